@@ -1,0 +1,4 @@
+// Device facilities run through their test adapters: real SQLite (better-sqlite3), in-memory stores.
+jest.mock('@/platform/secure_store', () => require('@/platform/secure_store/secure_store.testing'));
+jest.mock('@/platform/sqlite', () => require('@/platform/sqlite/sqlite.testing'));
+jest.mock('@/platform/secure_random', () => require('@/platform/secure_random/secure_random.testing'));

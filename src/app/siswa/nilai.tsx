@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+import React from 'react';
+
+import { intParam, textParam } from '@/core/routing/route_params';
+import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+
+export default function Route() {
+  const q = useLocalSearchParams<{ student_id?: string; type?: string }>();
+  return <PlaceholderPage path="/siswa/nilai" args={{ studentId: intParam(q.student_id), studentMode: true, type: textParam(q.type, 'all') }} />;
+}

@@ -1,0 +1,31 @@
+import { QueryClient } from '@tanstack/react-query';
+
+export const maxAutomaticRetries = 10;
+
+/** Retry n (from 0) waits 200 ms × 2ⁿ, at most 6.4 s. */
+export function automaticRetryDelay(attempt: number): number {
+  return Math.min(200 * 2 ** attempt, 6400);
+}
+
+/** A programming error (a failed type check and kin) is not worth retrying. */
+export function isProgrammingError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError || error instanceof SyntaxError;
+}
+
+export function shouldRetryAutomatically(failureCount: number, error: unknown): boolean {
+  return failureCount < maxAutomaticRetries && !isProgrammingError(error);
+}
+
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: shouldRetryAutomatically,
+        retryDelay: automaticRetryDelay,
+        refetchOnWindowFocus: false,
+        staleTime: 0,
+      },
+      mutations: { retry: false },
+    },
+  });
+}

@@ -1,0 +1,68 @@
+import { resetTestDatabases, openDatabase } from '@/platform/sqlite/sqlite.testing';
+
+import { TransportException } from '../network/transport_exception';
+import { OfflineCache } from './offline_cache';
+
+const offline = () => Promise.reject(new TransportException(null));
+const serverError = () => Promise.reject(new TransportException({ status: 500, data: { message: 'x' } }));
+
+beforeEach(() => resetTestDatabases());
+
+describe('OfflineCache', () => {
+  it('stores a fresh answer and serves it when no answer comes', async () => {
+    const cache = new OfflineCache();
+    const fresh = await cache.fetch('dashboard.student', async () => ({ success: true, data: { a: 1 } }));
+    expect(fresh.fromCache).toBe(false);
+    const copy = await cache.fetch('dashboard.student', offline);
+    expect(copy).toEqual({ data: { success: true, data: { a: 1 } }, cachedAt: fresh.cachedAt, fromCache: true });
+  });
+
+  it('fails with the connection failure for a key never stored', async () => {
+    const failure = new TransportException(null);
+    await expect(new OfflineCache().fetch('dashboard.tutor', () => Promise.reject(failure))).rejects.toBe(failure);
+  });
+
+  it('never covers an error answer with the stored copy', async () => {
+    const cache = new OfflineCache();
+    await cache.fetch('dashboard.admin', async () => ({ success: true }));
+    await expect(cache.fetch('dashboard.admin', serverError)).rejects.toMatchObject({ answer: { status: 500 } });
+  });
+
+  it('keeps one row per key, so two children keep two rows', async () => {
+    const cache = new OfflineCache();
+    await cache.fetch('dashboard.parent.501', async () => ({ child: 501 }));
+    await cache.fetch('dashboard.parent.502', async () => ({ child: 502 }));
+    await cache.fetch('dashboard.parent.501', async () => ({ child: 501, again: true }));
+    expect((await cache.read('dashboard.parent.501'))?.data).toEqual({ child: 501, again: true });
+    expect((await cache.read('dashboard.parent.502'))?.data).toEqual({ child: 502 });
+  });
+
+  it('is empty after clearAll', async () => {
+    const cache = new OfflineCache();
+    await cache.fetch('dashboard.student', async () => ({ a: 1 }));
+    await cache.clearAll();
+    await expect(cache.fetch('dashboard.student', offline)).rejects.toBeInstanceOf(TransportException);
+  });
+
+  it('reads a row whose payload is a list as none', async () => {
+    const cache = new OfflineCache();
+    await cache.clearAll();
+    const db = await openDatabase('rivo_offline_cache.db');
+    await db.run('INSERT INTO api_cache VALUES (?, ?, ?)', ['k', '[1,2]', new Date().toISOString()]);
+    expect(await cache.read('k')).toBeNull();
+  });
+
+  it('keeps the table as specified and survives reopening the file', async () => {
+    await new OfflineCache().fetch('k', async () => ({ v: 1 }));
+    const db = await openDatabase('rivo_offline_cache.db');
+    const columns = await db.all<{ name: string; type: string; notnull: number; pk: number }>('PRAGMA table_info(api_cache)');
+    expect(columns.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
+      ['cache_key', 'TEXT', 0, 1],
+      ['payload_json', 'TEXT', 1, 0],
+      ['cached_at', 'TEXT', 1, 0],
+    ]);
+    const [row] = await db.all<{ cached_at: string }>('SELECT cached_at FROM api_cache');
+    expect(row.cached_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect((await new OfflineCache().read('k'))?.data).toEqual({ v: 1 });
+  });
+});

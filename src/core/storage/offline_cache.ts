@@ -1,0 +1,88 @@
+import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
+import { clock } from '@/platform/clock';
+
+import { isJsonMap, type JsonMap } from '../json/json_readers';
+import { TransportException } from '../network/transport_exception';
+
+export interface CachedPayload {
+  readonly data: JsonMap;
+  readonly cachedAt: Date;
+  readonly fromCache: boolean;
+}
+
+export const offlineCacheFileName = 'rivo_offline_cache.db';
+
+const createTable =
+  'CREATE TABLE api_cache (cache_key TEXT PRIMARY KEY, payload_json TEXT NOT NULL, cached_at TEXT NOT NULL)';
+
+/** Network-first cache of whole dashboard answers, by key. */
+export class OfflineCache {
+  private db: Promise<SqlDatabase> | null = null;
+
+  constructor(private readonly open: OpenDatabase = platformOpenDatabase) {}
+
+  private database(): Promise<SqlDatabase> {
+    if (!this.db) {
+      this.db = (async () => {
+        const db = await this.open(offlineCacheFileName);
+        const [{ user_version: version }] = await db.all<{ user_version: number }>('PRAGMA user_version');
+        if (version < 1) {
+          await db.transaction(async (tx) => {
+            await tx.exec(createTable);
+            await tx.exec('PRAGMA user_version = 1');
+          });
+        }
+        return db;
+      })();
+      // A failed open is tried again on the next call.
+      this.db.catch(() => {
+        this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  async fetch(key: string, loader: () => Promise<JsonMap>): Promise<CachedPayload> {
+    try {
+      const data = await loader();
+      const cachedAt = new Date(clock.now());
+      const db = await this.database();
+      await db.transaction((tx) =>
+        tx.run('INSERT OR REPLACE INTO api_cache (cache_key, payload_json, cached_at) VALUES (?, ?, ?)', [
+          key,
+          JSON.stringify(data),
+          cachedAt.toISOString(),
+        ]),
+      );
+      return { data, cachedAt, fromCache: false };
+    } catch (error) {
+      if (error instanceof TransportException && error.answer === null) {
+        const stored = await this.read(key);
+        if (stored) return stored;
+      }
+      throw error;
+    }
+  }
+
+  async read(key: string): Promise<CachedPayload | null> {
+    const db = await this.database();
+    const rows = await db.all<{ payload_json: string; cached_at: string }>(
+      'SELECT payload_json, cached_at FROM api_cache WHERE cache_key = ? LIMIT 1',
+      [key],
+    );
+    if (rows.length === 0) return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(rows[0].payload_json);
+    } catch {
+      return null;
+    }
+    if (!isJsonMap(decoded)) return null;
+    return { data: decoded, cachedAt: new Date(rows[0].cached_at), fromCache: true };
+  }
+
+  async clearAll(): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM api_cache');
+  }
+}

@@ -1,0 +1,6 @@
+import { openExpoDatabase } from './expo_sqlite_database';
+import type { OpenDatabase } from './sqlite_types';
+
+export type { OpenDatabase, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
+
+export const openDatabase: OpenDatabase = openExpoDatabase;

@@ -1,0 +1,254 @@
+#!/usr/bin/env node
+// Local stand-in for the backend: speaks the app's /api/v1 JSON contract on 127.0.0.1 only.
+// Tests script it through POST /__control/script (or `server.script(rule)` in-process).
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { Router } = require('./router');
+const { HttpError, fail } = require('./http_kit');
+
+const apiPrefix = '/api/v1';
+
+function loadSeed() {
+  return JSON.parse(fs.readFileSync(path.join(__dirname, 'seed.json'), 'utf8'));
+}
+
+function createState() {
+  const seed = loadSeed();
+  const state = {
+    seed,
+    accounts: seed.accounts.map((a) => ({ ...a })),
+    tokens: new Map(),
+    clockOffsetMs: 0,
+    appUpdate: null,
+    dashboards: {},
+    now() {
+      return Date.now() + state.clockOffsetMs;
+    },
+    appConfig() {
+      const config = { ...seed.institution };
+      if (state.appUpdate) config.app_update = state.appUpdate;
+      return config;
+    },
+    issueToken(account) {
+      const token = crypto.randomBytes(24).toString('hex');
+      state.tokens.set(token, account.id);
+      return token;
+    },
+    revokeToken(token) {
+      state.tokens.delete(token);
+    },
+    revokeAllTokens(account) {
+      for (const [t, id] of state.tokens) if (id === account.id) state.tokens.delete(t);
+    },
+    userFor(req) {
+      const id = req.token ? state.tokens.get(req.token) : undefined;
+      return id === undefined ? null : state.accounts.find((a) => a.id === id) ?? null;
+    },
+    requireUser(req) {
+      const user = state.userFor(req);
+      if (!user) throw new HttpError(401, 'Sesi login berakhir. Silakan masuk kembali.');
+      return user;
+    },
+  };
+  return state;
+}
+
+function routeModules() {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)));
+}
+
+const staticTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+};
+
+function serveStatic(staticDir, urlPath, res) {
+  const root = path.resolve(staticDir);
+  let file = path.resolve(root, `.${decodeURIComponent(urlPath)}`);
+  if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  res.writeHead(200, {
+    'Content-Type': staticTypes[path.extname(file)] ?? 'application/octet-stream',
+    // expo-sqlite's wasm worker needs cross-origin isolation for SharedArrayBuffer.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+  });
+  fs.createReadStream(file).pipe(res);
+}
+
+function createStubServer({ port = 0, staticDir = null } = {}) {
+  let state = createState();
+  let router = new Router();
+  let rules = [];
+  let log = [];
+
+  function build() {
+    router = new Router();
+    for (const mod of routeModules()) mod.register(router, state);
+  }
+  build();
+
+  function reset() {
+    state = createState();
+    rules = [];
+    log = [];
+    build();
+  }
+
+  /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, times? } */
+  function script(rule) {
+    rules.push({ times: 1, ...rule });
+  }
+
+  function takeRule(method, apiPath) {
+    const index = rules.findIndex((r) => {
+      if (r.method && r.method !== method) return false;
+      return r.path.startsWith('^') ? new RegExp(r.path).test(apiPath) : r.path === apiPath;
+    });
+    if (index < 0) return null;
+    const rule = rules[index];
+    if (rule.times !== null && --rule.times <= 0) rules.splice(index, 1);
+    return rule;
+  }
+
+  function send(res, response) {
+    if (response.raw) {
+      res.writeHead(response.status, { 'Content-Type': response.contentType ?? 'application/octet-stream' });
+      res.end(response.raw);
+      return;
+    }
+    if (typeof response.body === 'string') {
+      res.writeHead(response.status, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(response.body);
+      return;
+    }
+    res.writeHead(response.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(response.body ?? null));
+  }
+
+  async function handleControl(req, res, urlPath, body) {
+    if (urlPath === '/__control/reset') reset();
+    else if (urlPath === '/__control/script') (Array.isArray(body) ? body : [body]).forEach(script);
+    else if (urlPath === '/__control/state') Object.assign(state, body ?? {});
+    else if (urlPath === '/__control/log') return send(res, { status: 200, body: log });
+    else if (urlPath === '/__control/call' && typeof state[body?.name] === 'function') {
+      return send(res, { status: 200, body: { result: (await state[body.name](...(body.args ?? []))) ?? null } });
+    } else return send(res, { status: 404, body: { message: 'unknown control' } });
+    send(res, { status: 200, body: { ok: true } });
+  }
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Exam-Session-Token');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const rawBody = Buffer.concat(chunks);
+      let body = null;
+      const type = String(req.headers['content-type'] ?? '');
+      if (rawBody.length > 0 && type.includes('application/json')) {
+        try {
+          body = JSON.parse(rawBody.toString('utf8'));
+        } catch {
+          body = null;
+        }
+      }
+      try {
+        if (url.pathname.startsWith('/__control/')) return await handleControl(req, res, url.pathname, body);
+        if (!url.pathname.startsWith(apiPrefix)) {
+          if (staticDir) return serveStatic(staticDir, url.pathname, res);
+          return send(res, { status: 404, body: { message: 'Not found' } });
+        }
+        const apiPath = url.pathname.slice(apiPrefix.length) || '/';
+        const auth = String(req.headers.authorization ?? '');
+        const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
+        log.push({ method: req.method, path: apiPath, query: Object.fromEntries(url.searchParams), body, authorization: auth || null, headers: req.headers });
+        const rule = takeRule(req.method, apiPath);
+        if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+        if (rule?.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (rule && rule.status !== undefined) return send(res, { status: rule.status, body: rule.body });
+        const match = router.match(req.method, apiPath);
+        if (!match) return send(res, fail(404, 'Data tidak ditemukan.'));
+        const request = { method: req.method, path: apiPath, params: match.params, query: Object.fromEntries(url.searchParams), body, rawBody, headers: req.headers, token };
+        send(res, await match.handler(request, state));
+      } catch (error) {
+        if (error instanceof HttpError) return send(res, error.response);
+        send(res, fail(500, 'Terjadi kesalahan pada server.'));
+      }
+    });
+  });
+
+  return {
+    get state() {
+      return state;
+    },
+    get log() {
+      return log;
+    },
+    script,
+    reset,
+    start() {
+      return new Promise((resolve) => {
+        server.listen(port, '127.0.0.1', () => {
+          const address = server.address();
+          resolve(`http://127.0.0.1:${address.port}`);
+        });
+      });
+    },
+    get url() {
+      const address = server.address();
+      return address ? `http://127.0.0.1:${address.port}` : null;
+    },
+    stop() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+module.exports = { createStubServer, apiPrefix };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : fallback;
+  };
+  const stub = createStubServer({ port: Number(option('port', process.env.STUB_PORT ?? 8787)), staticDir: option('static', null) });
+  stub.start().then((url) => {
+    process.stdout.write(`stub backend listening on ${url}${apiPrefix}\n`);
+  });
+  const stop = () => stub.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
