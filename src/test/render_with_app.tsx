@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContainer, overrideProvider } from '@/core/di/app_container';
 import { AppContainerScope } from '@/core/di/app_container_context';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
@@ -18,20 +19,28 @@ export function createTestContainer(overrides: ConstructorParameters<typeof AppC
   return new AppContainer([overrideProvider(queryClientProvider, createTestQueryClient()), ...overrides]);
 }
 
-export function AppTestScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+export function AppTestScope({ container, children, dark = false }: { container: AppContainer; children: ReactNode; dark?: boolean }) {
   return (
     <AppContainerScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-          <PaperProvider>{children}</PaperProvider>
+          <PaperProvider theme={dark ? darkAppTheme() : lightAppTheme()}>{children}</PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     </AppContainerScope>
   );
 }
 
-export function renderWithApp(ui: ReactElement, options: { container?: AppContainer } & RenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, options: { container?: AppContainer; dark?: boolean } & RenderOptions = {}) {
   const container = options.container ?? createTestContainer();
-  const result = render(ui, { wrapper: ({ children }) => <AppTestScope container={container}>{children}</AppTestScope>, ...options });
+  const { dark, ...rest } = options;
+  const result = render(ui, {
+    wrapper: ({ children }) => (
+      <AppTestScope container={container} dark={dark}>
+        {children}
+      </AppTestScope>
+    ),
+    ...rest,
+  });
   return { ...result, container };
 }

@@ -1,0 +1,19 @@
+const clockPattern = /(?:^|[T\s])(\d{1,2}):(\d{2})(?::\d{2})?/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The first clock time in a server text as HH:mm, or the text unchanged when it holds none. */
+export function formatClockTime(text: string): string {
+  const match = clockPattern.exec(text.trim());
+  if (!match) return text;
+  const hour = Number.parseInt(match[1], 10);
+  const minute = Number.parseInt(match[2], 10);
+  if (!Number.isFinite(hour) || !Number.isFinite(minute) || hour > 23 || minute > 59) return text;
+  return `${two(hour)}:${two(minute)}`;
+}
+
+/** The offline banner's line: day-month hour:minute of the copy, in the device's local time. */
+export function offlineBannerText(cachedAt: Date): string {
+  const d = cachedAt;
+  return `Mode offline • Data terakhir ${two(d.getDate())}-${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}

@@ -1,0 +1,4 @@
+// Fixed colours of the screen kit, shared by its elements.
+export const mutedGrey = '#68726D';
+export const shellBackground = '#F6F8F3';
+export const cardBorder = '#DCE4DE';

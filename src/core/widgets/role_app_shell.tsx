@@ -1,0 +1,93 @@
+import React, { Children, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppIcon, type AppIconName } from './app_icon';
+import { mutedGrey, shellBackground } from './kit_colors';
+
+export type AppVisualRole = 'student' | 'parent' | 'tutor';
+
+export const appVisualRoleColors: Readonly<Record<AppVisualRole, { main: string; indicator: string }>> = {
+  student: { main: '#195B45', indicator: '#EAF4D8' },
+  parent: { main: '#16877A', indicator: '#DDF3ED' },
+  tutor: { main: '#173B57', indicator: '#E2ECFA' },
+};
+
+export interface NavigationDestination {
+  readonly icon: AppIconName;
+  readonly selectedIcon: AppIconName;
+  readonly label: string;
+}
+
+export interface RoleAppShellProps {
+  readonly visualRole: AppVisualRole;
+  readonly selectedIndex: number;
+  readonly onDestinationSelected: (index: number) => void;
+  readonly destinations: readonly NavigationDestination[];
+  /** Usually an `IndexedPageStack` of the home's tabs. */
+  readonly body: ReactNode;
+}
+
+/** Frame of a role home: the tab body over a bottom navigation bar in the role's colours. */
+export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected, destinations, body }: RoleAppShellProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const colors = appVisualRoleColors[visualRole];
+  return (
+    <View style={[styles.page, { backgroundColor: shellBackground }]}>
+      <View style={styles.body}>{body}</View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: theme.colors.elevation.level2, paddingBottom: insets.bottom, height: 70 + insets.bottom }]}
+      >
+        {destinations.map((d, index) => {
+          const selected = index === selectedIndex;
+          const tone = selected ? colors.main : mutedGrey;
+          return (
+            <Pressable
+              key={`${index}-${d.label}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={d.label}
+              onPress={() => onDestinationSelected(index)}
+              style={styles.item}
+              testID={`nav-destination-${index}`}
+            >
+              <View style={[styles.indicator, selected && { backgroundColor: colors.indicator }]}>
+                <AppIcon name={selected ? d.selectedIcon : d.icon} size={24} color={tone} />
+              </View>
+              <Text style={[styles.label, { color: tone, fontWeight: selected ? '700' : '500' }]} numberOfLines={1}>
+                {d.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Keeps every page mounted (scroll positions, loaded data) and shows the one at `index`. */
+export function IndexedPageStack({ index, children }: { readonly index: number; readonly children: ReactNode }) {
+  return (
+    <View style={styles.body}>
+      {Children.toArray(children).map((child, i) => (
+        <View key={i} style={i === index ? styles.body : styles.hidden} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 4 },
+});
