@@ -1,0 +1,66 @@
+// Opens the web preview (the web export served by the stub backend) in headless Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { StubServer } from '../src/test/stub_harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createStubServer } = require('../tools/stub_backend/server') as {
+  createStubServer: (options: { port: number; staticDir: string }) => StubServer;
+};
+
+export const e2ePort = Number(process.env.E2E_PORT ?? 8791);
+export const e2eDist = path.join(__dirname, '..', 'dist-e2e');
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && fs.existsSync(fromSetting)) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Preview {
+  readonly browser: Browser;
+  readonly page: Page;
+  readonly stub: StubServer;
+  url(pathname: string): string;
+  close(): Promise<void>;
+}
+
+export async function openPreview(): Promise<Preview> {
+  if (!fs.existsSync(path.join(e2eDist, 'index.html'))) throw new Error('No web export: run `npm run e2e`');
+  const stub = createStubServer({ port: e2ePort, staticDir: e2eDist });
+  const origin = await stub.start();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
+  const page = await context.newPage();
+  return {
+    browser,
+    page,
+    stub,
+    url: (pathname) => `${origin}${pathname}`,
+    async close() {
+      await browser.close();
+      await stub.stop();
+    },
+  };
+}
+
+/** Signs in through the login page. */
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  const origin = new URL(page.url().startsWith('http') ? page.url() : `http://127.0.0.1:${e2ePort}`).origin;
+  await page.goto(`${origin}/login`);
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}

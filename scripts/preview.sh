@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Web preview of the Android app against the local backend stub.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+port="${PREVIEW_PORT:-8787}"
+echo "› building the web preview"
+EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-web >/tmp/rivo-preview-export.log 2>&1 \
+  || { cat /tmp/rivo-preview-export.log; exit 1; }
+cat <<INFO
+
+  RIVO web preview: http://127.0.0.1:${port}/
+
+  Demo accounts (username / password):
+    siswa     / siswa123     (student)
+    orangtua  / orangtua123  (parent of two children)
+    tentor    / tentor123    (tutor)
+    admin     / admin123     (administrator)
+
+  Ctrl+C stops it.
+INFO
+exec node tools/stub_backend/server.js --port "${port}" --static dist-web
