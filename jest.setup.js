@@ -2,3 +2,5 @@
 jest.mock('@/platform/secure_store', () => require('@/platform/secure_store/secure_store.testing'));
 jest.mock('@/platform/sqlite', () => require('@/platform/sqlite/sqlite.testing'));
 jest.mock('@/platform/secure_random', () => require('@/platform/secure_random/secure_random.testing'));
+jest.mock('@/platform/push', () => require('@/platform/push/push.testing'));
+jest.mock('@/platform/screen_security', () => require('@/platform/screen_security/screen_security.testing'));
