@@ -1,0 +1,161 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { setClockForTests } from '@/platform/clock';
+import { openDatabase, resetTestDatabases, testDatabaseDirectory } from '@/platform/sqlite/sqlite.testing';
+
+import { ExamAnswer } from '../domain/exam_answer';
+import { ExamLocalStore, examDatabaseFileName } from './exam_local_store';
+
+const t0 = Date.UTC(2026, 4, 10, 7, 5, 9);
+
+function serverAnswer(questionId: number, option: string, version: number, at = new Date(Date.UTC(2026, 4, 10, 6, 0, 0))) {
+  return new ExamAnswer(questionId, option, version, at, true);
+}
+
+function question(id: number, selectedOption: string | null, clientVersion: number) {
+  return { id, selectedOption, clientVersion };
+}
+
+function rawDb() {
+  return new Database(path.join(testDatabaseDirectory(), examDatabaseFileName));
+}
+
+let now = t0;
+beforeEach(() => {
+  resetTestDatabases();
+  now = t0;
+  setClockForTests({ now: () => now });
+});
+afterAll(() => setClockForTests(null));
+
+describe('ExamLocalStore.save', () => {
+  it('gives version 1 then 2 for the same option, unsynced, stamped in UTC', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    const first = await store.save(5, 12, 'A');
+    now += 1000;
+    const second = await store.save(5, 12, 'A');
+    expect([first.version, first.synced, second.version, second.synced]).toEqual([1, false, 2, false]);
+    expect(second.clientUpdatedAt.getTime()).toBe(t0 + 1000);
+    const row = rawDb().prepare('SELECT * FROM exam_answers').get() as Record<string, unknown>;
+    expect(row).toEqual({
+      session_id: 5,
+      question_id: 12,
+      selected_option: 'A',
+      client_version: 2,
+      client_updated_at: '2026-05-10T07:05:10.000Z',
+      synced: 0,
+    });
+  });
+
+  it('never gives two quick taps the same version', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    const saved = await Promise.all(['A', 'B', 'C', 'D', 'B'].map((o) => store.save(5, 12, o)));
+    expect(saved.map((a) => a.version)).toEqual([1, 2, 3, 4, 5]);
+    expect((await store.answers(5))[0]).toMatchObject({ selectedOption: 'B', version: 5 });
+  });
+
+  it('keeps sessions apart', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 12, 'A');
+    await store.save(6, 12, 'B');
+    expect((await store.save(6, 12, 'C')).version).toBe(2);
+    expect((await store.answers(5)).map((a) => a.selectedOption)).toEqual(['A']);
+  });
+});
+
+describe('ExamLocalStore.answers', () => {
+  it('orders by question id and filters pending ones', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 30, 'A');
+    await store.save(5, 10, 'B');
+    await store.reconcileServerAnswers(5, [serverAnswer(30, 'A', 1)]);
+    expect((await store.answers(5)).map((a) => [a.questionId, a.synced])).toEqual([
+      [10, false],
+      [30, true],
+    ]);
+    expect((await store.answers(5, { pendingOnly: true })).map((a) => a.questionId)).toEqual([10]);
+  });
+
+  it.each([
+    ['a malformed time', "UPDATE exam_answers SET client_updated_at = 'gestern'"],
+    ['a text version', "UPDATE exam_answers SET client_version = 'zwei'"],
+  ])('fails the whole read on %s', async (_, sql) => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 12, 'A');
+    rawDb().exec(sql);
+    await expect(store.answers(5)).rejects.toThrow();
+  });
+
+  it('returns the saved answers with their synced state after a restart', async () => {
+    const before = new ExamLocalStore(openDatabase);
+    await before.save(5, 1, 'A');
+    await before.save(5, 2, 'B');
+    await before.reconcileServerAnswers(5, [serverAnswer(1, 'A', 1)]);
+    const after = new ExamLocalStore(openDatabase);
+    expect((await after.answers(5)).map((a) => [a.questionId, a.selectedOption, a.version, a.synced])).toEqual([
+      [1, 'A', 1, true],
+      [2, 'B', 1, false],
+    ]);
+    expect((await after.save(5, 2, 'C')).version).toBe(2);
+  });
+});
+
+describe('ExamLocalStore.reconcileServerAnswers', () => {
+  // The stored answer is at version 3, unsynced.
+  it.each([
+    ['a lower version leaves it pending', 2, { selectedOption: 'A', version: 3, synced: false, at: t0 }],
+    ['an equal version marks it synced with the server copy', 3, { selectedOption: 'S', version: 3, synced: true, at: Date.UTC(2026, 4, 10, 6) }],
+    ['a higher version replaces it', 4, { selectedOption: 'S', version: 4, synced: true, at: Date.UTC(2026, 4, 10, 6) }],
+  ])('%s', async (_, serverVersion, expected) => {
+    const store = new ExamLocalStore(openDatabase);
+    for (let i = 0; i < 3; i++) await store.save(5, 12, 'A');
+    await store.reconcileServerAnswers(5, [serverAnswer(12, 'S', serverVersion)]);
+    const [answer] = await store.answers(5);
+    expect({ selectedOption: answer.selectedOption, version: answer.version, synced: answer.synced, at: answer.clientUpdatedAt.getTime() }).toEqual(
+      expected,
+    );
+  });
+
+  it('inserts an answer for a question without a row, even at version 0', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.reconcileServerAnswers(5, [serverAnswer(40, 'D', 0)]);
+    expect(await store.answers(5)).toEqual([serverAnswer(40, 'D', 0)]);
+  });
+
+  it('rolls back as a whole when it fails part-way', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 1, 'A');
+    const broken = { questionId: 2, selectedOption: 'B', version: 1, clientUpdatedAt: new Date(NaN), synced: true } as ExamAnswer;
+    await expect(store.reconcileServerAnswers(5, [serverAnswer(1, 'A', 1), broken])).rejects.toThrow();
+    expect((await store.answers(5)).map((a) => [a.questionId, a.synced])).toEqual([[1, false]]);
+  });
+
+  it('never interleaves with a save started during it', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 12, 'A');
+    const reconcile = store.reconcileServerAnswers(5, [serverAnswer(12, 'A', 1)]);
+    const save = store.save(5, 12, 'B');
+    await Promise.all([reconcile, save]);
+    expect(await store.answers(5)).toEqual([expect.objectContaining({ selectedOption: 'B', version: 2, synced: false })]);
+  });
+});
+
+describe('ExamLocalStore.seedServerAnswers', () => {
+  it('takes only questions with a server-held answer, stamped with the seeding time', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.seedServerAnswers(5, [question(1, null, 0), question(2, 'C', 2), question(3, ' ', 1)]);
+    expect(await store.answers(5)).toEqual([
+      new ExamAnswer(2, 'C', 2, new Date(t0), true),
+      new ExamAnswer(3, ' ', 1, new Date(t0), true),
+    ]);
+  });
+
+  it('keeps a newer device answer and changes nothing for unanswered questions', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 1, 'A');
+    await store.save(5, 1, 'B');
+    await store.seedServerAnswers(5, [question(1, 'A', 1), question(2, null, 0)]);
+    expect(await store.answers(5)).toEqual([expect.objectContaining({ questionId: 1, selectedOption: 'B', version: 2, synced: false })]);
+  });
+});

@@ -1,0 +1,153 @@
+import { clock } from '@/platform/clock';
+import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
+
+import { ExamAnswer } from '../domain/exam_answer';
+import { ExamFormatError, parseStrictDateTime } from '../domain/strict_date_time';
+
+export const examDatabaseFileName = 'rivo_mobile.db';
+
+const createTable =
+  'CREATE TABLE exam_answers (' +
+  'session_id INTEGER NOT NULL, ' +
+  'question_id INTEGER NOT NULL, ' +
+  'selected_option TEXT NOT NULL, ' +
+  'client_version INTEGER NOT NULL, ' +
+  'client_updated_at TEXT NOT NULL, ' +
+  'synced INTEGER NOT NULL DEFAULT 0, ' +
+  'PRIMARY KEY (session_id, question_id))';
+
+const selectVersion = 'SELECT client_version FROM exam_answers WHERE session_id = ? AND question_id = ? LIMIT 1';
+const upsert =
+  'INSERT OR REPLACE INTO exam_answers (session_id, question_id, selected_option, client_version, client_updated_at, synced) ' +
+  'VALUES (?, ?, ?, ?, ?, ?)';
+const selectPending = 'SELECT * FROM exam_answers WHERE session_id = ? AND synced = 0 ORDER BY question_id';
+const selectAll = 'SELECT * FROM exam_answers WHERE session_id = ? ORDER BY question_id';
+
+/** What seeding needs of a session's question (`ExamQuestion`). */
+export interface ServerHeldAnswer {
+  readonly id: number;
+  readonly selectedOption: string | null;
+  readonly clientVersion: number;
+}
+
+interface AnswerRow {
+  session_id: unknown;
+  question_id: unknown;
+  selected_option: unknown;
+  client_version: unknown;
+  client_updated_at: unknown;
+  synced: unknown;
+}
+
+function integerColumn(row: AnswerRow, name: keyof AnswerRow): number {
+  const value = row[name];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ExamFormatError(`Column ${name} is not an integer`);
+  return value;
+}
+
+function textColumn(row: AnswerRow, name: keyof AnswerRow): string {
+  const value = row[name];
+  if (typeof value !== 'string') throw new ExamFormatError(`Column ${name} is not text`);
+  return value;
+}
+
+function decode(row: AnswerRow): ExamAnswer {
+  integerColumn(row, 'session_id');
+  return new ExamAnswer(
+    integerColumn(row, 'question_id'),
+    textColumn(row, 'selected_option'),
+    integerColumn(row, 'client_version'),
+    parseStrictDateTime(textColumn(row, 'client_updated_at'), 'client_updated_at'),
+    integerColumn(row, 'synced') === 1,
+  );
+}
+
+async function storedVersion(db: SqlDatabase, sessionId: number, questionId: number): Promise<number | null> {
+  const rows = await db.all<{ client_version: number }>(selectVersion, [sessionId, questionId]);
+  return rows.length === 0 ? null : Number(rows[0].client_version);
+}
+
+/** The device's copy of every chosen exam answer, in "rivo_mobile.db". */
+export class ExamLocalStore {
+  private opening: Promise<SqlDatabase> | null = null;
+  // Every operation waits for the one before: two quick taps never read the same version,
+  // and a reconciliation never interleaves with a save.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly open: OpenDatabase = platformOpenDatabase) {}
+
+  private _db(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      this.opening = (async () => {
+        const db = await this.open(examDatabaseFileName);
+        const [{ user_version: version }] = await db.all<{ user_version: number }>('PRAGMA user_version');
+        if (version < 1) {
+          await db.transaction(async (tx) => {
+            await tx.exec(createTable);
+            await tx.exec('PRAGMA user_version = 1');
+          });
+        }
+        return db;
+      })();
+      // A failed open is tried again by the next operation.
+      this.opening.catch(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private serial<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const next = this.queue.then(async () => work(await this._db()));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Stores a choice as the next version of the question's answer, unsynced. */
+  save(sessionId: number, questionId: number, selectedOption: string): Promise<ExamAnswer> {
+    return this.serial(async (db) => {
+      const stored = await storedVersion(db, sessionId, questionId);
+      const version = stored === null ? 1 : stored + 1;
+      const now = new Date(clock.now());
+      await db.run(upsert, [sessionId, questionId, selectedOption, version, now.toISOString(), 0]);
+      return new ExamAnswer(questionId, selectedOption, version, now, false);
+    });
+  }
+
+  /** The session's answers by question id; with `pendingOnly` those the server does not hold yet. */
+  answers(sessionId: number, options: { pendingOnly?: boolean } = {}): Promise<ExamAnswer[]> {
+    return this.serial(async (db) => {
+      const rows = await db.all<AnswerRow>(options.pendingOnly ? selectPending : selectAll, [sessionId]);
+      return rows.map(decode);
+    });
+  }
+
+  /** Merges server answers in one transaction; a newer device answer survives. */
+  reconcileServerAnswers(sessionId: number, serverAnswers: readonly ExamAnswer[]): Promise<void> {
+    return this.serial((db) =>
+      db.transaction(async (tx) => {
+        for (const answer of serverAnswers) {
+          const stored = (await storedVersion(tx, sessionId, answer.questionId)) ?? 0;
+          if (answer.version < stored) continue;
+          await tx.run(upsert, [
+            sessionId,
+            answer.questionId,
+            answer.selectedOption,
+            answer.version,
+            answer.clientUpdatedAt.toISOString(),
+            1,
+          ]);
+        }
+      }),
+    );
+  }
+
+  /** Merges the answers a session's questions already hold on the server. */
+  seedServerAnswers(sessionId: number, questions: readonly ServerHeldAnswer[]): Promise<void> {
+    const now = new Date(clock.now());
+    const held = questions
+      .filter((q) => q.selectedOption !== null)
+      .map((q) => new ExamAnswer(q.id, q.selectedOption as string, q.clientVersion, now, true));
+    return this.reconcileServerAnswers(sessionId, held);
+  }
+}
