@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import type { AppContainer } from '@/core/di/app_container';
+import { ApiFailure } from '@/core/network/api_failure';
+import { tokenStorageProvider } from '@/core/network/network_providers';
+import { connectionFailureText } from '@/core/network/transport_exception';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
+import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+
+import { studentDashboardRepositoryProvider, type StudentDashboardRepository } from './student_dashboard_repository';
+
+let harness: StubHarness;
+let container: AppContainer;
+let repo: StudentDashboardRepository;
+
+beforeAll(async () => {
+  harness = await startStub();
+});
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  harness.stub.reset();
+  resetSecureStore();
+  resetTestDatabases();
+  container = harness.container();
+  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+  repo = container.read(studentDashboardRepositoryProvider);
+});
+
+const answer = (body: unknown, status = 200) => harness.stub.script({ method: 'GET', path: '/dashboard', status, body });
+const dropNext = () => harness.stub.script({ method: 'GET', path: '/dashboard', drop: true });
+
+describe('StudentDashboardRepository', () => {
+  it('reads the seeded student snapshot from the network', async () => {
+    const d = await repo.fetch();
+    expect(d.fromCache).toBe(false);
+    expect(d.student.id).toBe(501);
+    expect(d.student.fullName).toBe('Nadia Putri');
+    expect(d.todayAttendance).not.toBeNull();
+    expect(d.upcomingSchedules.length).toBeGreaterThan(0);
+    expect(d.practiceCount).toBe(12);
+    expect(harness.stub.log.find((e) => e.path === '/dashboard')?.authorization).toMatch(/^Bearer /);
+  });
+
+  it('serves the stored copy with its time when no answer comes', async () => {
+    const fresh = await repo.fetch();
+    dropNext();
+    const copy = await repo.fetch();
+    expect(copy.fromCache).toBe(true);
+    expect(copy.cachedAt.getTime()).toBe(fresh.cachedAt.getTime());
+    expect(copy.student).toEqual(fresh.student);
+  });
+
+  it('fails with the connection text when offline without a stored copy', async () => {
+    dropNext();
+    await expect(repo.fetch()).rejects.toEqual(new ApiFailure(connectionFailureText));
+  });
+
+  it('maps an error status through the failure body', async () => {
+    answer({ success: false, message: 'Server sibuk.' }, 503);
+    await expect(repo.fetch()).rejects.toMatchObject({ message: 'Server sibuk.', statusCode: 503 });
+  });
+
+  it.each([
+    ['success false with a message', { success: false, message: 'Akun belum aktif.', errors: { a: 'b' } }, 'Akun belum aktif.'],
+    ['success false without a message', { success: false }, 'Dashboard belum dapat dimuat.'],
+    ['success true without data', { success: true, message: '' }, 'Dashboard belum dapat dimuat.'],
+    ['success true without data, with a message', { success: true, message: 'Kosong.' }, 'Kosong.'],
+    ['a body that is not an object', [1, 2], 'Dashboard belum dapat dimuat.'],
+  ])('%s raises ApiFailure', async (_, body, message) => {
+    answer(body);
+    const failure = await repo.fetch().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ message, statusCode: null });
+  });
+
+  it('keeps the envelope errors on the failure', async () => {
+    answer({ success: false, message: 'x', errors: { student: 'tidak ada' } });
+    await expect(repo.fetch()).rejects.toMatchObject({ errors: { student: 'tidak ada' } });
+  });
+
+  it.each([null, 'teks', [1]])('a data value %p fails with an error that is not ApiFailure', async (data) => {
+    answer({ success: true, message: 'OK', data });
+    const failure = await repo.fetch().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+  });
+
+  it('reads a refused stored copy like a fresh one', async () => {
+    answer({ success: false, message: 'Ditolak.' });
+    await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
+    dropNext();
+    await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
+  });
+});
