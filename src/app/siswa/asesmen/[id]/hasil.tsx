@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ProfilingResultPage } from '@/features/profiling/presentation/profiling_result_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string }>();
-  return <PlaceholderPage path="/siswa/asesmen/:sessionId/hasil" args={{ sessionId: intParam(p.id) }} />;
+  return <ProfilingResultPage sessionId={intParam(p.id)} />;
 }

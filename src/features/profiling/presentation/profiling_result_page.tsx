@@ -1,0 +1,289 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, List, ProgressBar, Tooltip } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { textForm, type JsonMap } from '@/core/json/json_readers';
+import { ApiFailure } from '@/core/network/api_failure';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+
+import { profilingRepositoryProvider } from '../data/profiling_repository';
+import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
+import { profilingResultKey, profilingResultProvider } from './profiling_providers';
+
+const tarvexBlue = '#185C8D';
+
+interface TestLook {
+  readonly gradient: readonly [string, string];
+  readonly icon: AppIconName;
+  readonly headlineColor: string;
+  readonly closingNote: string;
+}
+
+const tarvexLook: TestLook = {
+  gradient: ['#185C8D', '#2D79B1'],
+  icon: 'compass-outline',
+  headlineColor: '#EAF4FB',
+  closingNote: 'Gunakan hasil bersama catatan belajar dan observasi tentor untuk menyusun materi berikutnya.',
+};
+
+const preferenceLook: TestLook = {
+  gradient: ['#69AA36', '#8BCB45'],
+  icon: 'eye-outline',
+  headlineColor: '#F0F9E8',
+  closingNote: 'Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.',
+};
+
+const reviewNotice = 'Laporan sedang ditinjau oleh pengelola. Anda akan menerima notifikasi setelah hasil dipublikasikan.';
+
+/** A dimension key as a label: "first_second" gives "First Second"; runs of blanks are kept. */
+export function dimensionLabel(key: string): string {
+  return key
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((part) => (part === '' ? '' : part[0].toUpperCase() + part.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** The waiting view's notice: the review text for an unpublished result, else the failure itself. */
+export function waitingNotice(message: string): string {
+  return message.includes('belum dipublikasikan') ? reviewNotice : message;
+}
+
+const percentText = (value: number) => `${value.toFixed(1)}%`;
+
+const recommendationGroups: readonly [string, string][] = [
+  ['Kekuatan', 'strengths'],
+  ['Area penguatan', 'focus_areas'],
+  ['Materi prioritas', 'recommended_materials'],
+  ['Penyajian materi', 'presentation_recommendations'],
+  ['Aktivitas pembelajaran', 'activity_recommendations'],
+];
+
+/** A key's value in its text form; "" when absent or null. */
+function summaryText(summary: JsonMap, key: string): string {
+  const value = summary[key];
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function recommendedApproach(summary: JsonMap): string {
+  const approach = summary.recommended_approach;
+  return approach === undefined || approach === null ? summaryText(summary, 'note') : textForm(approach);
+}
+
+function WaitingResult({ message, onRefresh }: { message: string; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <View style={styles.waiting} testID="profiling-waiting">
+      <AppIcon name="check-circle-outline" size={72} color={theme.colors.primary} />
+      <Text style={[theme.textStyles.titleLarge, styles.centred, styles.gapTop]}>Jawaban berhasil dikirim</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.centred, styles.gapTop]}>{waitingNotice(message)}</Text>
+      <Button mode="contained-tonal" icon="refresh" onPress={onRefresh} style={styles.gapTop}>
+        Periksa hasil
+      </Button>
+      <Button mode="text" icon="home" onPress={() => router.replace('/siswa')} style={styles.smallGap}>
+        Kembali ke beranda
+      </Button>
+    </View>
+  );
+}
+
+function GradientHeader({ look, result }: { look: TestLook; result: ProfilingResult }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header} testID="profiling-result-header">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="profilingHeader" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={look.gradient[0]} />
+            <Stop offset="1" stopColor={look.gradient[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#profilingHeader)" />
+      </Svg>
+      <AppIcon name={look.icon} size={32} color="#FFFFFF" />
+      <Text style={[theme.textStyles.titleLarge, styles.headerTitle]}>{result.reportTitle}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.headerSubtitle]}>{result.title}</Text>
+    </View>
+  );
+}
+
+function TarvexSummaryCard({ percentage, category }: { percentage: number; category: string | null }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard color="#EAF4FB" testID="tarvex-summary">
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <AppIcon name="school" size={24} color={tarvexBlue} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={theme.textStyles.titleMedium}>Ringkasan kompetensi dasar</Text>
+          <Text style={theme.textStyles.bodySmall}>{category ? category : 'Hasil pemetaan kompetensi dasar'}</Text>
+        </View>
+        <Text style={styles.bigPercent}>{percentText(percentage)}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function StudentRecommendation({ summary }: { summary: JsonMap }) {
+  const theme = useAppTheme();
+  const approach = recommendedApproach(summary);
+  return (
+    <AppCard padding={0}>
+      <List.Accordion
+        title="Rekomendasi pembelajaran"
+        left={(props) => <List.Icon {...props} icon="lightbulb-outline" />}
+        style={styles.accordion}
+      >
+        <View style={styles.accordionBody}>
+          {recommendationGroups.map(([heading, key]) => {
+            const items = summary[key];
+            if (!Array.isArray(items) || items.length === 0) return null;
+            return (
+              <View key={key} style={styles.group}>
+                <Text style={theme.textStyles.titleMedium}>{heading}</Text>
+                {items.map((item, i) => (
+                  <Text key={i} style={theme.textStyles.bodyMedium}>{`• ${textForm(item)}`}</Text>
+                ))}
+              </View>
+            );
+          })}
+          {approach !== '' && <Text style={[theme.textStyles.bodyMedium, styles.group]}>{approach}</Text>}
+        </View>
+      </List.Accordion>
+    </AppCard>
+  );
+}
+
+function DimensionCard({ dimension }: { dimension: ProfilingDimension }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="profiling-dimension">
+      <View style={styles.row}>
+        <Text style={[theme.textStyles.bodyLarge, styles.flex]}>{dimensionLabel(dimension.dimension)}</Text>
+        <Text style={[theme.textStyles.bodyLarge, styles.bold]}>{percentText(dimension.percentage)}</Text>
+      </View>
+      <ProgressBar
+        progress={Math.min(1, Math.max(0, dimension.percentage / 100))}
+        style={styles.bar}
+        testID="profiling-dimension-bar"
+      />
+      {dimension.recommendation !== null && (
+        <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>
+      )}
+    </AppCard>
+  );
+}
+
+function PublishedResult({ result }: { result: ProfilingResult }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const tarvex = result.testType === tarvexTestType;
+  const look = tarvex ? tarvexLook : preferenceLook;
+  const headline = summaryText(result.recommendationSummary, 'headline');
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="profiling-published">
+      <GradientHeader look={look} result={result} />
+      {result.purpose !== '' && (
+        <AppCard>
+          <Text style={theme.textStyles.bodyMedium}>{result.purpose}</Text>
+        </AppCard>
+      )}
+      {headline !== '' && (
+        <AppCard color={look.headlineColor} testID="profiling-headline">
+          <View style={styles.row}>
+            <AppIcon name="chart-timeline-variant-shimmer" size={24} color={theme.colors.primary} />
+            <Text style={[theme.textStyles.bodyLarge, styles.flex]}>{headline}</Text>
+          </View>
+        </AppCard>
+      )}
+      {tarvex && result.overallPercentage !== null && (
+        <TarvexSummaryCard percentage={result.overallPercentage} category={result.overallCategory} />
+      )}
+      <Text style={theme.textStyles.titleMedium}>Pemetaan hasil</Text>
+      {result.dimensions.map((d, i) => (
+        <DimensionCard key={i} dimension={d} />
+      ))}
+      {Object.keys(result.recommendationSummary).length > 0 && <StudentRecommendation summary={result.recommendationSummary} />}
+      {Object.keys(result.history).length > 0 && <AssessmentHistoryCard history={result.history} />}
+      <AppCard>
+        <Text style={theme.textStyles.bodySmall}>{look.closingNote}</Text>
+      </AppCard>
+      <Button mode="contained" icon="home" onPress={() => router.replace('/siswa')}>
+        Kembali ke beranda
+      </Button>
+    </ScrollView>
+  );
+}
+
+function failureText(error: unknown): string {
+  return error instanceof ApiFailure ? error.message : 'Hasil belum dapat dimuat.';
+}
+
+export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const repository = useProvided(profilingRepositoryProvider);
+  const queryClient = useQueryClient();
+  const query = useQuery(profilingResultProvider(repository, sessionId));
+  // A re-check of a failed result starts from "pending": keep the failure on screen until it settles.
+  const [heldFailure, setHeldFailure] = useState<{ sessionId: number; error: unknown } | null>(null);
+  const refresh = () => {
+    if (query.status === 'error') setHeldFailure({ sessionId, error: query.error });
+    void queryClient.invalidateQueries({ queryKey: [...profilingResultKey, sessionId] });
+  };
+  const held = heldFailure?.sessionId === sessionId ? heldFailure : null;
+
+  let body: React.ReactNode;
+  if (query.status === 'success') body = <PublishedResult result={query.data} />;
+  else if (query.status === 'error') body = <WaitingResult message={failureText(query.error)} onRefresh={refresh} />;
+  else if (held) body = <WaitingResult message={failureText(held.error)} onRefresh={refresh} />;
+  else
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="profiling-result-loading" />
+      </View>
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={false}>
+        <Tooltip title="Kembali">
+          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={() => router.replace('/siswa')} />
+        </Tooltip>
+        <Appbar.Content title="Hasil asesmen" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  gapTop: { marginTop: 16 },
+  smallGap: { marginTop: 8 },
+  list: { padding: 16, gap: 12 },
+  header: { borderRadius: 24, overflow: 'hidden', padding: 20, gap: 6 },
+  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  headerSubtitle: { color: '#FFFFFFB3' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  bold: { fontWeight: '700' },
+  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D7EAF7', alignItems: 'center', justifyContent: 'center' },
+  bigPercent: { fontSize: 24, fontWeight: '700', color: tarvexBlue },
+  bar: { height: 8, borderRadius: 8, marginTop: 8 },
+  accordion: { backgroundColor: 'transparent', borderRadius: 16 },
+  accordionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  group: { gap: 4 },
+});
