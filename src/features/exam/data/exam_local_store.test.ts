@@ -131,13 +131,15 @@ describe('ExamLocalStore.reconcileServerAnswers', () => {
     expect((await store.answers(5)).map((a) => [a.questionId, a.synced])).toEqual([[1, false]]);
   });
 
-  it('never interleaves with a save started during it', async () => {
+  // The sync confirms version 1 while the student already picks B: B must survive, whatever the timing.
+  it.each([0, 1, 2, 3, 4, 5, 6, 8, 10])('never interleaves with a save started %i steps into it', async (steps) => {
     const store = new ExamLocalStore(openDatabase);
     await store.save(5, 12, 'A');
-    const reconcile = store.reconcileServerAnswers(5, [serverAnswer(12, 'A', 1)]);
+    const reconcile = store.reconcileServerAnswers(5, [serverAnswer(30, 'C', 1), serverAnswer(12, 'A', 1)]);
+    for (let i = 0; i < steps; i++) await Promise.resolve();
     const save = store.save(5, 12, 'B');
     await Promise.all([reconcile, save]);
-    expect(await store.answers(5)).toEqual([expect.objectContaining({ selectedOption: 'B', version: 2, synced: false })]);
+    expect((await store.answers(5)).find((a) => a.questionId === 12)).toMatchObject({ selectedOption: 'B', version: 2, synced: false });
   });
 });
 
