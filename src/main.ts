@@ -1,2 +1,8 @@
-// Start-up: platform services first, then the router's entry, which mounts the root layout.
-import 'expo-router/entry';
+// Start-up: the push service and its background handler, then the router's entry.
+import { startApp } from '@/core/config/firebase_bootstrap';
+
+void startApp(() => {
+  // Loaded only now, so that the root component registers after the push handler.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+});

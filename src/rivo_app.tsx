@@ -1,10 +1,23 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import React, { useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider, Snackbar } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
+import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config_providers';
 import { AppContainer } from '@/core/di/app_container';
-import { AppContainerScope } from '@/core/di/app_container_context';
+import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
+import { deviceRegistrationKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
+import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
+import type { AppReleaseConfig } from '@/features/auth/domain/app_config';
+import type { AuthSession } from '@/features/auth/domain/auth_session';
+import { requiresScreenProtection } from '@/features/auth/domain/auth_user';
+import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { pushMessaging, type PushMessage } from '@/platform/push';
+import { screenSecurity } from '@/platform/screen_security';
 
 let appContainer: AppContainer | null = null;
 
@@ -14,13 +27,180 @@ export function sharedAppContainer(): AppContainer {
   return appContainer;
 }
 
-export function RivoApp({ children, container }: { children: ReactNode; container?: AppContainer }) {
+/** Snack-bar text of a foreground message, or null when it has no notification part. */
+export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body'>): string | null {
+  const { title, body } = message;
+  if (title === null && body === null) return null;
+  if (body !== null && body !== '') return `${title ?? 'Notifikasi'}\n${body}`;
+  return title ?? 'Notifikasi baru';
+}
+
+// ---- Seams for the notification flows and the update check (built in their own issue). ----
+
+/** Opening a push message's destination and resuming one that waited for the session. */
+export interface NotificationFlows {
+  openNotification(data: Readonly<Record<string, string>>): void;
+  resumePendingNotification(): void;
+}
+
+/** Until the notification flows exist, a tapped message opens nothing. */
+function useNotificationFlows(): NotificationFlows {
+  return { openNotification: () => undefined, resumePendingNotification: () => undefined };
+}
+
+/** Until the update check exists, an update offer is not announced. */
+function useUpdateAnnouncement(_appUpdate: AppReleaseConfig | null): void {}
+
+/** Until the device registration exists, nothing is registered while signed in. */
+function useDeviceRegistration(_session: AuthSession | null): void {}
+
+// ---- Root behaviour ----
+
+/**
+ * On a change of user nothing loaded for the previous one may be drawn again, so every query is
+ * removed (device registration, scores, dashboards, catalogue and the rest); only the public app
+ * configuration belongs to nobody and stays.
+ */
+export function forgetPreviousUser(client: QueryClient): void {
+  client.removeQueries({ predicate: (q) => q.queryKey[0] !== publicAppConfigKey[0] });
+}
+
+/** A ref that always holds the latest value, for listeners set up once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+function useSessionListener(flows: NotificationFlows): AuthSession | null {
+  const container = useAppContainer();
+  const controller = useProvided(authControllerProvider);
+  const session = useStore(controller, (s) => s.signIn.session);
+  const flowsRef = useLatest(flows);
+
+  useEffect(() => {
+    const client = container.read(queryClientProvider);
+    return controller.subscribe((next, previous) => {
+      if (next.signIn === previous.signIn) return;
+      const before = previous.signIn.session?.user.id ?? null;
+      const after = next.signIn.session?.user.id ?? null;
+      if (before !== after) forgetPreviousUser(client);
+      if (next.signIn.session) requestAnimationFrame(() => flowsRef.current.resumePendingNotification());
+    });
+  }, [container, controller, flowsRef]);
+
+  return session;
+}
+
+function useScreenProtection(session: AuthSession | null): void {
+  const requested = useRef<boolean | null>(null);
+  const wanted = session ? requiresScreenProtection(session.user) : false;
+
+  useEffect(() => {
+    if (requested.current === wanted) return;
+    requested.current = wanted;
+    const frame = requestAnimationFrame(() => void screenSecurity.setSecure(wanted));
+    return () => cancelAnimationFrame(frame);
+  }, [wanted]);
+
+  useEffect(() => () => void screenSecurity.setSecure(false), []);
+}
+
+function usePushSubscriptions(flows: NotificationFlows): void {
+  const client = useProvided(queryClientProvider);
+  const flowsRef = useLatest(flows);
+
+  useEffect(() => {
+    const open = (data: Readonly<Record<string, string>>) => flowsRef.current.openNotification(data);
+    const offForeground = pushMessaging.onForegroundMessage((message) => {
+      void client.invalidateQueries({ queryKey: scoreHistoryKey });
+      void client.invalidateQueries({ queryKey: unifiedScoresKey });
+      const text = foregroundMessageText(message);
+      if (text === null) return;
+      useSnackBarStore.getState().dismiss();
+      showSnackBar(text, { label: 'Buka', onPress: () => open(message.data) });
+    });
+    const offOpened = pushMessaging.onMessageOpened((message) => open(message.data));
+    let alive = true;
+    pushMessaging
+      .getInitialMessage()
+      .then((message) => {
+        if (alive && message) open(message.data);
+      })
+      .catch(() => undefined);
+    const offRefresh = pushMessaging.onTokenRefresh(() => void client.invalidateQueries({ queryKey: deviceRegistrationKey }));
+    return () => {
+      alive = false;
+      offForeground();
+      offOpened();
+      offRefresh();
+    };
+  }, [client, flowsRef]);
+}
+
+/** The app-wide snack bar; one with an action stays until used, dismissed or replaced. */
+function SnackBarHost() {
+  const current = useSnackBarStore((s) => s.current);
+  const dismiss = useSnackBarStore((s) => s.dismiss);
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      visible
+      onDismiss={() => dismiss(current.id)}
+      duration={current.onAction ? Number.POSITIVE_INFINITY : 4000}
+      action={current.onAction ? { label: current.actionLabel ?? '', onPress: current.onAction } : undefined}
+      testID="app-snackbar"
+    >
+      {current.text}
+    </Snackbar>
+  );
+}
+
+function BottomInsetFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.frame, { paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
+function RootBehaviour({ children }: { children: ReactNode }) {
+  const flows = useNotificationFlows();
+  const session = useSessionListener(flows);
+  useScreenProtection(session);
+  usePushSubscriptions(flows);
+  useDeviceRegistration(session);
+  useUpdateAnnouncement(usePublicAppConfig()?.appUpdate ?? null);
+  const dark = useColorScheme() === 'dark';
+  const [themes] = useState(() => ({ light: lightAppTheme(), dark: darkAppTheme() }));
+  return (
+    <PaperProvider theme={dark ? themes.dark : themes.light}>
+      <BottomInsetFrame>{children}</BottomInsetFrame>
+      <SnackBarHost />
+    </PaperProvider>
+  );
+}
+
+export interface RivoAppProps {
+  readonly children: ReactNode;
+  readonly container?: AppContainer;
+  /** Window metrics before the first measure; tests pass fixed ones. */
+  readonly safeAreaMetrics?: Metrics | null;
+}
+
+export function RivoApp({ children, container, safeAreaMetrics = initialWindowMetrics }: RivoAppProps) {
   const [scope] = useState(() => container ?? sharedAppContainer());
   return (
     <AppContainerScope container={scope}>
       <QueryClientProvider client={scope.read(queryClientProvider)}>
-        <SafeAreaProvider>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <RootBehaviour>{children}</RootBehaviour>
+        </SafeAreaProvider>
       </QueryClientProvider>
     </AppContainerScope>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { LoginPage } from '@/features/auth/presentation/login_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/login" />;
+  return <LoginPage />;
 }

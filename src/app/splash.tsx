@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { SplashPage } from '@/features/auth/presentation/splash_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/splash" />;
+  return <SplashPage />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { AdminHomePage } from '@/features/admin/presentation/admin_home_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/admin" />;
+  return <AdminHomePage />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ParentHomePage } from '@/features/parent/presentation/parent_home_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/orang-tua" />;
+  return <ParentHomePage />;
 }

@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, textParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ParentScoreHistoryPage } from '@/features/parent/presentation/parent_score_history_page';
 
 export default function Route() {
   const q = useLocalSearchParams<{ student_id?: string; type?: string }>();
-  return <PlaceholderPage path="/orang-tua/nilai" args={{ studentId: intParam(q.student_id), studentMode: false, type: textParam(q.type, 'all') }} />;
+  return <ParentScoreHistoryPage studentId={intParam(q.student_id)} studentMode={false} type={textParam(q.type, 'all')} />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { TutorHomePage } from '@/features/tutor/presentation/tutor_home_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/tentor" />;
+  return <TutorHomePage />;
 }

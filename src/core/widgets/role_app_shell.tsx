@@ -1,6 +1,5 @@
 import React, { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -33,14 +32,13 @@ export interface RoleAppShellProps {
 /** Frame of a role home: the tab body over a bottom navigation bar in the role's colours. */
 export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected, destinations, body }: RoleAppShellProps) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const colors = appVisualRoleColors[visualRole];
   return (
     <View style={[styles.page, { backgroundColor: shellBackground }]}>
       <View style={styles.body}>{body}</View>
       <View
         accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: theme.colors.elevation.level2, paddingBottom: insets.bottom, height: 70 + insets.bottom }]}
+        style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}
       >
         {destinations.map((d, index) => {
           const selected = index === selectedIndex;
@@ -86,7 +84,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  // The root app already keeps pages clear of the bottom system inset.
+  bar: { height: 70, flexDirection: 'row', alignItems: 'stretch' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 4 },

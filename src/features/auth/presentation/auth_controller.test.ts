@@ -3,8 +3,7 @@
  */
 import { overrideProvider } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
-import { offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
-import { apiClientProvider } from '@/core/network/network_providers';
+import { apiClientProvider, offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
 import { accessTokenKey } from '@/core/storage/token_storage';
 import { deviceUuidKey } from '@/core/notifications/device_identity_service';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';

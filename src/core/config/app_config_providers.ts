@@ -1,0 +1,68 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { AppEnvironment } from '@/core/config/app_environment';
+import { useProvided } from '@/core/di/app_container_context';
+import { appEnvironmentProvider } from '@/core/network/network_providers';
+import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
+import type { AppConfig } from '@/features/auth/domain/app_config';
+import type { AuthSession } from '@/features/auth/domain/auth_session';
+import { useCurrentSession } from '@/features/auth/presentation/use_auth';
+
+export const publicAppConfigKey = ['publicAppConfig'] as const;
+
+/** The public GET /app-config; kept until invalidated. */
+export function publicAppConfigProvider(repository: AuthRepository) {
+  return queryOptions({
+    queryKey: publicAppConfigKey,
+    queryFn: () => repository.fetchAppConfig(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+export interface AppConfigSources {
+  readonly session: AuthSession | null;
+  /** The public configuration, null while it loads or after it failed. */
+  readonly publicConfig: AppConfig | null;
+  readonly environment: AppEnvironment;
+}
+
+export function institutionNameProvider({ session, publicConfig, environment }: AppConfigSources): string {
+  return session?.appConfig.institutionName ?? publicConfig?.institutionName ?? environment.institutionName;
+}
+
+export function educatorTermProvider({ session, publicConfig }: Omit<AppConfigSources, 'environment'>): 'guru' | 'tentor' {
+  return session?.appConfig.educatorTerm ?? publicConfig?.educatorTerm ?? 'tentor';
+}
+
+export function institutionLogoUrlProvider({ session, publicConfig }: Omit<AppConfigSources, 'environment'>): string | null {
+  return session?.appConfig.logoUrl ?? publicConfig?.logoUrl ?? null;
+}
+
+/** "guru" or "tentor" for a term, capitalised unless `capital` is false. */
+export function educatorLabel(term: string, { capital = true }: { capital?: boolean } = {}): string {
+  const word = term === 'guru' ? 'guru' : 'tentor';
+  return capital ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+}
+
+/** Watches the public configuration; a failed or pending load reads as absent. */
+export function usePublicAppConfig(): AppConfig | null {
+  const query = useQuery(publicAppConfigProvider(useProvided(authRepositoryProvider)));
+  return query.status === 'success' ? query.data : null;
+}
+
+function useSources(): AppConfigSources {
+  return { session: useCurrentSession(), publicConfig: usePublicAppConfig(), environment: useProvided(appEnvironmentProvider) };
+}
+
+export function useInstitutionName(): string {
+  return institutionNameProvider(useSources());
+}
+
+export function useEducatorTerm(): 'guru' | 'tentor' {
+  return educatorTermProvider(useSources());
+}
+
+export function useInstitutionLogoUrl(): string | null {
+  return institutionLogoUrlProvider(useSources());
+}

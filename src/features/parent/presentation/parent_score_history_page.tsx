@@ -1,0 +1,21 @@
+import React from 'react';
+
+import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+
+export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
+
+/** The accepted score types; any other text reads as "quiz". */
+export function scoreHistoryTypeOf(type: string): ScoreHistoryType {
+  return type === 'all' || type === 'exam' || type === 'external' ? type : 'quiz';
+}
+
+export interface ParentScoreHistoryPageProps {
+  readonly studentId: number;
+  readonly studentMode: boolean;
+  readonly type: string;
+}
+
+/** "Riwayat nilai" of one student; the parent portal fills it in. */
+export function ParentScoreHistoryPage({ studentId, studentMode, type }: ParentScoreHistoryPageProps) {
+  return <PlaceholderPage path="Riwayat nilai" args={{ studentId, studentMode, type: scoreHistoryTypeOf(type) }} />;
+}
