@@ -1,0 +1,135 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { readInteger, readText } from '@/core/json/json_readers';
+import { primaryRoleOf } from '@/features/auth/domain/auth_user';
+import type { AuthSession } from '@/features/auth/domain/auth_session';
+import type { PushMessage } from '@/platform/push';
+
+import { notificationDestinationFromData, type NotificationData, type NotificationDestination } from './notification_destination';
+import type { NotificationRepository } from './notification_repository';
+import type { PendingNotificationStore } from './pending_notification_store';
+
+export interface NotificationFlowDeps {
+  readonly session: () => AuthSession | null;
+  readonly queryClient: QueryClient;
+  readonly repository: NotificationRepository;
+  readonly store: PendingNotificationStore;
+  /** Pops back to the first route, then goes to `location`. */
+  readonly navigate: (location: string) => void;
+  readonly isMounted: () => boolean;
+  readonly showSnackBar: (text: string, action: { label: string; onPress: () => void }) => void;
+  /** Runs after the current frame. */
+  readonly afterFrame?: (run: () => void) => void;
+}
+
+/** Invalidates the score families, whatever the message holds. */
+export function invalidateScoreFamilies(queryClient: QueryClient): void {
+  void queryClient.invalidateQueries({ queryKey: scoreHistoryKey });
+  void queryClient.invalidateQueries({ queryKey: unifiedScoresKey });
+}
+
+function sameLearningResult(key: readonly unknown[], sessionId: number, type: string): boolean {
+  if (key[0] !== familyLearningResultKey[0]) return false;
+  const record = key[1];
+  if (typeof record === 'object' && record !== null) {
+    const r = record as { sessionId?: unknown; type?: unknown };
+    return r.sessionId === sessionId && r.type === type;
+  }
+  return record === sessionId && key[2] === type;
+}
+
+/** The snack-bar text of a foreground message; none when it has no notification part. */
+export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body'>): string | null {
+  const title = message.title ? message.title : null;
+  const body = message.body ? message.body : null;
+  if (message.title === null && message.body === null) return null;
+  if (body !== null) return `${title ?? 'Notifikasi'}\n${body}`;
+  return title ?? 'Notifikasi baru';
+}
+
+/** The root app's push flows: open, resume after sign-in, foreground messages. */
+export class NotificationFlows {
+  private pending: NotificationData | null = null;
+  private resuming = false;
+
+  constructor(private readonly deps: NotificationFlowDeps) {}
+
+  async open(data: NotificationData): Promise<void> {
+    const { deps } = this;
+    if (!deps.isMounted()) return;
+    this.pending = { ...data };
+    await deps.store.write(data);
+    if (!deps.isMounted()) return;
+    const session = deps.session();
+    // Signed out or still restoring: it stays pending until a session arrives.
+    if (session === null) return;
+    await this.handle(data, session);
+  }
+
+  async resume(): Promise<void> {
+    const { deps } = this;
+    if (!deps.isMounted() || this.resuming) return;
+    const session = deps.session();
+    if (session === null) return;
+    this.resuming = true;
+    try {
+      const data = this.pending ?? (await deps.store.read());
+      if (!deps.isMounted() || data === null) return;
+      await this.handle(data, session);
+    } finally {
+      this.resuming = false;
+    }
+  }
+
+  /** A foreground message: refresh the scores and offer it in a snack bar. */
+  receiveForeground(message: PushMessage): void {
+    invalidateScoreFamilies(this.deps.queryClient);
+    const text = foregroundMessageText(message);
+    if (text === null || !this.deps.isMounted()) return;
+    this.deps.showSnackBar(text, { label: 'Buka', onPress: () => void this.open(message.data) });
+  }
+
+  /** The sign-in listener's part: sign-out forgets the pending message, a session resumes it after the frame. */
+  signInChanged(previous: AuthSession | null, next: AuthSession | null): void {
+    if (previous !== null && next === null) {
+      // A message kept for the user who just left must never open for the next one.
+      void this.clearPending().catch(() => undefined);
+      return;
+    }
+    if (next === null) return;
+    const run = () => void this.resume().catch(() => undefined);
+    if (this.deps.afterFrame) this.deps.afterFrame(run);
+    else run();
+  }
+
+  refreshDestination(destination: NotificationDestination, data: NotificationData): void {
+    const { queryClient } = this.deps;
+    invalidateScoreFamilies(queryClient);
+    if (!destination.isCorrection) return;
+    const sessionId = readInteger(readText(data.session_id));
+    if (sessionId <= 0) return;
+    void queryClient.invalidateQueries({ predicate: (q) => sameLearningResult(q.queryKey, sessionId, 'exam') });
+  }
+
+  async clearPending(): Promise<void> {
+    this.pending = null;
+    await this.deps.store.clear();
+  }
+
+  private async handle(data: NotificationData, session: AuthSession): Promise<void> {
+    const destination = notificationDestinationFromData(data, primaryRoleOf(session.user));
+    if (destination === null) {
+      await this.clearPending();
+      return;
+    }
+    this.refreshDestination(destination, data);
+    this.deps.navigate(destination.location);
+    try {
+      await this.deps.repository.markOpened(destination.notificationId);
+      await this.clearPending();
+    } catch {
+      // Not confirmed: the copy stays and the next resume opens it again.
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { provider } from '@/core/di/app_container';
+import { useProvided } from '@/core/di/app_container_context';
+
+import { deviceRepositoryProvider, type DeviceRegistration, type DeviceRepository } from '../data/device_repository';
+
+export type DeviceRegistrationState =
+  | { readonly status: 'loading'; readonly value: DeviceRegistration | null; readonly error: null }
+  | { readonly status: 'data'; readonly value: DeviceRegistration; readonly error: null }
+  | { readonly status: 'error'; readonly value: null; readonly error: unknown };
+
+export interface DeviceControllerState {
+  readonly registration: DeviceRegistrationState;
+  /** Starts watching; the first watcher (or the first after an invalidation) builds. Gives the unwatch. */
+  watch(): () => void;
+  /** Builds again now when watched, else at the next watch. */
+  invalidate(): void;
+  setNotifications(enabled: boolean): Promise<void>;
+}
+
+export type DeviceController = StoreApi<DeviceControllerState>;
+
+/** This installation's push registration; kept for the app's life, registered again on every build. */
+export function createDeviceController(repository: DeviceRepository): DeviceController {
+  let watchers = 0;
+  let stale = true;
+  let ticket = 0;
+
+  return createStore<DeviceControllerState>((set, get) => {
+    const build = () => {
+      stale = false;
+      const mine = ++ticket;
+      set({ registration: { status: 'loading', value: get().registration.value, error: null } });
+      repository.status().then(
+        (value) => {
+          if (mine === ticket) set({ registration: { status: 'data', value, error: null } });
+        },
+        (error: unknown) => {
+          if (mine === ticket) set({ registration: { status: 'error', value: null, error } });
+        },
+      );
+    };
+
+    return {
+      registration: { status: 'loading', value: null, error: null },
+      watch() {
+        watchers += 1;
+        if (stale) build();
+        let watching = true;
+        return () => {
+          if (!watching) return;
+          watching = false;
+          watchers -= 1;
+        };
+      },
+      invalidate() {
+        if (watchers > 0) build();
+        else {
+          // Nobody watches (signed out): nothing registers until the next watch.
+          ticket += 1;
+          stale = true;
+        }
+      },
+      async setNotifications(enabled) {
+        const current = get().registration;
+        if (current.status !== 'data') return;
+        const mine = ++ticket;
+        set({ registration: { status: 'loading', value: current.value, error: null } });
+        try {
+          const value = await repository.setNotifications(current.value, enabled);
+          if (mine === ticket) set({ registration: { status: 'data', value, error: null } });
+        } catch (error) {
+          if (mine === ticket) set({ registration: { status: 'error', value: null, error } });
+        }
+      },
+    };
+  });
+}
+
+export const deviceControllerProvider = provider('deviceController', (c) => createDeviceController(c.read(deviceRepositoryProvider)));
+
+/** Watches the device registration for as long as the caller is mounted. */
+export function useDeviceRegistration(): DeviceRegistrationState {
+  const controller = useProvided(deviceControllerProvider);
+  useEffect(() => controller.getState().watch(), [controller]);
+  return useStore(controller, (s) => s.registration);
+}
