@@ -2,9 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, optionalIntParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ExamSessionPage } from '@/features/exam/presentation/exam_session_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string; session_id?: string }>();
-  return <PlaceholderPage path="/siswa/ujian/:examId" args={{ examId: intParam(p.id), sessionId: optionalIntParam(p.session_id) }} />;
+  const examId = intParam(p.id);
+  const sessionId = optionalIntParam(p.session_id);
+  // Another exam or session remounts the page, so it always starts from a fresh load.
+  return <ExamSessionPage key={`${examId}-${sessionId}`} examId={examId} sessionId={sessionId} />;
 }

@@ -2,9 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ExamSubmittedPage } from '@/features/exam/presentation/exam_submitted_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string }>();
-  return <PlaceholderPage path="/siswa/ujian/:sessionId/selesai" args={{ sessionId: intParam(p.id) }} />;
+  const sessionId = intParam(p.id);
+  return <ExamSubmittedPage key={sessionId} sessionId={sessionId} />;
 }
