@@ -2,9 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, optionalIntParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ProfilingSessionPage } from '@/features/profiling/presentation/profiling_session_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string; session_id?: string }>();
-  return <PlaceholderPage path="/siswa/asesmen/:testId" args={{ testId: intParam(p.id), sessionId: optionalIntParam(p.session_id) }} />;
+  const testId = intParam(p.id);
+  const sessionId = optionalIntParam(p.session_id);
+  // A new key remounts the page, so another test or session always starts from a fresh load.
+  return <ProfilingSessionPage key={`${testId}-${sessionId}`} testId={testId} sessionId={sessionId} />;
 }

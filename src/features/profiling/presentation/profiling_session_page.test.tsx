@@ -1,0 +1,292 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { overrideProvider, type AppContainer } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
+import { learningCatalogKey } from '@/core/query/query_keys';
+import { queryClientProvider } from '@/core/query/query_providers';
+import { useSnackBarStore } from '@/core/widgets/app_snackbar';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+
+import { profilingQuestionFromJson, profilingSessionFromJson } from '../domain/profiling_session';
+import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from './profiling_session_page';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+let harness: StubHarness;
+let container: AppContainer;
+
+beforeAll(async () => {
+  harness = await startStub();
+});
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  harness.stub.reset();
+  resetSecureStore();
+  mockRouter.replace.mockClear();
+  useSnackBarStore.setState({ current: null });
+  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+});
+
+const snack = () => useSnackBarStore.getState().current?.text;
+const scale = (id: number, extra: Record<string, unknown> = {}) => ({ id, prompt: `Pernyataan nomor ${id}`, question_type: 'scale', scale_min: 1, scale_max: 5, ...extra });
+const session = (questions: unknown[], extra: Record<string, unknown> = {}) => ({
+  success: true,
+  data: { id: 5, status: 'in_progress', title: 'Gaya Belajar', test_type: 'vak', instructions: 'Baca dengan teliti.', questions, ...extra },
+});
+const scriptSession = (questions: unknown[], extra: Record<string, unknown> = {}) =>
+  harness.stub.script({ path: '/student/profiling/sessions/5', status: 200, body: session(questions, extra) });
+
+describe('profilingScaleLabel', () => {
+  it.each([
+    [1, 1, 5, 'Sangat Tidak Sesuai'],
+    [2, 1, 5, 'Tidak Sesuai'],
+    [3, 1, 5, 'Kadang-kadang'],
+    [4, 1, 5, 'Sesuai'],
+    [5, 1, 5, 'Sangat Sesuai'],
+    [6, 1, 5, 'Skala 6'],
+    [0, 1, 5, 'Skala 0'],
+    [0, 0, 10, 'Tidak sesuai'],
+    [10, 0, 10, 'Sangat sesuai'],
+    [5, 0, 10, 'Skala 5'],
+    [0, 0, 0, 'Tidak sesuai'],
+  ])('%i on %i–%i is %j', (value, min, max, label) => {
+    expect(profilingScaleLabel(value, min, max)).toBe(label);
+  });
+
+  it('lists the scale values, none when reversed', () => {
+    expect(scaleValues(1, 5)).toEqual([1, 2, 3, 4, 5]);
+    expect(scaleValues(0, 0)).toEqual([0]);
+    expect(scaleValues(5, 1)).toEqual([]);
+  });
+});
+
+describe('answer rules', () => {
+  it('takes saved answers of the right kind and leaves out mismatched ones', () => {
+    const s = profilingSessionFromJson({
+      questions: [
+        { id: 1, answer_value: 3 },
+        { id: 2, question_type: 'choice', selected_option_id: '7' },
+        { id: 3, question_type: 'choice', answer_value: 2 },
+        { id: 4, selected_option_id: '9' },
+        { id: 5, answer_value: 'x' },
+      ],
+    });
+    expect([...savedAnswers(s)]).toEqual([
+      [1, { answerValue: 3 }],
+      [2, { answerOptionId: '7' }],
+      [5, { answerValue: 0 }],
+    ]);
+  });
+
+  it('counts unanswered questions and finds the first in list order', () => {
+    const qs = [1, 2, 3, 4].map((id) => profilingQuestionFromJson({ id }));
+    expect(unansweredQuestions(qs, new Map([[1, { answerValue: 1 }], [4, { answerValue: 1 }]]))).toEqual({ count: 2, firstIndex: 1 });
+    expect(unansweredQuestions(qs, new Map(qs.map((q) => [q.id, { answerValue: 1 }])))).toEqual({ count: 0, firstIndex: null });
+  });
+});
+
+describe('ProfilingSessionPage', () => {
+  it('starts a new session, answers it in any order, confirms and sends in the order answered', async () => {
+    const client = container.read(queryClientProvider);
+    client.setQueryData(learningCatalogKey, { stale: false });
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={null} />, { container });
+
+    expect(await screen.findAllByText('RIVO Sorelle (VAK)')).toHaveLength(2); // app bar and title
+    expect(screen.getByTestId('profiling-instructions')).toBeTruthy();
+    expect(screen.getByText('Pernyataan 1')).toBeTruthy();
+    expect(screen.getByText('0/4')).toBeTruthy();
+    expect(screen.getByText('Pilih skala 1–5')).toBeTruthy();
+    expect(screen.getByText('1: Sangat Tidak Sesuai')).toBeTruthy();
+    expect(screen.getByText('5: Sangat Sesuai')).toBeTruthy();
+
+    // Answer the third statement first, then the first, the choice, and the second.
+    fireEvent.press(screen.getByText('Berikutnya'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    expect(screen.queryByTestId('profiling-instructions')).toBeNull();
+    fireEvent.press(screen.getByTestId('profiling-scale-2'));
+    fireEvent.press(screen.getByTestId('profiling-scale-4'));
+    expect(screen.getByText('4 — Sesuai')).toBeTruthy();
+    expect(screen.getByText('1/4')).toBeTruthy();
+    expect(screen.getByTestId('profiling-position').props.accessibilityValue.now).toBe(75);
+
+    fireEvent.press(screen.getByText('Sebelumnya'));
+    fireEvent.press(screen.getByText('Sebelumnya'));
+    expect(screen.getByTestId('profiling-instructions')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profiling-scale-5'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    expect(screen.getByText('Soal 4')).toBeTruthy();
+    expect(screen.getByText('Pilih satu jawaban')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Mendengarkan penjelasan guru'));
+    expect(screen.getByLabelText('Mendengarkan penjelasan guru').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Mencoba sendiri').props.accessibilityState.selected).toBe(false);
+
+    // Still one unanswered: the jump to it.
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    expect(snack()).toBe('Masih ada 1 pertanyaan yang belum dijawab.');
+    expect(screen.getByText('Pernyataan 2')).toBeTruthy();
+    expect(screen.queryByText('Kirim jawaban asesmen?')).toBeNull();
+    fireEvent.press(screen.getByTestId('profiling-scale-3'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    expect(await screen.findByText('Kirim jawaban asesmen?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Periksa lagi'));
+    await waitFor(() => expect(screen.queryByText('Kirim jawaban asesmen?')).toBeNull());
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    fireEvent.press(await screen.findByText('Kirim'));
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/asesmen/9001/hasil'));
+    const submits = harness.stub.log.filter((e) => e.path === '/student/profiling/sessions/9001/submit');
+    expect(submits).toHaveLength(1);
+    expect(submits[0].body).toEqual({
+      answers: [
+        { question_id: 1203, answer_value: 4 },
+        { question_id: 1201, answer_value: 5 },
+        { question_id: 1204, answer_option_id: '22' },
+        { question_id: 1202, answer_value: 3 },
+      ],
+    });
+    expect(client.getQueryState(learningCatalogKey)?.isInvalidated).toBe(true);
+  });
+
+  it('jumps to the first of the unanswered questions among twenty and opens no dialog', async () => {
+    const qs = Array.from({ length: 20 }, (_, i) => scale(i + 1, i === 2 || i === 6 ? {} : { answer_value: 3 }));
+    scriptSession(qs);
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    expect(await screen.findByText('18/20')).toBeTruthy();
+    for (let i = 0; i < 19; i++) fireEvent.press(screen.getByText('Berikutnya'));
+    expect(screen.getByText('Pernyataan 20')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    expect(screen.getByText('Pernyataan 3')).toBeTruthy();
+    expect(snack()).toBe('Masih ada 2 pertanyaan yang belum dijawab.');
+    expect(screen.queryByText('Kirim jawaban asesmen?')).toBeNull();
+    expect(harness.stub.log.some((e) => e.path.endsWith('/submit'))).toBe(false);
+  });
+
+  it('resumes saved answers, chooses an option given as a number by its text id, and sends them again', async () => {
+    scriptSession([
+      { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }, { id: 7, content: 'Tujuh' }], selected_option_id: '7' },
+      scale(9, { answer_value: 2 }),
+    ]);
+    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 200, body: { success: true, data: {} } });
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    expect(await screen.findByText('2/2')).toBeTruthy();
+    expect(screen.getByLabelText('Tujuh').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByText('Berikutnya'));
+    expect(screen.getByText('2 — Tidak Sesuai')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    fireEvent.press(await screen.findByText('Kirim'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/asesmen/5/hasil'));
+    expect(harness.stub.log.find((e) => e.path.endsWith('/submit'))?.body).toEqual({
+      answers: [
+        { question_id: 8, answer_option_id: '7' },
+        { question_id: 9, answer_value: 2 },
+      ],
+    });
+  });
+
+  it('disables every answer input while sending, keeps answers after a failure and lets the student send again', async () => {
+    scriptSession([
+      { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }] },
+      scale(9),
+    ]);
+    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 200 });
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    fireEvent.press(await screen.findByLabelText('Enam'));
+    fireEvent.press(screen.getByText('Berikutnya'));
+    fireEvent.press(screen.getByTestId('profiling-scale-5'));
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    fireEvent.press(await screen.findByText('Kirim'));
+
+    await waitFor(() => expect(screen.getByTestId('profiling-scale-1').props.accessibilityState.disabled).toBe(true));
+    expect(screen.getByRole('button', { name: 'Sebelumnya' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: /Kirim asesmen/ }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByLabelText('Kembali').props.accessibilityState.disabled).toBe(true);
+    // The zoom stays usable meanwhile.
+    fireEvent.press(screen.getByTestId('exam-zoom-button'));
+    fireEvent.press(await screen.findByTestId('exam-zoom-150'));
+    expect(screen.getByTestId('exam-zoom-badge')).toHaveTextContent('150');
+
+    await waitFor(() => expect(snack()).toBe('Jawaban tidak valid.'));
+    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByText('5 — Sangat Sesuai')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Kirim asesmen/ }).props.accessibilityState.disabled).toBe(false);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('goes straight to the result of a session the server reports as submitted', async () => {
+    scriptSession([scale(1)], { id: 44, status: 'submitted' });
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/asesmen/44/hasil'));
+    expect(screen.getByTestId('profiling-session-loading')).toBeTruthy();
+  });
+
+  it('shows a load failure with "Coba lagi", then the first question', async () => {
+    harness.stub.script({ path: '/student/profiling/start', status: 404, body: { success: false, message: 'Asesmen tidak ditemukan.' } });
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={null} />, { container });
+    expect(await screen.findByText('Asesmen tidak ditemukan.')).toBeTruthy();
+    expect(screen.getByText('Asesmen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(screen.getByTestId('profiling-session-loading')).toBeTruthy();
+    expect(await screen.findByText('Pernyataan 1')).toBeTruthy();
+    const keys = harness.stub.log.filter((e) => e.path === '/student/profiling/start').map((e) => (e.body as { idempotency_key: string }).idempotency_key);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it.each([
+    ['no questions', [], 'Asesmen belum memiliki pertanyaan.'],
+  ])('with %s shows only %j', async (_label, questions, text) => {
+    scriptSession(questions);
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Kembali')).toBeNull();
+  });
+
+  it.each([
+    ['without bounds', { scale_min: undefined, scale_max: undefined }, [0]],
+    ['with reversed bounds', { scale_min: 5, scale_max: 1 }, []],
+    ['from 0 to 10', { scale_min: 0, scale_max: 10 }, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('a scale question %s shows its chips', async (_label, bounds, chips) => {
+    scriptSession([scale(1, bounds)]);
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    await screen.findByText('Pernyataan 1');
+    expect(screen.queryAllByTestId(/^profiling-scale-\d+$/).map((c) => Number(c.props.testID.slice(16)))).toEqual(chips);
+  });
+
+  it('asks before leaving, from the close button and from the system back, and keeps the answers when staying', async () => {
+    const handlers: (() => boolean)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h as () => boolean);
+      return { remove: () => handlers.splice(handlers.indexOf(h as () => boolean), 1) };
+    });
+    scriptSession([scale(1), scale(2)]);
+    renderWithApp(<ProfilingSessionPage testId={12} sessionId={5} />, { container });
+    fireEvent.press(await screen.findByTestId('profiling-scale-3'));
+
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    fireEvent.press(await screen.findByText('Tetap di sini'));
+    await waitFor(() => expect(screen.queryByText('Keluar dari asesmen?')).toBeNull());
+    expect(screen.getByText('3 — Kadang-kadang')).toBeTruthy();
+
+    expect(handlers).toHaveLength(1);
+    let handled = false;
+    act(() => {
+      handled = handlers[0]();
+    });
+    expect(handled).toBe(true);
+    expect(await screen.findByText('Jawaban yang belum dikirim tidak tersimpan di server.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keluar'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa'));
+    spy.mockRestore();
+  });
+});
