@@ -171,11 +171,14 @@ function DimensionCard({ dimension }: { dimension: ProfilingDimension }) {
         <Text style={[theme.textStyles.bodyLarge, styles.flex]}>{dimensionLabel(dimension.dimension)}</Text>
         <Text style={[theme.textStyles.bodyLarge, styles.bold]}>{percentText(dimension.percentage)}</Text>
       </View>
-      <ProgressBar
-        progress={Math.min(1, Math.max(0, dimension.percentage / 100))}
-        style={styles.bar}
-        testID="profiling-dimension-bar"
-      />
+      {/* On the web the bar fills its parent's height: give it a fixed one. */}
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={Math.min(1, Math.max(0, dimension.percentage / 100))}
+          style={styles.bar}
+          testID="profiling-dimension-bar"
+        />
+      </View>
       {dimension.recommendation !== null && (
         <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>
       )}
@@ -282,7 +285,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D7EAF7', alignItems: 'center', justifyContent: 'center' },
   bigPercent: { fontSize: 24, fontWeight: '700', color: tarvexBlue },
-  bar: { height: 8, borderRadius: 8, marginTop: 8 },
+  barBox: { height: 8, marginTop: 8 },
+  bar: { height: 8, borderRadius: 8 },
   accordion: { backgroundColor: 'transparent', borderRadius: 16 },
   accordionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   group: { gap: 4 },

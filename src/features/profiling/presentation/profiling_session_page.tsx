@@ -377,7 +377,10 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
           {`${answers.size}/${questions.length}`}
         </Text>
       </Appbar.Header>
-      <ProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
+      {/* On the web the bar fills its parent's height: give it a fixed one. */}
+      <View style={styles.positionBar}>
+        <ProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
+      </View>
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <View style={styles.flex}>
         <ExamScaledContent scale={scale}>
@@ -433,6 +436,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
   counter: { marginRight: 16 },
+  positionBar: { height: 4 },
   list: { padding: 16, gap: 12 },
   instructions: { fontStyle: 'italic' },
   answerBlock: { gap: 10, marginTop: 4 },
