@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
-import { ApiFailure } from '@/core/network/api_failure';
+import { failureMessage } from '@/core/network/api_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -227,9 +227,7 @@ function PublishedResult({ result }: { result: ProfilingResult }) {
   );
 }
 
-function failureText(error: unknown): string {
-  return error instanceof ApiFailure ? error.message : 'Hasil belum dapat dimuat.';
-}
+const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat dimuat.');
 
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const theme = useAppTheme();

@@ -138,10 +138,16 @@ describe('ProfilingSessionPage', () => {
     fireEvent.press(screen.getByText('Berikutnya'));
     fireEvent.press(screen.getByText('Berikutnya'));
 
+    // Neither "Periksa lagi" nor a tap beside the dialog sends anything.
     fireEvent.press(screen.getByText('Kirim asesmen'));
     expect(await screen.findByText('Kirim jawaban asesmen?')).toBeTruthy();
     fireEvent.press(screen.getByText('Periksa lagi'));
     await waitFor(() => expect(screen.queryByText('Kirim jawaban asesmen?')).toBeNull());
+    fireEvent.press(screen.getByText('Kirim asesmen'));
+    fireEvent.press(await screen.findByTestId('profiling-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Kirim jawaban asesmen?')).toBeNull());
+    expect(harness.stub.log.some((e) => e.path.endsWith('/submit'))).toBe(false);
+    expect(screen.getByText('4/4')).toBeTruthy();
     fireEvent.press(screen.getByText('Kirim asesmen'));
     fireEvent.press(await screen.findByText('Kirim'));
 
