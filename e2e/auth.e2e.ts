@@ -1,0 +1,77 @@
+import { openPreview, signIn, type Preview } from './harness';
+
+let preview: Preview;
+
+afterEach(async () => {
+  await preview?.close();
+});
+
+const tokenKey = 'rivo.secure.rivo_access_token';
+
+async function storeTokenFor(username: string): Promise<void> {
+  const account = preview.stub.state.accounts.find((a: { username: string }) => a.username === username);
+  const token = await preview.stub.state.issueToken(account);
+  await preview.page.goto(preview.url('/login'));
+  await preview.page.evaluate(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
+}
+
+const pathOf = () => new URL(preview.page.url()).pathname;
+
+describe('sign-in', () => {
+  it.each([
+    ['siswa', 'siswa123', '/siswa'],
+    ['orangtua', 'orangtua123', '/orang-tua'],
+    ['tentor', 'tentor123', '/tentor'],
+    ['admin', 'admin123', '/admin'],
+  ])('as %s lands on its home', async (username, password, home) => {
+    preview = await openPreview();
+    await preview.page.goto(preview.url('/login'));
+    await signIn(preview.page, username, password);
+    await preview.page.waitForURL((u) => u.pathname === home, { timeout: 20000 });
+    expect(pathOf()).toBe(home);
+  });
+
+  it('with a wrong password shows the server message and stays on the login', async () => {
+    preview = await openPreview();
+    await preview.page.goto(preview.url('/login'));
+    await signIn(preview.page, 'siswa', 'salah');
+    await preview.page.getByText('Username atau password salah.').waitFor({ timeout: 20000 });
+    expect(pathOf()).toBe('/login');
+    expect(await preview.page.evaluate((key) => localStorage.getItem(key), tokenKey)).toBeNull();
+  });
+});
+
+describe('session', () => {
+  it('a start with a stored token shows the splash, then the home', async () => {
+    preview = await openPreview();
+    await storeTokenFor('orangtua');
+    preview.stub.script({ path: '/auth/me', delayMs: 1500 });
+    await preview.page.goto(preview.url('/'));
+    await preview.page.getByTestId('splash-page').waitFor({ timeout: 20000 });
+    expect(pathOf()).toBe('/splash');
+    await preview.page.waitForURL((u) => u.pathname === '/orang-tua', { timeout: 20000 });
+  });
+
+  it('a 401 on any request returns to the login with the token gone', async () => {
+    preview = await openPreview();
+    await storeTokenFor('tentor');
+    // The public configuration is asked for at start; its late 401 arrives while the tutor is home.
+    preview.stub.script({ path: '/app-config', status: 401, body: { message: 'Sesi login berakhir.' }, delayMs: 2500 });
+    await preview.page.goto(preview.url('/splash'));
+    await preview.page.waitForURL((u) => u.pathname === '/tentor', { timeout: 20000 });
+    await preview.page.waitForURL((u) => u.pathname === '/login', { timeout: 20000 });
+    expect(await preview.page.evaluate((key) => localStorage.getItem(key), tokenKey)).toBeNull();
+  });
+
+  it('with the backend unreachable at start ends on the login after the retries, keeping the token', async () => {
+    preview = await openPreview();
+    await storeTokenFor('siswa');
+    preview.stub.script({ path: '/auth/me', drop: true, times: null });
+    await preview.page.goto(preview.url('/splash'));
+    await preview.page.waitForTimeout(3000);
+    expect(pathOf()).toBe('/splash');
+    await preview.page.waitForURL((u) => u.pathname === '/login', { timeout: 80000 });
+    expect(preview.stub.log.filter((e) => e.path === '/auth/me')).toHaveLength(11);
+    expect(await preview.page.evaluate((key) => localStorage.getItem(key), tokenKey)).not.toBeNull();
+  }, 120000);
+});
