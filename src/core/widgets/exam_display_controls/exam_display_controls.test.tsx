@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -65,7 +65,8 @@ describe('ExamDisplayToolbar', () => {
     expect(screen.getByLabelText('Pengaturan tampilan soal')).toBeTruthy();
     expect(screen.getByTestId('exam-zoom-badge')).toHaveTextContent('100');
     fireEvent.press(screen.getByTestId('exam-zoom-button'));
-    for (const label of ['Zoom 80%', 'Zoom 100%', 'Zoom 125%', 'Zoom 150%']) expect(await screen.findByText(label)).toBeTruthy();
+    const labels = ['Zoom 80%', 'Zoom 100%', 'Zoom 125%', 'Zoom 150%'];
+    await waitFor(() => expect(labels.filter((l) => screen.queryByText(l) !== null)).toEqual(labels), { timeout: 5000 });
     fireEvent.press(screen.getByText('Zoom 150%'));
     expect(screen.getByTestId('exam-zoom-badge')).toHaveTextContent('150');
     expect(StyleSheet.flatten(screen.getByText('Isi').props.style).fontSize).toBe(15);

@@ -2,9 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, optionalIntParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { PracticeSessionPage } from '@/features/practice/presentation/practice_session_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string; session_id?: string }>();
-  return <PlaceholderPage path="/siswa/latihan/:practiceSetId" args={{ practiceSetId: intParam(p.id), sessionId: optionalIntParam(p.session_id) }} />;
+  const practiceSetId = intParam(p.id);
+  const sessionId = optionalIntParam(p.session_id);
+  // A new key remounts the page, so another set or session always starts from a fresh load.
+  return <PracticeSessionPage key={`${practiceSetId}-${sessionId}`} practiceSetId={practiceSetId} sessionId={sessionId} />;
 }

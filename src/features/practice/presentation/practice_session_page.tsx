@@ -1,0 +1,342 @@
+// Works through a practice set: one question at a time, every choice saved on the server at once.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Dialog, Portal, ProgressBar, RadioButton, TouchableRipple } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { failureMessage } from '@/core/network/api_failure';
+import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+
+import { practiceRepositoryProvider } from '../data/practice_repository';
+import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';
+
+export const practiceLoadFailedText = 'Latihan gagal dimuat. Periksa koneksi Anda.';
+
+const finishWarning = 'Jawaban akan dinilai dan tidak dapat diubah lagi.';
+
+/** The text of the finish dialog for a number of unanswered questions. */
+export function finishDialogText(unanswered: number): string {
+  return unanswered > 0 ? `Masih ada ${unanswered} soal belum dijawab. ${finishWarning}` : finishWarning;
+}
+
+/** The answers already saved on the server, question id to option key. */
+export function savedPracticeAnswers(session: PracticeSession): Map<number, string> {
+  const answers = new Map<number, string>();
+  for (const q of session.questions) if (q.selectedOption !== null) answers.set(q.id, q.selectedOption);
+  return answers;
+}
+
+interface Confirm {
+  readonly title: string;
+  readonly text: string;
+  readonly cancel: string;
+  readonly confirm: string;
+  readonly tonal: boolean;
+  readonly resolve: (answer: boolean | null) => void;
+}
+
+function ConfirmDialog({ pending, onClose }: { pending: Confirm | null; onClose: (answer: boolean | null) => void }) {
+  if (!pending) return null;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} testID="practice-dialog">
+        <Dialog.Title>{pending.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{pending.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)}>{pending.cancel}</Button>
+          <Button mode={pending.tonal ? 'contained-tonal' : 'contained'} onPress={() => onClose(true)}>
+            {pending.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <AppIcon name="alert-circle-outline" size={56} color={colors.error} />
+      <Text style={[textStyles.bodyMedium, styles.centredText]}>{message}</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry}>
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+function OptionRow({
+  question,
+  optionKey,
+  content,
+  selected,
+  disabled,
+  onSelect,
+}: {
+  question: PracticeQuestion;
+  optionKey: string;
+  content: PracticeQuestion['options'][number]['content'];
+  selected: boolean;
+  disabled: boolean;
+  onSelect: () => void;
+}) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <Card mode="outlined" style={[styles.option, selected && { borderWidth: 2, borderColor: colors.primary }]}>
+      <TouchableRipple
+        onPress={onSelect}
+        disabled={disabled}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected, disabled }}
+        testID={`practice-option-${question.id}-${optionKey}`}
+      >
+        <View style={styles.optionRow}>
+          <RadioButton.Android value={optionKey} status={selected ? 'checked' : 'unchecked'} disabled={disabled} onPress={onSelect} />
+          <ScaledText style={[textStyles.labelLarge, styles.optionKey]}>{optionKey}.</ScaledText>
+          <View style={styles.optionBody}>
+            <RichQuestionContent content={withoutGeneratedOptionLabel(content, optionKey)} compact />
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetId: number; sessionId: number | null }) {
+  const { textStyles } = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const repository = useProvided(practiceRepositoryProvider);
+
+  const [session, setSession] = useState<PracticeSession | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [index, setIndex] = useState(0);
+  const [scale, setScale] = useState(1.0);
+  const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const [dialog, setDialog] = useState<Confirm | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The load must not run again because the router object changed identity.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const request = sessionId === null ? repository.start(practiceSetId) : repository.load(sessionId);
+    request.then(
+      (loaded) => {
+        if (!mounted.current) return;
+        if (loaded.status === 'finished') {
+          // The spinner stays until the result screen replaces this one.
+          routerRef.current.replace(`/siswa/latihan/${loaded.id}/hasil`);
+          return;
+        }
+        setSession(loaded);
+        setAnswers(savedPracticeAnswers(loaded));
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        setError(e);
+        setLoading(false);
+      },
+    );
+  }, [attempt, repository, sessionId, practiceSetId]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    setAttempt((n) => n + 1);
+  };
+
+  const ask = (d: Omit<Confirm, 'resolve'>) => new Promise<boolean | null>((resolve) => setDialog({ ...d, resolve }));
+  const closeDialog = (answer: boolean | null) => {
+    dialog?.resolve(answer);
+    setDialog(null);
+  };
+
+  const confirmLeave = async () => {
+    const answer = await ask({
+      title: 'Keluar dari latihan?',
+      text: 'Jawaban yang sudah tersimpan tetap aman dan dapat dilanjutkan nanti.',
+      cancel: 'Tetap di sini',
+      confirm: 'Keluar',
+      tonal: true,
+    });
+    if (answer === true && mounted.current) router.replace('/siswa');
+  };
+  const confirmLeaveRef = useRef(confirmLeave);
+  useEffect(() => {
+    confirmLeaveRef.current = confirmLeave;
+  });
+
+  const onQuestionPage = !loading && error === null && session !== null && session.questions.length > 0;
+  useEffect(() => {
+    if (!onQuestionPage) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void confirmLeaveRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onQuestionPage]);
+
+  const answer = async (question: PracticeQuestion, optionKey: string) => {
+    if (saving || !session) return;
+    const previous = answers.get(question.id);
+    setAnswers((prev) => new Map(prev).set(question.id, optionKey));
+    setSaving(true);
+    try {
+      await repository.saveAnswer(session.id, question.id, optionKey);
+    } catch (e) {
+      if (!mounted.current) return;
+      setAnswers((prev) => {
+        const next = new Map(prev);
+        if (previous === undefined) next.delete(question.id);
+        else next.set(question.id, previous);
+        return next;
+      });
+      showSnackBar(failureMessage(e, practiceLoadFailedText));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const finish = async () => {
+    if (!session) return;
+    const confirmed = await ask({
+      title: 'Selesaikan latihan?',
+      text: finishDialogText(session.questions.length - answers.size),
+      cancel: 'Periksa lagi',
+      confirm: 'Selesaikan',
+      tonal: false,
+    });
+    if (confirmed !== true || !mounted.current) return;
+    setSaving(true);
+    try {
+      await repository.finish(session.id);
+      void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
+      void queryClient.invalidateQueries({ queryKey: studentDashboardKey });
+      if (mounted.current) router.replace(`/siswa/latihan/${session.id}/hasil`);
+    } catch (e) {
+      if (mounted.current) showSnackBar(failureMessage(e, practiceLoadFailedText));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="practice-loading">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (error !== null || session === null) {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header>
+          <Appbar.BackAction onPress={goBack} />
+          <Appbar.Content title="Latihan soal" />
+        </Appbar.Header>
+        <ErrorView message={failureMessage(error, practiceLoadFailedText)} onRetry={retry} />
+      </View>
+    );
+  }
+  if (session.questions.length === 0) {
+    return (
+      <View style={styles.page}>
+        <Appbar.Header>
+          <Appbar.BackAction onPress={goBack} />
+          <Appbar.Content title={session.title} />
+        </Appbar.Header>
+        <View style={styles.centre}>
+          <Text style={[textStyles.bodyMedium, styles.centredText]}>Sesi ini belum memiliki soal.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const total = session.questions.length;
+  const shown = Math.min(index, total - 1);
+  const question = session.questions[shown];
+  const last = shown === total - 1;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.Action icon="close" accessibilityLabel="Kembali" disabled={saving} onPress={() => void confirmLeave()} testID="practice-close" />
+        <Appbar.Content title={session.title} />
+        <Text style={[textStyles.labelLarge, styles.counter]} testID="practice-counter">
+          {`${answers.size}/${total}`}
+        </Text>
+      </Appbar.Header>
+      <ProgressBar progress={(shown + 1) / total} testID="practice-progress" />
+      <ExamDisplayToolbar scale={scale} onChanged={setScale} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.questionArea}>
+        <ExamScaledContent scale={scale}>
+          <ScaledText style={textStyles.labelMedium}>{`Soal ${shown + 1} dari ${total}`}</ScaledText>
+          <RichQuestionContent content={question.content} style={textStyles.titleLarge} />
+          <View style={styles.options} accessibilityRole="radiogroup">
+            {question.options.map((o) => (
+              <OptionRow
+                key={o.optionKey}
+                question={question}
+                optionKey={o.optionKey}
+                content={o.content}
+                selected={answers.get(question.id) === o.optionKey}
+                disabled={saving}
+                onSelect={() => void answer(question, o.optionKey)}
+              />
+            ))}
+          </View>
+          {saving && <ScaledText style={textStyles.bodySmall}>Menyimpan jawaban...</ScaledText>}
+        </ExamScaledContent>
+      </ScrollView>
+      <View style={styles.bottomRow}>
+        <Button mode="outlined" disabled={saving || shown === 0} onPress={() => setIndex(shown - 1)}>
+          Sebelumnya
+        </Button>
+        <Button mode="contained" disabled={saving} onPress={last ? () => void finish() : () => setIndex(shown + 1)} testID="practice-next">
+          {last ? 'Selesai' : 'Berikutnya'}
+        </Button>
+      </View>
+      <ConfirmDialog pending={dialog} onClose={closeDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centredText: { textAlign: 'center' },
+  counter: { paddingHorizontal: 16 },
+  questionArea: { padding: 16, gap: 14 },
+  options: { gap: 10 },
+  option: { overflow: 'hidden' },
+  optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12, gap: 4 },
+  optionKey: { fontWeight: '700', minWidth: 22 },
+  optionBody: { flex: 1 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+});
