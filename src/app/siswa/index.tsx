@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { StudentHomePage } from '@/features/dashboard/presentation/student_home_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/siswa" />;
+  return <StudentHomePage />;
 }

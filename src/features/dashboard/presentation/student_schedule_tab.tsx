@@ -1,0 +1,111 @@
+import { useQueryClient } from '@tanstack/react-query';
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import { studentDashboardKey } from '@/core/query/query_keys';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+
+import type { ScheduleSummary } from '../domain/student_dashboard';
+import { clockPrefix, dateBlockParts } from './dashboard_formatters';
+import { providerView, usePullToRefresh } from './provider_view';
+import { useStudentDashboard } from './student_dashboard_controller';
+
+const green = '#195B45';
+
+export function StudentScheduleTab({ onBackToHome }: { onBackToHome: () => void }) {
+  const insets = useSafeAreaInsets();
+  const query = useStudentDashboard();
+  const client = useQueryClient();
+  const refresh = usePullToRefresh(query.refetch);
+  const view = providerView(query);
+  const refreshControl = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
+  return (
+    <View style={styles.flex}>
+      <View style={[styles.header, { paddingTop: insets.top + 28 }]}>
+        <IconButton mode="contained-tonal" icon="arrow-left" onPress={onBackToHome} accessibilityLabel="Kembali ke Beranda" />
+        <Text style={styles.title}>Jadwal Pembelajaran</Text>
+      </View>
+      <View style={styles.flex}>
+        {view.kind === 'loading' && <ScheduleStatus message="Memuat jadwal..." refreshControl={refreshControl} />}
+        {view.kind === 'error' && (
+          <ScheduleStatus
+            message={view.error instanceof ApiFailure ? view.error.message : 'Jadwal gagal dimuat.'}
+            onRetry={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}
+            refreshControl={refreshControl}
+          />
+        )}
+        {view.kind === 'data' && <ScheduleList schedules={view.data.upcomingSchedules} refreshControl={refreshControl} />}
+      </View>
+    </View>
+  );
+}
+
+type RefreshElement = React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+
+function ScheduleList({ schedules, refreshControl }: { schedules: readonly ScheduleSummary[]; refreshControl: RefreshElement }) {
+  if (schedules.length === 0) return <ScheduleStatus message="Belum ada jadwal mendatang." refreshControl={refreshControl} />;
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      {schedules.map((s, index) => (
+        <View key={index} style={[styles.card, index > 0 && { marginTop: 8 }]} testID="schedule-item">
+          <DateBlock date={s.scheduleDate} />
+          <View style={[styles.flex, { marginLeft: 16 }]}>
+            <Text style={styles.subject}>{s.subjectName}</Text>
+            <Text style={styles.grey}>{s.groupName}</Text>
+            <View style={styles.clockRow}>
+              <AppIcon name="clock-outline" size={14} color={green} />
+              <Text style={{ marginLeft: 5 }}>{`${clockPrefix(s.startTime)}–${clockPrefix(s.endTime)}`}</Text>
+            </View>
+            <Text style={{ marginTop: 4 }}>{`${s.tutorName} • ${s.roomName}`}</Text>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function DateBlock({ date }: { date: string }) {
+  const { day, month } = dateBlockParts(date);
+  return (
+    <View style={styles.dateBlock} testID="date-block">
+      <Text style={styles.day}>{day}</Text>
+      <Text style={styles.month}>{month}</Text>
+    </View>
+  );
+}
+
+function ScheduleStatus({ message, onRetry, refreshControl }: { message: string; onRetry?: () => void; refreshControl: RefreshElement }) {
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.status} refreshControl={refreshControl}>
+      <View style={{ height: 120 }} />
+      <AppIcon name={onRetry ? 'cloud-off-outline' : 'calendar-month-outline'} size={56} color={mutedGrey} style={styles.centre} />
+      <Text style={[styles.centredText, { marginTop: 16 }]}>{message}</Text>
+      {onRetry && (
+        <Button mode="contained" icon="refresh" onPress={onRetry} style={[styles.centre, { marginTop: 16 }]}>
+          Coba lagi
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 24, paddingBottom: 12, gap: 12 },
+  title: { fontSize: 22, fontWeight: '800', color: '#17201C', flexShrink: 1 },
+  list: { flexGrow: 1, paddingLeft: 24, paddingRight: 24, paddingTop: 8, paddingBottom: 28 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 18 },
+  subject: { fontSize: 16, fontWeight: '800', color: '#17201C' },
+  grey: { color: mutedGrey },
+  clockRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  dateBlock: { width: 52, borderRadius: 12, paddingVertical: 8, backgroundColor: '#EAF4D8', alignItems: 'center' },
+  day: { fontSize: 22, fontWeight: '400', color: '#17201C' },
+  month: { fontWeight: '700', color: green },
+  status: { flexGrow: 1, padding: 24 },
+  centre: { alignSelf: 'center' },
+  centredText: { textAlign: 'center' },
+});

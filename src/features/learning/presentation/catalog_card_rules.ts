@@ -1,0 +1,78 @@
+import type { AppIconName } from '@/core/widgets/app_icon';
+
+import { tarvexTestType, type AssessmentCatalogItem, type ExamCatalogItem, type PracticeCatalogItem } from '../domain/learning_catalog';
+
+// What each catalogue card says and where it leads, as plain rules.
+
+export type CatalogPath = `/siswa/${string}`;
+
+function withSession(path: string, sessionId: number | null): CatalogPath {
+  return (sessionId === null ? path : `${path}?session_id=${sessionId}`) as CatalogPath;
+}
+
+/** Halves away from zero: 72.5 gives 73. */
+export function wholeScore(score: number): string {
+  return String(Math.sign(score) * Math.round(Math.abs(score)));
+}
+
+/** Where a practice card leads; none while it is locked. */
+export function practiceDestination(item: PracticeCatalogItem): CatalogPath | null {
+  if (!item.canStart && item.activeSessionId === null) return null;
+  return withSession(`/siswa/latihan/${item.id}`, item.activeSessionId);
+}
+
+export function practiceSubtitle(item: PracticeCatalogItem): string {
+  const progress = item.activeSessionId !== null ? 'Sesi sedang berjalan' : `${item.attemptCount} percobaan`;
+  const best = item.bestScore === null ? '' : ` • Nilai terbaik ${wholeScore(item.bestScore)}`;
+  return `${item.subjectName} • ${item.questionCount} soal • ${item.durationMinutes} menit\n${progress}${best}`;
+}
+
+/** The practice card's trailing label follows `canStart`, whatever the icon shows. */
+export function practiceStateLabel(item: PracticeCatalogItem): string {
+  return item.canStart ? 'Dapat dikerjakan' : 'Percobaan habis';
+}
+
+export function examDestination(item: ExamCatalogItem): CatalogPath | null {
+  if (!item.canStart && item.activeSessionId === null) return null;
+  return withSession(`/siswa/ujian/${item.id}`, item.activeSessionId);
+}
+
+const availabilityLabels: Readonly<Record<string, string>> = {
+  open: 'Sedang dibuka',
+  upcoming: 'Akan datang',
+  ended: 'Sudah berakhir',
+};
+
+export function availabilityLabel(availability: string): string {
+  return availabilityLabels[availability] ?? 'Status belum tersedia';
+}
+
+export function examIcon(availability: string): AppIconName {
+  if (availability === 'open') return 'lock-open-variant-outline';
+  if (availability === 'upcoming') return 'clock-outline';
+  return 'calendar-remove-outline';
+}
+
+export function examSubtitle(item: ExamCatalogItem): string {
+  const score = item.bestScore === null ? '' : ` • Nilai ${wholeScore(item.bestScore)}`;
+  return `${item.subjectName} • ${item.questionCount} soal • ${item.durationMinutes} menit\n${availabilityLabel(item.availability)}${score}`;
+}
+
+export function assessmentHeading(item: AssessmentCatalogItem): { title: string; icon: AppIconName } {
+  return item.testType === tarvexTestType ? { title: 'RIVO Tarvex', icon: 'compass-outline' } : { title: 'RIVO Sorelle (VAK)', icon: 'eye-outline' };
+}
+
+/** The assessment card's button: its label, and whether it can be pressed. */
+export function assessmentAction(item: AssessmentCatalogItem): { label: string; enabled: boolean } {
+  if (item.latestStatus === 'in_progress') return { label: 'Lanjutkan', enabled: true };
+  if (item.latestStatus === 'submitted') {
+    return item.latestResultPublished ? { label: 'Lihat hasil', enabled: true } : { label: 'Menunggu publikasi', enabled: false };
+  }
+  return { label: 'Mulai asesmen', enabled: true };
+}
+
+/** A submitted attempt opens its result; anything else opens the test, resuming the latest session. */
+export function assessmentDestination(item: AssessmentCatalogItem): CatalogPath {
+  if (item.latestStatus === 'submitted' && item.latestSessionId !== null) return `/siswa/asesmen/${item.latestSessionId}/hasil`;
+  return withSession(`/siswa/asesmen/${item.id}`, item.latestSessionId);
+}

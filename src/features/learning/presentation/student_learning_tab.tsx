@@ -1,0 +1,290 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Avatar, Button, List } from 'react-native-paper';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import { learningCatalogKey } from '@/core/query/query_keys';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { usePushPage } from '@/features/dashboard/presentation/home_page_stack';
+import { providerView, usePullToRefresh } from '@/features/dashboard/presentation/provider_view';
+
+import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
+import {
+  assessmentAction,
+  assessmentDestination,
+  assessmentHeading,
+  examDestination,
+  examIcon,
+  examSubtitle,
+  practiceDestination,
+  practiceStateLabel,
+  practiceSubtitle,
+} from './catalog_card_rules';
+import { useLearningCatalog } from './learning_controller';
+
+const green = '#195B45';
+
+/** Practice sets, exams and assessments, each opening its question screen. */
+export function StudentLearningTab() {
+  return <CatalogTab errorText="Aktivitas belajar gagal dimuat." render={(catalog) => <CatalogView catalog={catalog} />} />;
+}
+
+/** Only the profiling assessments, under an introduction. */
+export function StudentAssessmentsTab() {
+  return <CatalogTab errorText="Daftar asesmen gagal dimuat." render={(catalog) => <AssessmentList items={catalog.assessments} />} />;
+}
+
+function CatalogTab({ errorText, render }: { errorText: string; render: (catalog: LearningCatalog) => React.ReactNode }) {
+  const query = useLearningCatalog();
+  const client = useQueryClient();
+  const refresh = usePullToRefresh(query.refetch);
+  const view = providerView(query);
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    >
+      {view.kind === 'loading' && <StatusView message="Memuat aktivitas belajar..." />}
+      {view.kind === 'error' && (
+        <StatusView
+          message={view.error instanceof ApiFailure ? view.error.message : errorText}
+          onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+        />
+      )}
+      {view.kind === 'data' && render(view.data)}
+    </ScrollView>
+  );
+}
+
+function CatalogView({ catalog }: { catalog: LearningCatalog }) {
+  const push = usePushPage();
+  return (
+    <View>
+      <Button
+        mode="contained-tonal"
+        icon="book-open-page-variant-outline"
+        onPress={() => push({ title: 'Materi pembelajaran', body: <PlaceholderPage path="LearningMaterialsPage" args={{ alternateLayout: false }} /> })}
+      >
+        Buka materi sesuai kelas
+      </Button>
+      <Heading title="Latihan soal" count={catalog.practices.length} icon="help-circle-outline" />
+      {catalog.practices.length === 0 ? (
+        <Empty message="Belum ada latihan yang tersedia." />
+      ) : (
+        catalog.practices.map((item, index) => <PracticeCard key={`${item.id}-${index}`} item={item} />)
+      )}
+      <Heading title="Ujian & tryout" count={catalog.exams.length} icon="clipboard-text-outline" />
+      {catalog.exams.length === 0 ? (
+        <Empty message="Belum ada ujian yang tersedia." />
+      ) : (
+        catalog.exams.map((item, index) => <ExamCard key={`${item.id}-${index}`} item={item} />)
+      )}
+      <Heading title="Pemetaan siswa" count={catalog.assessments.length} icon="chart-timeline-variant" />
+      {catalog.assessments.length === 0 ? (
+        <Empty message="Belum ada asesmen yang tersedia." />
+      ) : (
+        catalog.assessments.map((item, index) => <AssessmentCard key={`${item.id}-${index}`} item={item} />)
+      )}
+    </View>
+  );
+}
+
+function AssessmentList({ items }: { items: readonly AssessmentCatalogItem[] }) {
+  return (
+    <View>
+      <AssessmentIntro />
+      <Heading title="Asesmen tersedia" count={items.length} icon="head-cog-outline" />
+      {items.length === 0 ? (
+        <Empty message="Belum ada asesmen yang sesuai dengan jenjangmu." />
+      ) : (
+        items.map((item, index) => <AssessmentCard key={`${item.id}-${index}`} item={item} />)
+      )}
+    </View>
+  );
+}
+
+function Heading({ title, count, icon }: { title: string; count: number; icon: AppIconName }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <AppIcon name={icon} size={22} color={green} />
+      <Text style={[textStyles.titleMedium, styles.headingTitle]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.countBadge}>
+        <Text style={styles.countText} testID={`count-${title}`}>
+          {String(count)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function StatusView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.status}>
+      {onRetry ? <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} /> : <ActivityIndicator />}
+      <Text style={[styles.centred, { marginTop: 16 }]}>{message}</Text>
+      {onRetry && (
+        <Button mode="contained" icon="refresh" onPress={onRetry} style={{ marginTop: 16 }}>
+          Coba lagi
+        </Button>
+      )}
+    </View>
+  );
+}
+
+function Empty({ message }: { message: string }) {
+  return (
+    <AppCard style={styles.card}>
+      <Text>{message}</Text>
+    </AppCard>
+  );
+}
+
+function AssessmentIntro() {
+  return (
+    <View style={styles.intro}>
+      <AppIcon name="compass-outline" size={28} color={green} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text style={styles.introTitle}>Kenali kemampuan dan cara belajarmu</Text>
+        <Text style={{ marginTop: 4 }}>RIVO Tarvex memetakan kompetensi dasar. RIVO Sorelle memetakan preferensi belajar.</Text>
+      </View>
+    </View>
+  );
+}
+
+function CatalogTile({
+  title,
+  subtitle,
+  icon,
+  destination,
+  trailing,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  icon: AppIconName;
+  destination: string | null;
+  trailing: React.ReactNode;
+  testID: string;
+}) {
+  const router = useRouter();
+  return (
+    <AppCard padding={0} style={styles.card}>
+      <List.Item
+        title={title}
+        description={subtitle}
+        descriptionNumberOfLines={2}
+        onPress={destination === null ? undefined : () => router.push(destination as `/siswa/${string}`)}
+        disabled={destination === null}
+        accessibilityRole={destination === null ? undefined : 'button'}
+        left={() => <Avatar.Icon size={40} icon={icon} style={styles.avatar} color={green} />}
+        right={() => trailing}
+        testID={testID}
+      />
+    </AppCard>
+  );
+}
+
+function PracticeCard({ item }: { item: PracticeCatalogItem }) {
+  const destination = practiceDestination(item);
+  return (
+    <CatalogTile
+      title={item.title}
+      subtitle={practiceSubtitle(item)}
+      icon="school-outline"
+      destination={destination}
+      testID={`practice-${item.id}`}
+      trailing={
+        <View accessible accessibilityLabel={practiceStateLabel(item)} style={styles.trailing}>
+          <AppIcon name={destination === null ? 'lock' : 'chevron-right'} size={24} color={mutedGrey} />
+        </View>
+      }
+    />
+  );
+}
+
+function ExamCard({ item }: { item: ExamCatalogItem }) {
+  const destination = examDestination(item);
+  return (
+    <CatalogTile
+      title={item.title}
+      subtitle={examSubtitle(item)}
+      icon={examIcon(item.availability)}
+      destination={destination}
+      testID={`exam-${item.id}`}
+      trailing={
+        destination === null ? null : (
+          <View style={styles.trailing}>
+            <AppIcon name="chevron-right" size={24} color={mutedGrey} />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
+  const router = useRouter();
+  const [expanded, setExpanded] = useState(false);
+  const heading = assessmentHeading(item);
+  const action = assessmentAction(item);
+  return (
+    <AppCard padding={0} style={styles.card}>
+      <List.Accordion
+        title={heading.title}
+        description={item.title}
+        expanded={expanded}
+        onPress={() => setExpanded((v) => !v)}
+        left={() => <Avatar.Icon size={40} icon={heading.icon} style={styles.avatar} color={green} />}
+        testID={`assessment-${item.id}`}
+      >
+        <View style={styles.assessmentBody}>
+          <Text>{item.purpose}</Text>
+          {item.mappedAspects.map((aspect, index) => (
+            <View key={index} style={styles.aspect}>
+              <Text>{'•  '}</Text>
+              <Text style={{ flex: 1 }}>{aspect}</Text>
+            </View>
+          ))}
+          <View style={styles.actionRow}>
+            <Button
+              mode="contained-tonal"
+              icon={item.latestStatus === 'in_progress' ? 'play' : 'arrow-right'}
+              disabled={!action.enabled}
+              onPress={() => router.push(assessmentDestination(item))}
+            >
+              {action.label}
+            </Button>
+          </View>
+        </View>
+      </List.Accordion>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, paddingBottom: 28 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 22, marginBottom: 4 },
+  headingTitle: { flex: 1, marginLeft: 8 },
+  countBadge: { minWidth: 28, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 14, backgroundColor: '#EAF4D8', alignItems: 'center' },
+  countText: { fontWeight: '700', color: green },
+  status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
+  centred: { textAlign: 'center' },
+  card: { marginTop: 8 },
+  avatar: { backgroundColor: '#EAF4D8', marginLeft: 12 },
+  trailing: { justifyContent: 'center' },
+  intro: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderRadius: 20, backgroundColor: '#EAF4D8' },
+  introTitle: { fontSize: 16, fontWeight: '700', color: '#17201C' },
+  assessmentBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
+  aspect: { flexDirection: 'row', marginTop: 4 },
+  actionRow: { alignItems: 'flex-end', marginTop: 12 },
+});
