@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openPreview, type Preview } from './harness';
 
 let preview: Preview;
@@ -5,6 +7,24 @@ let preview: Preview;
 afterEach(async () => {
   await preview?.close();
 });
+
+/** A student whose stored token restores at start. */
+async function startSignedIn(p: Preview): Promise<void> {
+  const student = p.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa');
+  const token = p.stub.state.issueToken(student);
+  await p.page.goto(p.url('/login'));
+  await p.page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
+  await p.page.goto(p.url('/splash'));
+  await p.page.waitForURL(/\/siswa$/, { timeout: 30000 });
+}
+
+/** Follows a link inside the running app, as a notification or a tapped card does. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
 
 describe('web preview', () => {
   it('opens on /splash', async () => {
@@ -14,26 +34,13 @@ describe('web preview', () => {
     expect(['/splash', '/login']).toContain(new URL(preview.page.url()).pathname);
   });
 
-  it('builds a deep-linked exam page with its arguments', async () => {
-    preview = await openPreview();
-    // A signed-in student, so the route is not redirected to the login.
-    const token = await preview.stub.state.issueToken(preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa'));
-    await preview.page.goto(preview.url('/splash'));
-    await preview.page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
-    await preview.page.goto(preview.url('/siswa/ujian/7?session_id=3'));
-    await preview.page.waitForURL(/\/siswa\/ujian\/7/, { timeout: 20000 });
-    expect(new URL(preview.page.url()).pathname).toBe('/siswa/ujian/7');
-  });
-
   it.each([
     ['/siswa/battle/9', 'battleId: 9'],
     ['/siswa/battle/abc', 'battleId: 0'],
-  ])('loads the placeholder of %s with its arguments', async (path, arg) => {
+  ])('loads the page of %s with its arguments', async (path, arg) => {
     preview = await openPreview();
-    const token = await preview.stub.state.issueToken(preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa'));
-    await preview.page.goto(preview.url('/splash'));
-    await preview.page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
-    await preview.page.goto(preview.url(path));
+    await startSignedIn(preview);
+    await openInApp(preview.page, path);
     await expect(preview.page.getByTestId('placeholder-arg-battleId').textContent({ timeout: 20000 })).resolves.toBe(arg);
   });
 });

@@ -1,10 +1,15 @@
 #!/usr/bin/env bash
 # Builds the web export against the e2e stub address, then runs the browser flows.
+# Runs are serialised: they share the export folder and the stub's port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+exec 9>/tmp/rivo-e2e.lock
+flock 9
 port="${E2E_PORT:-8791}"
 if [ "${E2E_SKIP_BUILD:-0}" != "1" ]; then
-  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-e2e --clear >/tmp/rivo-e2e-export.log 2>&1 \
+  rm -rf dist-e2e.next
+  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-e2e.next --clear >/tmp/rivo-e2e-export.log 2>&1 \
     || { cat /tmp/rivo-e2e-export.log; exit 1; }
+  rm -rf dist-e2e && mv dist-e2e.next dist-e2e
 fi
-exec npx jest -c jest.e2e.config.js --runInBand "$@"
+npx jest -c jest.e2e.config.js --runInBand "$@"

@@ -3,4 +3,4 @@ import type { OpenDatabase } from './sqlite_types';
 
 export type { OpenDatabase, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
 
-export const openDatabase: OpenDatabase = openExpoDatabase;
+export const openDatabase: OpenDatabase = (fileName) => openExpoDatabase(fileName, { exclusiveTransactions: true });

@@ -5,5 +5,5 @@ export type { OpenDatabase, RunResult, SqlDatabase, SqlValue } from './sqlite_ty
 // expo-sqlite's web build (wasm in a worker) is loaded on first use only.
 export const openDatabase: OpenDatabase = async (fileName): Promise<SqlDatabase> => {
   const { openExpoDatabase } = await import('./expo_sqlite_database');
-  return openExpoDatabase(fileName);
+  return openExpoDatabase(fileName, { exclusiveTransactions: false });
 };
