@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { overrideProvider, type AppContainer } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
+import { queryClientProvider } from '@/core/query/query_providers';
+import { HomePageStackHost, useHomePageStack } from '@/features/dashboard/presentation/home_page_stack';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+
+import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
+import { StudentAssessmentsTab, StudentLearningTab } from './student_learning_tab';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+let harness: StubHarness;
+let container: AppContainer;
+
+beforeAll(async () => {
+  harness = await startStub();
+});
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  harness.stub.reset();
+  resetSecureStore();
+  mockRouter.push.mockClear();
+  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+});
+
+function Hosted({ children }: { children: React.ReactNode }) {
+  const { pages, stack } = useHomePageStack();
+  return (
+    <HomePageStackHost pages={pages} stack={stack}>
+      {children}
+    </HomePageStackHost>
+  );
+}
+
+const emptyLists = () => {
+  for (const path of ['/student/practices', '/student/exams', '/student/profiling']) {
+    harness.stub.script({ method: 'GET', path, status: 200, body: { success: true, data: [] } });
+  }
+};
+
+describe('StudentLearningTab', () => {
+  it('lists the seeded catalogue and opens the cards that can be opened', async () => {
+    renderWithApp(<StudentLearningTab />, { container });
+    expect(await screen.findByText('Latihan Aljabar Dasar')).toBeTruthy();
+    expect(screen.getByTestId('count-Latihan soal')).toHaveTextContent('4');
+    expect(screen.getByTestId('count-Ujian & tryout')).toHaveTextContent('5');
+    expect(screen.getByTestId('count-Pemetaan siswa')).toHaveTextContent('5');
+
+    fireEvent.press(screen.getByTestId('exam-1'));
+    fireEvent.press(screen.getByTestId('practice-3'));
+    fireEvent.press(screen.getByTestId('exam-5'));
+    // Locked cards take no taps.
+    fireEvent.press(screen.getByTestId('practice-4'));
+    fireEvent.press(screen.getByTestId('exam-4'));
+    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/siswa/ujian/1', '/siswa/latihan/3?session_id=41', '/siswa/ujian/5?session_id=77']);
+    expect(within(screen.getByTestId('practice-4')).getByLabelText('Percobaan habis')).toBeTruthy();
+    expect(within(screen.getByTestId('practice-3')).getByLabelText('Percobaan habis')).toBeTruthy();
+    expect(within(screen.getByTestId('practice-1')).getByLabelText('Dapat dikerjakan')).toBeTruthy();
+  });
+
+  it('expands an assessment and opens its result; a result waiting for publication cannot be opened', async () => {
+    renderWithApp(<StudentLearningTab />, { container });
+    fireEvent.press(await screen.findByText('Asesmen Kompetensi Semester Ganjil'));
+    fireEvent.press(screen.getByText('Lihat hasil'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/asesmen/8101/hasil');
+    fireEvent.press(screen.getByText('Asesmen Gaya Belajar Lanjutan'));
+    fireEvent.press(screen.getByText('Menunggu publikasi'));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes the materials page from its button', async () => {
+    renderWithApp(
+      <Hosted>
+        <StudentLearningTab />
+      </Hosted>,
+      { container },
+    );
+    fireEvent.press(await screen.findByText('Buka materi sesuai kelas'));
+    expect(within(screen.getByTestId('home-pushed-page')).getByText('Materi pembelajaran')).toBeTruthy();
+  });
+
+  it('shows the three headings with 0 and their empty cards for an empty catalogue', async () => {
+    emptyLists();
+    renderWithApp(<StudentLearningTab />, { container });
+    expect(await screen.findByText('Belum ada latihan yang tersedia.')).toBeTruthy();
+    expect(screen.getByText('Belum ada ujian yang tersedia.')).toBeTruthy();
+    expect(screen.getByText('Belum ada asesmen yang tersedia.')).toBeTruthy();
+    for (const heading of ['Latihan soal', 'Ujian & tryout', 'Pemetaan siswa']) expect(screen.getByTestId(`count-${heading}`)).toHaveTextContent('0');
+  });
+});
+
+describe('failures of both tabs', () => {
+  const tabs = [
+    ['StudentLearningTab', () => <StudentLearningTab />, 'Aktivitas belajar gagal dimuat.'],
+    ['StudentAssessmentsTab', () => <StudentAssessmentsTab />, 'Daftar asesmen gagal dimuat.'],
+  ] as const;
+
+  it.each(tabs)('%s shows an ApiFailure message and reloads with "Coba lagi"', async (_, build) => {
+    harness.stub.script({ method: 'GET', path: '/student/exams', status: 200, body: { success: false, message: 'Ujian ditolak.' } });
+    renderWithApp(build(), { container });
+    expect(await screen.findByText('Ujian ditolak.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(await screen.findAllByText('RIVO Tarvex')).toBeTruthy();
+  });
+
+  it.each(tabs)('%s shows its own text for an error that is not an ApiFailure', async (_, build, text) => {
+    // Only a programming error gets past the repository unmapped.
+    const broken = { fetchCatalog: () => Promise.reject(new TypeError('broken')) } as unknown as LearningRepository;
+    const c = harness.container([overrideProvider(queryClientProvider, createTestQueryClient()), overrideProvider(learningRepositoryProvider, broken)]);
+    renderWithApp(build(), { container: c });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows an empty ApiFailure message above "Coba lagi"', async () => {
+    harness.stub.script({ method: 'GET', path: '/student/practices', status: 200, body: { success: false, message: '' } });
+    renderWithApp(<StudentLearningTab />, { container });
+    expect(await screen.findByText('Coba lagi')).toBeTruthy();
+    expect(screen.queryByText('Aktivitas belajar gagal dimuat.')).toBeNull();
+  });
+});
+
+describe('StudentAssessmentsTab', () => {
+  it('shows the introduction and the assessments', async () => {
+    renderWithApp(<StudentAssessmentsTab />, { container });
+    expect(await screen.findByText('Kenali kemampuan dan cara belajarmu')).toBeTruthy();
+    expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('5');
+    fireEvent.press(screen.getByText('Asesmen Kompetensi Tambahan'));
+    fireEvent.press(screen.getByText('Lanjutkan'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/asesmen/5?session_id=8103');
+    expect(screen.queryByText('Latihan soal')).toBeNull();
+  });
+
+  it('shows its empty text for no assessments', async () => {
+    emptyLists();
+    renderWithApp(<StudentAssessmentsTab />, { container });
+    expect(await screen.findByText('Belum ada asesmen yang sesuai dengan jenjangmu.')).toBeTruthy();
+    expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('0');
+  });
+});
