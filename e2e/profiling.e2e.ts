@@ -1,4 +1,4 @@
-import { openPreview, type Preview } from './harness';
+import { openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -10,10 +10,15 @@ describe('profiling assessment', () => {
   it('takes the learning-preference test to the end, waits for publication, then shows the result with its history', async () => {
     preview = await openPreview();
     const { page } = preview;
-    const token = await preview.stub.state.issueToken(preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa'));
-    await page.goto(preview.url('/splash'));
-    await page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
-    await page.goto(preview.url('/siswa/asesmen/12'));
+    await page.goto(preview.url('/login'));
+    await signIn(page, 'siswa', 'siswa123');
+    await page.waitForURL(/\/siswa$/, { timeout: 30000 });
+
+    // Opened inside the running app, as the assessments tab does.
+    await page.evaluate((target) => {
+      window.history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, '/siswa/asesmen/12');
     await page.getByText('Pernyataan 1', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByText('0/4', { exact: true }).isVisible()).toBe(true);
 
