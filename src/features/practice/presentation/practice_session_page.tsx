@@ -96,8 +96,9 @@ function OptionRow({
       <TouchableRipple
         onPress={onSelect}
         disabled={disabled}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected, disabled }}
+        role="radio"
+        aria-checked={selected}
+        aria-disabled={disabled}
         testID={`practice-option-${question.id}-${optionKey}`}
       >
         <View style={styles.optionRow}>
@@ -292,7 +293,10 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
           {`${answers.size}/${total}`}
         </Text>
       </Appbar.Header>
-      <ProgressBar progress={(shown + 1) / total} testID="practice-progress" />
+      {/* On the web the bar fills its parent's height, so the parent sets it. */}
+      <View style={styles.progress}>
+        <ProgressBar progress={(shown + 1) / total} testID="practice-progress" />
+      </View>
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <ScrollView style={styles.page} contentContainerStyle={styles.questionArea}>
         <ExamScaledContent scale={scale}>
@@ -332,6 +336,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centredText: { textAlign: 'center' },
   counter: { paddingHorizontal: 16 },
+  progress: { height: 4 },
   questionArea: { padding: 16, gap: 14 },
   options: { gap: 10 },
   option: { overflow: 'hidden' },
