@@ -83,6 +83,12 @@ describe('RichQuestionContent', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
+  it('survives hand-built content the reader would never give', () => {
+    const odd: RichContent = { ...content([]), blocks: [{ type: 'table', text: '', rows: [], header: true, language: 'text' }, { type: 'text', text: 'ok', rows: [], header: false, language: 'text' }] };
+    draw(odd);
+    expect(screen.getByText('ok')).toBeTruthy();
+  });
+
   it.each([
     ['python', 'PYTHON'],
     ['', ''],

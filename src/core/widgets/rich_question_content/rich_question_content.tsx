@@ -94,6 +94,7 @@ function TableBlock({ block, style }: { block: RichBlock; style: StyleProp<TextS
   const scale = useExamTextScale();
   const flat = scaledTextStyle(style, scale);
   const lineHeight = flat.lineHeight ?? (flat.fontSize ?? 14) * 1.4;
+  if (block.rows.length === 0) return null;
   // Short rows are filled with empty cells so every column lines up.
   const columnCount = Math.max(...block.rows.map((r) => r.length));
   const rowHeights = block.rows.map((row) => Math.max(...row.map((cell) => cell.split('\n').length)) * lineHeight + 20);
