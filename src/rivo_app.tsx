@@ -9,13 +9,15 @@ import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config
 import { AppContainer } from '@/core/di/app_container';
 import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { deviceRegistrationKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { useNotificationFlows } from '@/core/notifications/use_notification_flows';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
-import type { AppReleaseConfig } from '@/features/auth/domain/app_config';
 import type { AuthSession } from '@/features/auth/domain/auth_session';
 import { requiresScreenProtection } from '@/features/auth/domain/auth_user';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { useDeviceRegistrationWhileSignedIn } from '@/features/settings/presentation/device_controller';
+import { UpdateAnnouncement } from '@/features/settings/presentation/update_announcement';
 import { pushMessaging, type PushMessage } from '@/platform/push';
 import { screenSecurity } from '@/platform/screen_security';
 
@@ -35,24 +37,13 @@ export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body
   return title ?? 'Notifikasi baru';
 }
 
-// ---- Seams for the notification flows and the update check (built in their own issue). ----
+// ---- Seams for the notification flows and the update check. ----
 
 /** Opening a push message's destination and resuming one that waited for the session. */
 export interface NotificationFlows {
   openNotification(data: Readonly<Record<string, string>>): void;
   resumePendingNotification(): void;
 }
-
-/** Until the notification flows exist, a tapped message opens nothing. */
-function useNotificationFlows(): NotificationFlows {
-  return { openNotification: () => undefined, resumePendingNotification: () => undefined };
-}
-
-/** Until the update check exists, an update offer is not announced. */
-function useUpdateAnnouncement(_appUpdate: AppReleaseConfig | null): void {}
-
-/** Until the device registration exists, nothing is registered while signed in. */
-function useDeviceRegistration(_session: AuthSession | null): void {}
 
 // ---- Root behaviour ----
 
@@ -169,13 +160,14 @@ function RootBehaviour({ children }: { children: ReactNode }) {
   const session = useSessionListener(flows);
   useScreenProtection(session);
   usePushSubscriptions(flows);
-  useDeviceRegistration(session);
-  useUpdateAnnouncement(usePublicAppConfig()?.appUpdate ?? null);
+  useDeviceRegistrationWhileSignedIn(session?.user.id ?? null);
+  const appUpdate = usePublicAppConfig()?.appUpdate ?? null;
   const dark = useColorScheme() === 'dark';
   const [themes] = useState(() => ({ light: lightAppTheme(), dark: darkAppTheme() }));
   return (
     <PaperProvider theme={dark ? themes.dark : themes.light}>
       <BottomInsetFrame>{children}</BottomInsetFrame>
+      <UpdateAnnouncement appUpdate={appUpdate} />
       <SnackBarHost />
     </PaperProvider>
   );

@@ -9,7 +9,7 @@ import { appConfigFromJson } from '@/features/auth/domain/app_config';
 import { entries, resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
 
-import { foregroundMessageText, NotificationFlows } from './notification_flows';
+import { NotificationFlows } from './notification_flows';
 import { NotificationRepository } from './notification_repository';
 import { pendingNotificationKey, PendingNotificationStore } from './pending_notification_store';
 
@@ -39,7 +39,6 @@ async function setUp(account: [string, string] | null = ['siswa', 'siswa123']) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   let session: AuthSession | null = null;
   const navigations: string[] = [];
-  const snacks: { text: string; open: () => void }[] = [];
   const flows = new NotificationFlows({
     session: () => session,
     queryClient,
@@ -47,19 +46,18 @@ async function setUp(account: [string, string] | null = ['siswa', 'siswa123']) {
     store: new PendingNotificationStore(),
     navigate: (location) => navigations.push(location),
     isMounted: () => true,
-    showSnackBar: (text, action) => snacks.push({ text, open: action.onPress }),
   });
   const opened = () => harness.stub.log.filter((e) => /^\/notifications\/\d+\/opened$/.test(e.path)).map((e) => e.path);
   return {
     flows,
     queryClient,
     navigations,
-    snacks,
     opened,
     signIn: (next: AuthSession | null) => {
       const previous = session;
       session = next;
-      flows.signInChanged(previous, next);
+      if (previous !== null && next === null) void flows.forgetPending();
+      if (next !== null) void flows.resume();
     },
   };
 }
@@ -160,42 +158,5 @@ describe('opening a push message', () => {
     t.signIn(sessionOf('siswa', 104));
     await flush();
     expect(t.navigations).toHaveLength(1);
-  });
-});
-
-describe('foreground messages', () => {
-  it.each([
-    ['Nilai', 'Nilai kuis sudah terbit', 'Nilai\nNilai kuis sudah terbit'],
-    [null, 'Isi pesan', 'Notifikasi\nIsi pesan'],
-    ['Judul', '', 'Judul'],
-    ['Judul', null, 'Judul'],
-    ['', '', 'Notifikasi baru'],
-    [null, null, null],
-  ])('title %j and body %j show %j', (title, body, text) => {
-    expect(foregroundMessageText({ title, body })).toBe(text);
-  });
-
-  it('refreshes the scores, offers "Buka", and opening it navigates while signed in', async () => {
-    const t = await setUp();
-    t.signIn(sessionOf('siswa'));
-    t.queryClient.setQueryData([...scoreHistoryKey, 1], 1);
-    t.queryClient.setQueryData([...unifiedScoresKey, 1], 1);
-    t.flows.receiveForeground({ messageId: 'm', data: quizScore, title: 'Nilai baru', body: 'Kuis Fisika' });
-    expect(t.queryClient.getQueryState([...scoreHistoryKey, 1])?.isInvalidated).toBe(true);
-    expect(t.queryClient.getQueryState([...unifiedScoresKey, 1])?.isInvalidated).toBe(true);
-    expect(t.snacks.map((s) => s.text)).toEqual(['Nilai baru\nKuis Fisika']);
-
-    t.snacks[0].open();
-    await flush();
-    expect(t.navigations).toEqual(['/siswa/nilai?student_id=7&type=quiz']);
-    expect(t.opened()).toEqual(['/notifications/5/opened']);
-  });
-
-  it('a data-only message refreshes the scores and shows nothing', async () => {
-    const t = await setUp();
-    t.queryClient.setQueryData([...scoreHistoryKey, 1], 1);
-    t.flows.receiveForeground({ messageId: 'm', data: quizScore, title: null, body: null });
-    expect(t.queryClient.getQueryState([...scoreHistoryKey, 1])?.isInvalidated).toBe(true);
-    expect(t.snacks).toEqual([]);
   });
 });

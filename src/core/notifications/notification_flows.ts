@@ -4,7 +4,6 @@ import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/co
 import { readInteger, readText } from '@/core/json/json_readers';
 import { primaryRoleOf } from '@/features/auth/domain/auth_user';
 import type { AuthSession } from '@/features/auth/domain/auth_session';
-import type { PushMessage } from '@/platform/push';
 
 import { notificationDestinationFromData, type NotificationData, type NotificationDestination } from './notification_destination';
 import type { NotificationRepository } from './notification_repository';
@@ -18,9 +17,6 @@ export interface NotificationFlowDeps {
   /** Pops back to the first route, then goes to `location`. */
   readonly navigate: (location: string) => void;
   readonly isMounted: () => boolean;
-  readonly showSnackBar: (text: string, action: { label: string; onPress: () => void }) => void;
-  /** Runs after the current frame. */
-  readonly afterFrame?: (run: () => void) => void;
 }
 
 /** Invalidates the score families, whatever the message holds. */
@@ -39,16 +35,7 @@ function sameLearningResult(key: readonly unknown[], sessionId: number, type: st
   return record === sessionId && key[2] === type;
 }
 
-/** The snack-bar text of a foreground message; none when it has no notification part. */
-export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body'>): string | null {
-  const title = message.title ? message.title : null;
-  const body = message.body ? message.body : null;
-  if (message.title === null && message.body === null) return null;
-  if (body !== null) return `${title ?? 'Notifikasi'}\n${body}`;
-  return title ?? 'Notifikasi baru';
-}
-
-/** The root app's push flows: open, resume after sign-in, foreground messages. */
+/** The root app's push flows: opening a message, and resuming one that waited for a session. */
 export class NotificationFlows {
   private pending: NotificationData | null = null;
   private resuming = false;
@@ -82,25 +69,9 @@ export class NotificationFlows {
     }
   }
 
-  /** A foreground message: refresh the scores and offer it in a snack bar. */
-  receiveForeground(message: PushMessage): void {
-    invalidateScoreFamilies(this.deps.queryClient);
-    const text = foregroundMessageText(message);
-    if (text === null || !this.deps.isMounted()) return;
-    this.deps.showSnackBar(text, { label: 'Buka', onPress: () => void this.open(message.data) });
-  }
-
-  /** The sign-in listener's part: sign-out forgets the pending message, a session resumes it after the frame. */
-  signInChanged(previous: AuthSession | null, next: AuthSession | null): void {
-    if (previous !== null && next === null) {
-      // A message kept for the user who just left must never open for the next one.
-      void this.clearPending().catch(() => undefined);
-      return;
-    }
-    if (next === null) return;
-    const run = () => void this.resume().catch(() => undefined);
-    if (this.deps.afterFrame) this.deps.afterFrame(run);
-    else run();
+  /** At sign-out: a message kept for the user who just left must never open for the next one. */
+  forgetPending(): Promise<void> {
+    return this.clearPending().catch(() => undefined);
   }
 
   refreshDestination(destination: NotificationDestination, data: NotificationData): void {

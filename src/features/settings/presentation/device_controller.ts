@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider } from '@/core/di/app_container';
 import { useProvided } from '@/core/di/app_container_context';
+import { pushMessaging } from '@/platform/push';
 
 import { deviceRepositoryProvider, type DeviceRegistration, type DeviceRepository } from '../data/device_repository';
 
@@ -18,6 +19,8 @@ export interface DeviceControllerState {
   watch(): () => void;
   /** Builds again now when watched, else at the next watch. */
   invalidate(): void;
+  /** Drops the registration without building: the next watch registers afresh (after a sign-out). */
+  forget(): void;
   setNotifications(enabled: boolean): Promise<void>;
 }
 
@@ -64,6 +67,11 @@ export function createDeviceController(repository: DeviceRepository): DeviceCont
           stale = true;
         }
       },
+      forget() {
+        ticket += 1;
+        stale = true;
+        set({ registration: { status: 'loading', value: null, error: null } });
+      },
       async setNotifications(enabled) {
         const current = get().registration;
         if (current.status !== 'data') return;
@@ -81,6 +89,27 @@ export function createDeviceController(repository: DeviceRepository): DeviceCont
 }
 
 export const deviceControllerProvider = provider('deviceController', (c) => createDeviceController(c.read(deviceRepositoryProvider)));
+
+/**
+ * The root app's part: watches the registration while somebody is signed in, registers again on a
+ * change of user and on a refreshed push token.
+ */
+export function useDeviceRegistrationWhileSignedIn(userId: number | null): void {
+  const controller = useProvided(deviceControllerProvider);
+  const lastUser = useRef(userId);
+  const signedIn = userId !== null;
+
+  useEffect(() => {
+    if (lastUser.current === userId) return;
+    lastUser.current = userId;
+    if (userId === null) controller.getState().forget();
+    else controller.getState().invalidate();
+  }, [controller, userId]);
+
+  useEffect(() => (signedIn ? controller.getState().watch() : undefined), [controller, signedIn]);
+
+  useEffect(() => pushMessaging.onTokenRefresh(() => controller.getState().invalidate()), [controller]);
+}
 
 /** Watches the device registration for as long as the caller is mounted. */
 export function useDeviceRegistration(): DeviceRegistrationState {
