@@ -1,0 +1,81 @@
+import { router, usePathname } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+
+import { useAppContainer, useProvided } from '@/core/di/app_container_context';
+import { queryClientProvider } from '@/core/query/query_providers';
+import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+
+import type { NotificationData } from './notification_destination';
+import { NotificationFlows, type NotificationFlowDeps } from './notification_flows';
+import { notificationRepositoryProvider } from './notification_repository';
+import { pendingNotificationStoreProvider } from './pending_notification_store';
+
+/** Closes pushed pages down to the first route, then opens the destination over it. */
+export function navigateToNotification(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.push(location);
+}
+
+const entryPaths = new Set(['/login', '/splash']);
+
+/** The flows with the root app's view of the world: whether it is mounted, and the current path. */
+function createRootFlows(deps: Omit<NotificationFlowDeps, 'isMounted'>) {
+  let mounted = false;
+  let path = '';
+  const flows = new NotificationFlows({ ...deps, isMounted: () => mounted });
+  return {
+    flows,
+    setMounted: (value: boolean) => {
+      mounted = value;
+    },
+    setPath: (value: string) => {
+      path = value;
+    },
+    /** The redirect shows the user's home first; the destination opens over it. */
+    async resumeOverHome() {
+      for (let pass = 0; pass < 40 && entryPaths.has(path); pass += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await flows.resume();
+    },
+  };
+}
+
+/** The root app's push flows, bound to this app container and its router. */
+export function useNotificationFlows(navigate: (location: string) => void = navigateToNotification) {
+  const container = useAppContainer();
+  const auth = useProvided(authControllerProvider);
+  const pathname = usePathname();
+  const [root] = useState(() =>
+    createRootFlows({
+      session: () => auth.getState().signIn.session,
+      queryClient: container.read(queryClientProvider),
+      repository: container.read(notificationRepositoryProvider),
+      store: container.read(pendingNotificationStoreProvider),
+      navigate,
+    }),
+  );
+
+  useEffect(() => {
+    root.setPath(pathname);
+  }, [root, pathname]);
+
+  useEffect(() => {
+    root.setMounted(true);
+    const unsubscribe = auth.subscribe((next, previous) => {
+      if (previous.signIn.session !== null && next.signIn.session === null) void root.flows.forgetPending();
+    });
+    return () => {
+      root.setMounted(false);
+      unsubscribe();
+    };
+  }, [auth, root]);
+
+  return useMemo(
+    () => ({
+      openNotification: (data: NotificationData) => void root.flows.open(data).catch(() => undefined),
+      resumePendingNotification: () => void root.resumeOverHome().catch(() => undefined),
+    }),
+    [root],
+  );
+}
