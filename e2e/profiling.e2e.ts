@@ -18,7 +18,7 @@ describe('profiling assessment', () => {
     await page.evaluate((target) => {
       window.history.pushState({}, '', target);
       window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, '/siswa/asesmen/12');
+    }, '/siswa/asesmen/2');
     await page.getByText('Pernyataan 1', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByText('0/4', { exact: true }).isVisible()).toBe(true);
 

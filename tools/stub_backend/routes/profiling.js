@@ -5,9 +5,9 @@ const { ok, HttpError } = require('../http_kit');
 
 const likert = (id, prompt, dimension) => ({ id, prompt, question_type: 'scale', scale_min: 1, scale_max: 5, dimension });
 
-const tests = [
+const baseTests = [
   {
-    id: 11,
+    id: 1,
     title: 'RIVO Tarvex',
     test_type: 'rivo_tarvex',
     purpose: 'Memetakan kompetensi dasar siswa sebagai bahan menyusun materi berikutnya.',
@@ -40,7 +40,7 @@ const tests = [
     ],
   },
   {
-    id: 12,
+    id: 2,
     title: 'RIVO Sorelle (VAK)',
     test_type: 'rivo_sorelle',
     purpose: 'Mengenali cara belajar yang paling nyaman bagi siswa.',
@@ -63,13 +63,22 @@ const tests = [
   },
 ];
 
+// Tests 3 and 4 of the learning catalogue reuse the questions of 1 and 2; each has one seeded session.
+const tests = [
+  ...baseTests,
+  { ...baseTests[0], id: 3, title: 'Asesmen Kompetensi Semester Ganjil' },
+  { ...baseTests[1], id: 4, title: 'Asesmen Gaya Belajar Lanjutan' },
+];
+
 // Earlier published sessions of the seeded student, so a first new result already has a history.
 const seededHistory = {
-  11: [
+  1: [
     { label: 'Asesmen 1', date: '2024-01-15T08:00:00+07:00', score: 58 },
     { label: 'Asesmen 2', date: '2024-04-20T08:00:00+07:00', score: 64.5 },
   ],
-  12: [{ label: 'Asesmen 1', date: '2024-02-10', score: 45 }],
+  2: [{ label: 'Asesmen 1', date: '2024-02-10', score: 45 }],
+  3: [{ label: 'Asesmen 1', date: '2024-01-15', score: 58 }],
+  4: [],
 };
 
 const recommendations = {
@@ -120,8 +129,33 @@ function scoreDimensions(test, answers) {
   return keys.map((k) => ({ dimension: k, percentage: round1((100 * totals[k]) / sum), recommendation: recommendations[k] }));
 }
 
+function finish(session, test, answers) {
+  session.answers = answers;
+  session.status = 'submitted';
+  const dims = scoreDimensions(test, answers);
+  session.score = test.test_type === 'rivo_tarvex'
+    ? round1(dims.reduce((sum, d) => sum + d.percentage, 0) / (dims.length || 1))
+    : Math.max(...dims.map((d) => d.percentage));
+}
+
+/** A submitted session of the seeded student, answered with the first option and 4 on every scale. */
+function seededSession(id, testId, publishedAt) {
+  const test = tests.find((t) => t.id === testId);
+  const session = { id, userId: 101, testId, idempotencyKey: '', status: 'in_progress', answers: new Map(), publishedAt: null, score: 0 };
+  const answers = new Map(
+    test.questions.map((q) => [q.id, q.question_type === 'choice' ? { question_id: q.id, answer_option_id: String(q.options[0].id) } : { question_id: q.id, answer_value: 4 }]),
+  );
+  finish(session, test, answers);
+  session.publishedAt = publishedAt;
+  return session;
+}
+
 function register(router, state) {
-  const sessions = new Map();
+  // Sessions 8101 (published) and 8102 (under review) are the ones the learning catalogue lists.
+  const sessions = new Map([
+    [8101, seededSession(8101, 3, '2024-08-01T09:00:00Z')],
+    [8102, seededSession(8102, 4, null)],
+  ]);
   let nextSessionId = 9001;
   state.profiling = { tests, sessions };
 
@@ -229,13 +263,7 @@ function register(router, state) {
       answers.set(q.id, a);
     }
     if (answers.size < test.questions.length) throw new HttpError(422, 'Masih ada pertanyaan yang belum dijawab.');
-    session.answers = answers;
-    session.status = 'submitted';
-    session.submissionOrder = given.map((a) => Number(a.question_id));
-    const dims = scoreDimensions(test, answers);
-    session.score = test.test_type === 'rivo_tarvex'
-      ? round1(dims.reduce((s, d) => s + d.percentage, 0) / (dims.length || 1))
-      : Math.max(...dims.map((d) => d.percentage));
+    finish(session, test, answers);
     return ok({}, 'Jawaban asesmen berhasil dikirim.');
   });
 

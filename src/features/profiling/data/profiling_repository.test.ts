@@ -38,14 +38,14 @@ const lastBody = (path: string) => [...harness.stub.log].reverse().find((e) => e
 
 describe('ProfilingRepository against the stub', () => {
   it('starts a session with a fresh idempotency key each time', async () => {
-    const first = await repo.start(12);
+    const first = await repo.start(2);
     const firstKey = lastBody('/student/profiling/start').idempotency_key;
-    const second = await repo.start(12);
+    const second = await repo.start(2);
     const body = lastBody('/student/profiling/start');
 
     expect(Object.keys(body)).toEqual(['profiling_test_id', 'idempotency_key']);
-    expect(body.profiling_test_id).toBe(12);
-    expect(body.idempotency_key).toMatch(/^mobile-12-\d+$/);
+    expect(body.profiling_test_id).toBe(2);
+    expect(body.idempotency_key).toMatch(/^mobile-2-\d+$/);
     expect(body.idempotency_key).not.toBe(firstKey);
     expect(second.id).not.toBe(first.id);
     expect(first.title).toBe('RIVO Sorelle (VAK)');
@@ -53,7 +53,7 @@ describe('ProfilingRepository against the stub', () => {
   });
 
   it('submits answers in the order they were first answered and reads the session back', async () => {
-    const session = await repo.start(12);
+    const session = await repo.start(2);
     const [q1, q2, q3, q4] = session.questions.map((q) => q.id);
     const answers = new Map<number, ProfilingAnswer>([
       [q3, { answerValue: 2 }],
@@ -78,7 +78,7 @@ describe('ProfilingRepository against the stub', () => {
   });
 
   it('reads the refusal of an unpublished result, then the published result', async () => {
-    const session = await repo.start(11);
+    const session = await repo.start(1);
     const answers = new Map<number, ProfilingAnswer>(
       session.questions.map((q) => [q.id, q.questionType === 'choice' ? { answerOptionId: q.options[0].id } : { answerValue: 3 }]),
     );
@@ -93,6 +93,16 @@ describe('ProfilingRepository against the stub', () => {
     expect(result.dimensions.length).toBeGreaterThan(0);
     expect(result.overallPercentage).not.toBeNull();
     expect((result.history.points as unknown[]).length).toBe(3);
+  });
+});
+
+describe('seeded sessions of the learning catalogue', () => {
+  it('holds a published result with its history and one still under review', async () => {
+    const published = await repo.result(8101);
+    expect(published.title).toBe('Asesmen Kompetensi Semester Ganjil');
+    expect((published.history.points as unknown[]).length).toBe(2);
+    expect((await failureOf(() => repo.result(8102))).message).toContain('belum dipublikasikan');
+    expect((await repo.load(8102)).status).toBe('submitted');
   });
 });
 
