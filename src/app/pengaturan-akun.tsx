@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { AccountSettingsPage } from '@/features/settings/presentation/account_settings_page';
 
 export default function Route() {
-  return <PlaceholderPage path="/pengaturan-akun" />;
+  return <AccountSettingsPage />;
 }

@@ -1,0 +1,335 @@
+import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
+
+import { educatorLabel, publicAppConfigKey, publicAppConfigProvider, useEducatorTerm } from '@/core/config/app_config_providers';
+import { useProvided } from '@/core/di/app_container_context';
+import { failureMessage } from '@/core/network/api_failure';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { InstitutionBrand } from '@/core/widgets/institution_brand';
+import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
+import type { AppConfig } from '@/features/auth/domain/app_config';
+import type { AppRole } from '@/features/auth/domain/app_role';
+import { primaryRoleOf } from '@/features/auth/domain/auth_user';
+import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { useCurrentSession } from '@/features/auth/presentation/use_auth';
+import { packageInfo, type PackageInfo } from '@/platform/package_info';
+
+import { ChangePasswordDialog } from './change_password_dialog';
+import { deviceControllerProvider, useDeviceRegistration } from './device_controller';
+import { useSignOutAction } from './sign_out_action';
+import { installedBuildOf } from './update_check';
+import { openUpdateUrl } from './update_announcement';
+
+export const installedPackageInfoKey = ['installedPackageInfo'] as const;
+
+/** The installed version name and build number, kept for the app's life. */
+export function installedPackageInfoProvider() {
+  return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), staleTime: Infinity, gcTime: Infinity });
+}
+
+export function roleLabel(role: AppRole | null, educator: string): string {
+  switch (role) {
+    case 'siswa':
+      return 'Siswa';
+    case 'orangTua':
+      return 'Orang Tua';
+    case 'tentor':
+      return educator;
+    case 'admin':
+      return 'Admin';
+    case 'superAdmin':
+      return 'Superadmin';
+    default:
+      return 'Role tidak tersedia';
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function expiryLabel(time: Date | null): string {
+  if (time === null) return 'Masa berlaku tidak tersedia.';
+  return `${two(time.getDate())}-${two(time.getMonth() + 1)}-${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+export function maskedUuid(id: string): string {
+  return id.length < 14 ? id : `${id.slice(0, 8)}••••${id.slice(-4)}`;
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function Icon({ name, color }: { name: string; color?: string }) {
+  return <List.Icon icon={name} color={color} />;
+}
+
+function AppVersionCard({
+  packageInfo: info,
+  publicConfig,
+  onRefresh,
+}: {
+  packageInfo: UseQueryResult<PackageInfo>;
+  publicConfig: UseQueryResult<AppConfig>;
+  onRefresh: () => void;
+}) {
+  const shown = useShown();
+  if (info.isPending) {
+    return (
+      <AppCard padding={24}>
+        <ActivityIndicator />
+      </AppCard>
+    );
+  }
+  if (info.isError) {
+    return (
+      <AppCard padding={0}>
+        <List.Item
+          left={() => <Icon name="information-outline" />}
+          title="Versi aplikasi gagal dibaca"
+          description="Tekan muat ulang untuk mencoba kembali."
+          right={() => <IconButton icon="refresh" accessibilityLabel="Muat ulang versi" onPress={onRefresh} />}
+        />
+      </AppCard>
+    );
+  }
+  const { versionName, buildNumber } = info.data;
+  const installed = installedBuildOf(buildNumber);
+  // The last configuration loaded stays in use while it reloads or after a reload failed.
+  const release = publicConfig.data?.appUpdate ?? null;
+  const available = release !== null && release.enabled && release.updateUrl !== null && installed < release.latestBuildNumber;
+  const description =
+    release === null
+      ? 'Informasi rilis terbaru sedang dimuat.'
+      : available
+        ? `Versi ${release.latestVersionName} (build ${release.latestBuildNumber}) tersedia.`
+        : 'Aplikasi sudah menggunakan versi terbaru.';
+  return (
+    <AppCard padding={0} testID="settings-version-card">
+      <List.Item
+        left={() => <Icon name="cellphone" />}
+        title={`Versi ${versionName} (build ${buildNumber})`}
+        description={description}
+        descriptionNumberOfLines={3}
+        right={() => <IconButton icon="refresh" accessibilityLabel="Periksa pembaruan" onPress={onRefresh} />}
+      />
+      {available && (
+        <>
+          <Divider />
+          <View style={styles.inset12}>
+            <Button mode="contained" icon="download" onPress={() => void openUpdateUrl(release.updateUrl, () => shown.current)}>
+              Unduh pembaruan
+            </Button>
+          </View>
+        </>
+      )}
+    </AppCard>
+  );
+}
+
+function DeviceCard() {
+  const theme = useAppTheme();
+  const state = useDeviceRegistration();
+  const controller = useProvided(deviceControllerProvider);
+  if (state.status === 'loading') {
+    return (
+      <AppCard padding={24}>
+        <ActivityIndicator testID="device-loading" />
+      </AppCard>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <AppCard padding={0}>
+        <List.Item
+          left={() => <Icon name="alert-circle-outline" color={theme.colors.error} />}
+          title="Perangkat gagal dimuat"
+          description={failureMessage(state.error, 'Terjadi kesalahan pada pengaturan perangkat.')}
+          descriptionNumberOfLines={4}
+          right={() => <IconButton icon="refresh" accessibilityLabel="Coba lagi" onPress={() => controller.getState().invalidate()} />}
+        />
+      </AppCard>
+    );
+  }
+  const device = state.value;
+  return (
+    <AppCard padding={0}>
+      <List.Item
+        left={() => <Icon name="cellphone-cog" />}
+        title="Android RIVO Mobile"
+        description={`ID ${maskedUuid(device.deviceUuid)}\n${device.registered ? 'Terdaftar di server' : 'Belum terdaftar untuk push notification'}`}
+        descriptionNumberOfLines={3}
+      />
+      <Divider />
+      <List.Item
+        left={() => <Icon name="bell-outline" />}
+        title="Notifikasi perangkat"
+        description={device.pushAvailable ? 'Terima pengingat, pengumuman, dan status pembayaran.' : 'Firebase belum dikonfigurasi pada build ini.'}
+        descriptionNumberOfLines={3}
+        right={() => (
+          <Switch
+            value={device.notificationsEnabled}
+            disabled={!device.registered}
+            onValueChange={(enabled) => void controller.getState().setNotifications(enabled)}
+            testID="device-notifications-switch"
+          />
+        )}
+      />
+    </AppCard>
+  );
+}
+
+function ConfirmLogoutAllDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(false)}>
+        <Dialog.Icon icon="cellphone-remove" />
+        <Dialog.Title style={styles.center}>Keluar dari semua perangkat?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Seluruh sesi akan dicabut. Semua perangkat harus masuk kembali dan mendaftarkan ulang notifikasi.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)}>Batal</Button>
+          <Button mode="contained" onPress={() => onAnswer(true)} testID="logout-all-confirm">
+            Keluar semua
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The account page of every role: who is signed in, version, session security, this device and sign-out. */
+export function AccountSettingsPage() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const shown = useShown();
+  const session = useCurrentSession();
+  const auth = useProvided(authControllerProvider);
+  const queryClient = useQueryClient();
+  const educator = educatorLabel(useEducatorTerm(), { capital: true });
+  const info = useQuery(installedPackageInfoProvider());
+  const publicConfig = useQuery(publicAppConfigProvider(useProvided(authRepositoryProvider)));
+  const signOut = useSignOutAction();
+  const [dialog, setDialog] = useState<'password' | 'logoutAll' | null>(null);
+
+  const user = session?.user ?? null;
+  const title = user?.username ?? user?.email ?? 'Pengguna';
+  const role = roleLabel(user ? primaryRoleOf(user) : null, educator);
+
+  const refreshVersion = () => {
+    void queryClient.invalidateQueries({ queryKey: installedPackageInfoKey });
+    void queryClient.invalidateQueries({ queryKey: publicAppConfigKey });
+  };
+
+  const answerLogoutAll = async (yes: boolean) => {
+    setDialog(null);
+    if (!yes || !shown.current) return;
+    try {
+      await auth.getState().logoutAll();
+    } catch (error) {
+      if (shown.current) showSnackBar(failureMessage(error, 'Seluruh sesi gagal dikeluarkan. Coba lagi.'));
+    }
+  };
+
+  const heading = (text: string) => <Text style={[theme.textStyles.titleMedium, styles.heading]}>{text}</Text>;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.components.topAppBar.backgroundColor }]}>
+      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} statusBarHeight={0}>
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Kembali" onPress={() => router.back()} />
+        <Appbar.Content title="Pengaturan akun" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        <InstitutionBrand size={56} />
+        <View style={styles.gap16} />
+        <AppCard padding={0}>
+          <List.Item
+            left={() => <Avatar.Icon size={40} icon="account" style={styles.avatar} />}
+            title={title}
+            description={`${role}\n${user?.email ?? 'Email tidak tersedia'}`}
+            descriptionNumberOfLines={2}
+            testID="settings-user"
+          />
+        </AppCard>
+
+        {heading('Tentang aplikasi')}
+        <AppVersionCard packageInfo={info} publicConfig={publicConfig} onRefresh={refreshVersion} />
+
+        {heading('Keamanan sesi')}
+        <AppCard padding={0}>
+          <List.Item
+            left={() => <Icon name="lock-check-outline" />}
+            title="Token akses terenkripsi"
+            description="Token disimpan menggunakan Secure Storage Android."
+            descriptionNumberOfLines={3}
+          />
+          <Divider />
+          <List.Item
+            left={() => <Icon name="form-textbox-password" />}
+            title="Ubah kata sandi"
+            description="Minimal 8 karakter. Semua sesi akan diminta masuk kembali."
+            descriptionNumberOfLines={3}
+            right={() => <Icon name="chevron-right" />}
+            onPress={() => setDialog('password')}
+            testID="settings-change-password"
+          />
+          <Divider />
+          <List.Item left={() => <Icon name="calendar-clock" />} title="Masa berlaku sesi" description={expiryLabel(session?.expiresAt ?? null)} />
+          <Divider />
+          <List.Item
+            left={() => <Icon name="cellphone-remove" color={theme.colors.error} />}
+            title="Keluar dari semua perangkat"
+            description="Cabut seluruh sesi dan nonaktifkan notifikasi pada semua perangkat."
+            descriptionNumberOfLines={3}
+            right={() => <Icon name="chevron-right" />}
+            onPress={() => setDialog('logoutAll')}
+            testID="settings-logout-all"
+          />
+        </AppCard>
+
+        {heading('Perangkat ini')}
+        <DeviceCard />
+
+        {heading('Hak akses')}
+        <AppCard padding={0}>
+          <List.Item
+            left={() => <Icon name="shield-account-outline" />}
+            title={`${user?.permissions.size ?? 0} permission aktif`}
+            description="Hak akses mengikuti role dan token yang diterbitkan server."
+            descriptionNumberOfLines={3}
+          />
+        </AppCard>
+
+        <View style={styles.gap24} />
+        <Button mode="outlined" icon="logout" onPress={signOut} testID="settings-sign-out">
+          Keluar dari akun di perangkat ini
+        </Button>
+      </ScrollView>
+      {dialog === 'password' && <ChangePasswordDialog onClose={() => setDialog(null)} />}
+      {dialog === 'logoutAll' && <ConfirmLogoutAllDialog onAnswer={(yes) => void answerLogoutAll(yes)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
+  heading: { marginTop: 16, marginBottom: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  inset12: { padding: 12 },
+  center: { textAlign: 'center' },
+  avatar: { alignSelf: 'center', marginLeft: 8 },
+});

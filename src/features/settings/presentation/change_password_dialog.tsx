@@ -1,0 +1,159 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { failureMessage } from '@/core/network/api_failure';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+
+interface FieldErrors {
+  readonly current?: string;
+  readonly next?: string;
+  readonly confirmation?: string;
+}
+
+/** The form's rules, checked only when it is submitted. */
+export function validatePasswordChange(current: string, next: string, confirmation: string): FieldErrors {
+  return {
+    ...(current === '' ? { current: 'Kata sandi saat ini wajib diisi.' } : {}),
+    ...(next.length < 8 ? { next: 'Gunakan minimal 8 karakter.' } : {}),
+    ...(confirmation !== next ? { confirmation: 'Konfirmasi kata sandi tidak sama.' } : {}),
+  };
+}
+
+/** Changing the password; a success ends the session everywhere, so the router moves to "/login". */
+export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void }) {
+  const theme = useAppTheme();
+  const auth = useProvided(authControllerProvider);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const errors = validatePasswordChange(current, next, confirmation);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0 || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.getState().changePassword(current, next, confirmation);
+      if (shown.current) onClose();
+    } catch (e) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(failureMessage(e, 'Kata sandi gagal diperbarui. Coba lagi.'));
+    }
+  };
+
+  const field = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    icon: string,
+    autoComplete: 'password' | 'new-password',
+    testID: string,
+  ) => (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={hidden}
+      disabled={busy}
+      autoComplete={autoComplete}
+      autoCapitalize="none"
+      left={<TextInput.Icon icon={icon} />}
+      error={fieldErrors[testID.replace('password-', '') as keyof FieldErrors] !== undefined}
+      testID={testID}
+    />
+  );
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={busy ? undefined : onClose} dismissable={!busy} style={styles.dialog} testID="change-password-dialog">
+        <Dialog.Icon icon="form-textbox-password" />
+        <Dialog.Title style={styles.center}>Ubah kata sandi</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Text style={theme.textStyles.bodyMedium}>
+              Setelah berhasil, seluruh perangkat harus masuk kembali menggunakan kata sandi baru.
+            </Text>
+            <View style={styles.gap16}>
+              {field('Kata sandi saat ini', current, setCurrent, 'lock-outline', 'password', 'password-current')}
+              <HelperText type="error" visible={fieldErrors.current !== undefined} style={!fieldErrors.current && styles.collapsed}>
+                {fieldErrors.current}
+              </HelperText>
+            </View>
+            <View style={styles.gap12}>
+              {field('Kata sandi baru', next, setNext, 'key-outline', 'new-password', 'password-next')}
+              <HelperText type={fieldErrors.next ? 'error' : 'info'} visible>
+                {fieldErrors.next ?? 'Minimal 8 karakter.'}
+              </HelperText>
+            </View>
+            <View style={styles.gap12}>
+              {field('Konfirmasi kata sandi baru', confirmation, setConfirmation, 'shield-check-outline', 'new-password', 'password-confirmation')}
+              <HelperText type="error" visible={fieldErrors.confirmation !== undefined} style={!fieldErrors.confirmation && styles.collapsed}>
+                {fieldErrors.confirmation}
+              </HelperText>
+            </View>
+            <Checkbox.Item
+              label="Tampilkan kata sandi"
+              status={hidden ? 'unchecked' : 'checked'}
+              onPress={() => setHidden((h) => !h)}
+              disabled={busy}
+              position="leading"
+              mode="android"
+              style={styles.checkbox}
+              labelStyle={styles.checkboxLabel}
+              testID="password-show"
+            />
+            {error !== null && (
+              <Text style={[theme.textStyles.bodyMedium, styles.gap4, { color: theme.colors.error }]} testID="password-error">
+                {error}
+              </Text>
+            )}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose} disabled={busy}>
+            Batal
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            disabled={busy}
+            icon={busy ? () => <ActivityIndicator size={18} color={theme.colors.onSurfaceDisabled} /> : 'content-save-outline'}
+            testID="password-submit"
+          >
+            {busy ? 'Menyimpan...' : 'Simpan'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  column: { alignItems: 'stretch', paddingVertical: 8 },
+  gap16: { marginTop: 16 },
+  gap12: { marginTop: 12 },
+  gap4: { marginTop: 4 },
+  collapsed: { height: 0, paddingVertical: 0 },
+  checkbox: { paddingHorizontal: 0, paddingVertical: 0 },
+  checkboxLabel: { textAlign: 'left' },
+});
