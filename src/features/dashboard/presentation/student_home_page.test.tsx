@@ -211,7 +211,7 @@ describe('quick actions and entries', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId(testID));
     const page = within(screen.getByTestId('home-pushed-page'));
-    expect(page.getByText(title)).toBeTruthy();
+    expect(page.getAllByText(title).length).toBeGreaterThan(0);
     fireEvent.press(page.getByLabelText('Kembali'));
     expect(screen.queryByTestId('home-pushed-page')).toBeNull();
   });

@@ -5,7 +5,6 @@ import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, V
 import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
-import { useProvided } from '@/core/di/app_container_context';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
 import { studentDashboardKey } from '@/core/query/query_keys';
@@ -15,8 +14,8 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
-import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { useCurrentSession } from '@/features/auth/presentation/use_auth';
+import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
 import { StudentAssessmentsTab, StudentLearningTab } from '@/features/learning/presentation/student_learning_tab';
 
 import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
@@ -349,7 +348,7 @@ function QuickAction({ icon, label, onTap, width }: { icon: AppIconName; label: 
 
 function AccountTab({ onBackToHome }: { onBackToHome: () => void }) {
   const router = useRouter();
-  const auth = useProvided(authControllerProvider);
+  const signOut = useSignOutAction();
   const session = useCurrentSession();
   const dashboard = useStudentDashboard().data ?? null;
   const student = dashboard?.student ?? null;
@@ -380,7 +379,7 @@ function AccountTab({ onBackToHome }: { onBackToHome: () => void }) {
       <Button mode="outlined" icon="cog-outline" style={styles.section} onPress={() => router.push('/pengaturan-akun')}>
         Pengaturan akun & perangkat
       </Button>
-      <Button mode="outlined" icon="logout" style={{ marginTop: 12 }} onPress={() => void auth.getState().logout().catch(() => undefined)}>
+      <Button mode="outlined" icon="logout" style={{ marginTop: 12 }} onPress={signOut}>
         Keluar dari akun
       </Button>
     </ScrollView>

@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { MetricCard } from '@/core/widgets/metric_card';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { ParentAttendanceHistoryPage } from '@/features/parent/presentation/parent_attendance_history_page';
 
 import type { StudentDashboard } from '../domain/student_dashboard';
 import { progressScore } from './dashboard_formatters';
@@ -28,7 +28,7 @@ export function studentScoreHistoryPath(studentId: number): `/siswa/nilai?${stri
 export function studentAttendanceHistoryPage(studentId: number): PushedPage {
   return {
     title: 'Riwayat kehadiran',
-    body: <PlaceholderPage path="ParentAttendanceHistoryPage" args={{ studentId, studentMode: true }} />,
+    body: <ParentAttendanceHistoryPage studentId={studentId} studentMode />,
   };
 }
 

@@ -72,7 +72,7 @@ describe('StudentProgressTab', () => {
     expect(screen.getByText('Kehadiran hari ini tercatat')).toBeTruthy();
     fireEvent.press(screen.getByText('Kehadiran'));
     const page = within(screen.getByTestId('home-pushed-page'));
-    expect(page.getByText('Riwayat kehadiran')).toBeTruthy();
+    expect(page.getAllByText('Riwayat kehadiran').length).toBeGreaterThan(0);
     expect(page.getByText('studentId: 501')).toBeTruthy();
     expect(page.getByText('studentMode: true')).toBeTruthy();
   });
