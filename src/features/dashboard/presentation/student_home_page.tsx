@@ -3,6 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
@@ -159,6 +160,8 @@ function DashboardContent({
 }) {
   const push = usePushPage();
   const router = useRouter();
+  // The home has no app bar, so its content keeps clear of the status bar itself.
+  const insets = useSafeAreaInsets();
   const latest = dashboard.latestScores[0];
   const lesson = dashboard.upcomingSchedules[0];
   const studentId = dashboard.student.id;
@@ -171,7 +174,7 @@ function DashboardContent({
     { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => push(studentAttendanceHistoryPage(studentId)) },
   ];
   return (
-    <View>
+    <View style={{ paddingTop: insets.top }}>
       {dashboard.fromCache && <OfflineBanner cachedAt={dashboard.cachedAt} />}
       <View style={styles.content}>
         <Text style={styles.hello}>Halo,</Text>

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { studentDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -35,6 +36,7 @@ export function studentAttendanceHistoryPage(studentId: number): PushedPage {
 export function StudentProgressTab() {
   const query = useStudentDashboard();
   const client = useQueryClient();
+  const insets = useSafeAreaInsets();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
   const refreshControl = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
@@ -56,7 +58,7 @@ export function StudentProgressTab() {
     );
   }
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} refreshControl={refreshControl}>
+    <ScrollView alwaysBounceVertical contentContainerStyle={[styles.content, { paddingTop: 18 + insets.top }]} refreshControl={refreshControl}>
       <ProgressContent dashboard={view.data} />
     </ScrollView>
   );
