@@ -1,4 +1,4 @@
-import { openPreview, type Preview } from './harness';
+import { openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -10,9 +10,9 @@ describe('practice set', () => {
   it('answers, sees a refused answer roll back, finishes and reads the review', async () => {
     preview = await openPreview();
     const { page, stub } = preview;
-    const token = await stub.state.issueToken(stub.state.accounts.find((a: { username: string }) => a.username === 'siswa'));
-    await page.goto(preview.url('/splash'));
-    await page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
+    await page.goto(preview.url('/login'));
+    await signIn(page, 'siswa', 'siswa123');
+    await page.waitForURL(/\/siswa$/, { timeout: 30000 });
     await page.goto(preview.url('/siswa/latihan/1'));
     await page.getByText('Soal 1 dari 4', { exact: true }).waitFor({ timeout: 20000 });
 
