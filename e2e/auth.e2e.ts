@@ -65,13 +65,21 @@ describe('session', () => {
 
   it('with the backend unreachable at start ends on the login after the retries, keeping the token', async () => {
     preview = await openPreview();
-    await storeTokenFor('siswa');
-    preview.stub.script({ path: '/auth/me', drop: true, times: null });
+    const student = preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa');
+    const token = preview.stub.state.issueToken(student);
+    // Stored before the app's first script runs, so the one start below is the only restore.
+    await preview.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
+    // Failed in the browser itself: a dropped socket would be retried by Chromium on its own.
+    let attempts = 0;
+    await preview.page.route('**/api/v1/auth/me', (route) => {
+      attempts += 1;
+      return route.abort('connectionrefused');
+    });
     await preview.page.goto(preview.url('/splash'));
     await preview.page.waitForTimeout(3000);
     expect(pathOf()).toBe('/splash');
     await preview.page.waitForURL((u) => u.pathname === '/login', { timeout: 80000 });
-    expect(preview.stub.log.filter((e) => e.path === '/auth/me')).toHaveLength(11);
+    expect(attempts).toBe(11);
     expect(await preview.page.evaluate((key) => localStorage.getItem(key), tokenKey)).not.toBeNull();
   }, 120000);
 });
