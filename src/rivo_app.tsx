@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config_providers';
 import { AppContainer } from '@/core/di/app_container';
 import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
-import { deviceRegistrationKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
 import { useNotificationFlows } from '@/core/notifications/use_notification_flows';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
@@ -37,15 +37,11 @@ export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body
   return title ?? 'Notifikasi baru';
 }
 
-// ---- Seams for the notification flows and the update check. ----
-
 /** Opening a push message's destination and resuming one that waited for the session. */
 export interface NotificationFlows {
   openNotification(data: Readonly<Record<string, string>>): void;
   resumePendingNotification(): void;
 }
-
-// ---- Root behaviour ----
 
 /**
  * On a change of user nothing loaded for the previous one may be drawn again, so every query is
@@ -121,12 +117,10 @@ function usePushSubscriptions(flows: NotificationFlows): void {
         if (alive && message) open(message.data);
       })
       .catch(() => undefined);
-    const offRefresh = pushMessaging.onTokenRefresh(() => void client.invalidateQueries({ queryKey: deviceRegistrationKey }));
     return () => {
       alive = false;
       offForeground();
       offOpened();
-      offRefresh();
     };
   }, [client, flowsRef]);
 }
