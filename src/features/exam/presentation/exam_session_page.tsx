@@ -329,7 +329,10 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
         <SyncIndicator syncing={syncing} answers={answers} hasError={syncError !== null} />
         <TimerBadge remaining={remaining} />
       </Appbar.Header>
-      <ProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
+      {/* The web build draws the bar at full height unless its box is bounded. */}
+      <View style={styles.progress}>
+        <ProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
+      </View>
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       {banner !== null && (
         <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="exam-banner">
@@ -495,6 +498,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { textAlign: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  progress: { height: 4 },
   strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   numberButton: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
