@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { overrideProvider, type AppContainer } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
+import { queryClientProvider } from '@/core/query/query_providers';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
+import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+
+import { examRepositoryProvider } from '../data/exam_providers';
+import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+let harness: StubHarness;
+let container: AppContainer;
+let sessionId: number;
+
+beforeAll(async () => {
+  harness = await startStub();
+});
+afterAll(() => harness.stop());
+beforeEach(async () => {
+  harness.stub.reset();
+  resetSecureStore();
+  resetTestDatabases();
+  mockRouter.replace.mockClear();
+  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+  sessionId = (await container.read(examRepositoryProvider).start(31)).id;
+});
+
+const resultPath = () => `/student/exams/sessions/${sessionId}/result`;
+const resultRequests = () => harness.stub.log.filter((e) => e.path === resultPath()).length;
+const resultWith = (data: Record<string, unknown>) => ({ path: resultPath(), status: 200, body: { success: true, data } });
+
+it.each([
+  [82.5, '83'],
+  [0, '0'],
+  [79.4, '79'],
+])('score %p shows %s', (score, text) => {
+  expect(scoreText(score)).toBe(text);
+});
+
+describe('ExamSubmittedPage', () => {
+  it('waits while the result is held back, keeps that outcome when reopened, and shows it after "Periksa hasil"', async () => {
+    const first = renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    expect(await screen.findByText('Hasil ujian belum tersedia.')).toBeTruthy();
+    first.unmount();
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    expect(screen.getByText('Hasil ujian belum tersedia.')).toBeTruthy();
+    expect(resultRequests()).toBe(1);
+
+    const repo = container.read(examRepositoryProvider);
+    await repo.saveLocal(sessionId, 3101, 'B');
+    await repo.saveLocal(sessionId, 3102, 'C');
+    await repo.finish(sessionId);
+    fireEvent.press(screen.getByText('Periksa hasil'));
+    expect(await screen.findByText('1 dari 5 benar')).toBeTruthy();
+    expect(screen.getByText('20')).toBeTruthy();
+    expect(screen.getByText('Peringkat #3')).toBeTruthy();
+    expect(resultRequests()).toBe(2);
+
+    fireEvent.press(screen.getByText('Soal 2'));
+    expect(await screen.findByText('Jawaban Anda')).toBeTruthy();
+    expect(screen.getByText('Jawaban yang benar')).toBeTruthy();
+    expect(screen.getByText('Cara cepat')).toBeTruthy();
+  });
+
+  it.each([
+    ['ranking without a rank', false, { ranking_enabled: true }],
+    ['a rank without ranking', false, { ranking_enabled: false, rank: 3 }],
+    ['ranking with a rank', true, { ranking_enabled: 1, rank: 3 }],
+  ])('rank chip for %s (shown: %p)', async (_, shown, extra) => {
+    harness.stub.script(resultWith({ score: 0, correct_count: 0, total_questions: 20, review: [], ...extra }));
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    expect(await screen.findByText('0 dari 20 benar')).toBeTruthy();
+    expect(screen.queryByText('Peringkat #3') !== null).toBe(shown);
+  });
+
+  it('shows for a correct answer only the student\'s option, for a wrong one with an unknown key neither', async () => {
+    const option = (key: string, text: string) => ({ option_key: key, option_text: text });
+    harness.stub.script(
+      resultWith({
+        review: [
+          { sort_order: 1, question_text: 'Satu', selected_option: 'A', correct_option: 'A', is_correct: true, options: [option('A', 'Pilihan satu')] },
+          { sort_order: 2, question_text: 'Dua', correct_option: 'Z', is_correct: false, options: [option('A', 'Pilihan dua')] },
+        ],
+      }),
+    );
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    fireEvent.press(await screen.findByText('Soal 1'));
+    fireEvent.press(screen.getByText('Soal 2'));
+    expect(await screen.findByText('Pilihan satu')).toBeTruthy();
+    expect(screen.getAllByText('Jawaban Anda')).toHaveLength(1);
+    expect(screen.queryByText('Jawaban yang benar')).toBeNull();
+    expect(screen.queryByText('Pilihan dua')).toBeNull();
+  });
+
+  it('waits with the connection failure text and leaves by "Kembali ke beranda"', async () => {
+    harness.stub.script({ path: resultPath(), drop: true });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    expect(await screen.findByText('Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kembali ke beranda'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');
+  });
+
+  it('leaves by the close button to the student home', async () => {
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    await screen.findByText('Hasil ujian belum tersedia.');
+    fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');
+  });
+});
