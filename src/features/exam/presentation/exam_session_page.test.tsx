@@ -281,14 +281,17 @@ describe('ExamSessionPage', () => {
       expect(harness.stub.state.exam.sessions.get(id).status).toBe('submitted');
     });
 
-    it('updates the countdown when time is left', async () => {
+    it('updates the countdown when time is left, and keeps counting to a moved deadline', async () => {
+      fakeClock();
       const id = await openSession();
       renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
-      await screen.findByText('Tryout Matematika');
+      await until(() => screen.getByText('Tryout Matematika'));
       harness.stub.state.examSetRemaining(id, 90);
       lifecycle?.('background');
       lifecycle?.('active');
-      await waitFor(() => expect(screen.getByText(/^01:(29|30)$/)).toBeTruthy());
+      await until(() => expect(screen.getByText(/^01:(29|30)$/)).toBeTruthy());
+      await advance(2000);
+      expect(screen.getByText(/^01:2[6-9]$/)).toBeTruthy();
     });
   });
 

@@ -239,6 +239,10 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
           leave(current.id);
           return;
         }
+        // The clock counts to the deadline the server states now, also when it has been moved.
+        const moved = { ...current, deadlineAt: status.deadlineAt };
+        sessionRef.current = moved;
+        setSession(moved);
         const left = remainingUntil(status.deadlineAt);
         setRemaining(left);
         setSyncError(null);
