@@ -32,7 +32,7 @@ describe('LearningRepository.fetchCatalog', () => {
   it('loads the three seeded lists in the server order', async () => {
     const catalog = await repo.fetchCatalog();
     expect(catalog.practices.map((p) => p.id)).toEqual([1, 2, 3, 4]);
-    expect(catalog.exams.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(catalog.exams.map((e) => e.id)).toEqual([31, 32, 3, 4, 5]);
     expect(catalog.assessments.slice(0, 2).map((a) => [a.id, a.testType])).toEqual([
       [1, 'rivo_tarvex'],
       [2, 'rivo_sorelle'],

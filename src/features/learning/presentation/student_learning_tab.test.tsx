@@ -54,13 +54,13 @@ describe('StudentLearningTab', () => {
     expect(screen.getByTestId('count-Ujian & tryout')).toHaveTextContent('5');
     expect(screen.getByTestId('count-Pemetaan siswa')).toHaveTextContent('5');
 
-    fireEvent.press(screen.getByTestId('exam-1'));
+    fireEvent.press(screen.getByTestId('exam-31'));
     fireEvent.press(screen.getByTestId('practice-3'));
     fireEvent.press(screen.getByTestId('exam-5'));
     // Locked cards take no taps.
     fireEvent.press(screen.getByTestId('practice-4'));
     fireEvent.press(screen.getByTestId('exam-4'));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/siswa/ujian/1', '/siswa/latihan/3?session_id=41', '/siswa/ujian/5?session_id=77']);
+    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/siswa/ujian/31', '/siswa/latihan/3?session_id=41', '/siswa/ujian/5?session_id=77']);
     expect(within(screen.getByTestId('practice-4')).getByLabelText('Percobaan habis')).toBeTruthy();
     expect(within(screen.getByTestId('practice-3')).getByLabelText('Percobaan habis')).toBeTruthy();
     expect(within(screen.getByTestId('practice-1')).getByLabelText('Dapat dikerjakan')).toBeTruthy();
