@@ -1,9 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
 // Starts the local backend stub on a free port, for tests that go through the app's real HTTP client.
 import { AppContainer, overrideProvider, type ProviderOverride } from '@/core/di/app_container';
 import { createAppEnvironment } from '@/core/config/app_environment';
-import { appEnvironmentProvider } from '@/core/network/network_providers';
+import { appEnvironmentProvider, tokenStorageProvider } from '@/core/network/network_providers';
+import { queryClientProvider } from '@/core/query/query_providers';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStubServer } = require('../../tools/stub_backend/server') as {
@@ -64,4 +68,74 @@ export async function startStub(): Promise<StubHarness> {
 export async function stubLogin(harness: StubHarness, identifier: string, password: string): Promise<string> {
   const res = await axios.post<{ data: { access_token: string } }>(`${harness.apiBaseUrl}/auth/login`, { identifier, password });
   return res.data.data.access_token;
+}
+
+/**
+ * Starts the stub once for the test file and stops it after; before each test the stub, the secure store
+ * and the local databases start empty. The harness it gives can be kept in a module constant.
+ */
+export function setUpStub(): StubHarness {
+  let current: StubHarness | null = null;
+  const started = (): StubHarness => {
+    if (!current) throw new Error('the stub starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startStub();
+  });
+  afterAll(() => started().stop());
+  beforeEach(() => {
+    started().stub.reset();
+    resetSecureStore();
+    resetTestDatabases();
+  });
+  return {
+    get stub() {
+      return started().stub;
+    },
+    get apiBaseUrl() {
+      return started().apiBaseUrl;
+    },
+    container: (overrides) => started().container(overrides),
+    stop: () => started().stop(),
+  };
+}
+
+export interface SignedInStubOptions {
+  /** A seeded account; the student by default. */
+  username?: string;
+  password?: string;
+  /** A query client for each new container; without it the container keeps the app's own. */
+  queryClient?: () => QueryClient;
+}
+
+export interface SignedInStub {
+  readonly harness: StubHarness;
+  /** This test's container, signed in before the test starts. */
+  readonly container: AppContainer;
+  /** One more signed-in container on the same device, as after a restart. */
+  signedInContainer(): Promise<AppContainer>;
+}
+
+/** As `setUpStub`, and before each test a new container holding the token of a signed-in account. */
+export function setUpSignedInStub({ username = 'siswa', password = 'siswa123', queryClient }: SignedInStubOptions = {}): SignedInStub {
+  const harness = setUpStub();
+  let current: AppContainer | null = null;
+  const signedInContainer = async () => {
+    const container = harness.container(queryClient ? [overrideProvider(queryClientProvider, queryClient())] : []);
+    await container.read(tokenStorageProvider).write(await stubLogin(harness, username, password));
+    return container;
+  };
+  beforeEach(async () => {
+    current = null;
+    current = await signedInContainer();
+  });
+  return {
+    harness,
+    get container() {
+      if (!current) throw new Error('the container is signed in in beforeEach');
+      return current;
+    },
+    signedInContainer,
+  };
 }

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { resetSecureStore, entries } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { entries } from '@/platform/secure_store/secure_store.testing';
+import { setUpStub, stubLogin } from '@/test/stub_harness';
 
 import { ApiFailure } from './api_failure';
 import { apiEnvelopeFromJson } from './api_envelope';
@@ -10,16 +10,7 @@ import { apiClientProvider, tokenStorageProvider, unauthorizedSignalProvider } f
 import { isOwnOrigin, shouldInvalidateSession } from './api_client';
 import { guardRequest, mapTransportFailure, TransportException } from './transport_exception';
 
-let harness: StubHarness;
-
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(() => {
-  harness.stub.reset();
-  resetSecureStore();
-});
+const harness = setUpStub();
 
 async function failureOf(request: () => Promise<unknown>): Promise<ApiFailure> {
   try {

@@ -6,22 +6,14 @@ import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/co
 import type { AppRole } from '@/features/auth/domain/app_role';
 import type { AuthSession } from '@/features/auth/domain/auth_session';
 import { appConfigFromJson } from '@/features/auth/domain/app_config';
-import { entries, resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { entries } from '@/platform/secure_store/secure_store.testing';
+import { setUpStub, stubLogin } from '@/test/stub_harness';
 
 import { NotificationFlows } from './notification_flows';
 import { NotificationRepository } from './notification_repository';
 import { pendingNotificationKey, PendingNotificationStore } from './pending_notification_store';
 
-let harness: StubHarness;
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(() => {
-  harness.stub.reset();
-  resetSecureStore();
-});
+const harness = setUpStub();
 
 function sessionOf(role: AppRole, id = 101): AuthSession {
   return {

@@ -3,34 +3,20 @@ import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { ExamScaledContent } from '@/core/widgets/exam_display_controls/exam_display_controls';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { base64FromBytes, decodeImageBytes } from './image_bytes';
 import { richContentFromApi, type RichContent } from './rich_content';
 import { RichQuestionContent, richImagePath } from './rich_question_content';
 
-let harness: StubHarness;
-let container: AppContainer;
-
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-});
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 
 const content = (blocks: unknown[], options: Parameters<typeof richContentFromApi>[4] = {}, ownerId: number | null = 7): RichContent =>
   richContentFromApi('', true, ownerId, blocks, options);
-const draw = (c: RichContent, props: { compact?: boolean; style?: object } = {}) => renderWithApp(<RichQuestionContent content={c} {...props} />, { container });
+const draw = (c: RichContent, props: { compact?: boolean; style?: object } = {}) => renderWithApp(<RichQuestionContent content={c} {...props} />, { container: signedIn.container });
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('richImagePath', () => {
@@ -105,7 +91,7 @@ describe('RichQuestionContent', () => {
       <ExamScaledContent scale={1.5}>
         <RichQuestionContent content={content([{ type: 'text', content: 'Besar' }])} style={{ fontSize: 20, lineHeight: 30 }} />
       </ExamScaledContent>,
-      { container },
+      { container: signedIn.container },
     );
     const text = screen.getByText('Besar');
     expect(text.props.allowFontScaling).toBe(false);

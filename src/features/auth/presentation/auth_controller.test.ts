@@ -6,24 +6,13 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider, offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
 import { accessTokenKey } from '@/core/storage/token_storage';
 import { deviceUuidKey } from '@/core/notifications/device_identity_service';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
-import { entries, resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { entries } from '@/platform/secure_store/secure_store.testing';
+import { setUpStub, stubLogin } from '@/test/stub_harness';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import { authControllerProvider, createAuthController, type AuthController, type SignInState } from './auth_controller';
 
-let harness: StubHarness;
-
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(() => {
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
-});
+const harness = setUpStub();
 
 /** A container on the stub whose controller retries without waiting. */
 function setUp() {

@@ -1,29 +1,16 @@
 /** @jest-environment node */
-import type { AppContainer } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { connectionFailureText } from '@/core/network/transport_exception';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { studentDashboardRepositoryProvider, type StudentDashboardRepository } from './student_dashboard_repository';
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 let repo: StudentDashboardRepository;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
-  container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  repo = container.read(studentDashboardRepositoryProvider);
+beforeEach(() => {
+  repo = signedIn.container.read(studentDashboardRepositoryProvider);
 });
 
 const answer = (body: unknown, status = 200) => harness.stub.script({ method: 'GET', path: '/dashboard', status, body });

@@ -3,15 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { homeBackAction, StudentHomePage } from './student_home_page';
 
@@ -21,32 +17,18 @@ jest.mock('expo-router', () => {
   return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
 });
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
+beforeEach(() => {
   mockRouter.push.mockClear();
-  container = await signedInContainer();
 });
-
-async function signedInContainer(): Promise<AppContainer> {
-  const c = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await c.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  return c;
-}
 
 function answerDashboard(data: unknown) {
   harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: true, message: 'OK', data }, times: null });
 }
 
-async function renderHome(c = container) {
+async function renderHome(c = signedIn.container) {
   renderWithApp(<StudentHomePage />, { container: c });
   await screen.findByText('Halo,');
 }
@@ -80,9 +62,9 @@ describe('dashboard tab', () => {
   it('shows the stored copy with its time under the offline banner when no answer comes', async () => {
     await renderHome();
     screen.unmount();
-    const stored = await container.read(queryClientProvider).getQueryData<{ cachedAt: Date }>(['studentDashboard']);
+    const stored = await signedIn.container.read(queryClientProvider).getQueryData<{ cachedAt: Date }>(['studentDashboard']);
     harness.stub.script({ method: 'GET', path: '/dashboard', drop: true, times: null });
-    await renderHome(await signedInContainer());
+    await renderHome(await signedIn.signedInContainer());
     expect(within(dashboardTab().getByTestId('offline-banner')).getByText(offlineBannerText(stored!.cachedAt))).toBeTruthy();
     expect(dashboardTab().getByText('NADIA PUTRI')).toBeTruthy();
   });
@@ -123,7 +105,7 @@ describe('dashboard tab', () => {
     ['data that is not an object', { status: 200, body: { success: true, data: 'x' } }, 'Dashboard gagal dimuat.'],
   ])('shows the error view for %s and reloads with "Coba lagi"', async (_, rule, message) => {
     harness.stub.script({ method: 'GET', path: '/dashboard', ...rule });
-    renderWithApp(<StudentHomePage />, { container });
+    renderWithApp(<StudentHomePage />, { container: signedIn.container });
     expect(await dashboardTab().findByText(message)).toBeTruthy();
     fireEvent.press(dashboardTab().getByText('Coba lagi'));
     expect(await dashboardTab().findByText('NADIA PUTRI')).toBeTruthy();
@@ -232,13 +214,13 @@ describe('account tab', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/pengaturan-akun');
 
     fireEvent.press(tab.getByText('Keluar dari akun'));
-    await waitFor(() => expect(container.read(authControllerProvider).getState().signIn).toMatchObject({ status: 'data', session: null }));
+    await waitFor(() => expect(signedIn.container.read(authControllerProvider).getState().signIn).toMatchObject({ status: 'data', session: null }));
     expect(harness.stub.log.some((e) => e.path === '/auth/logout')).toBe(true);
   });
 
   it('shows "Siswa" and dashes without a dashboard, and goes back to "Beranda"', async () => {
     harness.stub.script({ method: 'GET', path: '/dashboard', status: 500, body: { message: 'Gagal.' } });
-    renderWithApp(<StudentHomePage />, { container });
+    renderWithApp(<StudentHomePage />, { container: signedIn.container });
     await dashboardTab().findByText('Gagal.');
     fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
     const tab = within(screen.getByTestId('account-tab'));

@@ -1,30 +1,20 @@
 /** @jest-environment node */
 import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { setClockForTests } from '@/platform/clock';
-import { resetSecureStore, entries } from '@/platform/secure_store/secure_store.testing';
+import { entries } from '@/platform/secure_store/secure_store.testing';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { examLocalStoreProvider, examRepositoryProvider } from './exam_providers';
 import type { ExamRepository } from './exam_repository';
 
-let harness: StubHarness;
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 let repo: ExamRepository;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
+beforeEach(() => {
   setClockForTests(null);
-  const container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  repo = container.read(examRepositoryProvider);
+  repo = signedIn.container.read(examRepositoryProvider);
   harness.stub.log.length = 0;
 });
 
@@ -85,8 +75,7 @@ describe('start', () => {
     await repo.sync(session.id);
     // A new device copy (emptied database), same account: the server's answer comes back.
     resetTestDatabases();
-    const fresh = harness.container();
-    await fresh.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+    const fresh = await signedIn.signedInContainer();
     await fresh.read(examRepositoryProvider).start(31);
     expect(await fresh.read(examLocalStoreProvider).answers(session.id)).toEqual([
       expect.objectContaining({ questionId: 3101, selectedOption: 'B', version: 1, synced: true }),

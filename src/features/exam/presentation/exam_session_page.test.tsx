@@ -3,17 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import type { AppContainer } from '@/core/di/app_container';
 import { tokenStorageProvider } from '@/core/network/network_providers';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { setClockForTests } from '@/platform/clock';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
-import { overrideProvider } from '@/core/di/app_container';
+import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import { ExamAnswer } from '../domain/exam_session';
@@ -31,20 +28,12 @@ const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 const mockNavigation = { listeners: [] as ((e: { preventDefault(): void }) => void)[], addListener: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 let lifecycle: ((state: string) => void) | null = null;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.useRealTimers();
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
   setClockForTests(null);
   useSnackBarStore.setState({ current: null });
   mockRouter.replace.mockClear();
@@ -57,8 +46,6 @@ beforeEach(async () => {
     lifecycle = listener as (state: string) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 afterEach(() => {
@@ -91,7 +78,7 @@ async function advance(ms: number) {
 
 /** Starts a session the way the page would, then sets its time left on the server. */
 async function openSession(secondsLeft?: number): Promise<number> {
-  const session = await container.read(examRepositoryProvider).start(31);
+  const session = await signedIn.container.read(examRepositoryProvider).start(31);
   if (secondsLeft !== undefined) harness.stub.state.examSetRemaining(session.id, secondsLeft);
   return session.id;
 }
@@ -149,7 +136,7 @@ describe('ExamSessionPage', () => {
   it('counts down by the server clock although the device clock is 10 minutes fast', async () => {
     fakeClock();
     setClockForTests({ now: () => Date.now() + 10 * 60_000 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
     expect(await until(() => screen.getByText('Tryout Matematika')).then(() => screen.getByText('Tryout Matematika'))).toBeTruthy();
     expect(screen.getByText('60:00')).toBeTruthy();
     expect(screen.getByText('Soal 1 dari 5')).toBeTruthy();
@@ -159,7 +146,7 @@ describe('ExamSessionPage', () => {
 
   it('saves a choice at once, syncs with it and again every 15 seconds', async () => {
     fakeClock();
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-option-B')).then(() => screen.getByTestId('exam-option-B')));
     await until(() => expect(calls('/sync')).toBe(1));
     await until(() => expect(screen.getByLabelText('Semua jawaban tersinkron')).toBeTruthy());
@@ -181,8 +168,8 @@ describe('ExamSessionPage', () => {
   });
 
   it('tells the student when a choice could not be stored on the device', async () => {
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container });
-    jest.spyOn(container.read(examRepositoryProvider), 'saveLocal').mockRejectedValueOnce(new Error('disk full'));
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    jest.spyOn(signedIn.container.read(examRepositoryProvider), 'saveLocal').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(await until(() => screen.getByTestId('exam-option-C')).then(() => screen.getByTestId('exam-option-C')));
     await until(() => expect(snack()).toBe('Jawaban belum tersimpan di perangkat. Silakan pilih lagi.'));
     expect(screen.getByTestId('exam-option-C')).toHaveProp('accessibilityState', { checked: false, disabled: false });
@@ -193,7 +180,7 @@ describe('ExamSessionPage', () => {
     fakeClock();
     const id = await openSession(121);
     harness.stub.script({ method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', status: 503, body: { success: false, message: 'Server sibuk.' } });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-option-A')).then(() => screen.getByTestId('exam-option-A')));
     await until(() => expect(screen.getByLabelText('Sinkronisasi bermasalah')).toBeTruthy());
     expect(screen.getByTestId('exam-timer-urgent')).toBeTruthy();
@@ -208,9 +195,9 @@ describe('ExamSessionPage', () => {
   it('finishes by itself at the deadline and retries every 10 seconds until the server confirms', async () => {
     fakeClock();
     const id = await openSession(2);
-    const invalidate = jest.spyOn(container.read(queryClientProvider), 'invalidateQueries');
+    const invalidate = jest.spyOn(signedIn.container.read(queryClientProvider), 'invalidateQueries');
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, drop: true, times: 2 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     await until(() => screen.getByText('00:02')).then(() => screen.getByText('00:02'));
     await advance(1000);
     expect(calls('/finish')).toBe(0);
@@ -236,7 +223,7 @@ describe('ExamSessionPage', () => {
     fakeClock();
     const id = await openSession(3);
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 200 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-number-5')).then(() => screen.getByTestId('exam-number-5')));
     fireEvent.press(screen.getByText('Kirim ujian'));
     expect(await until(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.')).then(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.'))).toBeTruthy();
@@ -249,7 +236,7 @@ describe('ExamSessionPage', () => {
   it('returns to answering after a failed manual finish', async () => {
     const id = await openSession();
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status: 500, body: { success: false, message: 'Gangguan server.' } });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('exam-number-5'));
     fireEvent.press(screen.getByText('Kirim ujian'));
     fireEvent.press(await screen.findByText('Kirim'));
@@ -262,7 +249,7 @@ describe('ExamSessionPage', () => {
   describe('back to the foreground', () => {
     it('opens the result when the server closed the session', async () => {
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
       await screen.findByText('Tryout Matematika');
       harness.stub.state.exam.sessions.get(id).status = 'submitted';
       lifecycle?.('background');
@@ -272,7 +259,7 @@ describe('ExamSessionPage', () => {
 
     it('submits at once when the deadline passed meanwhile', async () => {
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
       await screen.findByText('Tryout Matematika');
       harness.stub.state.examSetRemaining(id, -5);
       lifecycle?.('background');
@@ -284,7 +271,7 @@ describe('ExamSessionPage', () => {
     it('updates the countdown when time is left, and keeps counting to a moved deadline', async () => {
       fakeClock();
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
       await until(() => screen.getByText('Tryout Matematika'));
       harness.stub.state.examSetRemaining(id, 90);
       lifecycle?.('background');
@@ -296,7 +283,7 @@ describe('ExamSessionPage', () => {
   });
 
   it('refuses to be left while the exam is shown', async () => {
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
     await screen.findByText('Tryout Matematika');
     const event = { preventDefault: jest.fn() };
     mockNavigation.listeners.forEach((l) => l(event));
@@ -306,15 +293,15 @@ describe('ExamSessionPage', () => {
 
   it('shows the error view without a token, and the exam after "Coba lagi"', async () => {
     const id = await openSession();
-    const token = await container.read(examRepositoryProvider)['secure'].readToken(id);
+    const token = await signedIn.container.read(examRepositoryProvider)['secure'].readToken(id);
     resetSecureStore();
-    await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container });
+    await signedIn.container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     expect(await screen.findByText('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.')).toBeTruthy();
     const event = { preventDefault: jest.fn() };
     mockNavigation.listeners.forEach((l) => l(event));
     expect(event.preventDefault).not.toHaveBeenCalled();
-    await container.read(examRepositoryProvider)['secure'].saveToken(id, token as string);
+    await signedIn.container.read(examRepositoryProvider)['secure'].saveToken(id, token as string);
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByText('Tryout Matematika')).toBeTruthy();
   });
@@ -323,9 +310,9 @@ describe('ExamSessionPage', () => {
     ['a closed session goes to the result', 31, (id: number) => (harness.stub.state.exam.sessions.get(id).status = 'submitted'), null],
     ['an exam without questions says so', 33, () => undefined, 'Ujian belum memiliki soal.'],
   ])('%s', async (_, examId, prepare, text) => {
-    const session = await container.read(examRepositoryProvider).start(examId);
+    const session = await signedIn.container.read(examRepositoryProvider).start(examId);
     prepare(session.id);
-    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} />, { container });
+    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} />, { container: signedIn.container });
     if (text) expect(await screen.findByText(text)).toBeTruthy();
     else await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/siswa/ujian/${session.id}/selesai`));
   });

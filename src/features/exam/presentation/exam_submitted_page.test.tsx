@@ -2,13 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
-import { queryClientProvider } from '@/core/query/query_providers';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
@@ -16,22 +11,13 @@ import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 let sessionId: number;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
 beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  resetTestDatabases();
   mockRouter.replace.mockClear();
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  sessionId = (await container.read(examRepositoryProvider).start(31)).id;
+  sessionId = (await signedIn.container.read(examRepositoryProvider).start(31)).id;
 });
 
 const resultPath = () => `/student/exams/sessions/${sessionId}/result`;
@@ -48,14 +34,14 @@ it.each([
 
 describe('ExamSubmittedPage', () => {
   it('waits while the result is held back, keeps that outcome when reopened, and shows it after "Periksa hasil"', async () => {
-    const first = renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    const first = renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     expect(await screen.findByText('Hasil ujian belum tersedia.')).toBeTruthy();
     first.unmount();
-    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     expect(screen.getByText('Hasil ujian belum tersedia.')).toBeTruthy();
     expect(resultRequests()).toBe(1);
 
-    const repo = container.read(examRepositoryProvider);
+    const repo = signedIn.container.read(examRepositoryProvider);
     await repo.saveLocal(sessionId, 3101, 'B');
     await repo.saveLocal(sessionId, 3102, 'C');
     await repo.finish(sessionId);
@@ -77,7 +63,7 @@ describe('ExamSubmittedPage', () => {
     ['ranking with a rank', true, { ranking_enabled: 1, rank: 3 }],
   ])('rank chip for %s (shown: %p)', async (_, shown, extra) => {
     harness.stub.script(resultWith({ score: 0, correct_count: 0, total_questions: 20, review: [], ...extra }));
-    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     expect(await screen.findByText('0 dari 20 benar')).toBeTruthy();
     expect(screen.queryByText('Peringkat #3') !== null).toBe(shown);
   });
@@ -92,7 +78,7 @@ describe('ExamSubmittedPage', () => {
         ],
       }),
     );
-    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Soal 1'));
     fireEvent.press(screen.getByText('Soal 2'));
     expect(await screen.findByText('Pilihan satu')).toBeTruthy();
@@ -103,14 +89,14 @@ describe('ExamSubmittedPage', () => {
 
   it('waits with the connection failure text and leaves by "Kembali ke beranda"', async () => {
     harness.stub.script({ path: resultPath(), drop: true });
-    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     expect(await screen.findByText('Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
     fireEvent.press(screen.getByText('Kembali ke beranda'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');
   });
 
   it('leaves by the close button to the student home', async () => {
-    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     await screen.findByText('Hasil ujian belum tersedia.');
     fireEvent.press(screen.getByLabelText('Kembali ke beranda'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');

@@ -1,27 +1,16 @@
 /** @jest-environment node */
-import type { AppContainer } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { connectionFailureText } from '@/core/network/transport_exception';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness, type StubRule } from '@/test/stub_harness';
+import { setUpSignedInStub, type StubRule } from '@/test/stub_harness';
 
 import { catalogItems, learningRepositoryProvider, type LearningRepository } from './learning_repository';
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 let repo: LearningRepository;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  repo = container.read(learningRepositoryProvider);
+beforeEach(() => {
+  repo = signedIn.container.read(learningRepositoryProvider);
 });
 
 const refused = (message: string) => ({ status: 200, body: { success: false, message } });

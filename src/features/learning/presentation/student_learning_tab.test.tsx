@@ -2,13 +2,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
+import { overrideProvider } from '@/core/di/app_container';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { HomePageStackHost, useHomePageStack } from '@/features/dashboard/presentation/home_page_stack';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
 import { StudentAssessmentsTab, StudentLearningTab } from './student_learning_tab';
@@ -16,19 +14,11 @@ import { StudentAssessmentsTab, StudentLearningTab } from './student_learning_ta
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
+beforeEach(() => {
   mockRouter.push.mockClear();
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 function Hosted({ children }: { children: React.ReactNode }) {
@@ -48,7 +38,7 @@ const emptyLists = () => {
 
 describe('StudentLearningTab', () => {
   it('lists the seeded catalogue and opens the cards that can be opened', async () => {
-    renderWithApp(<StudentLearningTab />, { container });
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     expect(await screen.findByText('Latihan Aljabar Dasar')).toBeTruthy();
     expect(screen.getByTestId('count-Latihan soal')).toHaveTextContent('4');
     expect(screen.getByTestId('count-Ujian & tryout')).toHaveTextContent('5');
@@ -67,7 +57,7 @@ describe('StudentLearningTab', () => {
   });
 
   it('expands an assessment and opens its result; a result waiting for publication cannot be opened', async () => {
-    renderWithApp(<StudentLearningTab />, { container });
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Asesmen Kompetensi Semester Ganjil'));
     fireEvent.press(screen.getByText('Lihat hasil'));
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/asesmen/8101/hasil');
@@ -81,7 +71,7 @@ describe('StudentLearningTab', () => {
       <Hosted>
         <StudentLearningTab />
       </Hosted>,
-      { container },
+      { container: signedIn.container },
     );
     fireEvent.press(await screen.findByText('Buka materi sesuai kelas'));
     expect(within(screen.getByTestId('home-pushed-page')).getByText('Materi pembelajaran')).toBeTruthy();
@@ -89,7 +79,7 @@ describe('StudentLearningTab', () => {
 
   it('shows the three headings with 0 and their empty cards for an empty catalogue', async () => {
     emptyLists();
-    renderWithApp(<StudentLearningTab />, { container });
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     expect(await screen.findByText('Belum ada latihan yang tersedia.')).toBeTruthy();
     expect(screen.getByText('Belum ada ujian yang tersedia.')).toBeTruthy();
     expect(screen.getByText('Belum ada asesmen yang tersedia.')).toBeTruthy();
@@ -105,7 +95,7 @@ describe('failures of both tabs', () => {
 
   it.each(tabs)('%s shows an ApiFailure message and reloads with "Coba lagi"', async (_, build) => {
     harness.stub.script({ method: 'GET', path: '/student/exams', status: 200, body: { success: false, message: 'Ujian ditolak.' } });
-    renderWithApp(build(), { container });
+    renderWithApp(build(), { container: signedIn.container });
     expect(await screen.findByText('Ujian ditolak.')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findAllByText('RIVO Tarvex')).toBeTruthy();
@@ -121,7 +111,7 @@ describe('failures of both tabs', () => {
 
   it('shows an empty ApiFailure message above "Coba lagi"', async () => {
     harness.stub.script({ method: 'GET', path: '/student/practices', status: 200, body: { success: false, message: '' } });
-    renderWithApp(<StudentLearningTab />, { container });
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     expect(await screen.findByText('Coba lagi')).toBeTruthy();
     expect(screen.queryByText('Aktivitas belajar gagal dimuat.')).toBeNull();
   });
@@ -129,7 +119,7 @@ describe('failures of both tabs', () => {
 
 describe('StudentAssessmentsTab', () => {
   it('shows the introduction and the assessments', async () => {
-    renderWithApp(<StudentAssessmentsTab />, { container });
+    renderWithApp(<StudentAssessmentsTab />, { container: signedIn.container });
     expect(await screen.findByText('Kenali kemampuan dan cara belajarmu')).toBeTruthy();
     expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('5');
     fireEvent.press(screen.getByText('Asesmen Kompetensi Tambahan'));
@@ -140,7 +130,7 @@ describe('StudentAssessmentsTab', () => {
 
   it('shows its empty text for no assessments', async () => {
     emptyLists();
-    renderWithApp(<StudentAssessmentsTab />, { container });
+    renderWithApp(<StudentAssessmentsTab />, { container: signedIn.container });
     expect(await screen.findByText('Belum ada asesmen yang sesuai dengan jenjangmu.')).toBeTruthy();
     expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('0');
   });

@@ -1,26 +1,15 @@
 /** @jest-environment node */
-import type { AppContainer } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { practiceRepositoryProvider, type PracticeRepository } from './practice_repository';
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 let repo: PracticeRepository;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  repo = container.read(practiceRepositoryProvider);
+beforeEach(() => {
+  repo = signedIn.container.read(practiceRepositoryProvider);
 });
 
 const bodies = (path: string) => harness.stub.log.filter((l) => l.path === path).map((l) => l.body as Record<string, unknown>);

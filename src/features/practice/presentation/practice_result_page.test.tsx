@@ -2,31 +2,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { PracticeResultPage, practiceScoreText } from './practice_result_page';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
+beforeEach(() => {
   mockRouter.replace.mockClear();
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 const options = [
@@ -36,7 +25,7 @@ const options = [
 const entry = (extra: Record<string, unknown>) => ({ question_id: 3, sort_order: 1, question_text: 'Pertanyaan', options, correct_option: 'B', ...extra });
 const scriptResult = (review: unknown[], extra: Record<string, unknown> = {}) =>
   harness.stub.script({ path: '/student/practices/9/result', status: 200, body: { success: true, data: { title: 'Latihan Uji', score: 66.67, correct_count: 2, total_questions: 3, review, ...extra } } });
-const open = () => renderWithApp(<PracticeResultPage sessionId={9} />, { container });
+const open = () => renderWithApp(<PracticeResultPage sessionId={9} />, { container: signedIn.container });
 const expand = async (n: number) => fireEvent.press(await screen.findByText(`Soal ${n}`));
 
 describe('practiceScoreText', () => {
@@ -94,9 +83,9 @@ describe('PracticeResultPage', () => {
   });
 
   it('reads the stub result of a finished session through the repository', async () => {
-    await container.read(queryClientProvider).clear();
+    await signedIn.container.read(queryClientProvider).clear();
     harness.stub.state.practice.sessions.get(41).status = 'finished';
-    renderWithApp(<PracticeResultPage sessionId={41} />, { container });
+    renderWithApp(<PracticeResultPage sessionId={41} />, { container: signedIn.container });
     expect(await screen.findByText('Latihan Teks Eksposisi')).toBeTruthy();
     expect(screen.getByText('1 dari 2 benar')).toBeTruthy();
     expect(screen.getByText('Soal 2')).toBeTruthy();

@@ -2,39 +2,28 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { finishDialogText, PracticeSessionPage } from './practice_session_page';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
+beforeEach(() => {
   mockRouter.replace.mockClear();
   useSnackBarStore.setState({ current: null });
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 const snack = () => useSnackBarStore.getState().current?.text;
 const open = (practiceSetId: number, sessionId: number | null = null) =>
-  renderWithApp(<PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} />, { container });
+  renderWithApp(<PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} />, { container: signedIn.container });
 const calls = (path: string) => harness.stub.log.filter((l) => l.path === path);
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
@@ -115,7 +104,7 @@ describe('PracticeSessionPage', () => {
   });
 
   it('finishes, refreshes the catalogue and dashboard and moves to the result', async () => {
-    const queryClient = container.read(queryClientProvider);
+    const queryClient = signedIn.container.read(queryClientProvider);
     queryClient.setQueryData([...learningCatalogKey], { any: 1 });
     queryClient.setQueryData([...studentDashboardKey, 'x'], { any: 1 });
     open(3, 41);

@@ -1,27 +1,16 @@
 /** @jest-environment node */
-import type { AppContainer } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import type { ProfilingAnswer } from '../domain/profiling_session';
 import { profilingRepositoryProvider, type ProfilingRepository } from './profiling_repository';
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
 let repo: ProfilingRepository;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
-  container = harness.container();
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-  repo = container.read(profilingRepositoryProvider);
+beforeEach(() => {
+  repo = signedIn.container.read(profilingRepositoryProvider);
 });
 
 async function failureOf(run: () => Promise<unknown>): Promise<ApiFailure> {

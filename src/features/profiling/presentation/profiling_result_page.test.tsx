@@ -2,32 +2,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppContainer } from '@/core/di/app_container';
-import { overrideProvider } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
-import { queryClientProvider } from '@/core/query/query_providers';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { dimensionLabel, ProfilingResultPage, waitingNotice } from './profiling_result_page';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
+beforeEach(() => {
   mockRouter.replace.mockClear();
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 const resultPath = '/student/profiling/sessions/77/result';
@@ -57,12 +44,12 @@ describe('result texts', () => {
 describe('ProfilingResultPage', () => {
   it('waits for publication, keeps the held outcome when reopened, and shows the report after "Periksa hasil"', async () => {
     harness.stub.script({ path: resultPath, status: 403, body: { success: false, message: 'Hasil asesmen belum dipublikasikan.' } });
-    const first = renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    const first = renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByText('Jawaban berhasil dikirim')).toBeTruthy();
     expect(screen.getByText(/Laporan sedang ditinjau oleh pengelola/)).toBeTruthy();
     first.unmount();
 
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(screen.getByText('Jawaban berhasil dikirim')).toBeTruthy();
     expect(resultRequests()).toBe(1);
 
@@ -81,7 +68,7 @@ describe('ProfilingResultPage', () => {
     ['a refusal in capitals', { status: 403, body: { message: 'BELUM DIPUBLIKASIKAN' } }, 'BELUM DIPUBLIKASIKAN'],
   ])('shows the waiting view with the message of %s', async (_label, rule, message) => {
     harness.stub.script({ path: resultPath, ...rule });
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Jawaban berhasil dikirim')).toBeTruthy();
   });
@@ -102,7 +89,7 @@ describe('ProfilingResultPage', () => {
         ],
       }),
     );
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByText('Pemetaan hasil')).toBeTruthy();
     expect(screen.getByText('135.0%')).toBeTruthy();
     expect(screen.getByText('-5.0%')).toBeTruthy();
@@ -123,7 +110,7 @@ describe('ProfilingResultPage', () => {
     ['an empty category', { overall_percentage: '60', overall_category: '' }, 'Hasil pemetaan kompetensi dasar', '60.0%'],
   ])('shows the competency summary card with %s', async (_label, extra, category, percent) => {
     harness.stub.script(published({ test_type: 'rivo_tarvex', dimensions: [], ...extra }));
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByTestId('tarvex-summary')).toBeTruthy();
     expect(screen.getByText(category)).toBeTruthy();
     expect(screen.getByText(percent)).toBeTruthy();
@@ -132,7 +119,7 @@ describe('ProfilingResultPage', () => {
 
   it('has no summary card for a competency result without overall percentage', async () => {
     harness.stub.script(published({ test_type: 'rivo_tarvex', dimensions: [] }));
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByText('Pemetaan hasil')).toBeTruthy();
     expect(screen.queryByTestId('tarvex-summary')).toBeNull();
   });
@@ -154,7 +141,7 @@ describe('ProfilingResultPage', () => {
         history: { points: [{ label: 'A1', score: 50 }] },
       }),
     );
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     expect(await screen.findByText('Kompetensi terkuat: numerasi')).toBeTruthy();
     expect(screen.getByTestId('assessment-history-card')).toBeTruthy();
     fireEvent.press(screen.getByText('Rekomendasi pembelajaran'));
@@ -174,7 +161,7 @@ describe('ProfilingResultPage', () => {
     ['a null approach falls back to the note', { recommended_approach: null, note: 'Catatan' }, 'Catatan'],
   ])('%s', async (_label, summary, shown) => {
     harness.stub.script(published({ recommendation_summary: summary }));
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Rekomendasi pembelajaran'));
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     else expect(screen.queryByText('Catatan')).toBeNull();
@@ -182,7 +169,7 @@ describe('ProfilingResultPage', () => {
 
   it('goes home from the close button', async () => {
     harness.stub.script(published({}));
-    renderWithApp(<ProfilingResultPage sessionId={77} />, { container });
+    renderWithApp(<ProfilingResultPage sessionId={77} />, { container: signedIn.container });
     await waitFor(() => expect(screen.getByText('Pemetaan hasil')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Kembali'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');

@@ -3,14 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { profilingQuestionFromJson, profilingSessionFromJson } from '../domain/profiling_session';
 import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from './profiling_session_page';
@@ -18,20 +15,12 @@ import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, u
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: StubHarness;
-let container: AppContainer;
+const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
+const { harness } = signedIn;
 
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
-beforeEach(async () => {
-  harness.stub.reset();
-  resetSecureStore();
+beforeEach(() => {
   mockRouter.replace.mockClear();
   useSnackBarStore.setState({ current: null });
-  container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
-  await container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
 });
 
 const snack = () => useSnackBarStore.getState().current?.text;
@@ -94,9 +83,9 @@ describe('answer rules', () => {
 
 describe('ProfilingSessionPage', () => {
   it('starts a new session, answers it in any order, confirms and sends in the order answered', async () => {
-    const client = container.read(queryClientProvider);
+    const client = signedIn.container.read(queryClientProvider);
     client.setQueryData(learningCatalogKey, { stale: false });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container: signedIn.container });
 
     expect(await screen.findAllByText('RIVO Sorelle (VAK)')).toHaveLength(2); // app bar and title
     expect(screen.getByTestId('profiling-instructions')).toBeTruthy();
@@ -168,7 +157,7 @@ describe('ProfilingSessionPage', () => {
   it('jumps to the first of the unanswered questions among twenty and opens no dialog', async () => {
     const qs = Array.from({ length: 20 }, (_, i) => scale(i + 1, i === 2 || i === 6 ? {} : { answer_value: 3 }));
     scriptSession(qs);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     expect(await screen.findByText('18/20')).toBeTruthy();
     for (let i = 0; i < 19; i++) fireEvent.press(screen.getByText('Berikutnya'));
     expect(screen.getByText('Pernyataan 20')).toBeTruthy();
@@ -185,7 +174,7 @@ describe('ProfilingSessionPage', () => {
       scale(9, { answer_value: 2 }),
     ]);
     harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 200, body: { success: true, data: {} } });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     expect(await screen.findByText('2/2')).toBeTruthy();
     expect(screen.getByLabelText('Tujuh').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByText('Berikutnya'));
@@ -207,7 +196,7 @@ describe('ProfilingSessionPage', () => {
       scale(9),
     ]);
     harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 200 });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
     fireEvent.press(screen.getByTestId('profiling-scale-5'));
@@ -232,14 +221,14 @@ describe('ProfilingSessionPage', () => {
 
   it('goes straight to the result of a session the server reports as submitted', async () => {
     scriptSession([scale(1)], { id: 44, status: 'submitted' });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/asesmen/44/hasil'));
     expect(screen.getByTestId('profiling-session-loading')).toBeTruthy();
   });
 
   it('shows a load failure with "Coba lagi", then the first question', async () => {
     harness.stub.script({ path: '/student/profiling/start', status: 404, body: { success: false, message: 'Asesmen tidak ditemukan.' } });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container: signedIn.container });
     expect(await screen.findByText('Asesmen tidak ditemukan.')).toBeTruthy();
     expect(screen.getByText('Asesmen')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
@@ -253,7 +242,7 @@ describe('ProfilingSessionPage', () => {
     ['no questions', [], 'Asesmen belum memiliki pertanyaan.'],
   ])('with %s shows only %j', async (_label, questions, text) => {
     scriptSession(questions);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Kembali')).toBeNull();
   });
@@ -264,7 +253,7 @@ describe('ProfilingSessionPage', () => {
     ['from 0 to 10', { scale_min: 0, scale_max: 10 }, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
   ])('a scale question %s shows its chips', async (_label, bounds, chips) => {
     scriptSession([scale(1, bounds)]);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     await screen.findByText('Pernyataan 1');
     expect(screen.queryAllByTestId(/^profiling-scale-\d+$/).map((c) => Number(c.props.testID.slice(16)))).toEqual(chips);
   });
@@ -276,7 +265,7 @@ describe('ProfilingSessionPage', () => {
       return { remove: () => handlers.splice(handlers.indexOf(h as () => boolean), 1) };
     });
     scriptSession([scale(1), scale(2)]);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('profiling-scale-3'));
 
     fireEvent.press(screen.getByLabelText('Kembali'));

@@ -4,20 +4,14 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { DeviceIdentityService, deviceUuidKey } from '@/core/notifications/device_identity_service';
 import { pushMessaging } from '@/platform/push/push.testing';
 import { resetPackageInfo, setPackageInfo } from '@/platform/package_info/package_info.testing';
-import { entries, resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
+import { entries } from '@/platform/secure_store/secure_store.testing';
+import { setUpStub, stubLogin } from '@/test/stub_harness';
 
 import { DeviceRepository, type DeviceRegistration } from './device_repository';
 import { FirebasePushTokenSource, type PushTokenSource } from './push_token_source';
 
-let harness: StubHarness;
-beforeAll(async () => {
-  harness = await startStub();
-});
-afterAll(() => harness.stop());
+const harness = setUpStub();
 beforeEach(() => {
-  harness.stub.reset();
-  resetSecureStore();
   resetPackageInfo();
   pushMessaging.reset();
   entries.set(deviceUuidKey, '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0');
