@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_c
 import { scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
 import { useNotificationFlows } from '@/core/notifications/use_notification_flows';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { useLatestRef } from '@/core/react/use_refs';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import type { AuthSession } from '@/features/auth/domain/auth_session';
@@ -52,20 +53,11 @@ export function forgetPreviousUser(client: QueryClient): void {
   client.removeQueries({ predicate: (q) => q.queryKey[0] !== publicAppConfigKey[0] });
 }
 
-/** A ref that always holds the latest value, for listeners set up once. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 function useSessionListener(flows: NotificationFlows): AuthSession | null {
   const container = useAppContainer();
   const controller = useProvided(authControllerProvider);
   const session = useStore(controller, (s) => s.signIn.session);
-  const flowsRef = useLatest(flows);
+  const flowsRef = useLatestRef(flows);
 
   useEffect(() => {
     const client = container.read(queryClientProvider);
@@ -97,7 +89,7 @@ function useScreenProtection(session: AuthSession | null): void {
 
 function usePushSubscriptions(flows: NotificationFlows): void {
   const client = useProvided(queryClientProvider);
-  const flowsRef = useLatest(flows);
+  const flowsRef = useLatestRef(flows);
 
   useEffect(() => {
     const open = (data: Readonly<Record<string, string>>) => flowsRef.current.openNotification(data);

@@ -1,11 +1,12 @@
 // The one view of rich content: text, TeX equations, tables, code panels and private images.
-import React, { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, PanResponder, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/network/network_providers';
+import { useLatestRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ScaledText, scaledTextStyle, useExamTextScale } from '@/core/widgets/exam_display_controls/exam_text_scale';
@@ -146,10 +147,7 @@ type ImageState = { readonly path: string } & ({ readonly status: 'loading' } | 
 
 function PrivateQuestionImage({ client, path }: { client: ApiClient; path: string }) {
   // The client is read through a ref: a new client for the same address does not refetch.
-  const clientRef = useRef(client);
-  useEffect(() => {
-    clientRef.current = client;
-  }, [client]);
+  const clientRef = useLatestRef(client);
   // The state names its address, so a changed address shows the spinner until its own answer comes.
   const [state, setState] = useState<ImageState>({ path, status: 'loading' });
   useEffect(() => {
@@ -167,7 +165,7 @@ function PrivateQuestionImage({ client, path }: { client: ApiClient; path: strin
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, clientRef]);
 
   if (state.status === 'loading' || state.path !== path) {
     return (

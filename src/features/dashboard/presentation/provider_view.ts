@@ -1,5 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from '@/core/react/use_refs';
 
 export type ProviderView<T> =
   | { readonly kind: 'loading' }
@@ -20,13 +22,7 @@ export function providerView<T>(query: Pick<UseQueryResult<T>, 'status' | 'fetch
 /** Pull-to-refresh that keeps its indicator until the reload (retries included) has ended. */
 export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     reload()
@@ -34,6 +30,6 @@ export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: 
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });
-  }, [reload]);
+  }, [reload, mounted]);
   return { refreshing, onRefresh };
 }

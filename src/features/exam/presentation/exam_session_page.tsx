@@ -1,11 +1,12 @@
 import { useNavigation, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, ProgressBar, RadioButton, Tooltip } from 'react-native-paper';
 
 import { useAppContainer } from '@/core/di/app_container_context';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -65,7 +66,7 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const [confirmation, setConfirmation] = useState<{ text: string; close: (send: boolean) => void } | null>(null);
 
   // Async flows read these refs, never a render's stale copy.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sessionRef = useRef<ExamSession | null>(null);
   const finishingRef = useRef(false);
   const syncingRef = useRef(false);
@@ -74,7 +75,6 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const clockTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const syncTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const leaving = useRef(false);
-  const examShown = useRef(false);
 
   const repository = () => container.read(examRepositoryProvider);
   const remainingUntil = (deadline: Date) => serverRemaining(deadline, offsetRef.current, clock.now());
@@ -255,15 +255,10 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
 
     answerCount: answers.size,
   };
-  const live = useRef(actions);
-  const shown = !loading && error === null && session !== null && session.questions.length > 0;
-  useLayoutEffect(() => {
-    live.current = actions;
-    examShown.current = shown;
-  });
+  const live = useLatestRef(actions);
+  const examShown = useLatestRef(!loading && error === null && session !== null && session.questions.length > 0);
 
   useEffect(() => {
-    mounted.current = true;
     void live.current.load();
     let lastState = AppState.currentState;
     const lifecycle = AppState.addEventListener('change', (next) => {
@@ -271,17 +266,16 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
       lastState = next;
     });
     return () => {
-      mounted.current = false;
       stopTimers();
       lifecycle.remove();
     };
-  }, []);
+  }, [live]);
 
   const refuseLeaving = useCallback(() => {
     if (leaving.current || !examShown.current) return false;
     showSnackBar(examLeaveRefusedText);
     return true;
-  }, []);
+  }, [examShown]);
 
   useEffect(() => {
     const hardwareBack = BackHandler.addEventListener('hardwareBackPress', refuseLeaving);

@@ -1,13 +1,14 @@
 // Works through a practice set: one question at a time, every choice saved on the server at once.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Dialog, Portal, ProgressBar, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -128,19 +129,10 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map());
   const [dialog, setDialog] = useState<Confirm | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The load must not run again because the router object changed identity.
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatestRef(router);
 
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -163,7 +155,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
         setLoading(false);
       },
     );
-  }, [attempt, repository, sessionId, practiceSetId]);
+  }, [attempt, repository, sessionId, practiceSetId, mounted, routerRef]);
 
   const retry = () => {
     setLoading(true);
@@ -187,10 +179,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
     });
     if (answer === true && mounted.current) router.replace('/siswa');
   };
-  const confirmLeaveRef = useRef(confirmLeave);
-  useEffect(() => {
-    confirmLeaveRef.current = confirmLeave;
-  });
+  const confirmLeaveRef = useLatestRef(confirmLeave);
 
   const onQuestionPage = !loading && error === null && session !== null && session.questions.length > 0;
   useEffect(() => {
@@ -200,7 +189,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
       return true;
     });
     return () => sub.remove();
-  }, [onQuestionPage]);
+  }, [onQuestionPage, confirmLeaveRef]);
 
   const answer = async (question: PracticeQuestion, optionKey: string) => {
     if (saving || !session) return;

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Dialog, Portal, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppStateView } from '@/core/widgets/app_state_view';
@@ -236,19 +237,10 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
   const [scale, setScale] = useState(1.0);
   const [dialog, setDialog] = useState<PendingDialog | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The load must not run again because the router object changed identity.
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
+  const routerRef = useLatestRef(router);
 
   // Each attempt is one start or load; "Coba lagi" makes the next one.
   const [attempt, setAttempt] = useState(0);
@@ -273,7 +265,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
         setLoading(false);
       },
     );
-  }, [attempt, repository, sessionId, testId]);
+  }, [attempt, repository, sessionId, testId, mounted, routerRef]);
 
   const retry = () => {
     setLoading(true);
@@ -291,10 +283,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     const answer = await ask('leave');
     if (answer === true && mounted.current) router.replace('/siswa');
   };
-  const confirmLeaveRef = useRef(confirmLeave);
-  useEffect(() => {
-    confirmLeaveRef.current = confirmLeave;
-  });
+  const confirmLeaveRef = useLatestRef(confirmLeave);
 
   const onQuestionPage = !loading && error === null && session !== null && session.questions.length > 0;
   useEffect(() => {
@@ -305,7 +294,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
       return true;
     });
     return () => sub.remove();
-  }, [onQuestionPage]);
+  }, [onQuestionPage, confirmLeaveRef]);
 
   const answer = (questionId: number, value: ProfilingAnswer) =>
     setAnswers((prev) => new Map(prev).set(questionId, value));

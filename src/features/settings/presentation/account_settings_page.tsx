@@ -1,12 +1,13 @@
 import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
 
 import { educatorLabel, publicAppConfigKey, publicAppConfigProvider, useEducatorTerm } from '@/core/config/app_config_providers';
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -60,17 +61,6 @@ export function maskedUuid(id: string): string {
   return id.length < 14 ? id : `${id.slice(0, 8)}••••${id.slice(-4)}`;
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 function Icon({ name, color }: { name: string; color?: string }) {
   return <List.Icon icon={name} color={color} />;
 }
@@ -84,7 +74,7 @@ function AppVersionCard({
   publicConfig: UseQueryResult<AppConfig>;
   onRefresh: () => void;
 }) {
-  const shown = useShown();
+  const shown = useMountedRef();
   if (info.isPending) {
     return (
       <AppCard padding={24}>
@@ -214,7 +204,7 @@ function ConfirmLogoutAllDialog({ onAnswer }: { onAnswer: (yes: boolean) => void
 export function AccountSettingsPage() {
   const theme = useAppTheme();
   const router = useRouter();
-  const shown = useShown();
+  const shown = useMountedRef();
   const session = useCurrentSession();
   const auth = useProvided(authControllerProvider);
   const queryClient = useQueryClient();

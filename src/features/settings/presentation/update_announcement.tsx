@@ -1,9 +1,10 @@
 import { usePathname } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
+import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -43,13 +44,7 @@ interface UpdateDialogProps {
 /** The update offer; a mandatory one cannot be closed. */
 export function UpdateDialog({ release, installedBuild, onClose }: UpdateDialogProps) {
   const theme = useAppTheme();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const mandatory = isMandatoryUpdate(release, installedBuild);
   const openable = isOpenableAddress(release.updateUrl);
 
