@@ -16,6 +16,19 @@ export function shouldRetryAutomatically(failureCount: number, error: unknown): 
   return failureCount < maxAutomaticRetries && !isProgrammingError(error);
 }
 
+/**
+ * For an outcome the user checks again by hand: no automatic retry, and a held result or failure is
+ * never asked for again by itself; only invalidating it goes back to the server.
+ */
+export const heldUntilInvalidated = {
+  retry: false,
+  retryOnMount: false,
+  staleTime: Infinity,
+  gcTime: Infinity,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {

@@ -1,22 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { heldUntilInvalidated } from '@/core/query/query_client';
+
 import type { ExamRepository } from '../data/exam_repository';
 
 export const examResultKey = ['examResult'] as const;
 
-/**
- * The result of one finished session, kept for the app's life. No automatic retry, and a held outcome
- * is never asked for again by itself: only invalidating it ("Periksa hasil") goes back to the server.
- */
+/** The result of one finished session, held until "Periksa hasil" invalidates it. */
 export function examResultProvider(repository: ExamRepository, sessionId: number) {
   return queryOptions({
     queryKey: [...examResultKey, sessionId] as const,
     queryFn: () => repository.result(sessionId),
-    retry: false,
-    retryOnMount: false,
-    staleTime: Infinity,
-    gcTime: Infinity,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...heldUntilInvalidated,
   });
 }
