@@ -1,5 +1,6 @@
 import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
 import { clock } from '@/platform/clock';
+import { versionedDatabase } from '@/platform/sqlite/versioned_database';
 
 import { isJsonMap, type JsonMap } from '../json/json_readers';
 import { TransportException } from '../network/transport_exception';
@@ -17,29 +18,10 @@ const createTable =
 
 /** Network-first cache of whole dashboard answers, by key. */
 export class OfflineCache {
-  private db: Promise<SqlDatabase> | null = null;
+  private readonly database: () => Promise<SqlDatabase>;
 
-  constructor(private readonly open: OpenDatabase = platformOpenDatabase) {}
-
-  private database(): Promise<SqlDatabase> {
-    if (!this.db) {
-      this.db = (async () => {
-        const db = await this.open(offlineCacheFileName);
-        const [{ user_version: version }] = await db.all<{ user_version: number }>('PRAGMA user_version');
-        if (version < 1) {
-          await db.transaction(async (tx) => {
-            await tx.exec(createTable);
-            await tx.exec('PRAGMA user_version = 1');
-          });
-        }
-        return db;
-      })();
-      // A failed open is tried again on the next call.
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
+  constructor(open: OpenDatabase = platformOpenDatabase) {
+    this.database = versionedDatabase(open, offlineCacheFileName, { version: 1, create: [createTable] });
   }
 
   async fetch(key: string, loader: () => Promise<JsonMap>): Promise<CachedPayload> {

@@ -1,5 +1,6 @@
 import { clock } from '@/platform/clock';
 import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
+import { versionedDatabase } from '@/platform/sqlite/versioned_database';
 
 import { ExamAnswer } from '../domain/exam_answer';
 import { ExamFormatError, parseStrictDateTime } from '../domain/strict_date_time';
@@ -69,36 +70,17 @@ async function storedVersion(db: SqlDatabase, sessionId: number, questionId: num
 
 /** The device's copy of every chosen exam answer, in "rivo_mobile.db". */
 export class ExamLocalStore {
-  private opening: Promise<SqlDatabase> | null = null;
+  private readonly database: () => Promise<SqlDatabase>;
   // Every operation waits for the one before: two quick taps never read the same version,
   // and a reconciliation never interleaves with a save.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly open: OpenDatabase = platformOpenDatabase) {}
-
-  private _db(): Promise<SqlDatabase> {
-    if (!this.opening) {
-      this.opening = (async () => {
-        const db = await this.open(examDatabaseFileName);
-        const [{ user_version: version }] = await db.all<{ user_version: number }>('PRAGMA user_version');
-        if (version < 1) {
-          await db.transaction(async (tx) => {
-            await tx.exec(createTable);
-            await tx.exec('PRAGMA user_version = 1');
-          });
-        }
-        return db;
-      })();
-      // A failed open is tried again by the next operation.
-      this.opening.catch(() => {
-        this.opening = null;
-      });
-    }
-    return this.opening;
+  constructor(open: OpenDatabase = platformOpenDatabase) {
+    this.database = versionedDatabase(open, examDatabaseFileName, { version: 1, create: [createTable] });
   }
 
   private serial<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    const next = this.queue.then(async () => work(await this._db()));
+    const next = this.queue.then(async () => work(await this.database()));
     this.queue = next.catch(() => undefined);
     return next;
   }
