@@ -1,14 +1,15 @@
 // Works through a practice set: one question at a time, every choice saved on the server at once.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Dialog, Portal, ProgressBar, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
-import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { useMountedRef } from '@/core/react/use_refs';
+import { useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -120,9 +121,6 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   const queryClient = useQueryClient();
   const repository = useProvided(practiceRepositoryProvider);
 
-  const [session, setSession] = useState<PracticeSession | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [index, setIndex] = useState(0);
   const [scale, setScale] = useState(1.0);
@@ -130,38 +128,14 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   const [dialog, setDialog] = useState<Confirm | null>(null);
 
   const mounted = useMountedRef();
-
-  // The load must not run again because the router object changed identity.
-  const routerRef = useLatestRef(router);
-
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    const request = sessionId === null ? repository.start(practiceSetId) : repository.load(sessionId);
-    request.then(
-      (loaded) => {
-        if (!mounted.current) return;
-        if (loaded.status === 'finished') {
-          // The spinner stays until the result screen replaces this one.
-          routerRef.current.replace(`/siswa/latihan/${loaded.id}/hasil`);
-          return;
-        }
-        setSession(loaded);
-        setAnswers(savedPracticeAnswers(loaded));
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted.current) return;
-        setError(e);
-        setLoading(false);
-      },
-    );
-  }, [attempt, repository, sessionId, practiceSetId, mounted, routerRef]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    setAttempt((n) => n + 1);
-  };
+  const { session, loading, error, retry } = useSessionLoad<PracticeSession>({
+    repository,
+    startId: practiceSetId,
+    sessionId,
+    closedStatus: 'finished',
+    resultPath: (id) => `/siswa/latihan/${id}/hasil`,
+    onLoaded: (loaded) => setAnswers(savedPracticeAnswers(loaded)),
+  });
 
   const ask = (d: Omit<Confirm, 'resolve'>) => new Promise<boolean | null>((resolve) => setDialog({ ...d, resolve }));
   const closeDialog = (answer: boolean | null) => {
@@ -179,17 +153,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
     });
     if (answer === true && mounted.current) router.replace('/siswa');
   };
-  const confirmLeaveRef = useLatestRef(confirmLeave);
-
-  const onQuestionPage = !loading && error === null && session !== null && session.questions.length > 0;
-  useEffect(() => {
-    if (!onQuestionPage) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void confirmLeaveRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onQuestionPage, confirmLeaveRef]);
+  useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
 
   const answer = async (question: PracticeQuestion, optionKey: string) => {
     if (saving || !session) return;

@@ -1,13 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Dialog, Portal, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
-import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { useMountedRef } from '@/core/react/use_refs';
+import { useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppStateView } from '@/core/widgets/app_state_view';
@@ -228,50 +229,24 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
   const queryClient = useQueryClient();
   const repository = useProvided(profilingRepositoryProvider);
 
-  const [session, setSession] = useState<ProfilingSession | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [answers, setAnswers] = useState<ReadonlyMap<number, ProfilingAnswer>>(() => new Map());
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [index, setIndex] = useState(0);
   const [scale, setScale] = useState(1.0);
   const [dialog, setDialog] = useState<PendingDialog | null>(null);
 
   const mounted = useMountedRef();
-
-  // The load must not run again because the router object changed identity.
-  const routerRef = useLatestRef(router);
-
-  // Each attempt is one start or load; "Coba lagi" makes the next one.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    const request = sessionId === null ? repository.start(testId) : repository.load(sessionId);
-    request.then(
-      (loaded) => {
-        if (!mounted.current) return;
-        if (loaded.status === 'submitted') {
-          // Keep the loading view until the router replaces this screen.
-          routerRef.current.replace(`/siswa/asesmen/${loaded.id}/hasil`);
-          return;
-        }
-        setSession(loaded);
-        setAnswers(savedAnswers(loaded));
-        setIndex(0);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted.current) return;
-        setError(e);
-        setLoading(false);
-      },
-    );
-  }, [attempt, repository, sessionId, testId, mounted, routerRef]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    setAttempt((n) => n + 1);
-  };
+  const { session, loading, error, retry } = useSessionLoad<ProfilingSession>({
+    repository,
+    startId: testId,
+    sessionId,
+    closedStatus: 'submitted',
+    resultPath: (id) => `/siswa/asesmen/${id}/hasil`,
+    onLoaded: (loaded) => {
+      setAnswers(savedAnswers(loaded));
+      setIndex(0);
+    },
+  });
 
   const ask = (kind: DialogKind) => new Promise<boolean | null>((resolve) => setDialog({ kind, resolve }));
   const closeDialog = (answer: boolean | null) => {
@@ -283,18 +258,8 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     const answer = await ask('leave');
     if (answer === true && mounted.current) router.replace('/siswa');
   };
-  const confirmLeaveRef = useLatestRef(confirmLeave);
-
-  const onQuestionPage = !loading && error === null && session !== null && session.questions.length > 0;
-  useEffect(() => {
-    if (!onQuestionPage) return;
-    // The system back never leaves the question page directly; it asks first, also while sending.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void confirmLeaveRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onQuestionPage, confirmLeaveRef]);
+  // On the question page the system back asks first, also while sending.
+  useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
 
   const answer = (questionId: number, value: ProfilingAnswer) =>
     setAnswers((prev) => new Map(prev).set(questionId, value));

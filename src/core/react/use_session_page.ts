@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useLatestRef, useMountedRef } from './use_refs';
+
+export interface SessionSource<S> {
+  start(id: number): Promise<S>;
+  load(sessionId: number): Promise<S>;
+}
+
+export interface SessionLoadOptions<S> {
+  readonly repository: SessionSource<S>;
+  /** What `start` opens when there is no `sessionId` yet. */
+  readonly startId: number;
+  readonly sessionId: number | null;
+  /** The status of a session that can no longer be answered. */
+  readonly closedStatus: string;
+  readonly resultPath: (sessionId: number) => string;
+  /** Called with a session that is shown, in the same render as `session` itself. */
+  readonly onLoaded: (session: S) => void;
+}
+
+export interface SessionLoad<S> {
+  readonly session: S | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+  readonly retry: () => void;
+}
+
+/**
+ * Starts or reopens the session once per attempt; `retry` makes the next one.
+ * A closed session is not shown: the loading view stays until its result replaces this screen.
+ */
+export function useSessionLoad<S extends { readonly id: number; readonly status: string }>({
+  repository,
+  startId,
+  sessionId,
+  closedStatus,
+  resultPath,
+  onLoaded,
+}: SessionLoadOptions<S>): SessionLoad<S> {
+  const router = useRouter();
+  const [session, setSession] = useState<S | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [loading, setLoading] = useState(true);
+  const mounted = useMountedRef();
+  // The load must not run again because the router or a callback changed identity.
+  const latest = useLatestRef({ router, resultPath, onLoaded });
+
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const request = sessionId === null ? repository.start(startId) : repository.load(sessionId);
+    request.then(
+      (loaded) => {
+        if (!mounted.current) return;
+        if (loaded.status === closedStatus) {
+          latest.current.router.replace(latest.current.resultPath(loaded.id));
+          return;
+        }
+        setSession(loaded);
+        latest.current.onLoaded(loaded);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        setError(e);
+        setLoading(false);
+      },
+    );
+  }, [attempt, repository, startId, sessionId, closedStatus, mounted, latest]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(null);
+    setAttempt((n) => n + 1);
+  };
+
+  return { session, loading, error, retry };
+}
+
+/** While `active`, the system back never leaves directly: it runs `confirmLeave` instead. */
+export function useBackAsksFirst(active: boolean, confirmLeave: () => Promise<void>): void {
+  const confirmLeaveRef = useLatestRef(confirmLeave);
+  useEffect(() => {
+    if (!active) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void confirmLeaveRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [active, confirmLeaveRef]);
+}
