@@ -1,8 +1,9 @@
-import { router, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { useRootView, type RootView } from '@/core/routing/root_view';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 
 import type { NotificationData } from './notification_destination';
@@ -19,21 +20,13 @@ export function navigateToNotification(location: string): void {
 const entryPaths = new Set(['/login', '/splash']);
 
 /** The flows with the root app's view of the world: whether it is mounted, and the current path. */
-function createRootFlows(deps: Omit<NotificationFlowDeps, 'isMounted'>) {
-  let mounted = false;
-  let path = '';
-  const flows = new NotificationFlows({ ...deps, isMounted: () => mounted });
+function createRootFlows(view: RootView, deps: Omit<NotificationFlowDeps, 'isMounted'>) {
+  const flows = new NotificationFlows({ ...deps, isMounted: view.isMounted });
   return {
     flows,
-    setMounted: (value: boolean) => {
-      mounted = value;
-    },
-    setPath: (value: string) => {
-      path = value;
-    },
     /** The redirect shows the user's home first; the destination opens over it. */
     async resumeOverHome() {
-      for (let pass = 0; pass < 40 && entryPaths.has(path); pass += 1) {
+      for (let pass = 0; pass < 40 && entryPaths.has(view.currentPath()); pass += 1) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       await flows.resume();
@@ -45,9 +38,9 @@ function createRootFlows(deps: Omit<NotificationFlowDeps, 'isMounted'>) {
 export function useNotificationFlows(navigate: (location: string) => void = navigateToNotification) {
   const container = useAppContainer();
   const auth = useProvided(authControllerProvider);
-  const pathname = usePathname();
+  const view = useRootView();
   const [root] = useState(() =>
-    createRootFlows({
+    createRootFlows(view, {
       session: () => auth.getState().signIn.session,
       queryClient: container.read(queryClientProvider),
       repository: container.read(notificationRepositoryProvider),
@@ -56,20 +49,13 @@ export function useNotificationFlows(navigate: (location: string) => void = navi
     }),
   );
 
-  useEffect(() => {
-    root.setPath(pathname);
-  }, [root, pathname]);
-
-  useEffect(() => {
-    root.setMounted(true);
-    const unsubscribe = auth.subscribe((next, previous) => {
-      if (previous.signIn.session !== null && next.signIn.session === null) void root.flows.forgetPending();
-    });
-    return () => {
-      root.setMounted(false);
-      unsubscribe();
-    };
-  }, [auth, root]);
+  useEffect(
+    () =>
+      auth.subscribe((next, previous) => {
+        if (previous.signIn.session !== null && next.signIn.session === null) void root.flows.forgetPending();
+      }),
+    [auth, root],
+  );
 
   return useMemo(
     () => ({

@@ -1,10 +1,10 @@
-import { usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { useMountedRef } from '@/core/react/use_refs';
+import { useRootView, type RootView } from '@/core/routing/root_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -101,18 +101,16 @@ interface ShownOffer {
   readonly close: () => void;
 }
 
-function createRootUpdateCheck(auth: AuthController, show: (offer: ShownOffer | null) => void) {
-  let mounted = false;
-  let path = '';
-  const check = new UpdateCheck({
+function createRootUpdateCheck(view: RootView, auth: AuthController, show: (offer: ShownOffer | null) => void) {
+  return new UpdateCheck({
     readInstalledBuild: async () => installedBuildOf((await packageInfo.read()).buildNumber),
-    isMounted: () => mounted,
+    isMounted: view.isMounted,
     waitForStableScreen: () =>
       waitForStableScreen({
-        isMounted: () => mounted,
+        isMounted: view.isMounted,
         signInLoading: () => auth.getState().signIn.status === 'loading',
-        currentPath: () => path,
-        hostReady: () => mounted,
+        currentPath: view.currentPath,
+        hostReady: view.isMounted,
       }),
     showDialog: (release, installedBuild) =>
       new Promise<void>((resolve) => {
@@ -127,15 +125,6 @@ function createRootUpdateCheck(auth: AuthController, show: (offer: ShownOffer | 
       }),
     afterFrame: (run) => requestAnimationFrame(run),
   });
-  return {
-    check,
-    setMounted: (value: boolean) => {
-      mounted = value;
-    },
-    setPath: (value: string) => {
-      path = value;
-    },
-  };
 }
 
 /**
@@ -144,22 +133,13 @@ function createRootUpdateCheck(auth: AuthController, show: (offer: ShownOffer | 
  */
 export function UpdateAnnouncement({ appUpdate }: { readonly appUpdate: AppReleaseConfig | null }) {
   const auth = useProvided(authControllerProvider);
-  const pathname = usePathname();
+  const view = useRootView();
   const [shown, setShown] = useState<ShownOffer | null>(null);
-  const [root] = useState(() => createRootUpdateCheck(auth, setShown));
-
-  useEffect(() => {
-    root.setPath(pathname);
-  }, [root, pathname]);
-
-  useEffect(() => {
-    root.setMounted(true);
-    return () => root.setMounted(false);
-  }, [root]);
+  const [check] = useState(() => createRootUpdateCheck(view, auth, setShown));
 
   // On every rebuild: the offer's key keeps a shown offer from coming back.
   useEffect(() => {
-    if (appUpdate) root.check.schedule(appUpdate);
+    if (appUpdate) check.schedule(appUpdate);
   });
 
   if (!shown) return null;
