@@ -1,3 +1,4 @@
+// What the practice and profiling session pages share: loading the session, the back button and their yes/no dialogs.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -90,4 +91,15 @@ export function useBackAsksFirst(active: boolean, confirmLeave: () => Promise<vo
     });
     return () => sub.remove();
   }, [active, confirmLeaveRef]);
+}
+
+/** A yes/no dialog: `ask` opens it and settles with what `close` answers (null when dismissed). */
+export function useAskDialog<D>(): { dialog: D | null; ask: (dialog: D) => Promise<boolean | null>; close: (answer: boolean | null) => void } {
+  const [pending, setPending] = useState<{ dialog: D; resolve: (answer: boolean | null) => void } | null>(null);
+  const ask = (dialog: D) => new Promise<boolean | null>((resolve) => setPending({ dialog, resolve }));
+  const close = (answer: boolean | null) => {
+    pending?.resolve(answer);
+    setPending(null);
+  };
+  return { dialog: pending ? pending.dialog : null, ask, close };
 }

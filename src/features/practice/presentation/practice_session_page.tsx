@@ -9,7 +9,7 @@ import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
-import { useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
+import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -41,7 +41,6 @@ interface Confirm {
   readonly cancel: string;
   readonly confirm: string;
   readonly tonal: boolean;
-  readonly resolve: (answer: boolean | null) => void;
 }
 
 function ConfirmDialog({ pending, onClose }: { pending: Confirm | null; onClose: (answer: boolean | null) => void }) {
@@ -125,7 +124,6 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   const [index, setIndex] = useState(0);
   const [scale, setScale] = useState(1.0);
   const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map());
-  const [dialog, setDialog] = useState<Confirm | null>(null);
 
   const mounted = useMountedRef();
   const { session, loading, error, retry } = useSessionLoad<PracticeSession>({
@@ -137,11 +135,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
     onLoaded: (loaded) => setAnswers(savedPracticeAnswers(loaded)),
   });
 
-  const ask = (d: Omit<Confirm, 'resolve'>) => new Promise<boolean | null>((resolve) => setDialog({ ...d, resolve }));
-  const closeDialog = (answer: boolean | null) => {
-    dialog?.resolve(answer);
-    setDialog(null);
-  };
+  const { dialog, ask, close: closeDialog } = useAskDialog<Confirm>();
 
   const confirmLeave = async () => {
     const answer = await ask({

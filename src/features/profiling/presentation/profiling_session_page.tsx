@@ -8,7 +8,7 @@ import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
-import { useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
+import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppStateView } from '@/core/widgets/app_state_view';
@@ -80,10 +80,6 @@ export function unansweredQuestions(
 }
 
 type DialogKind = 'submit' | 'leave';
-interface PendingDialog {
-  readonly kind: DialogKind;
-  readonly resolve: (answer: boolean | null) => void;
-}
 
 const dialogTexts: Record<DialogKind, { title: string; text: string; cancel: string; confirm: string }> = {
   submit: {
@@ -100,9 +96,9 @@ const dialogTexts: Record<DialogKind, { title: string; text: string; cancel: str
   },
 };
 
-function ConfirmDialog({ pending, onClose }: { pending: PendingDialog | null; onClose: (answer: boolean | null) => void }) {
+function ConfirmDialog({ pending, onClose }: { pending: DialogKind | null; onClose: (answer: boolean | null) => void }) {
   if (!pending) return null;
-  const t = dialogTexts[pending.kind];
+  const t = dialogTexts[pending];
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} testID="profiling-dialog">
@@ -114,7 +110,7 @@ function ConfirmDialog({ pending, onClose }: { pending: PendingDialog | null; on
           <Button mode="text" onPress={() => onClose(false)}>
             {t.cancel}
           </Button>
-          <Button mode={pending.kind === 'submit' ? 'contained' : 'contained-tonal'} onPress={() => onClose(true)}>
+          <Button mode={pending === 'submit' ? 'contained' : 'contained-tonal'} onPress={() => onClose(true)}>
             {t.confirm}
           </Button>
         </Dialog.Actions>
@@ -233,7 +229,6 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
   const [submitting, setSubmitting] = useState(false);
   const [index, setIndex] = useState(0);
   const [scale, setScale] = useState(1.0);
-  const [dialog, setDialog] = useState<PendingDialog | null>(null);
 
   const mounted = useMountedRef();
   const { session, loading, error, retry } = useSessionLoad<ProfilingSession>({
@@ -248,11 +243,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     },
   });
 
-  const ask = (kind: DialogKind) => new Promise<boolean | null>((resolve) => setDialog({ kind, resolve }));
-  const closeDialog = (answer: boolean | null) => {
-    dialog?.resolve(answer);
-    setDialog(null);
-  };
+  const { dialog, ask, close: closeDialog } = useAskDialog<DialogKind>();
 
   const confirmLeave = async () => {
     const answer = await ask('leave');
