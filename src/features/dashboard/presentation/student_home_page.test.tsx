@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { captureBackHandlers } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
@@ -124,11 +124,7 @@ describe('back action', () => {
   });
 
   it('on "Jadwal" selects "Beranda" and stays; on "Beranda" leaves', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const { handlers: listeners, restore } = captureBackHandlers();
     try {
       await renderHome();
       fireEvent.press(screen.getByRole('tab', { name: 'Jadwal' }));
@@ -144,16 +140,12 @@ describe('back action', () => {
       });
       expect(handled).toBe(false);
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 
   it('closes a pushed page first', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
+    const { handlers: listeners, restore } = captureBackHandlers();
     try {
       await renderHome();
       fireEvent.press(screen.getByTestId('assessment-entry'));
@@ -165,7 +157,7 @@ describe('back action', () => {
       expect(handled).toBe(true);
       expect(screen.queryByTestId('home-pushed-page')).toBeNull();
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 });

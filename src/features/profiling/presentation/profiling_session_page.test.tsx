@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
+import { captureBackHandlers } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
@@ -259,11 +259,7 @@ describe('ProfilingSessionPage', () => {
   });
 
   it('asks before leaving, from the close button and from the system back, and keeps the answers when staying', async () => {
-    const handlers: (() => boolean)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h as () => boolean);
-      return { remove: () => handlers.splice(handlers.indexOf(h as () => boolean), 1) };
-    });
+    const { handlers, restore } = captureBackHandlers();
     scriptSession([scale(1), scale(2)]);
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('profiling-scale-3'));
@@ -274,7 +270,7 @@ describe('ProfilingSessionPage', () => {
     expect(screen.getByText('3 — Kadang-kadang')).toBeTruthy();
 
     expect(handlers).toHaveLength(1);
-    let handled = false;
+    let handled: boolean | null | undefined = false;
     act(() => {
       handled = handlers[0]();
     });
@@ -282,6 +278,6 @@ describe('ProfilingSessionPage', () => {
     expect(await screen.findByText('Jawaban yang belum dikirim tidak tersimpan di server.')).toBeTruthy();
     fireEvent.press(screen.getByText('Keluar'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa'));
-    spy.mockRestore();
+    restore();
   });
 });
