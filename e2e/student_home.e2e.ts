@@ -29,7 +29,7 @@ describe('student home', () => {
 
     await page.unroute('**/api/v1/**');
     await page.getByTestId('quick-action-Latihan').click();
-    await page.getByText('Aktivitas Belajar').waitFor({ timeout: 20000 });
+    await page.getByText('Aktivitas Belajar', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('Tryout Matematika').click();
     await page.waitForURL((u) => u.pathname === '/siswa/ujian/31', { timeout: 20000 });
     expect(pathOf()).toBe('/siswa/ujian/31');
