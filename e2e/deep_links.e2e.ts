@@ -32,6 +32,8 @@ describe('web preview', () => {
     await preview.page.goto(preview.url('/'));
     await preview.page.waitForURL(/\/(splash|login)$/);
     expect(['/splash', '/login']).toContain(new URL(preview.page.url()).pathname);
+    // The window is titled with the institution's name from the app configuration.
+    await preview.page.waitForFunction(() => document.title === 'Telvara College Orsan', undefined, { timeout: 10000 });
   });
 
   it.each([

@@ -1,14 +1,29 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import React from 'react';
 
+import { useInstitutionName } from '@/core/config/app_config_providers';
 import { AuthRedirect } from '@/core/routing/auth_redirect';
 import { RivoApp } from '@/rivo_app';
+
+/** The page stack, titled with the institution's name (the window title on the web preview). */
+function AppStack() {
+  const title = useInstitutionName();
+  return (
+    <>
+      <Head>
+        <title>{title}</title>
+      </Head>
+      <Stack screenOptions={{ headerShown: false, title }} />
+    </>
+  );
+}
 
 export default function RootLayout() {
   return (
     <RivoApp>
       <AuthRedirect />
-      <Stack screenOptions={{ headerShown: false }} />
+      <AppStack />
     </RivoApp>
   );
 }
