@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { openPreview, type Preview } from './harness';
+import { openInApp, openPreview, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -16,14 +14,6 @@ async function startSignedIn(p: Preview): Promise<void> {
   await p.page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
   await p.page.goto(p.url('/splash'));
   await p.page.waitForURL(/\/siswa$/, { timeout: 30000 });
-}
-
-/** Follows a link inside the running app, as a notification or a tapped card does. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
 }
 
 describe('web preview', () => {

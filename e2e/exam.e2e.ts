@@ -1,4 +1,4 @@
-import { openPreview, type Preview } from './harness';
+import { openInApp, openPreview, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -15,7 +15,9 @@ describe('timed exam', () => {
     await page.goto(preview.url('/splash'));
     await page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
 
-    await page.goto(preview.url('/siswa/ujian/31'));
+    await page.goto(preview.url('/splash'));
+    await page.waitForURL(/\/siswa$/, { timeout: 30000 });
+    await openInApp(page, '/siswa/ujian/31');
     await page.getByText('Soal 1 dari 5', { exact: true }).waitFor({ timeout: 20000 });
     const session = () => [...preview.stub.state.exam.sessions.values()][0];
     const held = (q: number) => session().answers.get(q)?.selected_option;

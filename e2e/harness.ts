@@ -64,3 +64,14 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/**
+ * Follows a path inside the running app, as a tapped card or a notification does. A full page load
+ * would start the app again, and a start always passes through "/splash" to the home.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}

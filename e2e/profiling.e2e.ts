@@ -1,4 +1,4 @@
-import { openPreview, signIn, type Preview } from './harness';
+import { openInApp, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -15,10 +15,7 @@ describe('profiling assessment', () => {
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
 
     // Opened inside the running app, as the assessments tab does.
-    await page.evaluate((target) => {
-      window.history.pushState({}, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, '/siswa/asesmen/2');
+    await openInApp(page, '/siswa/asesmen/2');
     await page.getByText('Pernyataan 1', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByText('0/4', { exact: true }).isVisible()).toBe(true);
 

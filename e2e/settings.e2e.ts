@@ -1,4 +1,4 @@
-import { openPreview, signIn, type Preview } from './harness';
+import { openInApp, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -13,7 +13,7 @@ async function openSettingsAs(username: string, password: string): Promise<void>
   await preview.page.goto(preview.url('/login'));
   await signIn(preview.page, username, password);
   await preview.page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });
-  await preview.page.goto(preview.url('/pengaturan-akun'));
+  await openInApp(preview.page, '/pengaturan-akun');
   await preview.page.getByText('Pengaturan akun').waitFor({ timeout: 20000 });
 }
 
@@ -40,7 +40,7 @@ describe('account settings', () => {
     await page.getByTestId('login-password').fill('siswa123');
     await page.getByTestId('login-submit').click();
     await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });
-    await page.goto(preview.url('/pengaturan-akun'));
+    await openInApp(page, '/pengaturan-akun');
     await later();
     await page.getByText('siswa@rivo.test').first().waitFor({ timeout: 20000 });
     const versionCard = page.getByTestId('settings-version-card');
