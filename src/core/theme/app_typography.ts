@@ -22,9 +22,9 @@ export const textColors = {
   dark: { main: '#F2F6F3', muted: '#B8C2BC' },
 } as const;
 
-type Spec = readonly [size: number, weight: TextStyle['fontWeight'], lineHeight: number, tone: 'main' | 'muted'];
+type TextRoleStyle = readonly [size: number, weight: TextStyle['fontWeight'], lineHeight: number, tone: 'main' | 'muted'];
 
-const scale: Readonly<Record<AppTextRole, Spec>> = {
+const scale: Readonly<Record<AppTextRole, TextRoleStyle>> = {
   displaySmall: [32, '800', 1.1, 'main'],
   headlineSmall: [22, '800', 1.25, 'main'],
   titleLarge: [18, '700', 1.3, 'main'],
