@@ -1,4 +1,4 @@
-import { openPreview, signIn, type Preview } from './harness';
+import { holdNextRequest, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -45,20 +45,24 @@ describe('session', () => {
   it('a start with a stored token shows the splash, then the home', async () => {
     preview = await openPreview();
     await storeTokenFor('orangtua');
-    preview.stub.script({ path: '/auth/me', delayMs: 1500 });
+    const restore = await holdNextRequest(preview.page, /\/api\/v1\/auth\/me$/);
     await preview.page.goto(preview.url('/'));
+    await restore.sent;
     await preview.page.getByTestId('splash-page').waitFor({ timeout: 20000 });
     expect(pathOf()).toBe('/splash');
+    await restore.release();
     await preview.page.waitForURL((u) => u.pathname === '/orang-tua', { timeout: 20000 });
   });
 
   it('a 401 on any request returns to the login with the token gone', async () => {
     preview = await openPreview();
     await storeTokenFor('tentor');
-    // The public configuration is asked for at start; its late 401 arrives while the tutor is home.
-    preview.stub.script({ path: '/app-config', status: 401, body: { message: 'Sesi login berakhir.' }, delayMs: 2500 });
+    // The public configuration is asked for at start; its 401 is let go once the tutor is home.
+    const config = await holdNextRequest(preview.page, /\/api\/v1\/app-config$/);
     await preview.page.goto(preview.url('/splash'));
     await preview.page.waitForURL((u) => u.pathname === '/tentor', { timeout: 20000 });
+    await config.sent;
+    await config.release({ status: 401, body: { success: false, message: 'Sesi login berakhir.' } });
     await preview.page.waitForURL((u) => u.pathname === '/login', { timeout: 20000 });
     expect(await preview.page.evaluate((key) => localStorage.getItem(key), tokenKey)).toBeNull();
   });

@@ -75,3 +75,37 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
 }
+
+export interface HeldRequest {
+  /** Resolves once the app has sent the request. */
+  readonly sent: Promise<void>;
+  /** Lets it go to the stub, or answers it here. */
+  release(answer?: { status: number; body: unknown }): Promise<void>;
+}
+
+/**
+ * Holds the next matching request until the test releases it, so an in-between state (a splash, a
+ * saving indicator) is observed for certain rather than within a delay that a slow machine can miss.
+ */
+export async function holdNextRequest(page: Page, url: RegExp, method = 'GET'): Promise<HeldRequest> {
+  let markSent!: () => void;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  let answerWith!: (answer: { status: number; body: unknown } | undefined) => void;
+  const answered = new Promise<{ status: number; body: unknown } | undefined>((resolve) => (answerWith = resolve));
+  let taken = false;
+  const handler = async (route: import('playwright-core').Route) => {
+    if (taken || route.request().method() !== method) return route.fallback();
+    taken = true;
+    markSent();
+    const answer = await answered;
+    if (answer) await route.fulfill({ status: answer.status, contentType: 'application/json', body: JSON.stringify(answer.body) });
+    else await route.fallback();
+  };
+  await page.route(url, handler);
+  return {
+    sent,
+    async release(answer) {
+      answerWith(answer);
+    },
+  };
+}

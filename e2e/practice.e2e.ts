@@ -1,4 +1,4 @@
-import { openInApp, openPreview, signIn, type Preview } from './harness';
+import { holdNextRequest, openInApp, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -26,9 +26,11 @@ describe('practice set', () => {
     await option(101, 'B').click();
     await page.getByText('1/4', { exact: true }).waitFor();
 
-    stub.script({ method: 'POST', path: '^/student/practices/\\d+/answer$', status: 422, body: { success: false, message: 'Jawaban tidak dapat disimpan.' }, delayMs: 300 });
+    stub.script({ method: 'POST', path: '^/student/practices/\\d+/answer$', status: 422, body: { success: false, message: 'Jawaban tidak dapat disimpan.' } });
+    const refused = await holdNextRequest(page, /\/api\/v1\/student\/practices\/\d+\/answer$/, 'POST');
     await option(101, 'C').click();
     await page.getByText('Menyimpan jawaban...', { exact: true }).waitFor();
+    await refused.release();
     await page.getByText('Jawaban tidak dapat disimpan.', { exact: true }).waitFor();
     expect(await option(101, 'B').getAttribute('aria-checked')).toBe('true');
     expect(await option(101, 'C').getAttribute('aria-checked')).toBe('false');
