@@ -1,4 +1,4 @@
-import { holdNextRequest, openPreview, signIn, type Preview } from './harness';
+import { holdNextRequest, openPreview, signIn, storeTokenBeforeStart, tokenKey, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -6,14 +6,7 @@ afterEach(async () => {
   await preview?.close();
 });
 
-const tokenKey = 'rivo.secure.rivo_access_token';
-
-async function storeTokenFor(username: string): Promise<void> {
-  const account = preview.stub.state.accounts.find((a: { username: string }) => a.username === username);
-  const token = await preview.stub.state.issueToken(account);
-  await preview.page.goto(preview.url('/login'));
-  await preview.page.evaluate(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
-}
+const storeTokenFor = (username: string) => storeTokenBeforeStart(preview, username);
 
 const pathOf = () => new URL(preview.page.url()).pathname;
 
@@ -69,10 +62,7 @@ describe('session', () => {
 
   it('with the backend unreachable at start ends on the login after the retries, keeping the token', async () => {
     preview = await openPreview();
-    const student = preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa');
-    const token = preview.stub.state.issueToken(student);
-    // Stored before the app's first script runs, so the one start below is the only restore.
-    await preview.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
+    await storeTokenFor('siswa');
     // Failed in the browser itself: a dropped socket would be retried by Chromium on its own.
     let attempts = 0;
     await preview.page.route('**/api/v1/auth/me', (route) => {

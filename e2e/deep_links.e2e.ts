@@ -1,4 +1,4 @@
-import { openInApp, openPreview, type Preview } from './harness';
+import { openInApp, openPreview, storeTokenBeforeStart, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -8,10 +8,7 @@ afterEach(async () => {
 
 /** A student whose stored token restores at start. */
 async function startSignedIn(p: Preview): Promise<void> {
-  const student = p.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa');
-  const token = p.stub.state.issueToken(student);
-  await p.page.goto(p.url('/login'));
-  await p.page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
+  await storeTokenBeforeStart(p, 'siswa');
   await p.page.goto(p.url('/splash'));
   await p.page.waitForURL(/\/siswa$/, { timeout: 30000 });
 }

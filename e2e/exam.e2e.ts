@@ -1,4 +1,4 @@
-import { openInApp, openPreview, type Preview } from './harness';
+import { openInApp, openPreview, storeTokenBeforeStart, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -11,10 +11,7 @@ describe('timed exam', () => {
     preview = await openPreview();
     const { page } = preview;
     // Signed in by a stored token, as after an earlier sign-in.
-    const token = await preview.stub.state.issueToken(preview.stub.state.accounts.find((a: { username: string }) => a.username === 'siswa'));
-    await page.goto(preview.url('/splash'));
-    await page.evaluate((t) => localStorage.setItem('rivo.secure.rivo_access_token', t), token);
-
+    await storeTokenBeforeStart(preview, 'siswa');
     await page.goto(preview.url('/splash'));
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
     await openInApp(page, '/siswa/ujian/31');

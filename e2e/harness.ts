@@ -56,6 +56,18 @@ export async function openPreview(): Promise<Preview> {
   };
 }
 
+export const tokenKey = 'rivo.secure.rivo_access_token';
+
+/**
+ * Stores a session token of the account before the app's first script runs, so the one start that
+ * follows is the only restore (a page that is already running could read the token and restore too).
+ */
+export async function storeTokenBeforeStart(preview: Preview, username: string): Promise<void> {
+  const account = preview.stub.state.accounts.find((a: { username: string }) => a.username === username);
+  const token = await preview.stub.state.issueToken(account);
+  await preview.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
+}
+
 /** Signs in through the login page. */
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   const origin = new URL(page.url().startsWith('http') ? page.url() : `http://127.0.0.1:${e2ePort}`).origin;

@@ -1,4 +1,4 @@
-import { openInApp, openPreview, signIn, type Preview } from './harness';
+import { openInApp, openPreview, signIn, tokenKey, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -7,7 +7,6 @@ afterEach(async () => {
 });
 
 const pathOf = () => new URL(preview.page.url()).pathname;
-const tokenKey = 'rivo.secure.rivo_access_token';
 
 async function openSettingsAs(username: string, password: string): Promise<void> {
   await preview.page.goto(preview.url('/login'));
