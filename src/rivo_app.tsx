@@ -13,6 +13,7 @@ import { useNotificationFlows } from '@/core/notifications/use_notification_flow
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useLatestRef } from '@/core/react/use_refs';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
+import { useThemeTransition } from '@/core/theme/theme_transition';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import type { AuthSession } from '@/features/auth/domain/auth_session';
 import { requiresScreenProtection } from '@/features/auth/domain/auth_user';
@@ -150,8 +151,9 @@ function RootBehaviour({ children }: { children: ReactNode }) {
   const appUpdate = usePublicAppConfig()?.appUpdate ?? null;
   const dark = useColorScheme() === 'dark';
   const [themes] = useState(() => ({ light: lightAppTheme(), dark: darkAppTheme() }));
+  const theme = useThemeTransition(dark ? themes.dark : themes.light);
   return (
-    <PaperProvider theme={dark ? themes.dark : themes.light}>
+    <PaperProvider theme={theme}>
       <BottomInsetFrame>{children}</BottomInsetFrame>
       <UpdateAnnouncement appUpdate={appUpdate} />
       <SnackBarHost />
