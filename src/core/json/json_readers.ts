@@ -62,6 +62,21 @@ export function readIntegerOrNull(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** None stays none; a finite number as is; a text read as a decimal, none when it is not one. */
+export function readDecimalOrNull(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = readText(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** None when the value is missing or null; otherwise what `read` makes of it. */
+export function unlessAbsent<T>(value: unknown, read: (present: unknown) => T): T | null {
+  return value === null || value === undefined ? null : read(value);
+}
+
 /** A number as is; otherwise the text form read as a decimal; else `fallback`. */
 export function readDecimal(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

@@ -1,5 +1,5 @@
 // The one content model of questions, options, explanations and materials, read from the content-blocks document.
-import { isJsonMap, readText, textForm, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readText, textForm, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 
 export type RichBlockType = 'text' | 'equation' | 'image' | 'table' | 'code';
 
@@ -38,7 +38,7 @@ function block(type: RichBlockType, text: string, extra: Partial<Pick<RichBlock,
 
 /** The text form of a present value, none for missing or null. */
 function present(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
+  return unlessAbsent(value, textForm);
 }
 
 function nonEmpty(value: unknown): string | null {

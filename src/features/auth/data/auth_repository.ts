@@ -1,5 +1,5 @@
 import { provider } from '@/core/di/app_container';
-import { isJsonMap, readDateTimeOrNull, readText, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readDateTimeOrNull, readText, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 import { shouldInvalidateSession, type ApiClient } from '@/core/network/api_client';
 import { apiClientProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { guardRequest, toApiFailure, TransportException } from '@/core/network/transport_exception';
@@ -36,7 +36,7 @@ export class AuthRepository {
   private sessionFrom(user: unknown, expiresAt: unknown, appConfig: unknown): AuthSession {
     return {
       user: authUserFromJson(user),
-      expiresAt: readDateTimeOrNull(expiresAt === null || expiresAt === undefined ? null : readText(expiresAt)),
+      expiresAt: readDateTimeOrNull(unlessAbsent(expiresAt, readText)),
       appConfig: appConfigFromJson(appConfig, this.apiBaseUri),
     };
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, readBoolean, readText, readTrimmedOrNull, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readBoolean, readText, readTrimmedOrNull, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 
 export interface AppReleaseConfig {
   readonly enabled: boolean;
@@ -60,7 +60,7 @@ export function appConfigFromJson(json: unknown, apiBaseUri: URL | null): AppCon
   return {
     institutionName: readTrimmedOrNull(map.institution_name) ?? defaultInstitutionNameFromServer,
     educatorTerm: readText(map.educator_term) === 'guru' ? 'guru' : 'tentor',
-    logoUrl: resolveAssetUrl(map.logo_url === null || map.logo_url === undefined ? null : readText(map.logo_url), apiBaseUri),
+    logoUrl: resolveAssetUrl(unlessAbsent(map.logo_url, readText), apiBaseUri),
     appUpdate: appReleaseConfigFromJson(map.app_update),
   };
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, readList, textForm } from '@/core/json/json_readers';
+import { isJsonMap, readList, textForm, unlessAbsent } from '@/core/json/json_readers';
 
 import { appRoleFromApi, type AppRole } from './app_role';
 
@@ -8,10 +8,6 @@ export interface AuthUser {
   readonly email: string | null;
   readonly roles: readonly AppRole[];
   readonly permissions: ReadonlySet<string>;
-}
-
-function optionalText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
 }
 
 /** Fails with a TypeError when `id` is missing or not a JSON number. */
@@ -24,8 +20,8 @@ export function authUserFromJson(json: unknown): AuthUser {
     : [];
   return {
     id: Math.trunc(id),
-    username: optionalText(json.username),
-    email: optionalText(json.email),
+    username: unlessAbsent(json.username, textForm),
+    email: unlessAbsent(json.email, textForm),
     roles,
     permissions: new Set(readList(Array.isArray(json.permissions) ? json.permissions : []).map(textForm)),
   };

@@ -1,4 +1,4 @@
-import { readDecimal, readInteger, readMapList, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
+import { readDecimal, readInteger, readMapList, readNullable, readText, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 import { richContentFromApi, type RichContent } from '@/core/widgets/rich_question_content/rich_content';
 
 import { ExamAnswer } from './exam_answer';
@@ -178,7 +178,7 @@ export class ExamResult {
       readInteger(json.total_questions),
       list(json.review, ExamReview.fromJson),
       flag(json.ranking_enabled),
-      json.rank === null || json.rank === undefined ? null : readInteger(json.rank),
+      unlessAbsent(json.rank, readInteger),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { readBoolean, readInteger, readList, readNullable, readText, textForm, type JsonMap } from '@/core/json/json_readers';
+import { readBoolean, readDecimalOrNull, readInteger, readList, readNullable, readText, textForm, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 
 // The student's catalogue of work that can be opened. Every field is read leniently.
 
@@ -45,21 +45,6 @@ export interface LearningCatalog {
   readonly assessments: readonly AssessmentCatalogItem[];
 }
 
-/** None stays none; a number as is; a text read as a decimal, none when it is not one. */
-export function readNullableDecimal(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = readText(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** An optional identifier: none only when absent or null; anything else reads as an integer (0 when it does not). */
-function readOptionalId(value: unknown): number | null {
-  return value === null || value === undefined ? null : readInteger(value);
-}
-
 export function practiceCatalogItemFromJson(json: JsonMap): PracticeCatalogItem {
   return {
     id: readInteger(json.id),
@@ -69,8 +54,8 @@ export function practiceCatalogItemFromJson(json: JsonMap): PracticeCatalogItem 
     durationMinutes: readInteger(json.duration_minutes),
     attemptCount: readInteger(json.attempt_count),
     canStart: readBoolean(json.can_start),
-    bestScore: readNullableDecimal(json.best_score),
-    activeSessionId: readOptionalId(json.active_session_id),
+    bestScore: readDecimalOrNull(json.best_score),
+    activeSessionId: unlessAbsent(json.active_session_id, readInteger),
   };
 }
 
@@ -83,8 +68,8 @@ export function examCatalogItemFromJson(json: JsonMap): ExamCatalogItem {
     durationMinutes: readInteger(json.duration_minutes),
     availability: readText(json.availability),
     canStart: readBoolean(json.can_start),
-    bestScore: readNullableDecimal(json.best_score),
-    activeSessionId: readOptionalId(json.active_session_id),
+    bestScore: readDecimalOrNull(json.best_score),
+    activeSessionId: unlessAbsent(json.active_session_id, readInteger),
   };
 }
 
@@ -97,6 +82,6 @@ export function assessmentCatalogItemFromJson(json: JsonMap): AssessmentCatalogI
     mappedAspects: readList(json.mapped_aspects).map(textForm),
     latestResultPublished: readBoolean(json.latest_result_published),
     latestStatus: readNullable(json.latest_status),
-    latestSessionId: readOptionalId(json.latest_session_id),
+    latestSessionId: unlessAbsent(json.latest_session_id, readInteger),
   };
 }

@@ -5,6 +5,7 @@ import {
   readMapList,
   readNullable,
   readText,
+  unlessAbsent,
   type JsonMap,
 } from '@/core/json/json_readers';
 
@@ -41,7 +42,7 @@ export function profilingQuestionFromJson(json: JsonMap): ProfilingQuestion {
     scaleMin: readInteger(json.scale_min),
     scaleMax: readInteger(json.scale_max),
     options: readMapList(json.options).map(profilingOptionFromJson),
-    answerValue: json.answer_value === undefined || json.answer_value === null ? null : readInteger(json.answer_value),
+    answerValue: unlessAbsent(json.answer_value, readInteger),
     selectedOptionId: readNullable(json.selected_option_id),
   };
 }
@@ -119,8 +120,7 @@ export function profilingResultFromJson(json: JsonMap): ProfilingResult {
     dimensions: readMapList(json.dimensions).map(profilingDimensionFromJson),
     recommendationSummary: readMap(json.recommendation_summary),
     history: readMap(json.history),
-    overallPercentage:
-      json.overall_percentage === undefined || json.overall_percentage === null ? null : readDecimal(json.overall_percentage),
+    overallPercentage: unlessAbsent(json.overall_percentage, readDecimal),
     overallCategory: readNullable(json.overall_category),
   };
 }
