@@ -77,7 +77,6 @@ const animationFrames: FrameScheduler = (callback) => {
 export function useThemeTransition<T>(target: T, frames: FrameScheduler = animationFrames): T {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
-  const framesRef = useRef(frames);
 
   useEffect(() => {
     if (shownRef.current === target) return;
@@ -89,11 +88,11 @@ export function useThemeTransition<T>(target: T, frames: FrameScheduler = animat
       const t = Math.min(1, (now - start) / themeTransitionMs);
       shownRef.current = lerpTheme(from, target, t);
       setShown(shownRef.current);
-      if (t < 1) cancel = framesRef.current(step);
+      if (t < 1) cancel = frames(step);
     };
-    cancel = framesRef.current(step);
+    cancel = frames(step);
     return () => cancel();
-  }, [target]);
+  }, [target, frames]);
 
   return shown;
 }
