@@ -18,7 +18,7 @@ step() {
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step jest npx jest --ci --silent --json --outputFile="${out}/jest.json"
-step "android bundle" bash -c 'npx expo export --platform android --output-dir dist-android > /tmp/rivo-android-export.log 2>&1 || { tail -40 /tmp/rivo-android-export.log; exit 1; }'
+step "android bundle" bash -c 'npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { tail -40 dist-android.log; exit 1; }'
 step "browser flows" bash scripts/e2e.sh --ci --json --outputFile="${out}/e2e.json"
 
 summary=$(node -e '
