@@ -1,7 +1,7 @@
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import type { AppRole } from '@/features/auth/domain/app_role';
-import type { SignInState } from '@/features/auth/presentation/auth_controller';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
+import type { AuthSession } from '@/core/session/auth_session';
+import type { AppRole } from '@/core/session/app_role';
+import type { SignInState } from '@/core/session/sign_in_state';
+import { appConfigFromJson } from '@/core/session/app_config';
 
 import { appRedirect } from './app_redirect';
 
