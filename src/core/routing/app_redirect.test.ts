@@ -30,6 +30,13 @@ describe('appRedirect', () => {
     ['super admin on splash', signedIn('superAdmin'), '/splash', '/admin'],
     ['tutor opening the student home (no role guard)', signedIn('tentor'), '/siswa', null],
     ['student on an exam page', signedIn('siswa'), '/siswa/ujian/3', null],
+    ...['/siswa/aktivitas', '/siswa/asesmen', '/siswa/kehadiran', '/siswa/video', '/siswa/battle', '/siswa/materi'].flatMap(
+      (path): [string, SignInState, string, string | null][] => [
+        [`student on the pushed page ${path}`, signedIn('siswa'), path, null],
+        [`signed out on the pushed page ${path}`, signedOut, path, '/login'],
+        [`restoring on the pushed page ${path}`, restoring, path, '/splash'],
+      ],
+    ),
     ['no known role on splash', signedIn(), '/splash', '/login'],
     ['no known role on login', signedIn(), '/login', null],
     ['signed out on a home', signedOut, '/siswa', '/login'],

@@ -13,18 +13,16 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
 import { useCurrentSession } from '@/features/auth/presentation/use_auth';
 import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
-import { StudentAssessmentsTab, StudentLearningTab } from '@/features/learning/presentation/student_learning_tab';
 
 import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
 import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
-import { HomePageStackHost, useHomePageStack, usePushPage, type PushedPage } from './home_page_stack';
-import { providerView, usePullToRefresh } from './provider_view';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
-import { StudentProgressTab, studentAttendanceHistoryPage, studentScoreHistoryPath } from './student_progress_tab';
+import { StudentProgressTab, studentAttendanceHistoryPath, studentScoreHistoryPath } from './student_progress_tab';
 import { StudentScheduleTab } from './student_schedule_tab';
 
 const green = '#195B45';
@@ -38,35 +36,31 @@ const destinations: readonly NavigationDestination[] = [
   { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-export type HomeBackAction = 'pop' | 'selectHome' | 'leave';
+export type HomeBackAction = 'selectHome' | 'leave';
 
-/** Back closes a pushed page first; on a tab other than the first it returns there instead of leaving. */
-export function homeBackAction(selectedTab: number, pushedPages: number): HomeBackAction {
-  if (pushedPages > 0) return 'pop';
+/** On a tab other than the first, back returns there instead of leaving; pushed pages are the stack's. */
+export function homeBackAction(selectedTab: number): HomeBackAction {
   return selectedTab === 0 ? 'leave' : 'selectHome';
 }
 
 export function StudentHomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
-  const { pages, stack } = useHomePageStack();
   const selectTab = useCallback((index: number) => setSelectedTab(index), []);
   const backToHome = useCallback(() => setSelectedTab(0), []);
 
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const action = homeBackAction(selectedTab, pages.length);
-        if (action === 'pop') stack.pop();
-        else if (action === 'selectHome') setSelectedTab(0);
+        const action = homeBackAction(selectedTab);
+        if (action === 'selectHome') setSelectedTab(0);
         return action !== 'leave';
       });
       return () => subscription.remove();
-    }, [selectedTab, pages.length, stack]),
+    }, [selectedTab]),
   );
 
   return (
-    <HomePageStackHost pages={pages} stack={stack}>
-      <RoleAppShell
+    <RoleAppShell
         visualRole="student"
         selectedIndex={selectedTab}
         onDestinationSelected={selectTab}
@@ -76,14 +70,13 @@ export function StudentHomePage() {
             <View style={styles.flex} testID="dashboard-tab">
               <DashboardTab onSelectTab={selectTab} />
             </View>
-            <PlaceholderPage path="StudentLearningHub" />
+            <UnavailablePage title="Belajar" exit={{ label: 'Kembali ke Beranda', onPress: backToHome }} />
             <StudentProgressTab />
             <StudentScheduleTab onBackToHome={backToHome} />
             <AccountTab onBackToHome={backToHome} />
           </IndexedPageStack>
         }
       />
-    </HomePageStackHost>
   );
 }
 
@@ -158,7 +151,6 @@ function DashboardContent({
   userName: string;
   onSelectTab: (index: number) => void;
 }) {
-  const push = usePushPage();
   const router = useRouter();
   // The home has no app bar, so its content keeps clear of the status bar itself.
   const insets = useSafeAreaInsets();
@@ -167,11 +159,11 @@ function DashboardContent({
   const studentId = dashboard.student.id;
   const quickActions: readonly { icon: AppIconName; label: string; onTap: () => void }[] = [
     { icon: 'book-outline', label: 'E-Book', onTap: () => onSelectTab(1) },
-    { icon: 'play-circle-outline', label: 'Latihan', onTap: () => push({ title: 'Aktivitas Belajar', body: <StudentLearningTab /> }) },
-    { icon: 'monitor-screenshot', label: 'Video', onTap: () => push(placeholderPage('Video Pembelajaran', 'StudentVideosPage')) },
-    { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => push(placeholderPage('Battle', 'StudentBattlesPage')) },
+    { icon: 'play-circle-outline', label: 'Latihan', onTap: () => router.push('/siswa/aktivitas') },
+    { icon: 'monitor-screenshot', label: 'Video', onTap: () => router.push('/siswa/video') },
+    { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => router.push('/siswa/battle') },
     { icon: 'chart-bar', label: 'Nilai', onTap: () => router.push(studentScoreHistoryPath(studentId)) },
-    { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => push(studentAttendanceHistoryPage(studentId)) },
+    { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => router.push(studentAttendanceHistoryPath(studentId)) },
   ];
   return (
     <View style={{ paddingTop: insets.top }}>
@@ -201,7 +193,7 @@ function DashboardContent({
             <ScheduleCard schedule={lesson} />
           </>
         )}
-        <AssessmentEntryCard onTap={() => push({ title: 'Asesmen RIVO', body: <StudentAssessmentsTab /> })} />
+        <AssessmentEntryCard onTap={() => router.push('/siswa/asesmen')} />
         <QuickActionGrid actions={quickActions} />
         {dashboard.publishedNotes.length > 0 && (
           <>
@@ -214,10 +206,6 @@ function DashboardContent({
       </View>
     </View>
   );
-}
-
-function placeholderPage(title: string, name: string): PushedPage {
-  return { title, body: <PlaceholderPage path={name} /> };
 }
 
 function IdentityCard({ dashboard, userName }: { dashboard: StudentDashboard; userName: string }) {
