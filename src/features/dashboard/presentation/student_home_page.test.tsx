@@ -175,11 +175,16 @@ describe('quick actions and entries', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/nilai?student_id=501&type=quiz');
   });
 
+  it('"Battle" opens the battle list', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('quick-action-Battle'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/battle');
+  });
+
   it.each([
     ['quick-action-Latihan', 'Aktivitas Belajar'],
     ['quick-action-Absensi', 'Riwayat kehadiran'],
     ['quick-action-Video', 'Video Pembelajaran'],
-    ['quick-action-Battle', 'Battle'],
     ['assessment-entry', 'Asesmen RIVO'],
   ])('%s pushes the page "%s" over the home', async (testID, title) => {
     await renderHome();

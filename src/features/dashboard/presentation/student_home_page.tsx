@@ -169,7 +169,7 @@ function DashboardContent({
     { icon: 'book-outline', label: 'E-Book', onTap: () => onSelectTab(1) },
     { icon: 'play-circle-outline', label: 'Latihan', onTap: () => push({ title: 'Aktivitas Belajar', body: <StudentLearningTab /> }) },
     { icon: 'monitor-screenshot', label: 'Video', onTap: () => push(placeholderPage('Video Pembelajaran', 'StudentVideosPage')) },
-    { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => push(placeholderPage('Battle', 'StudentBattlesPage')) },
+    { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => router.push('/siswa/battle') },
     { icon: 'chart-bar', label: 'Nilai', onTap: () => router.push(studentScoreHistoryPath(studentId)) },
     { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => push(studentAttendanceHistoryPage(studentId)) },
   ];
