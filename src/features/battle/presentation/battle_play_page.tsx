@@ -38,7 +38,7 @@ function BattleTimerBadge({ remaining, finished }: { remaining: number; finished
   const { text, label } = battleTimerTexts(remaining, finished);
   return (
     <Chip icon={finished ? 'timer-off-outline' : 'timer-outline'} accessibilityLabel={label} style={styles.timer} testID="battle-timer">
-      {text}
+      <Text testID="battle-timer-text">{text}</Text>
     </Chip>
   );
 }
