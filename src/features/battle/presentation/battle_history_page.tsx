@@ -71,7 +71,7 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
   };
   return (
     <View>
-      <View onLayout={onLayout} style={styles.pager}>
+      <View onLayout={onLayout} style={styles.pager} testID="battle-badge-frame">
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrolled} onScroll={onScrolled} scrollEventThrottle={16} testID="battle-badge-pager">
           {badges.map((badge, i) => (
             <View key={i} style={{ width, paddingRight: i < badges.length - 1 ? 8 : 0 }}>
