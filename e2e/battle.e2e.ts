@@ -43,11 +43,13 @@ describe('quiz battle', () => {
     await nadia.waitForURL(/\/siswa\/battle\/lobi\/\d+$/, { timeout: 20000 });
     await nadia.getByText('Menunggu Battle dimulai', { exact: true }).waitFor();
     await nadia.getByTestId('battle-join-code').waitFor();
+    await nadia.screenshot({ path: 'e2e/artifacts/battle_lobby.png', fullPage: true });
 
     // Dimas finds it in his list and joins it.
     await openInApp(dimas, '/siswa/battle');
     const room = dimas.getByTestId(/^battle-card-/).filter({ hasText: 'Duel Uji Coba' });
     await room.waitFor({ timeout: 20000 });
+    await dimas.screenshot({ path: 'e2e/artifacts/battle_list.png', fullPage: true });
     await room.getByText('Gabung Battle', { exact: true }).click();
     await dimas.waitForURL(/\/siswa\/battle\/lobi\/\d+$/, { timeout: 20000 });
     await dimas.getByText('Saya siap', { exact: true }).click();
@@ -62,6 +64,7 @@ describe('quiz battle', () => {
     await dimas.getByText('Soal 1 dari 2', { exact: true }).waitFor({ timeout: 15000 });
     await nadia.getByTestId('battle-timer-text').filter({ hasText: /^0[45]:\d\d$/ }).waitFor();
 
+    await nadia.screenshot({ path: 'e2e/artifacts/battle_play.png', fullPage: true });
     await answer(nadia, 'B', 'Soal 2 dari 2');
     await answer(nadia, 'C', 'Semua soal sudah dijawab.');
     await answer(dimas, 'A', 'Soal 2 dari 2');
