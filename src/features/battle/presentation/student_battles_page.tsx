@@ -92,12 +92,16 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
     }, [latestReload]),
   );
 
+  // Another battle named by the route: the list loads again and that battle opens from the new list.
+  const dataUpdatedAt = useLatestRef(query.dataUpdatedAt);
+  const staleBefore = useRef(-1);
   useEffect(() => {
     if (shownBattleId.current === battleId) return;
     shownBattleId.current = battleId;
     initialHandled.current = false;
+    staleBefore.current = dataUpdatedAt.current;
     void latestReload.current();
-  }, [battleId, latestReload]);
+  }, [battleId, latestReload, dataUpdatedAt]);
 
   const openBattle = async (battle: JsonMap) => {
     if (opening.current) return;
@@ -137,18 +141,19 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
 
   const loaded = query.data !== undefined && !query.isFetching;
   const battles = loaded ? battleMaps(query.data.battles) : [];
+  const latestBattles = useLatestRef(battles);
+  const shownAt = loaded ? query.dataUpdatedAt : null;
   useEffect(() => {
-    if (!loaded || initialHandled.current || battleId === null || battleId <= 0) return;
+    if (shownAt === null || shownAt === staleBefore.current || initialHandled.current || battleId === null || battleId <= 0) return;
     initialHandled.current = true;
     // Opening navigates: it waits for the frame that shows the list.
-    const frame = requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
       if (!mounted.current) return;
-      const target = battles.find((b) => battleInt(b.id) === battleId);
+      const target = latestBattles.current.find((b) => battleInt(b.id) === battleId);
       if (!target) showSnackBar(battleGoneText);
       else void latestOpen.current(target);
     });
-    return () => cancelAnimationFrame(frame);
-  });
+  }, [shownAt, battleId, latestBattles, latestOpen, mounted]);
 
   let body: React.ReactNode;
   // Every reload, a pull included, gives the whole list over to the indicator.
