@@ -23,11 +23,22 @@ describe('web preview', () => {
     await preview.page.waitForFunction(() => document.title === 'Telvara College Orsan', undefined, { timeout: 10000 });
   });
 
-  it.each(['/siswa/battle/9', '/siswa/battle/abc'])('loads %s, a page not built yet, as a stand-in with a way back', async (path) => {
+  it.each([
+    ['/siswa/battle/7100', 'Kode Battle'],
+    ['/siswa/battle/9', 'Room Battle tidak lagi tersedia.'],
+  ])('%s opens the battle list, which opens or reports that battle', async (path, text) => {
     preview = await openPreview();
     await startSignedIn(preview);
     await openInApp(preview.page, path);
-    await preview.page.getByTestId('unavailable-page').waitFor({ timeout: 20000 });
-    expect(new URL(preview.page.url()).pathname).toBe(path);
+    await preview.page.getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+    await preview.page.getByText('Battle tersedia', { exact: true }).waitFor();
+  });
+
+  it('/siswa/battle/abc shows the battle list and opens nothing', async () => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, '/siswa/battle/abc');
+    await preview.page.getByTestId('battle-card-7100').waitFor({ timeout: 20000 });
+    expect(await preview.page.getByText('Kode Battle', { exact: true }).count()).toBe(0);
   });
 });

@@ -1,7 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { intParam } from '@/core/routing/route_params';
+import { StudentBattlesPage } from '@/features/battle/presentation/student_battles_page';
 
 export default function Route() {
-  return <UnavailablePage title="Battle" />;
+  const p = useLocalSearchParams<{ battleId?: string }>();
+  return <StudentBattlesPage battleId={intParam(p.battleId)} />;
 }

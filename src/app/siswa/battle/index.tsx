@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { StudentBattlesPage } from '@/features/battle/presentation/student_battles_page';
 
 export default function Route() {
-  return <UnavailablePage title="Battle" />;
+  return <StudentBattlesPage />;
 }
