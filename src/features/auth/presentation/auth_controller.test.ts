@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 import { overrideProvider } from '@/core/di/app_container';
-import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider, offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
 import { accessTokenKey } from '@/core/storage/token_storage';
 import { deviceUuidKey } from '@/core/notifications/device_identity_service';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { setUpStub, stubLogin } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import { authControllerProvider, createAuthController, type AuthController, type SignInState } from './auth_controller';
@@ -107,7 +107,7 @@ describe('restore at start', () => {
     const { controller } = setUp();
     const state = await settled(controller);
     expect(state.status).toBe('error');
-    expect(state.error).toEqual(new ApiFailure('Tidak dapat terhubung ke server. Periksa koneksi internet.'));
+    expect(state.error).toEqual(apiFailure('Tidak dapat terhubung ke server. Periksa koneksi internet.'));
     expect(apiCalls()).toHaveLength(11);
     expect(entries.get(accessTokenKey)).toBe('kept-token');
   });
@@ -138,7 +138,7 @@ describe('login', () => {
     await settled(controller);
     const cache = base.read(offlineCacheProvider);
     await cache.fetch('dashboard.student', async () => ({ stale: true }));
-    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(new ApiFailure('Username atau password salah.'));
+    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(apiFailure('Username atau password salah.', { statusCode: 401 }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(await cache.read('dashboard.student')).toBeNull();
   });
@@ -182,15 +182,15 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, body: { message: 'Sesi login berakhir.' } }, null],
-    ['a server error', { status: 500, body: { message: 'Gangguan server.' } }, 'Gangguan server.'],
-    ['a lost connection', { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
-  ])('of this device answered by %s still ends the local session', async (_label, rule, message) => {
+    ['a 401', { status: 401, body: { message: 'Sesi login berakhir.' } }, null, null],
+    ['a server error', { status: 500, body: { message: 'Gangguan server.' } }, 'Gangguan server.', 500],
+    ['a lost connection', { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.', null],
+  ])('of this device answered by %s still ends the local session', async (_label, rule, message, statusCode) => {
     const { controller } = await signedInController();
     harness.stub.script({ path: '/auth/logout', ...rule });
     const run = controller.getState().logout();
     if (message === null) await run;
-    else await expect(run).rejects.toEqual(new ApiFailure(message));
+    else await expect(run).rejects.toEqual(apiFailure(message, { statusCode }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);
   });
@@ -207,7 +207,7 @@ describe('sign-out', () => {
   it('of all devices refused by the server reports the failure yet signs this device out', async () => {
     const { controller } = await signedInController();
     harness.stub.script({ path: '/auth/logout-all', status: 500, body: { message: 'Gagal.' } });
-    await expect(controller.getState().logoutAll()).rejects.toEqual(new ApiFailure('Gagal.'));
+    await expect(controller.getState().logoutAll()).rejects.toEqual(apiFailure('Gagal.', { statusCode: 500 }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);
   });

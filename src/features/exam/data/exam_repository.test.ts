@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { setClockForTests } from '@/platform/clock';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { ApiFailure } from '@/core/network/api_failure';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { examLocalStoreProvider, examRepositoryProvider } from './exam_providers';
 import type { ExamRepository } from './exam_repository';
@@ -64,7 +65,7 @@ describe('start', () => {
     ['no token', { id: 12 }],
   ])('refuses a start answer with %s and stores no token', async (_, data) => {
     harness.stub.script({ method: 'POST', path: '/student/exams/31/start', status: 200, body: { success: true, data } });
-    await expect(repo.start(31)).rejects.toEqual(new ApiFailure('Token sesi ujian tidak valid.'));
+    await expect(repo.start(31)).rejects.toEqual(apiFailure('Token sesi ujian tidak valid.'));
     expect([...entries.keys()].filter((k) => k.startsWith('rivo_exam_token_'))).toEqual([]);
     expect(entries.has(startKey)).toBe(true);
   });
@@ -93,12 +94,12 @@ describe('envelope and token', () => {
     const session = await repo.start(31);
     harness.stub.script({ path: `/student/exams/sessions/${session.id}`, status: 200, body });
     const error = await repo.restore(session.id).catch((e: unknown) => e);
-    expect(error).toEqual(new ApiFailure(message));
+    expect(error).toEqual(apiFailure(message));
     expect((error as ApiFailure).statusCode).toBeNull();
   });
 
   it('refuses a session without a stored token before any request', async () => {
-    await expect(repo.restore(9001)).rejects.toEqual(new ApiFailure('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.'));
+    await expect(repo.restore(9001)).rejects.toEqual(apiFailure('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.'));
     expect(sessionCalls()).toEqual([]);
   });
 
@@ -215,7 +216,7 @@ describe('result', () => {
   it('reads a 422 as an envelope without a status code and maps a 404', async () => {
     const session = await repo.start(31);
     const waiting = await repo.result(session.id).catch((e: unknown) => e);
-    expect(waiting).toEqual(new ApiFailure('Hasil ujian belum tersedia.'));
+    expect(waiting).toEqual(apiFailure('Hasil ujian belum tersedia.'));
     expect((waiting as ApiFailure).statusCode).toBeNull();
     harness.stub.script({ path: `/student/exams/sessions/${session.id}/result`, status: 404, body: { success: false, message: 'Tidak ada.' } });
     await expect(repo.result(session.id)).rejects.toMatchObject({ message: 'Tidak ada.', statusCode: 404 });

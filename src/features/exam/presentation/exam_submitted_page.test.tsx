@@ -3,20 +3,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 let sessionId: number;
 
 beforeEach(async () => {
-  mockRouter.replace.mockClear();
   sessionId = (await signedIn.container.read(examRepositoryProvider).start(31)).id;
 });
 
