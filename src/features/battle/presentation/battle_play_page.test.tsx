@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiFailure } from '@/core/network/api_failure';
-import { captureBackHandlers } from '@/test/back_handler';
+import { systemBack } from '@/test/back_handler';
 import { renderWithApp } from '@/test/render_with_app';
 
 import { containerWith, deferred, fakeBattleRepository, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
@@ -178,7 +178,7 @@ describe('BattlePlayPage answer recovery', () => {
   });
 
   it('while an answer is under way, back is refused and a second tap sends nothing', async () => {
-    const back = captureBackHandlers();
+    const back = systemBack();
     try {
       const sending = deferred<void>();
       repo.play.mockResolvedValue(play());
@@ -186,14 +186,14 @@ describe('BattlePlayPage answer recovery', () => {
       await open();
       fireEvent.press(screen.getByTestId('battle-option-A'));
       fireEvent.press(screen.getByTestId('battle-option-B'));
-      expect(back.handlers.at(-1)?.()).toBe(true);
+      expect(back.press()).toBe(true);
       fireEvent.press(screen.getByLabelText('Kembali'));
       expect(mockRouter.back).not.toHaveBeenCalled();
       act(() => appStateListeners.forEach((l) => l('active')));
       expect(repo.play).toHaveBeenCalledTimes(1);
       await act(async () => sending.resolve());
       expect(repo.answer).toHaveBeenCalledTimes(1);
-      expect(back.handlers).toHaveLength(0);
+      expect(back.press()).toBe(false);
       fireEvent.press(screen.getByLabelText('Kembali'));
       expect(mockRouter.back).toHaveBeenCalled();
     } finally {
