@@ -33,11 +33,11 @@ export function sharedAppContainer(): AppContainer {
 }
 
 /** Snack-bar text of a foreground message, or null when it has no notification part. */
-export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body'>): string | null {
+export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body' | 'hasNotification'>): string | null {
   const { title, body } = message;
-  if (title === null && body === null) return null;
+  if (!(message.hasNotification ?? (title !== null || body !== null))) return null;
   if (body !== null && body !== '') return `${title ?? 'Notifikasi'}\n${body}`;
-  return title ?? 'Notifikasi baru';
+  return title === null || title === '' ? 'Notifikasi baru' : title;
 }
 
 /** Opening a push message's destination and resuming one that waited for the session. */

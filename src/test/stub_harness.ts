@@ -10,6 +10,10 @@ import { queryClientProvider } from '@/core/query/query_providers';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 
+import { callStubControl } from './stub_control';
+
+export { callStubControl, stubControlHeader } from './stub_control';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStubServer } = require('../../tools/stub_backend/server') as {
   createStubServer: (options?: { port?: number }) => StubServer;
@@ -35,6 +39,8 @@ export interface StubLogEntry {
 }
 
 export interface StubServer {
+  /** The token the stub's /__control/* door asks for in X-Stub-Control-Token. */
+  readonly controlToken: string;
   readonly state: Record<string, any>;
   readonly log: StubLogEntry[];
   script(rule: StubRule): void;
@@ -47,6 +53,8 @@ export interface StubHarness {
   stub: StubServer;
   /** API base, ending in /api/v1. */
   apiBaseUrl: string;
+  /** Calls the stub's /__control/<name> door over HTTP with its token, and gives the answer's body. */
+  control(name: string, body?: unknown): Promise<unknown>;
   /** A fresh container whose client talks to the stub. */
   container(overrides?: ProviderOverride[]): AppContainer;
   stop(): Promise<void>;
@@ -59,6 +67,7 @@ export async function startStub(): Promise<StubHarness> {
   return {
     stub,
     apiBaseUrl,
+    control: (name, body) => callStubControl(origin, stub.controlToken, name, body),
     container: (overrides = []) =>
       new AppContainer([...appBindings, overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl })), ...overrides]),
     stop: () => stub.stop(),
@@ -97,6 +106,7 @@ export function setUpStub(): StubHarness {
     get apiBaseUrl() {
       return started().apiBaseUrl;
     },
+    control: (name, body) => started().control(name, body),
     container: (overrides) => started().container(overrides),
     stop: () => started().stop(),
   };

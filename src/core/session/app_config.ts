@@ -1,4 +1,4 @@
-import { isJsonMap, readBoolean, readText, readTrimmedOrNull, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readBoolean, readInteger, readText, readTrimmedOrNull, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 
 export interface AppReleaseConfig {
   readonly enabled: boolean;
@@ -18,11 +18,9 @@ export interface AppConfig {
   readonly appUpdate: AppReleaseConfig;
 }
 
-// This file's integer reader defaults to 1, unlike the shared one.
+// A build number that does not read defaults to 1, unlike the shared reader's 0.
 function buildNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 1;
-  const text = readText(value);
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 1;
+  return readInteger(value, 1);
 }
 
 function asMap(json: unknown): JsonMap {

@@ -14,12 +14,13 @@ export interface AuthUser {
 export function authUserFromJson(json: unknown): AuthUser {
   if (!isJsonMap(json)) throw new TypeError('User record is not an object');
   const id = json.id;
-  if (typeof id !== 'number' || !Number.isFinite(id)) throw new TypeError('User record has no numeric id');
+  // An id outside the safe integers would be rounded into another user's id in request paths.
+  if (typeof id !== 'number' || !Number.isSafeInteger(Math.trunc(id))) throw new TypeError('User record has no numeric id');
   const roles = Array.isArray(json.groups)
     ? json.groups.map((g) => appRoleFromApi(textForm(g))).filter((r): r is AppRole => r !== null)
     : [];
   return {
-    id: Math.trunc(id),
+    id: Math.trunc(id) + 0,
     username: unlessAbsent(json.username, textForm),
     email: unlessAbsent(json.email, textForm),
     roles,

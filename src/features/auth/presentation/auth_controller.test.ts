@@ -125,10 +125,13 @@ describe('restore at start', () => {
 
 describe('login', () => {
   it('sends the identifier trimmed, the password as typed and the device name, then holds the session', async () => {
-    const { controller } = setUp();
+    const { base, controller } = setUp();
     await settled(controller);
+    const post = jest.spyOn(base.read(apiClientProvider), 'post');
     await controller.getState().login('  siswa  ', 'siswa123');
-    expect(harness.stub.log.at(-1)?.body).toEqual({ identifier: 'siswa', password: 'siswa123', device_name: 'RIVO Android' });
+    expect(post).toHaveBeenCalledWith('/auth/login', { identifier: 'siswa', password: 'siswa123', device_name: 'RIVO Android' });
+    // The stub's request log keeps passwords out.
+    expect(harness.stub.log.at(-1)?.body).toEqual({ identifier: 'siswa', device_name: 'RIVO Android' });
     expect(controller.getState().signIn.session?.user.id).toBe(101);
     expect(entries.get(accessTokenKey)).toMatch(/^[0-9a-f]{48}$/);
   });
@@ -137,7 +140,8 @@ describe('login', () => {
     const { base, controller } = setUp();
     await settled(controller);
     const cache = base.read(offlineCacheProvider);
-    await cache.fetch('dashboard.student', async () => ({ stale: true }));
+    await cache.fetch('dashboard.student', async () => ({ success: true, data: { stale: true } }));
+    expect(await cache.read('dashboard.student')).not.toBeNull();
     await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(apiFailure('Username atau password salah.', { statusCode: 401 }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(await cache.read('dashboard.student')).toBeNull();
@@ -153,6 +157,26 @@ describe('login', () => {
     await expect(controller.getState().login('siswa', 'siswa123')).rejects.toBeInstanceOf(TypeError);
     expect(entries.has(accessTokenKey)).toBe(false);
     expect(controller.getState().signIn.session).toBeNull();
+  });
+
+  it.each([[[]], [42], [''], [null], [{ t: 1 }]])('with an access token %j is malformed and stores nothing', async (token) => {
+    harness.stub.script({ path: '/auth/login', status: 200, body: { success: true, data: { access_token: token, user: { id: 1 } } } });
+    const { controller } = setUp();
+    await settled(controller);
+    await expect(controller.getState().login('siswa', 'siswa123')).rejects.toBeInstanceOf(TypeError);
+    expect(entries.has(accessTokenKey)).toBe(false);
+  });
+
+  it("keeps the new token when a restore's late 401 arrives after the sign-in", async () => {
+    entries.set(accessTokenKey, 'token-of-earlier-session');
+    harness.stub.script({ method: 'GET', path: '/auth/me', status: 401, body: { success: false, message: 'x' }, delayMs: 300 });
+    const { controller } = setUp();
+    await controller.getState().login('siswa', 'siswa123');
+    const fresh = entries.get(accessTokenKey);
+    expect(fresh).toMatch(/^[0-9a-f]{48}$/);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(entries.get(accessTokenKey)).toBe(fresh);
+    expect(controller.getState().signIn.session?.user.id).toBe(101);
   });
 
   it('treats any 2xx as success, whatever the envelope says', async () => {
@@ -245,6 +269,14 @@ describe('password change', () => {
     expect(controller.getState().signIn.session).not.toBeNull();
     expect(entries.has(accessTokenKey)).toBe(true);
 
+    await controller.getState().changePassword('siswa123', 'barubaru1', 'barubaru1');
+    expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
+    expect(entries.has(accessTokenKey)).toBe(false);
+  });
+
+  it('still ends the session when the cache fails to empty after the server took the change', async () => {
+    const { base, controller } = await signedInController();
+    jest.spyOn(base.read(offlineCacheProvider), 'clearAll').mockRejectedValue(new Error('disk'));
     await controller.getState().changePassword('siswa123', 'barubaru1', 'barubaru1');
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);

@@ -90,8 +90,8 @@ export function createAuthController(
       async changePassword(current, next, confirmation) {
         await repository.changePassword(current, next, confirmation);
         cancelRestore();
-        await cache.clearAll();
-        setSignIn(signedOut);
+        // The server took the change and the token is gone: a cache that fails to empty must not undo that.
+        await endLocally();
       },
     };
   });

@@ -72,10 +72,16 @@ describe('StudentDashboardRepository', () => {
     expect(failure).toBeInstanceOf(TypeError);
   });
 
-  it('reads a refused stored copy like a fresh one', async () => {
-    answer({ success: false, message: 'Ditolak.' });
+  it.each([
+    ['refused', { success: false, message: 'Ditolak.' }],
+    ['without data', { success: true, message: 'Ditolak.' }],
+  ])('keeps the last good copy over an answer %s, for the next time offline', async (_, body) => {
+    const fresh = await repo.fetch();
+    answer(body);
     await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
     dropNext();
-    await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
+    const copy = await repo.fetch();
+    expect(copy.fromCache).toBe(true);
+    expect(copy.student).toEqual(fresh.student);
   });
 });

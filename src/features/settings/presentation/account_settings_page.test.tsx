@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
@@ -192,6 +192,25 @@ describe('AccountSettingsPage', () => {
       expect(auth.changePassword).toHaveBeenCalledWith('salah123', 'barubaru1', 'barubaru1');
       expect(screen.getByTestId('password-current')).toHaveProp('value', 'salah123');
       expect(screen.getByTestId('password-submit')).toBeEnabled();
+    });
+
+    it('sends one change for two quick presses of "Simpan"', async () => {
+      const { auth } = await open();
+      let accept!: () => void;
+      (auth.changePassword as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (accept = resolve)));
+      fireEvent.changeText(screen.getByTestId('password-current'), 'siswa123');
+      fireEvent.changeText(screen.getByTestId('password-next'), 'barubaru1');
+      fireEvent.changeText(screen.getByTestId('password-confirmation'), 'barubaru1');
+      const submit = screen.getByTestId('password-submit');
+      // Both presses land before the dialog re-renders as busy.
+      act(() => {
+        fireEvent.press(submit);
+        fireEvent.press(submit);
+      });
+      expect(auth.changePassword).toHaveBeenCalledTimes(1);
+      await act(async () => accept());
+      await waitFor(() => expect(screen.queryByTestId('password-submit')).toBeNull());
+      expect(auth.changePassword).toHaveBeenCalledTimes(1);
     });
 
     it('closes after a successful change', async () => {
