@@ -150,11 +150,9 @@ async function renderMeeting(id = 7002) {
 
 async function choose(studentId: number, status: string) {
   fireEvent.press(screen.getByTestId(`status-${studentId}`));
-  // The menu takes taps only once it is shown; choosing the same status again changes nothing.
-  await waitFor(() => {
-    fireEvent.press(screen.getByTestId(`status-option-${status}`));
-    expect(within(screen.getByTestId(`status-${studentId}`)).getByText(meetingStatusLabel(status)!)).toBeTruthy();
-  });
+  fireEvent.press(within(screen.getByTestId(`student-row-${studentId}`)).getByTestId(`status-option-${status}`));
+  expect(within(screen.getByTestId(`status-${studentId}`)).getByText(meetingStatusLabel(status)!)).toBeTruthy();
+  expect(screen.queryByTestId(`status-option-${status}`)).toBeNull();
 }
 
 describe('ClassAttendancePage', () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, Menu } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -110,7 +110,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 
   const header = (
     <Appbar.Header>
-      <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" />
+      <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" testID="meeting-back" />
       <Appbar.Content title="Kehadiran ruang kelas" />
     </Appbar.Header>
   );
@@ -176,48 +176,54 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   );
 }
 
+/** A student with a drop-down of the five statuses; the list opens under the row, so it needs no overlay. */
 function StudentRow({ student, position, status, onChange }: { student: JsonMap; position: number; status: string; onChange: (status: string) => void }) {
   const { textStyles } = useAppTheme();
   const [open, setOpen] = useState(false);
   const name = readText(student.full_name);
   const label = meetingStatusLabel(status);
+  const id = readText(student.id);
   return (
-    <View style={styles.studentRow} testID={`student-row-${readText(student.id)}`}>
-      <View style={styles.badge}>
-        <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+    <View testID={`student-row-${id}`}>
+      <View style={styles.studentRow}>
+        <View style={styles.badge}>
+          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={textStyles.titleMedium}>{name}</Text>
+          <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>
+        </View>
+        <Button
+          mode="outlined"
+          icon={open ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.selectorContent}
+          onPress={() => setOpen((o) => !o)}
+          accessibilityLabel={`Status ${name}`}
+          accessibilityState={{ expanded: open }}
+          testID={`status-${id}`}
+        >
+          {label ?? ' '}
+        </Button>
       </View>
-      <View style={styles.texts}>
-        <Text style={textStyles.titleMedium}>{name}</Text>
-        <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>
-      </View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon="menu-down"
-            contentStyle={styles.selectorContent}
-            onPress={() => setOpen(true)}
-            accessibilityLabel={`Status ${name}`}
-            testID={`status-${readText(student.id)}`}
-          >
-            {label ?? ' '}
-          </Button>
-        }
-      >
-        {meetingAttendanceStatuses.map((s) => (
-          <Menu.Item
-            key={s.value}
-            title={s.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(s.value);
-            }}
-            testID={`status-option-${s.value}`}
-          />
-        ))}
-      </Menu>
+      {open && (
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {meetingAttendanceStatuses.map((s) => (
+            <List.Item
+              key={s.value}
+              title={s.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(s.value);
+              }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: s.value === status }}
+              left={(props) => <List.Icon {...props} icon={s.value === status ? 'radiobox-marked' : 'radiobox-blank'} />}
+              style={styles.option}
+              testID={`status-option-${s.value}`}
+            />
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -233,4 +239,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   selectorContent: { flexDirection: 'row-reverse' },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
+  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  option: { paddingVertical: 2 },
 });
