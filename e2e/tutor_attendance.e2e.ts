@@ -46,4 +46,27 @@ describe('tutor meeting attendance', () => {
     await page.getByTestId('status-504').getByText('Terlambat').waitFor();
     await page.getByTestId('status-501').getByText('Hadir').waitFor();
   });
+
+  it("picks another date in the calendar and lists that day's meetings", async () => {
+    preview = await openPreview();
+    const { page } = preview;
+    await page.goto(preview.url('/login'));
+    await signIn(page, 'tentor', 'tentor123');
+    await page.waitForURL((u) => u.pathname === '/tentor', { timeout: 20000 });
+    await page.getByRole('button', { name: 'Absen' }).click();
+    await page.getByTestId('meeting-row-7001').waitFor({ timeout: 20000 });
+
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await page.getByTestId('meeting-date-tile').click();
+    if (yesterday.getMonth() !== today.getMonth()) await page.getByTestId('react-native-paper-dates-prev-month').click();
+    await page.getByTestId(`react-native-paper-dates-day-${yesterday.getFullYear()}-${yesterday.getMonth()}-${yesterday.getDate()}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+
+    const dd = String(yesterday.getDate()).padStart(2, '0');
+    const mm = String(yesterday.getMonth() + 1).padStart(2, '0');
+    await page.getByTestId('meeting-date-tile').getByText(`${dd}/${mm}/${yesterday.getFullYear()}`).waitFor({ timeout: 20000 });
+    await page.getByTestId('meeting-row-7003').getByText('4 kehadiran tercatat').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('meeting-row-7001').count()).toBe(0);
+  });
 });
