@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -90,7 +90,9 @@ export function TutorAttendanceSchedulesPage() {
       <Appbar.Header>
         <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
         <Appbar.Content title="Kehadiran kelas" />
-        <Appbar.Action icon="chart-box-outline" accessibilityLabel="Rekap kehadiran" onPress={() => router.push(tutorPaths.attendanceSummary)} />
+        <Tooltip title="Rekap kehadiran">
+          <Appbar.Action icon="chart-box-outline" accessibilityLabel="Rekap kehadiran" onPress={() => router.push(tutorPaths.attendanceSummary)} />
+        </Tooltip>
       </Appbar.Header>
       <List.Item
         title="Tanggal pertemuan"
