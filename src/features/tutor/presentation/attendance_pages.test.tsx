@@ -7,7 +7,7 @@ import { captureBackHandlers } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
 import {
   allPresent,
   attendanceSaveItems,
@@ -24,12 +24,17 @@ import { TutorAttendanceSchedulesPage } from './tutor_attendance_schedules_page'
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
+// The latest focus effect, so a test can bring the page back into focus as a closed page above it would.
+const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
     useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => () => void) => {
+      mockFocus.effect = effect;
+      useEffect(effect, [effect]);
+    },
   };
 });
 
@@ -118,6 +123,30 @@ describe('TutorAttendanceSchedulesPage', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/tentor/absensi/7002');
     fireEvent.press(screen.getByLabelText('Rekap kehadiran'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/tentor/rekap-kehadiran');
+  });
+
+  it('reloads when a meeting it opened is closed, and shows the new count', async () => {
+    const loads = () => harness.stub.log.filter((e) => e.path === '/tutor/class-attendance').length;
+    renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
+    await screen.findByTestId('meeting-row-7002');
+    act(() => mockFocus.effect?.());
+    expect(loads()).toBe(1);
+    fireEvent.press(screen.getByTestId('meeting-row-7002'));
+    await signedIn.container.read(tutorRepositoryProvider).saveClassAttendance(7002, [{ student_id: 501, status: 'present' }]);
+    act(() => mockFocus.effect?.());
+    expect(await within(await screen.findByTestId('meeting-row-7002')).findByText('1 kehadiran tercatat')).toBeTruthy();
+    expect(loads()).toBe(2);
+  });
+
+  it('shows only the answer of the newest load', async () => {
+    harness.stub.script({ method: 'GET', path: '/tutor/class-attendance', status: 500, delayMs: 300, body: { success: false, message: 'Jawaban lama.' } });
+    renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
+    fireEvent.press(screen.getByTestId('meeting-date-tile'));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    expect(await screen.findByTestId('meeting-row-7001')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Jawaban lama.')).toBeNull();
+    expect(screen.getByTestId('meeting-row-7001')).toBeTruthy();
   });
 
   it('a date without meetings offers another date; the picker opens', async () => {
