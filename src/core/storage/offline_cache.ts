@@ -17,8 +17,8 @@ const createTable =
   'CREATE TABLE api_cache (cache_key TEXT PRIMARY KEY, payload_json TEXT NOT NULL, cached_at TEXT NOT NULL)';
 
 /** Only an answer its envelope accepts (`success` true, with `data`) may replace the last good copy. */
-function isAcceptedAnswer(answer: JsonMap): boolean {
-  return answer.success === true && typeof answer.data === 'object' && answer.data !== null;
+export function isAcceptedEnvelope(answer: unknown): boolean {
+  return isJsonMap(answer) && answer.success === true && typeof answer.data === 'object' && answer.data !== null;
 }
 
 /** Network-first cache of whole dashboard answers, by key. */
@@ -31,12 +31,13 @@ export class OfflineCache {
     this.database = versionedDatabase(open, offlineCacheFileName, { version: 1, create: [createTable] });
   }
 
-  async fetch(key: string, loader: () => Promise<JsonMap>): Promise<CachedPayload> {
+  /** `accepted` says whether an answer may replace the copy: one envelope by default; a loader that joins several answers checks each. */
+  async fetch(key: string, loader: () => Promise<JsonMap>, accepted: (data: JsonMap) => boolean = isAcceptedEnvelope): Promise<CachedPayload> {
     const startedIn = this.generation;
     try {
       const data = await loader();
       const cachedAt = new Date(clock.now());
-      if (isAcceptedAnswer(data)) await this.store(key, data, cachedAt, startedIn);
+      if (accepted(data)) await this.store(key, data, cachedAt, startedIn);
       return { data, cachedAt, fromCache: false };
     } catch (error) {
       if (error instanceof TransportException && error.answer === null) {
