@@ -2,7 +2,7 @@ import { clock } from '@/platform/clock';
 import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
 import { versionedDatabase } from '@/platform/sqlite/versioned_database';
 
-import { ExamAnswer } from '../domain/exam_answer';
+import { examAnswer, type ExamAnswer } from '../domain/exam_answer';
 import { ExamFormatError, parseStrictDateTime } from '../domain/strict_date_time';
 
 export const examDatabaseFileName = 'rivo_mobile.db';
@@ -54,7 +54,7 @@ function textColumn(row: AnswerRow, name: keyof AnswerRow): string {
 
 function decode(row: AnswerRow): ExamAnswer {
   integerColumn(row, 'session_id');
-  return new ExamAnswer(
+  return examAnswer(
     integerColumn(row, 'question_id'),
     textColumn(row, 'selected_option'),
     integerColumn(row, 'client_version'),
@@ -92,7 +92,7 @@ export class ExamLocalStore {
       const version = stored === null ? 1 : stored + 1;
       const now = new Date(clock.now());
       await db.run(upsert, [sessionId, questionId, selectedOption, version, now.toISOString(), 0]);
-      return new ExamAnswer(questionId, selectedOption, version, now, false);
+      return examAnswer(questionId, selectedOption, version, now, false);
     });
   }
 
@@ -129,7 +129,7 @@ export class ExamLocalStore {
     const now = new Date(clock.now());
     const held = questions
       .filter((q) => q.selectedOption !== null)
-      .map((q) => new ExamAnswer(q.id, q.selectedOption as string, q.clientVersion, now, true));
+      .map((q) => examAnswer(q.id, q.selectedOption as string, q.clientVersion, now, true));
     return this.reconcileServerAnswers(sessionId, held);
   }
 }

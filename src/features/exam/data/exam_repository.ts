@@ -4,7 +4,16 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { makeIdempotencyKey } from '@/core/network/idempotency_key';
 import { guardRequest } from '@/core/network/transport_exception';
 
-import { ExamResult, ExamSession, ExamSyncStatus, type ExamAnswer } from '../domain/exam_session';
+import {
+  examAnswerToApiJson,
+  examResultFromJson,
+  examSessionFromJson,
+  examSyncStatusFromJson,
+  type ExamAnswer,
+  type ExamResult,
+  type ExamSession,
+  type ExamSyncStatus,
+} from '../domain/exam_session';
 import type { ExamLocalStore } from './exam_local_store';
 import type { ExamSecureStorage } from './exam_secure_storage';
 
@@ -57,7 +66,7 @@ export class ExamRepository {
     const token = readText(data.session_token);
     if (sessionId <= 0 || token === '') throw new ApiFailure(invalidSessionTokenText);
     await this.secure.saveToken(sessionId, token);
-    const session = ExamSession.fromJson(data);
+    const session = examSessionFromJson(data);
     await this.store.seedServerAnswers(session.id, session.questions);
     // Only now is the start safe to forget: a failure above retries with the same key and gets this session back.
     await this.secure.clearStartKey(examId);
@@ -67,7 +76,7 @@ export class ExamRepository {
   async restore(sessionId: number): Promise<ExamSession> {
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.get(`/student/exams/sessions/${sessionId}`, config));
-    const session = ExamSession.fromJson(this._data(response.data));
+    const session = examSessionFromJson(this._data(response.data));
     await this.store.seedServerAnswers(session.id, session.questions);
     return session;
   }
@@ -86,7 +95,7 @@ export class ExamRepository {
     if (before.length === 0) return 0;
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() =>
-      this.client.post(`/student/exams/sessions/${sessionId}/sync`, { answers: before.map((a) => a.toApiJson()) }, config),
+      this.client.post(`/student/exams/sessions/${sessionId}/sync`, { answers: before.map(examAnswerToApiJson) }, config),
     );
     this._data(response.data);
     await this.syncStatus(sessionId);
@@ -99,7 +108,7 @@ export class ExamRepository {
   async syncStatus(sessionId: number): Promise<ExamSyncStatus> {
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.get(`/student/exams/sessions/${sessionId}/sync-status`, config));
-    const status = ExamSyncStatus.fromJson(this._data(response.data));
+    const status = examSyncStatusFromJson(this._data(response.data));
     await this.store.reconcileServerAnswers(sessionId, status.answers);
     return status;
   }
@@ -125,6 +134,6 @@ export class ExamRepository {
         validateStatus: (status) => (status >= 200 && status <= 299) || status === 422,
       }),
     );
-    return ExamResult.fromJson(this._data(response.data));
+    return examResultFromJson(this._data(response.data));
   }
 }

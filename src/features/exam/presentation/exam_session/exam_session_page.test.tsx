@@ -12,8 +12,8 @@ import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
-import { examRepositoryProvider } from '../data/exam_providers';
-import { ExamAnswer } from '../domain/exam_session';
+import { examRepositoryProvider } from '../../data/exam_providers';
+import { examAnswer } from '../../domain/exam_session';
 import { ExamSessionPage } from './exam_session_page';
 import {
   examBannerText,
@@ -116,9 +116,9 @@ describe('exam screen rules', () => {
 
   it('names the sync state by the first rule that applies', () => {
     const answers = new Map([
-      [1, new ExamAnswer(1, 'A', 1, new Date(), false)],
-      [2, new ExamAnswer(2, 'B', 1, new Date(), false)],
-      [3, new ExamAnswer(3, 'C', 1, new Date(), true)],
+      [1, examAnswer(1, 'A', 1, new Date(), false)],
+      [2, examAnswer(2, 'B', 1, new Date(), false)],
+      [3, examAnswer(3, 'C', 1, new Date(), true)],
     ]);
     expect(syncIndicator(true, true, answers).tooltip).toBe('Sinkronisasi bermasalah');
     expect(syncIndicator(false, true, answers).tooltip).toBe('Menyinkronkan jawaban');

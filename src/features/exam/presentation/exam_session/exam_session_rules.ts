@@ -1,6 +1,6 @@
 import { failureMessage } from '@/core/network/api_failure';
 
-import type { ExamAnswer } from '../domain/exam_session';
+import type { ExamAnswer } from '../../domain/exam_session';
 
 export const examGeneralFailureText = 'Ujian gagal diproses. Periksa koneksi Anda.';
 export const examExpiredBannerText = 'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.';
