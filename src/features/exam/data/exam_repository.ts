@@ -24,6 +24,17 @@ export const invalidSessionTokenText = 'Token sesi ujian tidak valid.';
 
 const sessionTokenHeader = 'X-Exam-Session-Token';
 
+export interface ExamSyncOutcome {
+  /** How many of the sent answers the server now holds. */
+  readonly confirmed: number;
+  readonly status: ExamSyncStatus | null;
+}
+
+/** The server refused because the exam's time is over or the session is locked. */
+export function isExamTimeOver(error: unknown): boolean {
+  return error instanceof ApiFailure && error.message.toLowerCase().includes('waktu ujian');
+}
+
 /** The exam feature's one client of the backend; keeps the answer store in step with the server. */
 export class ExamRepository {
   constructor(
@@ -89,20 +100,28 @@ export class ExamRepository {
     return this.store.answers(sessionId);
   }
 
-  /** Sends the pending answers; gives how many of them the server now holds. */
-  async sync(sessionId: number): Promise<number> {
+  /**
+   * Sends the pending answers; gives how many of them the server now holds, and the status read after
+   * the send (none when nothing was pending).
+   */
+  async sync(sessionId: number): Promise<ExamSyncOutcome> {
     const before = await this.store.answers(sessionId, { pendingOnly: true });
-    if (before.length === 0) return 0;
+    if (before.length === 0) return { confirmed: 0, status: null };
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() =>
       this.client.post(`/student/exams/sessions/${sessionId}/sync`, { answers: before.map(examAnswerToApiJson) }, config),
     );
     this._data(response.data);
-    await this.syncStatus(sessionId);
+    const status = await this.syncStatus(sessionId);
     const after = await this.store.answers(sessionId, { pendingOnly: true });
     // Counted per sent version, so a choice saved meanwhile does not skew the count.
     const stillPending = new Set(after.map((a) => `${a.questionId}:${a.version}`));
-    return before.filter((a) => !stillPending.has(`${a.questionId}:${a.version}`)).length;
+    return { confirmed: before.filter((a) => !stillPending.has(`${a.questionId}:${a.version}`)).length, status };
+  }
+
+  /** The answers the server does not hold at their stored version. */
+  pendingAnswers(sessionId: number): Promise<ExamAnswer[]> {
+    return this.store.answers(sessionId, { pendingOnly: true });
   }
 
   async syncStatus(sessionId: number): Promise<ExamSyncStatus> {
@@ -118,7 +137,7 @@ export class ExamRepository {
       await this.sync(sessionId);
     } catch (error) {
       // The server has closed the time: the answers stay pending here and the session is locked anyway.
-      if (!(error instanceof ApiFailure && error.message.toLowerCase().includes('waktu ujian'))) throw error;
+      if (!isExamTimeOver(error)) throw error;
     }
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.post(`/student/exams/sessions/${sessionId}/finish`, undefined, config));

@@ -13,7 +13,8 @@ import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamOption, ExamResult, ExamReview } from '../domain/exam_session';
-import { examResultProvider } from './exam_result_provider';
+import { undeliveredAnswersText } from './exam_session/exam_session_rules';
+import { examResultProvider, examUndeliveredAnswersProvider } from './exam_result_provider';
 
 export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
@@ -42,6 +43,17 @@ function WaitingResult({ message, onRefresh, onHome }: { message: string; onRefr
       <Button mode="text" icon="home" onPress={onHome}>
         Kembali ke beranda
       </Button>
+    </View>
+  );
+}
+
+/** Lasting, unlike a snack: the student must learn that these choices were not graded. */
+function UndeliveredNotice({ count }: { count: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]} accessibilityRole="alert" testID="exam-undelivered-notice">
+      <AppIcon name="cloud-off-outline" size={24} color={theme.colors.onErrorContainer} />
+      <Text style={[theme.textStyles.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>{undeliveredAnswersText(count)}</Text>
     </View>
   );
 }
@@ -129,6 +141,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const repository = useProvided(examRepositoryProvider);
   const options = examResultProvider(repository, sessionId);
   const query = useQuery(options);
+  const undelivered = useQuery(examUndeliveredAnswersProvider(repository, sessionId)).data ?? 0;
   const home = () => router.replace('/siswa');
 
   let body: React.ReactNode;
@@ -154,6 +167,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         <Appbar.Action icon="close" accessibilityLabel="Kembali ke beranda" onPress={home} />
         <Appbar.Content title="Hasil ujian" />
       </Appbar.Header>
+      {undelivered > 0 && <UndeliveredNotice count={undelivered} />}
       {body}
     </View>
   );
@@ -168,4 +182,6 @@ const styles = StyleSheet.create({
   chip: { marginTop: 8 },
   reviewBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
   section: { gap: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  noticeText: { flex: 1 },
 });

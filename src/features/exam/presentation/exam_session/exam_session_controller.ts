@@ -1,15 +1,24 @@
 import { clock } from '@/platform/clock';
+import { networkState } from '@/platform/network_state';
 
-import type { ExamRepository } from '../../data/exam_repository';
-import type { ExamQuestion, ExamSession } from '../../domain/exam_session';
+import { isExamTimeOver, type ExamRepository } from '../../data/exam_repository';
+import type { ExamQuestion, ExamSyncStatus } from '../../domain/exam_session';
 import {
   examAutoFinishFailedText,
   examFailureText,
   examLocalSaveFailedText,
   finishConfirmText,
+  serverNow,
   serverRemaining,
+  type ServerClockReading,
 } from './exam_session_rules';
-import { examSessionReducer, initialExamSessionState, type ExamSessionAction, type ExamSessionState } from './exam_session_state';
+import {
+  examAcceptsChoices,
+  examSessionReducer,
+  initialExamSessionState,
+  type ExamSessionAction,
+  type ExamSessionState,
+} from './exam_session_state';
 
 /** What the session logic needs from the app around it. */
 export interface ExamSessionEnvironment {
@@ -31,10 +40,13 @@ export class ExamSessionController {
   private state: ExamSessionState = initialExamSessionState;
   private readonly listeners = new Set<() => void>();
   private open = false;
-  private offset = 0;
+  private reading: ServerClockReading = { serverMs: 0, monotonicMs: 0 };
+  /** The server holds the session as submitted: nothing more is sent, and the page leaves once. */
+  private done = false;
   private clockTimer: Timer | null = null;
   private syncTimer: Timer | null = null;
   private closeConfirmation: ((send: boolean) => void) | null = null;
+  private unsubscribeNetwork: (() => void) | null = null;
 
   constructor(
     private readonly examId: number,
@@ -57,6 +69,9 @@ export class ExamSessionController {
   /** The page is shown: loads the session. */
   start(): void {
     this.open = true;
+    this.unsubscribeNetwork = networkState.subscribe((online) => {
+      if (online) this.connectionRegained();
+    });
     void this.load();
   }
 
@@ -64,6 +79,8 @@ export class ExamSessionController {
   close(): void {
     this.open = false;
     this.stopTimers();
+    this.unsubscribeNetwork?.();
+    this.unsubscribeNetwork = null;
     this.closeConfirmation?.(false);
   }
 
@@ -72,11 +89,12 @@ export class ExamSessionController {
   }
 
   private remainingUntil(deadline: Date): number {
-    return serverRemaining(deadline, this.offset, clock.now());
+    return serverRemaining(deadline, serverNow(this.reading, clock.monotonicNow()));
   }
 
-  private measureOffset(serverTime: Date): void {
-    this.offset = serverTime.getTime() - clock.now();
+  // Time since a server reading is counted on the monotonic clock: a corrected device clock moves nothing.
+  private readServerTime(serverTime: Date): void {
+    this.reading = { serverMs: serverTime.getTime(), monotonicMs: clock.monotonicNow() };
   }
 
   private stopTimers(): void {
@@ -103,7 +121,7 @@ export class ExamSessionController {
         this.env.leave(loaded.id);
         return;
       }
-      this.measureOffset(loaded.serverTime);
+      this.readServerTime(loaded.serverTime);
       this.dispatch({ type: 'loaded', session: loaded, answers: stored, remaining: this.remainingUntil(loaded.deadlineAt) });
       this.startTimers();
     } catch (e) {
@@ -113,7 +131,7 @@ export class ExamSessionController {
 
   private tick(): void {
     const session = this.state.session;
-    if (!this.open || this.state.finishing || !session) return;
+    if (!this.open || this.state.finishing || this.done || !session) return;
     const left = this.remainingUntil(session.deadlineAt);
     if (left >= 1000) {
       this.dispatch({ type: 'ticked', remaining: left });
@@ -127,7 +145,7 @@ export class ExamSessionController {
 
   async select(question: ExamQuestion, optionKey: string | undefined): Promise<void> {
     const session = this.state.session;
-    if (this.state.finishing || this.state.expiredPending || !optionKey || !session) return;
+    if (!examAcceptsChoices(this.state) || this.done || !optionKey || !session) return;
     let saved;
     try {
       saved = await this.env.repository().saveLocal(session.id, question.id, optionKey);
@@ -143,19 +161,88 @@ export class ExamSessionController {
 
   async sync(): Promise<void> {
     const session = this.state.session;
-    if (this.state.syncing || this.state.finishing || !session) return;
+    if (this.state.syncing || this.state.finishing || this.done || !session) return;
     this.dispatch({ type: 'syncStarted' });
+    let refusedAsClosed = false;
     try {
+      if (this.state.unconfirmed && (await this.checkSession(session.id)) === null) return;
       const repo = this.env.repository();
-      await repo.sync(session.id);
+      const outcome = await repo.sync(session.id);
+      if (outcome.status) this.readServerTime(outcome.status.serverTime);
+      if (outcome.status && outcome.status.status !== 'in_progress') {
+        await this.endAsSubmitted(session.id);
+        return;
+      }
       const stored = await repo.localAnswers(session.id);
       if (this.open) this.dispatch({ type: 'syncSucceeded', answers: stored });
     } catch (e) {
       if (this.open) this.dispatch({ type: 'syncFailed', text: examFailureText(e) });
+      refusedAsClosed = isExamTimeOver(e);
     } finally {
       // Cleared even when closed: the flag guards the next sync of this controller.
       this.dispatch({ type: 'syncEnded' });
     }
+    if (refusedAsClosed && this.open) {
+      // The server says the time is over: a choice now would never be sent, so ask before taking one.
+      this.dispatch({ type: 'unconfirmed' });
+      const status = await this.checkSession(session.id);
+      if (status && this.applyStatus(status) === 0) await this.finish(true);
+    }
+  }
+
+  /** Takes the deadline the server states now, also when it has been moved; gives the time left. */
+  private applyStatus(status: ExamSyncStatus): number {
+    const session = this.state.session;
+    if (!session) return 0;
+    const left = this.remainingUntil(status.deadlineAt);
+    this.dispatch({ type: 'recovered', session: { ...session, deadlineAt: status.deadlineAt }, remaining: left });
+    return left;
+  }
+
+  /**
+   * Asks the server for the session: gives its status while it is open (and takes choices again);
+   * a closed session ends the page as submitted. Null when closed, unreachable, or the page is gone.
+   */
+  private async checkSession(sessionId: number): Promise<ExamSyncStatus | null> {
+    let status: ExamSyncStatus;
+    try {
+      status = await this.env.repository().syncStatus(sessionId);
+    } catch (e) {
+      if (this.open) this.dispatch({ type: 'failed', text: examFailureText(e) });
+      return null;
+    }
+    if (!this.open) return null;
+    this.readServerTime(status.serverTime);
+    if (status.status !== 'in_progress') {
+      await this.endAsSubmitted(sessionId);
+      return null;
+    }
+    if (this.state.unconfirmed) this.dispatch({ type: 'confirmedOpen' });
+    return status;
+  }
+
+  /** The server holds the session as submitted: the lists are stale and the page shows the result, once. */
+  private async endAsSubmitted(sessionId: number): Promise<void> {
+    if (this.done) return;
+    this.done = true;
+    this.stopTimers();
+    if (!this.state.finishing) this.dispatch({ type: 'finishStarted' });
+    this.env.finished();
+    const repo = this.env.repository();
+    try {
+      // Rows still pending are what the result page reports as not delivered: make sure the server lacks them.
+      if ((await repo.pendingAnswers(sessionId)).length > 0) await repo.syncStatus(sessionId);
+    } catch {
+      // Unsure rows stay pending: the notice then errs on the side of telling.
+    }
+    if (this.open) this.env.leave(sessionId);
+  }
+
+  /** The device is online again: send what waits now instead of at the next 15 s tick. */
+  private connectionRegained(): void {
+    if (!this.open || !this.state.session || this.done) return;
+    if (this.state.expiredPending) void this.recoverAfterDeadline();
+    else void this.sync();
   }
 
   private askToSend(text: string): Promise<boolean> {
@@ -174,24 +261,27 @@ export class ExamSessionController {
     this.closeConfirmation?.(send);
   }
 
+  /** One finish per session, whatever starts it: the student, the deadline, the retry or a recovery. */
   async finish(automatic: boolean): Promise<void> {
     const session = this.state.session;
-    if (this.state.finishing || !session) return;
+    if (this.state.finishing || this.done || !session) return;
     if (!automatic) {
       const send = await this.askToSend(finishConfirmText(session.questions.length, this.state.answers.size));
       // The deadline may have started the automatic finish while the dialog was open.
-      if (!send || !this.open || this.state.finishing) return;
+      if (!send || !this.open || this.state.finishing || this.done) return;
     }
     this.stopTimers();
     this.dispatch({ type: 'finishStarted' });
     try {
       await this.env.repository().finish(session.id);
-      this.env.finished();
-      if (this.open) this.env.leave(session.id);
     } catch (e) {
       if (!this.open) return;
+      // The finish may have reached the server with its answer lost, or been refused as a repeat.
+      const status = await this.checkSession(session.id);
+      if (this.done || !this.open) return;
       const text = examFailureText(e);
       this.dispatch({ type: 'finishFailed', text, automatic });
+      if (status === null) this.dispatch({ type: 'unconfirmed' });
       this.env.notify(automatic ? examAutoFinishFailedText : text);
       if (automatic) {
         if (this.syncTimer) clearInterval(this.syncTimer);
@@ -199,33 +289,23 @@ export class ExamSessionController {
       } else {
         this.startTimers();
       }
+      return;
     }
+    await this.endAsSubmitted(session.id);
   }
 
   private async recoverAfterDeadline(): Promise<void> {
-    if (!this.state.finishing && this.open) await this.finish(true);
+    if (!this.state.finishing && !this.done && this.open) await this.finish(true);
   }
 
   /** On return to the foreground and for "Coba sekarang": the server's word on time and answers. */
   async recoverFromServer(): Promise<void> {
+    if (!this.state.session || this.state.finishing || this.done) return;
+    const status = await this.checkSession(this.state.session.id);
+    // A finish may have started while the status was on its way.
     const session = this.state.session;
-    if (!session || this.state.finishing) return;
-    try {
-      const status = await this.env.repository().syncStatus(session.id);
-      if (!this.open) return;
-      this.measureOffset(status.serverTime);
-      if (status.status !== 'in_progress') {
-        this.env.leave(session.id);
-        return;
-      }
-      // The clock counts to the deadline the server states now, also when it has been moved.
-      const moved: ExamSession = { ...session, deadlineAt: status.deadlineAt };
-      const left = this.remainingUntil(status.deadlineAt);
-      this.dispatch({ type: 'recovered', session: moved, remaining: left });
-      if (left === 0) await this.finish(true);
-      else await this.sync();
-    } catch (e) {
-      if (this.open) this.dispatch({ type: 'failed', text: examFailureText(e) });
-    }
+    if (!status || !this.open || this.state.finishing || this.done || !session) return;
+    if (this.applyStatus(status) === 0) await this.finish(true);
+    else await this.sync();
   }
 }

@@ -5,12 +5,12 @@ import { ActivityIndicator, Appbar, Button, Dialog, Portal, ProgressBar, RadioBu
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { ExamDisplayToolbar, ExamScaledContent } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
 import { examBannerText, examFailureText } from './exam_session_rules';
-import { examIsShown } from './exam_session_state';
+import { examAcceptsChoices, examIsShown } from './exam_session_state';
 import { useExamLeaveGuard } from './use_exam_leave_guard';
 import { useExamSession } from './use_exam_session';
 
@@ -23,7 +23,7 @@ export interface ExamSessionPageProps {
 export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const theme = useAppTheme();
   const { state, controller, hasLeft } = useExamSession(examId, sessionId);
-  const { loading, error, session, remaining, answers, finishing, syncing, expiredPending, syncError, confirmation } = state;
+  const { loading, error, session, remaining, answers, finishing, syncing, expiredPending, syncError, unconfirmed, confirmation } = state;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [scale, setScale] = useState(1);
   useExamLeaveGuard(() => !hasLeft() && examIsShown(controller.getState()));
@@ -57,8 +57,8 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const index = Math.min(currentIndex, questions.length - 1);
   const question = questions[index];
   const isLast = index === questions.length - 1;
-  const banner = examBannerText(expiredPending, syncError, remaining);
-  const optionsEnabled = !finishing && !expiredPending;
+  const banner = examBannerText(expiredPending, syncError, remaining, unconfirmed);
+  const optionsEnabled = examAcceptsChoices(state);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="exam-view">
@@ -83,7 +83,7 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
       <NumberStrip questions={questions} answers={answers} currentIndex={index} onSelected={setCurrentIndex} />
       <ScrollView style={styles.flex} contentContainerStyle={styles.questionArea}>
         <ExamScaledContent scale={scale}>
-          <Text style={[theme.textStyles.labelLarge, styles.heading]}>{`Soal ${index + 1} dari ${questions.length}`}</Text>
+          <ScaledText style={[theme.textStyles.labelLarge, styles.heading]}>{`Soal ${index + 1} dari ${questions.length}`}</ScaledText>
           <RichQuestionContent content={question.content} style={theme.textStyles.titleLarge} />
           <RadioButton.Group
             value={answers.get(question.id)?.selectedOption ?? ''}
@@ -103,7 +103,7 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
                     testID={`exam-option-${option.optionKey}`}
                   >
                     <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} />
-                    <Text style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</Text>
+                    <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
                     <View style={styles.flex}>
                       <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />
                     </View>

@@ -15,6 +15,11 @@ export interface ExamSessionState {
   /** The automatic finish at the deadline failed and is being retried. */
   readonly expiredPending: boolean;
   readonly syncError: string | null;
+  /**
+   * A finish went unanswered, or the server refused a sync as closed: no choice is taken until the
+   * server has said whether the session is still open.
+   */
+  readonly unconfirmed: boolean;
   /** The text of the open "Kirim jawaban ujian?" dialog. */
   readonly confirmation: string | null;
 }
@@ -29,6 +34,7 @@ export const initialExamSessionState: ExamSessionState = {
   syncing: false,
   expiredPending: false,
   syncError: null,
+  unconfirmed: false,
   confirmation: null,
 };
 
@@ -47,7 +53,9 @@ export type ExamSessionAction =
   | { type: 'finishStarted' }
   | { type: 'finishFailed'; text: string; automatic: boolean }
   | { type: 'recovered'; session: ExamSession; remaining: number }
-  | { type: 'failed'; text: string };
+  | { type: 'failed'; text: string }
+  | { type: 'unconfirmed' }
+  | { type: 'confirmedOpen' };
 
 function withAnswers(current: AnswerMap, answers: readonly ExamAnswer[]): AnswerMap {
   const next = new Map(current);
@@ -90,6 +98,10 @@ export function examSessionReducer(state: ExamSessionState, action: ExamSessionA
       return { ...state, finishing: true };
     case 'finishFailed':
       return { ...state, finishing: false, syncError: action.text, expiredPending: action.automatic };
+    case 'unconfirmed':
+      return { ...state, unconfirmed: true };
+    case 'confirmedOpen':
+      return { ...state, unconfirmed: false };
     case 'recovered':
       return { ...state, session: action.session, remaining: action.remaining, syncError: null };
   }
@@ -98,4 +110,9 @@ export function examSessionReducer(state: ExamSessionState, action: ExamSessionA
 /** The exam view proper is on screen (not the loading, empty or error view). */
 export function examIsShown(state: ExamSessionState): boolean {
   return !state.loading && state.error === null && state.session !== null && state.session.questions.length > 0;
+}
+
+/** Options take a choice only while nothing runs or waits that could make it unsendable. */
+export function examAcceptsChoices(state: ExamSessionState): boolean {
+  return !state.finishing && !state.expiredPending && !state.unconfirmed;
 }

@@ -20,7 +20,7 @@ export interface ExamSessionHandle {
   readonly hasLeft: () => boolean;
 }
 
-/** Runs one exam session for the page: its controller, the app's return to the foreground, the way out. */
+/** Runs one exam session for the page: its controller, the return to the foreground, the way out. */
 export function useExamSession(examId: number, sessionId: number | null): ExamSessionHandle {
   const container = useAppContainer();
   const router = useRouter();
