@@ -295,16 +295,15 @@ export class ExamSessionController {
   }
 
   private async recoverAfterDeadline(): Promise<void> {
-    if (!this.state.finishing && !this.done && this.open) await this.finish(true);
+    if (this.open) await this.finish(true);
   }
 
   /** On return to the foreground and for "Coba sekarang": the server's word on time and answers. */
   async recoverFromServer(): Promise<void> {
     if (!this.state.session || this.state.finishing || this.done) return;
     const status = await this.checkSession(this.state.session.id);
-    // A finish may have started while the status was on its way.
-    const session = this.state.session;
-    if (!status || !this.open || this.state.finishing || this.done || !session) return;
+    // A finish may have started while the status was on its way: `finish` and `sync` refuse to run twice.
+    if (!status || !this.open) return;
     if (this.applyStatus(status) === 0) await this.finish(true);
     else await this.sync();
   }
