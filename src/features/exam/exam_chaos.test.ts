@@ -180,8 +180,11 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
     controller = new ExamSessionController(31, sessionId, env(current.container));
     controller.start();
     await turns(20);
-    // "Coba lagi" until the session shows.
-    for (let i = 0; controller.getState().error !== null && i < 20; i++) {
+    await retryLoad();
+  };
+  /** The student taps "Coba lagi" until the session shows, or the device is offline. */
+  const retryLoad = async () => {
+    for (let i = 0; controller.getState().error !== null && !net.offline && i < 20; i++) {
       await controller.load();
       await turns(5);
     }
@@ -207,7 +210,10 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
       clock.jumpWall(Math.round((random() - 0.5) * 20 * 60_000));
     } else if (roll < 0.68) {
       net.offline = !net.offline;
-      if (!net.offline) setTestOnline(true);
+      if (!net.offline) {
+        setTestOnline(true);
+        await retryLoad();
+      }
     } else if (roll < 0.72) {
       void controller.recoverFromServer();
     } else if (roll < 0.77) {
@@ -227,7 +233,9 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
   net.offline = false;
   net.faults = [];
   setTestOnline(true);
+  await retryLoad();
   await settle();
+  expect(controller.getState()).toMatchObject({ error: null, finishing: false, unconfirmed: false, expiredPending: false });
   tapDuringReconcile(1);
   for (const index of [2, 3, 4]) {
     await choose(controller, index);
