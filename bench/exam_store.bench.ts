@@ -68,7 +68,7 @@ it('prints the store against raw inserts', async () => {
         `reconcile ${serverAnswers} ${storeReconcile.toFixed(2)} ms vs raw ${rawReconcile.toFixed(2)} ms`,
     );
   }
-  lines.push(`median ratio save/raw insert: ${median(saveRatios).toFixed(2)}x (goal <= 2x)`);
-  lines.push(`median ratio reconcile/raw inserts: ${median(reconcileRatios).toFixed(2)}x`);
+  lines.push(`median ratio save/raw insert: ${median(saveRatios).toFixed(2)}x (goal <= 1.3x)`);
+  lines.push(`median ratio reconcile/raw inserts: ${median(reconcileRatios).toFixed(2)}x (goal <= 1.3x)`);
   process.stdout.write(`\nexam store benchmark (${saves} saves, ${serverAnswers} server answers)\n${lines.join('\n')}\n`);
 });
