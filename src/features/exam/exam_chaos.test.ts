@@ -62,8 +62,8 @@ function takeFault(method: string, url: string, kinds: Fault['kind'][]): Fault |
 
 const noAnswer = () => new TransportException(null);
 
-/** Called on the reconciliation's read of a question's stored version: a tap that lands in the middle of it. */
-let duringReconcile: ((questionId: number) => Promise<void>) | null = null;
+/** Called after the reconciliation has read the stored versions: a tap that lands in the middle of it. */
+let duringReconcile: (() => Promise<void>) | null = null;
 
 /** A device: its own container, client and answer store on the one database file, whose connection a restart closes. */
 async function device(): Promise<{ container: AppContainer; closeDatabase: () => Promise<void> }> {
@@ -72,7 +72,7 @@ async function device(): Promise<{ container: AppContainer; closeDatabase: () =>
     ...tx,
     all: async <T,>(sql: string, params: SqlValue[] = []) => {
       const rows = await tx.all<T>(sql, params);
-      if (sql.startsWith('SELECT client_version') && duringReconcile) await duringReconcile(Number(params[1]));
+      if (/^SELECT [a-z_, ]*client_version/.test(sql) && duringReconcile) await duringReconcile();
       return rows;
     },
   });
@@ -160,10 +160,10 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
     // What the student now sees as chosen is what the oracle holds the app to.
     if (c.isOpen && c.getState().answers.get(question.id)?.selectedOption === option) last.set(question.id, option);
   };
-  const tapDuringReconcile = (chance: number) => {
-    duringReconcile = async (questionId) => {
-      const index = controller.getState().session?.questions.findIndex((q) => q.id === questionId) ?? -1;
-      if (index < 0 || random() >= chance) return;
+  /** With `chance`, a tap on question `index` (a random one when none) while a reconciliation runs. */
+  const tapDuringReconcile = (chance: number, index?: number) => {
+    duringReconcile = async () => {
+      if (random() >= chance) return;
       void choose(controller, index);
       await turns(3);
     };
@@ -236,8 +236,8 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
   await retryLoad();
   await settle();
   expect(controller.getState()).toMatchObject({ error: null, finishing: false, unconfirmed: false, expiredPending: false });
-  tapDuringReconcile(1);
   for (const index of [2, 3, 4]) {
+    tapDuringReconcile(1, index);
     await choose(controller, index);
     await settle();
   }
