@@ -115,6 +115,14 @@ describe('exam screen rules', () => {
     expect(examBannerText(expired, error, ms)).toBe(text);
   });
 
+  it('tells why choices wait while the server is asked about the session, unless the time is over', () => {
+    const checking = 'Memastikan status ujian di server. Jawaban dapat dipilih lagi setelah server menjawab.';
+    expect([examBannerText(false, 'x', 600_000, true), examBannerText(true, null, 0, true)]).toEqual([
+      checking,
+      'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.',
+    ]);
+  });
+
   it('names the sync state by the first rule that applies', () => {
     const answers = new Map([
       [1, examAnswer(1, 'A', 1, new Date(), false)],
