@@ -14,7 +14,7 @@ import {
   tutorNoteSummaryFromJson,
 } from '@/features/dashboard/domain/student_dashboard';
 import { scoreSourceLabel } from '@/features/dashboard/presentation/dashboard_formatters';
-import { ExamOption, ExamQuestion, ExamResult, ExamReview, ExamSession, ExamSyncStatus } from '@/features/exam/domain/exam_session';
+import { examOptionFromJson, examQuestionFromJson, examResultFromJson, examReviewFromJson, examSessionFromJson, examSyncStatusFromJson } from '@/features/exam/domain/exam_session';
 import { ExamFormatError, parseStrictDateTime } from '@/features/exam/domain/strict_date_time';
 import {
   assessmentCatalogItemFromJson,
@@ -179,12 +179,12 @@ const readers: [string, Input, Reader, (new (...args: any[]) => Error) | null][]
   ['appConfigFromJson', 'record', (d) => appConfigFromJson(d, apiBase), null],
   ['appReleaseConfigFromJson', 'record', appReleaseConfigFromJson, null],
   ['richContentFromApi', 'record', (d) => richContentFromApi(json.readText(d.text), json.readBoolean(d.image_path), 1, d.content_blocks_json), null],
-  ['ExamOption', 'record', (d) => ExamOption.fromJson(d, 1), null],
-  ['ExamQuestion', 'record', ExamQuestion.fromJson, null],
-  ['ExamSession', 'record', ExamSession.fromJson, ExamFormatError],
-  ['ExamSyncStatus', 'record', ExamSyncStatus.fromJson, ExamFormatError],
-  ['ExamReview', 'record', ExamReview.fromJson, ExamFormatError],
-  ['ExamResult', 'record', ExamResult.fromJson, ExamFormatError],
+  ['examOptionFromJson', 'record', (d) => examOptionFromJson(d, 1), null],
+  ['examQuestionFromJson', 'record', examQuestionFromJson, null],
+  ['examSessionFromJson', 'record', examSessionFromJson, ExamFormatError],
+  ['examSyncStatusFromJson', 'record', examSyncStatusFromJson, ExamFormatError],
+  ['examReviewFromJson', 'record', examReviewFromJson, ExamFormatError],
+  ['examResultFromJson', 'record', examResultFromJson, ExamFormatError],
   ['profilingOptionFromJson', 'record', profilingOptionFromJson, null],
   ['profilingQuestionFromJson', 'record', profilingQuestionFromJson, null],
   ['profilingSessionFromJson', 'record', profilingSessionFromJson, null],

@@ -26,6 +26,8 @@ export interface StubRule {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Applies the request, then drops the connection instead of answering. */
+  dropReply?: boolean;
   times?: number | null;
 }
 

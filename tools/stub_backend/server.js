@@ -127,7 +127,7 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
     build();
   }
 
-  /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, times? } */
+  /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, dropReply?, times? } */
   function script(rule) {
     rules.push({ times: 1, ...rule });
   }
@@ -217,7 +217,10 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
         const match = router.match(req.method, apiPath);
         if (!match) return send(res, fail(404, 'Data tidak ditemukan.'));
         const request = { method: req.method, path: apiPath, params: match.params, query: Object.fromEntries(url.searchParams), body, rawBody, headers: req.headers, token };
-        send(res, await match.handler(request, state));
+        const response = await match.handler(request, state);
+        // The request took effect; only its answer is lost on the way back.
+        if (rule?.dropReply) return void req.socket.destroy();
+        send(res, response);
       } catch (error) {
         if (error instanceof HttpError) return send(res, error.response);
         send(res, fail(500, 'Terjadi kesalahan pada server.'));

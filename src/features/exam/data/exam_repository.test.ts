@@ -125,14 +125,14 @@ describe('envelope and token', () => {
 
 describe('sync', () => {
   it('sends nothing when nothing is pending, even without a token', async () => {
-    expect(await repo.sync(4242)).toBe(0);
+    expect((await repo.sync(4242)).confirmed).toBe(0);
     expect(sessionCalls()).toEqual([]);
   });
 
   it('sends pending answers in question order and counts the confirmed ones', async () => {
     const session = await repo.start(31);
     for (const [q, o] of [[3103, 'B'], [3101, 'A'], [3102, 'C']] as const) await repo.saveLocal(session.id, q, o);
-    expect(await repo.sync(session.id)).toBe(3);
+    expect((await repo.sync(session.id)).confirmed).toBe(3);
     const sent = sessionCalls().find((c) => c.path.endsWith('/sync'))?.body as { answers: Record<string, unknown>[] };
     expect(sent.answers.map((a) => [a.question_id, a.selected_option, a.version])).toEqual([
       [3101, 'A', 1],
@@ -140,7 +140,7 @@ describe('sync', () => {
       [3103, 'B', 1],
     ]);
     expect(Object.keys(sent.answers[0])).toEqual(['question_id', 'selected_option', 'version', 'client_updated_at']);
-    expect(await repo.sync(session.id)).toBe(0);
+    expect((await repo.sync(session.id)).confirmed).toBe(0);
   });
 
   it('counts only what the server reports at the sent version', async () => {
@@ -164,7 +164,7 @@ describe('sync', () => {
         },
       },
     });
-    expect(await repo.sync(session.id)).toBe(2);
+    expect((await repo.sync(session.id)).confirmed).toBe(2);
   });
 
   it('keeps answers pending when the status read fails after the send', async () => {
@@ -173,7 +173,7 @@ describe('sync', () => {
     harness.stub.script({ path: `/student/exams/sessions/${session.id}/sync-status`, status: 503, body: { success: false, message: 'Sedang sibuk.' } });
     await expect(repo.sync(session.id)).rejects.toMatchObject({ message: 'Sedang sibuk.', statusCode: 503 });
     expect((await repo.localAnswers(session.id))[0].synced).toBe(false);
-    expect(await repo.sync(session.id)).toBe(1);
+    expect((await repo.sync(session.id)).confirmed).toBe(1);
   });
 });
 

@@ -9,17 +9,30 @@ import { failureMessage } from '@/core/network/api_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamResult } from '../domain/exam_session';
-import { examResultProvider } from './exam_result_provider';
+import { undeliveredAnswersText } from './exam_session/exam_session_rules';
+import { examResultProvider, examUndeliveredAnswersProvider } from './exam_result_provider';
 
 export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
 /** The score without decimals, by fixed notation (82.5 shows 83). */
 export function scoreText(score: number): string {
   return score.toFixed(0);
+}
+
+/** Lasting, unlike a snack: the student must learn that these choices were not graded. */
+function UndeliveredNotice({ count }: { count: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]} accessibilityRole="alert" testID="exam-undelivered-notice">
+      <AppIcon name="cloud-off-outline" size={24} color={theme.colors.onErrorContainer} />
+      <Text style={[theme.textStyles.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>{undeliveredAnswersText(count)}</Text>
+    </View>
+  );
 }
 
 function ResultView({ result, onHome }: { result: ExamResult; onHome: () => void }) {
@@ -60,6 +73,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const repository = useProvided(examRepositoryProvider);
   const options = examResultProvider(repository, sessionId);
   const query = useQuery(options);
+  const undelivered = useQuery(examUndeliveredAnswersProvider(repository, sessionId)).data ?? 0;
   const home = () => router.replace('/siswa');
 
   let body: React.ReactNode;
@@ -87,6 +101,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         <Appbar.Action icon="close" accessibilityLabel="Kembali ke beranda" onPress={home} />
         <Appbar.Content title="Hasil ujian" />
       </Appbar.Header>
+      {undelivered > 0 && <UndeliveredNotice count={undelivered} />}
       {body}
     </View>
   );
@@ -98,4 +113,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },
   chip: { marginTop: 8 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  noticeText: { flex: 1 },
 });

@@ -265,6 +265,13 @@ describe('ProfilingSessionPage', () => {
     expect(screen.queryAllByTestId(/^profiling-scale-\d+$/).map((c) => Number(c.props.testID.slice(16)))).toEqual(chips);
   });
 
+  it('draws the scale chips inside the zoomed area, not at the system font scale', async () => {
+    scriptSession([scale(1)]);
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    await screen.findByText('Pernyataan 1');
+    expect(['1', '3', '5'].map((v) => screen.getByText(v).props.allowFontScaling)).toEqual([false, false, false]);
+  });
+
   it('asks before leaving, from the close button and from the system back, and keeps the answers when staying', async () => {
     const back = systemBack();
     scriptSession([scale(1), scale(2)]);

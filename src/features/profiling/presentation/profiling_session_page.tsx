@@ -181,7 +181,8 @@ function ScaleAnswer({
               accessibilityLabel={`${v}`}
               testID={`profiling-scale-${v}`}
             >
-              {`${v}`}
+              {/* The chip's label follows the zoom like the rest of the question. */}
+              <ScaledText style={theme.textStyles.labelLarge}>{`${v}`}</ScaledText>
             </Chip>
           </Tooltip>
         ))}

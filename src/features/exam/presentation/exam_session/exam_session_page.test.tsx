@@ -12,8 +12,8 @@ import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
-import { examRepositoryProvider } from '../data/exam_providers';
-import { ExamAnswer } from '../domain/exam_session';
+import { examRepositoryProvider } from '../../data/exam_providers';
+import { examAnswer } from '../../domain/exam_session';
 import { ExamSessionPage } from './exam_session_page';
 import {
   examBannerText,
@@ -85,6 +85,7 @@ async function openSession(secondsLeft?: number): Promise<number> {
 
 const calls = (suffix: string) => harness.stub.log.filter((e) => e.method !== 'GET' && e.path.endsWith(suffix)).length;
 const snack = () => useSnackBarStore.getState().current?.text;
+const snackId = () => useSnackBarStore.getState().current?.id;
 const timer = () => screen.getByLabelText(/^Sisa waktu/);
 
 describe('exam screen rules', () => {
@@ -114,11 +115,19 @@ describe('exam screen rules', () => {
     expect(examBannerText(expired, error, ms)).toBe(text);
   });
 
+  it('tells why choices wait while the server is asked about the session, unless the time is over', () => {
+    const checking = 'Memastikan status ujian di server. Jawaban dapat dipilih lagi setelah server menjawab.';
+    expect([examBannerText(false, 'x', 600_000, true), examBannerText(true, null, 0, true)]).toEqual([
+      checking,
+      'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.',
+    ]);
+  });
+
   it('names the sync state by the first rule that applies', () => {
     const answers = new Map([
-      [1, new ExamAnswer(1, 'A', 1, new Date(), false)],
-      [2, new ExamAnswer(2, 'B', 1, new Date(), false)],
-      [3, new ExamAnswer(3, 'C', 1, new Date(), true)],
+      [1, examAnswer(1, 'A', 1, new Date(), false)],
+      [2, examAnswer(2, 'B', 1, new Date(), false)],
+      [3, examAnswer(3, 'C', 1, new Date(), true)],
     ]);
     expect(syncIndicator(true, true, answers).tooltip).toBe('Sinkronisasi bermasalah');
     expect(syncIndicator(false, true, answers).tooltip).toBe('Menyinkronkan jawaban');
@@ -206,12 +215,15 @@ describe('ExamSessionPage', () => {
     expect(screen.getByText('Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.')).toBeTruthy();
     expect(screen.getByTestId('exam-option-A')).toHaveProp('accessibilityState', { checked: false, disabled: true });
     expect(calls('/finish')).toBe(1);
+    const firstFailure = snackId();
 
     await advance(9000);
     expect(calls('/finish')).toBe(1);
     await advance(1000);
     await until(() => expect(calls('/finish')).toBe(2));
-    await until(() => expect(screen.getByTestId('exam-banner')).toBeTruthy());
+    // The second failure is told again once the server has said the session is still open.
+    await until(() => expect(snackId()).not.toBe(firstFailure));
+    expect(screen.getByTestId('exam-banner')).toBeTruthy();
     await advance(10_000);
     await until(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/siswa/ujian/${id}/selesai`));
     expect(calls('/finish')).toBe(3);
@@ -280,6 +292,13 @@ describe('ExamSessionPage', () => {
       await advance(2000);
       expect(screen.getByText(/^01:2[6-9]$/)).toBeTruthy();
     });
+  });
+
+  it('draws the heading and the option letters inside the zoomed area, not at the system font scale', async () => {
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    await screen.findByText('Soal 1 dari 5');
+    // Only the zoom's own text turns the system scaling off; its sizes are checked with the zoom control.
+    expect(['Soal 1 dari 5', 'A', 'B', 'C', 'D'].map((t) => screen.getByText(t).props.allowFontScaling)).toEqual([false, false, false, false, false]);
   });
 
   it('refuses to be left while the exam is shown', async () => {

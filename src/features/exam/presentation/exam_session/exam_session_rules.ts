@@ -1,6 +1,6 @@
 import { failureMessage } from '@/core/network/api_failure';
 
-import type { ExamAnswer } from '../domain/exam_session';
+import type { ExamAnswer } from '../../domain/exam_session';
 
 export const examGeneralFailureText = 'Ujian gagal diproses. Periksa koneksi Anda.';
 export const examExpiredBannerText = 'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.';
@@ -8,6 +8,7 @@ export const examUnsyncedBannerText = 'Ada jawaban yang belum tersinkron. Pastik
 export const examAutoFinishFailedText =
   'Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.';
 export const examLeaveRefusedText = 'Selesaikan ujian sebelum meninggalkan halaman.';
+export const examCheckingBannerText = 'Memastikan status ujian di server. Jawaban dapat dipilih lagi setelah server menjawab.';
 export const examLocalSaveFailedText = 'Jawaban belum tersimpan di perangkat. Silakan pilih lagi.';
 
 /** What the student reads for any failure of the exam screen. */
@@ -15,9 +16,20 @@ export function examFailureText(error: unknown): string {
   return failureMessage(error, examGeneralFailureText);
 }
 
-/** Time left until `deadline` by the server's clock (device now + offset), never negative. */
-export function serverRemaining(deadline: Date, serverOffsetMs: number, deviceNowMs: number): number {
-  return Math.max(0, deadline.getTime() - (deviceNowMs + serverOffsetMs));
+/** The last time the server stated, and the monotonic clock at that moment. */
+export interface ServerClockReading {
+  readonly serverMs: number;
+  readonly monotonicMs: number;
+}
+
+/** The server's time now: its last statement plus the monotonic time since, so a wall-clock jump changes nothing. */
+export function serverNow(reading: ServerClockReading, monotonicNowMs: number): number {
+  return reading.serverMs + (monotonicNowMs - reading.monotonicMs);
+}
+
+/** Time left until `deadline` by the server's clock, never negative. */
+export function serverRemaining(deadline: Date, serverNowMs: number): number {
+  return Math.max(0, deadline.getTime() - serverNowMs);
 }
 
 function wholeSeconds(remainingMs: number): number {
@@ -41,8 +53,9 @@ export function timerIsUrgent(remainingMs: number): boolean {
 }
 
 /** The banner's text, or none when no banner is shown. */
-export function examBannerText(expiredPending: boolean, syncError: string | null, remainingMs: number): string | null {
+export function examBannerText(expiredPending: boolean, syncError: string | null, remainingMs: number, unconfirmed = false): string | null {
   if (expiredPending) return examExpiredBannerText;
+  if (unconfirmed) return examCheckingBannerText;
   if (syncError !== null && wholeSeconds(remainingMs) < 2 * 60) return examUnsyncedBannerText;
   return null;
 }
@@ -69,4 +82,9 @@ export function finishConfirmText(questionCount: number, answeredCount: number):
 
 export function examResultPath(sessionId: number): string {
   return `/siswa/ujian/${sessionId}/selesai`;
+}
+
+/** The lasting notice of a submitted session whose server lacks some of the device's answers. */
+export function undeliveredAnswersText(count: number): string {
+  return `${count} jawaban tidak sampai ke server sebelum ujian dikunci, sehingga tidak ikut dinilai. Jawaban tersebut tetap tersimpan di perangkat ini.`;
 }
