@@ -25,9 +25,22 @@ export class OfflineCache {
   }
 
   async fetch(key: string, loader: () => Promise<JsonMap>): Promise<CachedPayload> {
+    let data: JsonMap;
     try {
-      const data = await loader();
-      const cachedAt = new Date(clock.now());
+      data = await loader();
+    } catch (error) {
+      if (error instanceof TransportException && error.answer === null) {
+        // A store that cannot be read leaves the connection failure as the answer.
+        const stored = await this.read(key).catch((failure: unknown) => {
+          console.warn(`Offline copy "${key}" could not be read:`, failure);
+          return null;
+        });
+        if (stored) return stored;
+      }
+      throw error;
+    }
+    const cachedAt = new Date(clock.now());
+    try {
       const db = await this.database();
       await db.transaction((tx) =>
         tx.run('INSERT OR REPLACE INTO api_cache (cache_key, payload_json, cached_at) VALUES (?, ?, ?)', [
@@ -36,14 +49,11 @@ export class OfflineCache {
           cachedAt.toISOString(),
         ]),
       );
-      return { data, cachedAt, fromCache: false };
-    } catch (error) {
-      if (error instanceof TransportException && error.answer === null) {
-        const stored = await this.read(key);
-        if (stored) return stored;
-      }
-      throw error;
+    } catch (failure) {
+      // The network answered: a local store that fails only costs the offline copy.
+      console.warn(`Offline copy "${key}" was not stored:`, failure);
     }
+    return { data, cachedAt, fromCache: false };
   }
 
   async read(key: string): Promise<CachedPayload | null> {

@@ -5,10 +5,12 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { AppStateView } from './app_state_view';
 
+import { goToPath } from '@/core/routing/go_to_path';
+
 /** Stand-in for a page that this build does not have yet; always offers a way back. */
 export function UnavailablePage({ title = 'Segera hadir' }: { title?: string }) {
   const router = useRouter();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = () => (router.canGoBack() ? router.back() : goToPath(router, '/'));
   return (
     <View style={styles.page} testID="unavailable-page">
       <Appbar.Header>

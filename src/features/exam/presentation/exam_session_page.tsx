@@ -7,6 +7,7 @@ import { useAppContainer } from '@/core/di/app_container_context';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -81,7 +82,7 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
 
   const leave = (id: number) => {
     leaving.current = true;
-    router.replace(examResultPath(id));
+    goToPath(router, examResultPath(id));
   };
 
   const setFinishingFlag = (value: boolean) => {
@@ -306,6 +307,16 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
     return (
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header>
+          <Appbar.BackAction
+            accessibilityLabel="Kembali"
+            testID="exam-error-back"
+            onPress={() => {
+              // No exam is shown: leaving is never refused here.
+              leaving.current = true;
+              if (router.canGoBack()) router.back();
+              else goToPath(router, '/siswa');
+            }}
+          />
           <Appbar.Content title="Ujian" />
         </Appbar.Header>
         <ExamError message={examFailureText(error)} onRetry={() => void live.current.load()} />

@@ -8,7 +8,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 import { examRepositoryProvider } from '../data/exam_providers';
 import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });

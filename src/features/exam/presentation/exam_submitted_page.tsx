@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Chip, List } from 'react-native-pape
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -129,7 +130,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const repository = useProvided(examRepositoryProvider);
   const options = examResultProvider(repository, sessionId);
   const query = useQuery(options);
-  const home = () => router.replace('/siswa');
+  const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
   if (query.data) body = <ResultView result={query.data} onHome={home} />;

@@ -8,7 +8,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { PracticeResultPage, practiceScoreText } from './practice_result_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });

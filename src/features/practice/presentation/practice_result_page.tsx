@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Button, Card, List } from 'react-native-pape
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
@@ -99,7 +100,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
   const queryClient = useQueryClient();
   const options = practiceResultProvider(useProvided(practiceRepositoryProvider), sessionId);
   const query = useQuery(options);
-  const home = () => router.replace('/siswa');
+  const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
   if (query.data) {

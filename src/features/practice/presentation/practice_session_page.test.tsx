@@ -10,7 +10,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { finishDialogText, PracticeSessionPage } from './practice_session_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });

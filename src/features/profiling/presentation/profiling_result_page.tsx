@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -88,7 +89,7 @@ function WaitingResult({ message, onRefresh }: { message: string; onRefresh: () 
       <Button mode="contained-tonal" icon="refresh" onPress={onRefresh} style={styles.gapTop}>
         Periksa hasil
       </Button>
-      <Button mode="text" icon="home" onPress={() => router.replace('/siswa')} style={styles.smallGap}>
+      <Button mode="text" icon="home" onPress={() => goToPath(router, '/siswa')} style={styles.smallGap}>
         Kembali ke beranda
       </Button>
     </View>
@@ -220,7 +221,7 @@ function PublishedResult({ result }: { result: ProfilingResult }) {
       <AppCard>
         <Text style={theme.textStyles.bodySmall}>{look.closingNote}</Text>
       </AppCard>
-      <Button mode="contained" icon="home" onPress={() => router.replace('/siswa')}>
+      <Button mode="contained" icon="home" onPress={() => goToPath(router, '/siswa')}>
         Kembali ke beranda
       </Button>
     </ScrollView>
@@ -258,7 +259,7 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={false}>
         <Tooltip title="Kembali">
-          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={() => router.replace('/siswa')} />
+          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={() => goToPath(router, '/siswa')} />
         </Tooltip>
         <Appbar.Content title="Hasil asesmen" />
       </Appbar.Header>

@@ -12,7 +12,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 import { profilingQuestionFromJson, profilingSessionFromJson } from '../domain/profiling_session';
 import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from './profiling_session_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });

@@ -9,6 +9,7 @@ import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppStateView } from '@/core/widgets/app_state_view';
@@ -247,7 +248,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
 
   const confirmLeave = async () => {
     const answer = await ask('leave');
-    if (answer === true && mounted.current) router.replace('/siswa');
+    if (answer === true && mounted.current) goToPath(router, '/siswa');
   };
   // On the question page the system back asks first, also while sending.
   useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
@@ -269,7 +270,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     try {
       await repository.submit(session.id, answers);
       void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
-      if (mounted.current) router.replace(`/siswa/asesmen/${session.id}/hasil`);
+      if (mounted.current) goToPath(router, `/siswa/asesmen/${session.id}/hasil`);
     } catch (e) {
       if (mounted.current) showSnackBar(failureMessage(e, loadFailedText));
     } finally {
@@ -289,6 +290,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     return (
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
+          <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'))} accessibilityLabel="Kembali" testID="profiling-error-back" />
           <Appbar.Content title="Asesmen" />
         </Appbar.Header>
         <Status message={failureMessage(error, loadFailedText)} onRetry={retry} />
