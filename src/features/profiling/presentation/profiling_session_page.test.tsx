@@ -195,7 +195,8 @@ describe('ProfilingSessionPage', () => {
       { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }] },
       scale(9),
     ]);
-    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 200 });
+    // Long enough that a loaded machine still sees the sending state in every check below.
+    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1500 });
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
