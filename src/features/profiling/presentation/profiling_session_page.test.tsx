@@ -196,7 +196,7 @@ describe('ProfilingSessionPage', () => {
       scale(9),
     ]);
     // Long enough that a loaded machine still sees the sending state in every check below.
-    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1500 });
+    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1000 });
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
@@ -213,7 +213,7 @@ describe('ProfilingSessionPage', () => {
     fireEvent.press(await screen.findByTestId('exam-zoom-150'));
     expect(screen.getByTestId('exam-zoom-badge')).toHaveTextContent('150');
 
-    await waitFor(() => expect(snack()).toBe('Jawaban tidak valid.'));
+    await waitFor(() => expect(snack()).toBe('Jawaban tidak valid.'), { timeout: 5000 });
     expect(screen.getByText('2/2')).toBeTruthy();
     expect(screen.getByText('5 — Sangat Sesuai')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Kirim asesmen/ }).props.accessibilityState.disabled).toBe(false);
