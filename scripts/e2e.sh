@@ -10,7 +10,9 @@ port="${E2E_PORT:-8791}"
 mkdir -p e2e/artifacts
 if [ "${E2E_SKIP_BUILD:-0}" != "1" ]; then
   rm -rf dist-e2e.next
-  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-e2e.next --clear >e2e/artifacts/export.log 2>&1 \
+  # No --clear: Metro's cache is keyed by the public build variables, and a browser flow checks
+  # that the export calls this address.
+  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-e2e.next >e2e/artifacts/export.log 2>&1 \
     || { cat e2e/artifacts/export.log; exit 1; }
   rm -rf dist-e2e && mv dist-e2e.next dist-e2e
 fi

@@ -4,9 +4,13 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 port="${PREVIEW_PORT:-8787}"
-echo "› building the web preview"
-EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${port}/api/v1" npx expo export --platform web --output-dir dist-web >/tmp/rivo-preview-export.log 2>&1 \
-  || { cat /tmp/rivo-preview-export.log; exit 1; }
+api="http://127.0.0.1:${port}/api/v1"
+# The log lives in this checkout: two checkouts never write over each other's.
+log=dist-web.log
+echo "› building the web preview (log: ${log})"
+EXPO_PUBLIC_API_BASE_URL="${api}" npx expo export --platform web --output-dir dist-web >"${log}" 2>&1 \
+  || { cat "${log}"; exit 1; }
+node scripts/bundle_address.js dist-web "${api}"
 cat <<INFO
 
   RIVO web preview: http://127.0.0.1:${port}/

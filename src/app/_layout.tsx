@@ -3,7 +3,7 @@ import Head from 'expo-router/head';
 import React from 'react';
 
 import { useInstitutionName } from '@/core/config/app_config_providers';
-import { AuthRedirect } from '@/core/routing/auth_redirect';
+import { AuthRedirect, PageGate } from '@/core/routing/auth_redirect';
 import { RivoApp } from '@/rivo_app';
 
 /** The page stack, titled with the institution's name (the window title on the web preview). */
@@ -14,7 +14,10 @@ function AppStack() {
       <Head>
         <title>{title}</title>
       </Head>
-      <Stack screenOptions={{ headerShown: false, title }} />
+      <Stack
+        screenOptions={{ headerShown: false, title }}
+        screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>}
+      />
     </>
   );
 }
@@ -22,8 +25,9 @@ function AppStack() {
 export default function RootLayout() {
   return (
     <RivoApp>
-      <AuthRedirect />
-      <AppStack />
+      <AuthRedirect>
+        <AppStack />
+      </AuthRedirect>
     </RivoApp>
   );
 }

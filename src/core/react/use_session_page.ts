@@ -3,6 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { goToPath } from '@/core/routing/go_to_path';
+
 import { useLatestRef, useMountedRef } from './use_refs';
 
 export interface SessionSource<S> {
@@ -56,7 +58,7 @@ export function useSessionLoad<S extends { readonly id: number; readonly status:
       (loaded) => {
         if (!mounted.current) return;
         if (loaded.status === closedStatus) {
-          latest.current.router.replace(latest.current.resultPath(loaded.id));
+          goToPath(latest.current.router, latest.current.resultPath(loaded.id));
           return;
         }
         setSession(loaded);

@@ -3,7 +3,7 @@ import type { AppRole } from '@/core/session/app_role';
 import type { SignInState } from '@/core/session/sign_in_state';
 import { appConfigFromJson } from '@/core/session/app_config';
 
-import { appRedirect } from './app_redirect';
+import { appRedirect, pageMayBuild } from './app_redirect';
 
 function session(...roles: AppRole[]): AuthSession {
   return { user: { id: 1, username: 'u', email: null, roles, permissions: new Set() }, expiresAt: null, appConfig: appConfigFromJson({}, null) };
@@ -46,5 +46,23 @@ describe('appRedirect', () => {
     ['restore failed on a page', failed, '/tentor', '/login'],
   ])('%s', (_label, state, location, target) => {
     expect(appRedirect(state, location)).toBe(target);
+  });
+});
+
+describe('pageMayBuild', () => {
+  it.each<[string, SignInState, string, boolean]>([
+    ['splash while restoring', restoring, 'splash', true],
+    ['login while signed out', signedOut, 'login', true],
+    ['login while signed in (the redirect moves on)', signedIn('siswa'), 'login', true],
+    ['an exam page while restoring', restoring, 'siswa/ujian/[id]/index', false],
+    ['a practice page while signed out', signedOut, 'siswa/latihan/[id]/index', false],
+    ['an assessment page after a failed restore', failed, 'siswa/asesmen/[id]/index', false],
+    ['the start route while restoring', restoring, 'index', false],
+    ['a home during a sign-out', signingOut, 'siswa/index', false],
+    ['an exam page when signed in', signedIn('siswa'), 'siswa/ujian/[id]/index', true],
+    ['the student home for a tutor (no role guard)', signedIn('tentor'), 'siswa/index', true],
+    ['an unknown path when signed in', signedIn('siswa'), '+not-found', true],
+  ])('%s', (_label, state, route, built) => {
+    expect(pageMayBuild(state, route)).toBe(built);
   });
 });

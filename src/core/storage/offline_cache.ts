@@ -34,18 +34,30 @@ export class OfflineCache {
   /** `accepted` says whether an answer may replace the copy: one envelope by default; a loader that joins several answers checks each. */
   async fetch(key: string, loader: () => Promise<JsonMap>, accepted: (data: JsonMap) => boolean = isAcceptedEnvelope): Promise<CachedPayload> {
     const startedIn = this.generation;
+    let data: JsonMap;
     try {
-      const data = await loader();
-      const cachedAt = new Date(clock.now());
-      if (accepted(data)) await this.store(key, data, cachedAt, startedIn);
-      return { data, cachedAt, fromCache: false };
+      data = await loader();
     } catch (error) {
       if (error instanceof TransportException && error.answer === null) {
-        const stored = await this.read(key);
+        // A store that cannot be read leaves the connection failure as the answer.
+        const stored = await this.read(key).catch((failure: unknown) => {
+          console.warn(`Offline copy "${key}" could not be read:`, failure);
+          return null;
+        });
         if (stored) return stored;
       }
       throw error;
     }
+    const cachedAt = new Date(clock.now());
+    if (accepted(data)) {
+      try {
+        await this.store(key, data, cachedAt, startedIn);
+      } catch (failure) {
+        // The network answered: a local store that fails only costs the offline copy.
+        console.warn(`Offline copy "${key}" was not stored:`, failure);
+      }
+    }
+    return { data, cachedAt, fromCache: false };
   }
 
   private async store(key: string, data: JsonMap, cachedAt: Date, startedIn: number): Promise<void> {

@@ -3,12 +3,13 @@ import React, { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 /** The in-app back of a pushed page: the page below, or the start route when opened on its own. */
 export function useBackOrHome(): () => void {
   const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), [router]);
+  return useCallback(() => (router.canGoBack() ? router.back() : goToPath(router, '/')), [router]);
 }
 
 /** A page pushed over a home: a bar with its title and a back action above its body. */

@@ -1,8 +1,8 @@
 const { ok } = require('../http_kit');
 
 // The student's catalogue lists, with items in every state the app draws. Tests may edit
-// `state.learningCatalog` between calls. Profiling tests 1 and 2 follow the live sessions of
-// the profiling module when it holds any for the same test id.
+// `state.learningCatalog` between calls. Every item that the practice, exam or profiling module
+// holds follows that module's live state (questions, open sessions, finished attempts, scores).
 
 function seedCatalog() {
   return {
@@ -39,16 +39,61 @@ function withLiveSession(item, userId, state) {
   return { ...item, latest_status: latest.status, latest_session_id: latest.id, latest_result_published: Boolean(latest.publishedAt) };
 }
 
+const percent = (correct, total, places) => (total === 0 ? 0 : Math.round((correct / total) * 100 * 10 ** places) / 10 ** places);
+const best = (a, b) => (a === null ? b : b === null ? a : Math.max(a, b));
+
+/**
+ * A practice card as the practice module's state has it: its question count, the user's open
+ * session, and every practice finished since the start counted as an attempt with its score.
+ * The seeded attempts stand for the student's history before the demo.
+ */
+function withLivePractice(item, userId, state) {
+  const set = state.practice?.sets.find((s) => s.id === item.id);
+  if (!set) return item;
+  const mine = [...state.practice.sessions.values()].filter((s) => s.setId === item.id && (s.userId === userId || s.userId === null));
+  const open = mine.filter((s) => s.status !== 'finished').sort((a, b) => b.id - a.id)[0];
+  // The seeded open session is already one of the seeded attempts.
+  const finished = mine.filter((s) => s.status === 'finished' && s.id !== item.active_session_id);
+  const scores = mine
+    .filter((s) => s.status === 'finished')
+    .map((s) => percent(set.questions.filter((q) => s.answers[q.id] === q.correct).length, set.questions.length, 2));
+  return {
+    ...item,
+    question_count: set.questions.length,
+    attempt_count: item.attempt_count + finished.length,
+    best_score: scores.reduce(best, item.best_score),
+    active_session_id: open ? open.id : null,
+  };
+}
+
+/** An exam card as the exam module's state has it: questions, duration, open session and best score. */
+function withLiveExam(item, userId, state) {
+  const exam = state.exam?.exams.find((e) => e.id === item.id);
+  if (!exam) return item;
+  const mine = [...state.exam.sessions.values()].filter((s) => s.examId === item.id && s.userId === userId);
+  const open = mine.find((s) => s.status === 'in_progress');
+  const scores = mine
+    .filter((s) => s.status !== 'in_progress')
+    .map((s) => percent(exam.questions.filter((q) => s.answers.get(q.id)?.selected_option === q.correct_option).length, exam.questions.length, 1));
+  return {
+    ...item,
+    question_count: exam.questions.length,
+    duration_minutes: exam.duration_minutes,
+    best_score: scores.reduce(best, item.best_score),
+    active_session_id: open ? open.id : item.active_session_id,
+  };
+}
+
 function register(router, state) {
   state.learningCatalog = seedCatalog();
 
   router.add('GET', '/student/practices', (req) => {
-    state.requireUser(req);
-    return ok(state.learningCatalog.practices);
+    const user = state.requireUser(req);
+    return ok(state.learningCatalog.practices.map((item) => withLivePractice(item, user.id, state)));
   });
   router.add('GET', '/student/exams', (req) => {
-    state.requireUser(req);
-    return ok(state.learningCatalog.exams);
+    const user = state.requireUser(req);
+    return ok(state.learningCatalog.exams.map((item) => withLiveExam(item, user.id, state)));
   });
   router.add('GET', '/student/profiling', (req) => {
     const user = state.requireUser(req);

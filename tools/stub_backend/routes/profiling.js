@@ -68,6 +68,7 @@ const tests = [
   ...baseTests,
   { ...baseTests[0], id: 3, title: 'Asesmen Kompetensi Semester Ganjil' },
   { ...baseTests[1], id: 4, title: 'Asesmen Gaya Belajar Lanjutan' },
+  { ...baseTests[0], id: 5, title: 'Asesmen Kompetensi Tambahan' },
 ];
 
 // Earlier published sessions of the seeded student, so a first new result already has a history.
@@ -79,6 +80,7 @@ const seededHistory = {
   2: [{ label: 'Asesmen 1', date: '2024-02-10', score: 45 }],
   3: [{ label: 'Asesmen 1', date: '2024-01-15', score: 58 }],
   4: [],
+  5: [],
 };
 
 const recommendations = {
@@ -150,11 +152,19 @@ function seededSession(id, testId, publishedAt) {
   return session;
 }
 
+/** A session of the seeded student left open with its first question answered. */
+function openSeededSession(id, testId) {
+  const first = tests.find((t) => t.id === testId).questions[0];
+  const answer = first.question_type === 'choice' ? { question_id: first.id, answer_option_id: String(first.options[0].id) } : { question_id: first.id, answer_value: 4 };
+  return { id, userId: 101, testId, idempotencyKey: '', status: 'in_progress', answers: new Map([[first.id, answer]]), publishedAt: null, score: 0 };
+}
+
 function register(router, state) {
-  // Sessions 8101 (published) and 8102 (under review) are the ones the learning catalogue lists.
+  // Sessions 8101 (published), 8102 (under review) and 8103 (open) are the ones the learning catalogue lists.
   const sessions = new Map([
     [8101, seededSession(8101, 3, '2024-08-01T09:00:00Z')],
     [8102, seededSession(8102, 4, null)],
+    [8103, openSeededSession(8103, 5)],
   ]);
   let nextSessionId = 9001;
   state.profiling = { tests, sessions };

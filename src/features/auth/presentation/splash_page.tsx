@@ -8,7 +8,10 @@ const logo = require('../../../../assets/branding/logo_app.png');
 export function SplashPage() {
   return (
     <View style={styles.page} testID="splash-page">
-      <Image source={logo} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityLabel="Telvara College" />
+      {/* Sized by a filled frame: on the web an absolutely placed image keeps its own size. */}
+      <View style={styles.artwork}>
+        <Image source={logo} style={styles.image} resizeMode="cover" accessibilityLabel="Telvara College" testID="splash-artwork" />
+      </View>
       <View style={styles.spinner}>
         <ActivityIndicator size={24} />
       </View>
@@ -18,5 +21,7 @@ export function SplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFCF4' },
+  artwork: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  image: { width: '100%', height: '100%' },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: 36, alignItems: 'center' },
 });

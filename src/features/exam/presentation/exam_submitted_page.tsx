@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppCard } from '@/core/widgets/app_card';
@@ -74,7 +75,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const options = examResultProvider(repository, sessionId);
   const query = useQuery(options);
   const undelivered = useQuery(examUndeliveredAnswersProvider(repository, sessionId)).data ?? 0;
-  const home = () => router.replace('/siswa');
+  const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
   if (query.data) body = <ResultView result={query.data} onHome={home} />;

@@ -191,11 +191,10 @@ function CatalogTile({
 }) {
   const router = useRouter();
   return (
-    <AppCard padding={0} style={styles.card}>
+    <AppCard padding={0} style={[styles.card, styles.clipped]}>
       <List.Item
         title={title}
-        description={subtitle}
-        descriptionNumberOfLines={2}
+        description={({ color, fontSize }) => <TileLines subtitle={subtitle} color={color} fontSize={fontSize} />}
         onPress={destination === null ? undefined : () => router.push(destination as `/siswa/${string}`)}
         disabled={destination === null}
         accessibilityRole={destination === null ? undefined : 'button'}
@@ -204,6 +203,19 @@ function CatalogTile({
         testID={testID}
       />
     </AppCard>
+  );
+}
+
+/** Each line of a tile's subtitle is drawn whole: the line that carries the state never drops out. */
+function TileLines({ subtitle, color, fontSize }: { subtitle: string; color: string; fontSize: number }) {
+  return (
+    <View>
+      {subtitle.split('\n').map((line, index) => (
+        <Text key={index} style={{ color, fontSize }}>
+          {line}
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -251,7 +263,7 @@ function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
   const heading = assessmentHeading(item);
   const action = assessmentAction(item);
   return (
-    <AppCard padding={0} style={styles.card}>
+    <AppCard padding={0} style={[styles.card, styles.clipped]}>
       <List.Accordion
         title={heading.title}
         description={item.title}
@@ -293,6 +305,8 @@ const styles = StyleSheet.create({
   status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
   centred: { textAlign: 'center' },
   card: { marginTop: 8 },
+  // The list rows' fills stay inside the card's rounded corners.
+  clipped: { overflow: 'hidden' },
   avatar: { backgroundColor: '#EAF4D8', marginLeft: 12 },
   trailing: { justifyContent: 'center' },
   intro: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderRadius: 20, backgroundColor: '#EAF4D8' },

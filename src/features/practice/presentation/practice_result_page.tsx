@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Button, Card } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppStateView } from '@/core/widgets/app_state_view';
@@ -27,7 +28,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
   const queryClient = useQueryClient();
   const options = practiceResultProvider(useProvided(practiceRepositoryProvider), sessionId);
   const query = useQuery(options);
-  const home = () => router.replace('/siswa');
+  const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
   if (query.data) {

@@ -10,6 +10,7 @@ import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
@@ -106,7 +107,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
       confirm: 'Keluar',
       tonal: true,
     });
-    if (answer === true && mounted.current) router.replace('/siswa');
+    if (answer === true && mounted.current) goToPath(router, '/siswa');
   };
   useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
 
@@ -146,7 +147,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
       await repository.finish(session.id);
       void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
       void queryClient.invalidateQueries({ queryKey: studentDashboardKey });
-      if (mounted.current) router.replace(`/siswa/latihan/${session.id}/hasil`);
+      if (mounted.current) goToPath(router, `/siswa/latihan/${session.id}/hasil`);
     } catch (e) {
       if (mounted.current) showSnackBar(failureMessage(e, practiceLoadFailedText));
     } finally {
@@ -154,7 +155,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
     }
   };
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
+  const goBack = () => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'));
 
   if (loading) {
     return (

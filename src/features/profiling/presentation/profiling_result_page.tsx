@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -199,7 +200,7 @@ function PublishedResult({ result }: { result: ProfilingResult }) {
       <AppCard>
         <Text style={theme.textStyles.bodySmall}>{look.closingNote}</Text>
       </AppCard>
-      <Button mode="contained" icon="home" onPress={() => router.replace('/siswa')}>
+      <Button mode="contained" icon="home" onPress={() => goToPath(router, '/siswa')}>
         Kembali ke beranda
       </Button>
     </ScrollView>
@@ -211,7 +212,7 @@ const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const home = () => router.replace('/siswa');
+  const home = () => goToPath(router, '/siswa');
   const repository = useProvided(profilingRepositoryProvider);
   const queryClient = useQueryClient();
   const query = useQuery(profilingResultProvider(repository, sessionId));

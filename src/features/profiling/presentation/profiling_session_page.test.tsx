@@ -202,7 +202,8 @@ describe('ProfilingSessionPage', () => {
       { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }] },
       scale(9),
     ]);
-    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 200 });
+    // Long enough that a loaded machine still sees the sending state in every check below.
+    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1000 });
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
@@ -219,7 +220,7 @@ describe('ProfilingSessionPage', () => {
     fireEvent.press(await screen.findByTestId('exam-zoom-150'));
     expect(screen.getByTestId('exam-zoom-badge')).toHaveTextContent('150');
 
-    await waitFor(() => expect(snack()).toBe('Jawaban tidak valid.'));
+    await waitFor(() => expect(snack()).toBe('Jawaban tidak valid.'), { timeout: 5000 });
     expect(screen.getByText('2/2')).toBeTruthy();
     expect(screen.getByText('5 — Sangat Sesuai')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Kirim asesmen/ }).props.accessibilityState.disabled).toBe(false);

@@ -9,6 +9,7 @@ import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
@@ -224,7 +225,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
 
   const confirmLeave = async () => {
     const answer = await ask('leave');
-    if (answer === true && mounted.current) router.replace('/siswa');
+    if (answer === true && mounted.current) goToPath(router, '/siswa');
   };
   // On the question page the system back asks first, also while sending.
   useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
@@ -246,7 +247,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     try {
       await repository.submit(session.id, answers);
       void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
-      if (mounted.current) router.replace(`/siswa/asesmen/${session.id}/hasil`);
+      if (mounted.current) goToPath(router, `/siswa/asesmen/${session.id}/hasil`);
     } catch (e) {
       if (mounted.current) showSnackBar(failureMessage(e, loadFailedText));
     } finally {
@@ -266,6 +267,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     return (
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
+          <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'))} accessibilityLabel="Kembali" testID="profiling-error-back" />
           <Appbar.Content title="Asesmen" />
         </Appbar.Header>
         <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />

@@ -24,7 +24,7 @@ import {
   timerText,
 } from './exam_session_rules';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() };
 const mockNavigation = { listeners: [] as ((e: { preventDefault(): void }) => void)[], addListener: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
 

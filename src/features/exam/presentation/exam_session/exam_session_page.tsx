@@ -1,7 +1,9 @@
+import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, ProgressBar, RadioButton } from 'react-native-paper';
 
+import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -22,6 +24,7 @@ export interface ExamSessionPageProps {
 /** A timed exam: answers go to the device at once and to the server every 15 s; the clock is the server's. */
 export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const theme = useAppTheme();
+  const router = useRouter();
   const { state, controller, hasLeft } = useExamSession(examId, sessionId);
   const { loading, error, session, remaining, answers, finishing, syncing, expiredPending, syncError, unconfirmed, confirmation } = state;
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -46,6 +49,8 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
     return (
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header>
+          {/* No exam is shown: leaving is never refused here. */}
+          <Appbar.BackAction accessibilityLabel="Kembali" testID="exam-error-back" onPress={() => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'))} />
           <Appbar.Content title="Ujian" />
         </Appbar.Header>
         <ExamError message={examFailureText(error)} onRetry={() => void controller.load()} />

@@ -6,6 +6,7 @@ import { useAppContainer } from '@/core/di/app_container_context';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useLatestRef } from '@/core/react/use_refs';
+import { goToPath } from '@/core/routing/go_to_path';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { examRepositoryProvider } from '../../data/exam_providers';
@@ -32,7 +33,7 @@ export function useExamSession(examId: number, sessionId: number | null): ExamSe
         repository: () => latest.current.container.read(examRepositoryProvider),
         leave: (id) => {
           left.current = true;
-          latest.current.router.replace(examResultPath(id));
+          goToPath(latest.current.router, examResultPath(id));
         },
         finished: () => {
           const queryClient = latest.current.container.read(queryClientProvider);

@@ -1,0 +1,34 @@
+import { type Href } from 'expo-router';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { AppStateView } from '@/core/widgets/app_state_view';
+import { useSignInState } from '@/features/auth/presentation/use_auth';
+
+import { homeOf } from './app_redirect';
+import { useGoToPath } from './go_to_path';
+
+/** What a path that matches no page shows: a way to the user's home. */
+export function NotFoundPage() {
+  const goToPath = useGoToPath();
+  const home = homeOf(useSignInState()) as Href;
+  return (
+    <View style={styles.page} testID="not-found-page">
+      <Appbar.Header>
+        <Appbar.Content title="Halaman tidak ditemukan" />
+      </Appbar.Header>
+      <AppStateView icon="map-marker-question-outline" title="Halaman ini tidak ditemukan." message="Alamat yang dibuka tidak ada di aplikasi ini." />
+      <View style={styles.footer}>
+        <Button mode="contained" icon="home" onPress={() => goToPath(home)} testID="not-found-home">
+          Ke beranda
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  footer: { padding: 24, alignItems: 'center' },
+});
