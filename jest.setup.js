@@ -8,3 +8,5 @@ jest.mock('@/platform/orientation', () => require('@/platform/orientation/orient
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
 jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
+jest.mock('@/platform/file_picker', () => require('@/platform/file_picker/file_picker.testing'));
+jest.mock('@/platform/reorderable_list', () => require('@/platform/reorderable_list/reorderable_list.testing'));
