@@ -399,6 +399,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
           numberOfLines={2}
           value={block.text}
           onChangeText={(v) => controller.setText(block, v)}
+          testID="block-input"
           style={[styles.field, lines(2), { maxHeight: 24 * 8 + 16 }]}
           underlineColor="transparent"
         />
@@ -412,6 +413,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}
+          testID="block-input"
             style={[styles.field, { maxHeight: 24 * 4 + 16 }]}
             underlineColor="transparent"
             autoCapitalize="none"
@@ -474,6 +476,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
             maxLength={30}
             value={block.language}
             onChangeText={(v) => controller.setLanguage(block, v)}
+            testID="block-language"
             style={styles.field}
             underlineColor="transparent"
             autoCapitalize="none"
@@ -484,6 +487,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}
+          testID="block-input"
             style={[styles.field, lines(4), { maxHeight: 24 * 12 + 16, fontFamily: monospace }]}
             underlineColor="transparent"
             autoCapitalize="none"
