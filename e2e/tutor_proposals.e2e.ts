@@ -17,6 +17,8 @@ async function openContentRow(page: Page, row: string): Promise<void> {
   await page.getByText(row, { exact: true }).click();
 }
 
+const tinyPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 type Part = { name: string; value?: string; filename?: string };
 
 describe('tutor question proposals', () => {
@@ -40,6 +42,12 @@ describe('tutor question proposals', () => {
     await question.getByText('Tabel', { exact: true }).click();
     await question.getByTestId('table-cell-0-0').fill('a');
     await question.getByTestId('table-cell-1-0').fill('3');
+    // A picture for option C from the browser's file input, sent under its own name.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-option_C').getByText('Gambar', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'pecahan-c.png', mimeType: 'image/png', buffer: Buffer.from(tinyPng, 'base64') });
+    await page.getByTestId('composer-option_C').getByText('pecahan-c.png').waitFor({ timeout: 10000 });
+    await page.getByTestId('composer-option_C').getByText('Ganti gambar').waitFor();
     for (const [key, text] of [
       ['A', '1'],
       ['B', '2'],
@@ -48,6 +56,10 @@ describe('tutor question proposals', () => {
     ]) {
       await fillBlock(page.getByTestId(`composer-option_${key}`), 0, text);
     }
+
+    // The preview moves blocks with buttons: the picture goes above the text.
+    await page.getByTestId('composer-option_C').getByTestId('block-up-1').click();
+    await page.getByTestId('composer-option_C').getByTestId('block-0-image').waitFor();
 
     await page.getByText('Kirim untuk ditinjau').click();
     await page.waitForURL((u) => u.pathname === '/tentor', { timeout: 20000 });
@@ -65,6 +77,8 @@ describe('tutor question proposals', () => {
     expect(field('equation_latex')).toBe('\\frac{3}{4} + \\frac{1}{4}');
     expect(field('option_D')).toBe('1/2');
     expect(field('option_E_blocks_json')).toBe('[]');
+    expect(field('option_C_blocks_json')).toBe(JSON.stringify([{ type: 'image' }, { type: 'text', content: '3/4' }]));
+    expect(parts.at(-1)).toMatchObject({ name: 'option_C_image', filename: 'pecahan-c.png', type: 'image/png' });
 
     // The home reloaded its proposals: the history opens with the new question first.
     await page.getByText(`${stub.state.tutor.questions.length + stub.state.tutor.explanations.length} usulan`, { exact: true }).waitFor({ timeout: 20000 });

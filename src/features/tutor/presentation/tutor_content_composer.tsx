@@ -81,7 +81,6 @@ export class TutorContentController {
   private _hasRemoteImage: boolean;
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  private disposed = false;
 
   constructor({ hasRemoteImage = false, legacyText = '', blocksJson }: TutorContentSeed = {}) {
     this._hasRemoteImage = hasRemoteImage;
@@ -130,7 +129,6 @@ export class TutorContentController {
   }
 
   private notify(): void {
-    if (this.disposed) return;
     this.version += 1;
     this.blocks = [...this.blocks];
     for (const listener of this.listeners) listener();
@@ -263,10 +261,9 @@ export class TutorContentController {
     return this._hasRemoteImage;
   }
 
+  /** Lets go of the views listening; the blocks go with the controller. */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
-    this.blocks = [];
   }
 }
 
