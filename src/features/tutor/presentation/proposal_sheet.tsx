@@ -2,7 +2,7 @@
 import { useNavigation } from 'expo-router';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Menu } from 'react-native-paper';
+import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -70,7 +70,9 @@ export function ProposalSheet({
       <ReorderableScrollView style={styles.flexShrink} contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Text style={[textStyles.titleLarge, styles.title]}>{title}</Text>
-          <IconButton icon="close" onPress={onClose} disabled={busy} accessibilityLabel={closeLabel} testID="sheet-close" />
+          <Tooltip title={closeLabel}>
+            <IconButton icon="close" onPress={onClose} disabled={busy} accessibilityLabel={closeLabel} testID="sheet-close" />
+          </Tooltip>
         </View>
         <View style={styles.children}>{children}</View>
         <Button mode="contained" icon={submitIcon} onPress={onSubmit} disabled={busy} testID="sheet-submit">

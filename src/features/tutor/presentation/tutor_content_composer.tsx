@@ -1,7 +1,7 @@
 // The block composer: one piece of rich content written as ordered blocks, and the document it writes.
 import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton, TextInput } from 'react-native-paper';
+import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { isJsonMap, textForm, type JsonMap } from '@/core/json/json_readers';
@@ -375,7 +375,9 @@ function BlockEditor({
       <View style={styles.editor}>
         <BlockBody block={block} controller={controller} onHeaderChanged={onHeaderChanged} />
       </View>
-      <IconButton icon="close" size={18} onPress={onRemove} accessibilityLabel="Hapus blok" testID={`block-remove-${index}`} style={styles.close} />
+      <Tooltip title="Hapus blok">
+        <IconButton icon="close" size={18} onPress={onRemove} accessibilityLabel="Hapus blok" testID={`block-remove-${index}`} style={styles.close} />
+      </Tooltip>
     </View>
   );
 }
