@@ -9,3 +9,5 @@ jest.mock('@/platform/package_info', () => require('@/platform/package_info/pack
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
 jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
 jest.mock('@/platform/network_state', () => require('@/platform/network_state/network_state.testing'));
+jest.mock('@/platform/file_picker', () => require('@/platform/file_picker/file_picker.testing'));
+jest.mock('@/platform/reorderable_list', () => require('@/platform/reorderable_list/reorderable_list.testing'));

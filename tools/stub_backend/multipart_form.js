@@ -5,13 +5,17 @@ function boundaryOf(contentType) {
   return match ? (match[1] ?? match[2]).trim() : null;
 }
 
-/** { fields: {name: text}, files: {name: {filename, size, type}} }, or null when the body is not multipart. */
+/**
+ * { fields: {name: text}, files: {name: {filename, size, type}}, parts: every part in the order sent },
+ * or null when the body is not multipart.
+ */
 function parseMultipart(rawBody, contentType) {
   const boundary = boundaryOf(contentType);
   if (!boundary || !Buffer.isBuffer(rawBody)) return null;
   const delimiter = Buffer.from(`--${boundary}`);
   const fields = {};
   const files = {};
+  const parts = [];
   let start = rawBody.indexOf(delimiter);
   while (start >= 0) {
     const next = rawBody.indexOf(delimiter, start + delimiter.length);
@@ -26,13 +30,18 @@ function parseMultipart(rawBody, contentType) {
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? null;
       if (name !== undefined) {
-        if (filename !== undefined) files[name] = { filename, size: content.length, type };
-        else fields[name] = content.toString('utf8');
+        if (filename !== undefined) {
+          files[name] = { filename, size: content.length, type };
+          parts.push({ name, filename, size: content.length, type });
+        } else {
+          fields[name] = content.toString('utf8');
+          parts.push({ name, value: fields[name] });
+        }
       }
     }
     start = next;
   }
-  return { fields, files };
+  return { fields, files, parts };
 }
 
 module.exports = { parseMultipart };

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 
 import { uploadFileName, uploadMimeType, type AppendUploadFile } from './upload_file_types';
 
-export { uploadFileName, type AppendUploadFile } from './upload_file_types';
+export { rememberUploadFileName, uploadFileName, type AppendUploadFile } from './upload_file_types';
 
 /** React Native streams a `{ uri, name, type }` part from disk when the form is sent. */
 export const appendUploadFile: AppendUploadFile = async (form, field, path) => {

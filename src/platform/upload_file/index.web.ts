@@ -1,6 +1,6 @@
 import { uploadFileName, type AppendUploadFile } from './upload_file_types';
 
-export { uploadFileName, type AppendUploadFile } from './upload_file_types';
+export { rememberUploadFileName, uploadFileName, type AppendUploadFile } from './upload_file_types';
 
 /** In the browser a picked file is a blob or data address; its bytes go into the form. */
 export const appendUploadFile: AppendUploadFile = async (form, field, path) => {

@@ -1,6 +1,6 @@
 import { uploadFileName, uploadMimeType, type AppendUploadFile } from './upload_file_types';
 
-export { uploadFileName, type AppendUploadFile } from './upload_file_types';
+export { rememberUploadFileName, uploadFileName, type AppendUploadFile } from './upload_file_types';
 
 const files = new Map<string, Uint8Array>();
 

@@ -1,8 +1,20 @@
 /** Adds a local file as a part of a multipart form; fails (not with ApiFailure) when it cannot be read. */
 export type AppendUploadFile = (form: FormData, field: string, path: string) => Promise<void>;
 
-/** The file name a part is sent under: the path's last segment. */
+const knownNames = new Map<string, string>();
+
+/**
+ * Keeps a picked file's real name for its path: a picker's cache copy or a browser blob address carries
+ * a generated one, and the server should get the name the user saw.
+ */
+export function rememberUploadFileName(path: string, name: string): void {
+  if (name.trim() !== '') knownNames.set(path, name);
+}
+
+/** The file name a part is sent under: the picked file's real name, else the path's last segment. */
 export function uploadFileName(path: string): string {
+  const known = knownNames.get(path);
+  if (known !== undefined) return known;
   const clean = path.split(/[?#]/)[0];
   const segments = clean.split('/').filter((s) => s !== '');
   return segments.length > 0 ? decodeURIComponent(segments[segments.length - 1]) : 'file';

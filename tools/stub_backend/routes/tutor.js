@@ -99,6 +99,8 @@ function seed(now) {
       profilingResult(8604, 504, 'vak', 'RIVO Sorelle'),
     ],
     nextId: 9500,
+    // multipart forms received, in order
+    forms: [],
   };
 }
 
@@ -376,9 +378,11 @@ function profilingRow(r) {
   return { session_id: r.session_id, test_type: r.test_type, title: r.title, student_id: r.student_id, full_name: s?.full_name ?? '-', student_number: s?.student_number ?? '' };
 }
 
-function formOf(req) {
+function formOf(req, state) {
   const form = parseMultipart(req.rawBody, req.headers['content-type']);
   if (!form) throw new HttpError(422, 'Formulir soal tidak terbaca.');
+  // Every part as it came, so tests can read the request back.
+  state.tutor.forms.push({ method: req.method, path: req.path, parts: form.parts });
   return form;
 }
 
@@ -482,7 +486,7 @@ function register(router, state) {
 
   router.add('POST', '/tutor/proposals/questions', (req) => {
     requireTutor(req, state);
-    const created = applyQuestionForm({ id: t().nextId++, status: 'submitted', created_at: new Date(state.now()).toISOString(), review_comment: null, review_sections_json: null }, formOf(req));
+    const created = applyQuestionForm({ id: t().nextId++, status: 'submitted', created_at: new Date(state.now()).toISOString(), review_comment: null, review_sections_json: null }, formOf(req, state));
     t().questions.unshift(created);
     return ok({ id: created.id }, 'Usulan soal terkirim.');
   });
@@ -492,7 +496,7 @@ function register(router, state) {
     const index = t().questions.findIndex((q) => String(q.id) === req.params.proposalId);
     if (index < 0) throw new HttpError(404, 'Usulan soal tidak ditemukan.');
     if (t().questions[index].status !== 'revision') throw new HttpError(422, 'Usulan ini tidak sedang diminta revisi.');
-    t().questions[index] = { ...applyQuestionForm(t().questions[index], formOf(req)), status: 'submitted', review_comment: null, review_sections_json: null };
+    t().questions[index] = { ...applyQuestionForm(t().questions[index], formOf(req, state)), status: 'submitted', review_comment: null, review_sections_json: null };
     return ok({ id: t().questions[index].id }, 'Revisi soal terkirim.');
   });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { ExplanationProposalPage } from '@/features/tutor/presentation/explanation_proposal_sheet';
 
 export default function Route() {
-  return <UnavailablePage title="Usulkan pembahasan" />;
+  return <ExplanationProposalPage />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { ProposalHistoryRoutePage } from '@/features/tutor/presentation/tutor_proposal_history_page';
 
 export default function Route() {
-  return <UnavailablePage title="Riwayat usulan" />;
+  return <ProposalHistoryRoutePage />;
 }

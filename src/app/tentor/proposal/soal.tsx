@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { QuestionProposalPage } from '@/features/tutor/presentation/question_proposal_sheet';
 
 export default function Route() {
-  return <UnavailablePage title="Usulkan soal" />;
+  return <QuestionProposalPage proposalId={null} />;
 }

@@ -1,0 +1,116 @@
+// The explanation proposal sheet: one question, a title, the explanation and an optional formula.
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+
+import { useAppContainer } from '@/core/di/app_container_context';
+import { useMountedRef } from '@/core/react/use_refs';
+import { tutorDashboardKey } from '@/core/query/query_keys';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import type { QuestionReference } from '../domain/tutor_dashboard';
+import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
+import { ProposalDropdown, ProposalSheet } from './proposal_sheet';
+import { useLeaveSheet } from './question_proposal_sheet';
+import { useTutorDashboard } from './tutor_controller';
+import { tutorPaths } from './tutor_paths';
+
+export function ExplanationForm({ questions, onClose }: { questions: readonly QuestionReference[]; onClose: () => void }) {
+  const container = useAppContainer();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const { colors } = useAppTheme();
+  const [questionId, setQuestionId] = useState(questions[0]?.id ?? 0);
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [formula, setFormula] = useState('');
+  const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+  const chosen = questions.find((q) => q.id === questionId);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const found = explanationChecks(title, content);
+    setChecks(found);
+    if (found.title !== null || found.content !== null) return;
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      await container.read(tutorRepositoryProvider).proposeExplanation(explanationBody(questionId, title, content, formula));
+      void queryClient.invalidateQueries({ queryKey: tutorDashboardKey });
+      sending.current = false;
+      if (mounted.current) {
+        setSubmitting(false);
+        onClose();
+      }
+    } catch (e) {
+      sending.current = false;
+      if (mounted.current) {
+        showSnackBar(failureText(e, proposalFailedText));
+        setSubmitting(false);
+      }
+    }
+  };
+
+  return (
+    <ProposalSheet title="Usulkan pembahasan" busy={submitting} onClose={onClose} onSubmit={() => void submit()} testID="explanation-sheet">
+      <ProposalDropdown
+        label="Soal"
+        value={questionId}
+        choices={questions.map((q) => ({ value: q.id, label: `${q.subjectName} • ${q.questionText}` }))}
+        onChange={setQuestionId}
+        testID="question-dropdown"
+      />
+      {chosen ? (
+        <View style={[styles.preview, { backgroundColor: colors.elevation.level1 }]} testID="question-preview">
+          <RichQuestionContent content={chosen.content} />
+        </View>
+      ) : null}
+      <View>
+        <TextInput mode="outlined" label="Judul" value={title} onChangeText={setTitle} error={checks.title !== null} testID="explanation-title" />
+        {checks.title !== null ? <HelperText type="error">{checks.title}</HelperText> : null}
+      </View>
+      <View>
+        <TextInput mode="outlined" label="Isi pembahasan" multiline numberOfLines={4} value={content} onChangeText={setContent} error={checks.content !== null} style={styles.long} testID="explanation-content" />
+        {checks.content !== null ? <HelperText type="error">{checks.content}</HelperText> : null}
+      </View>
+      <TextInput mode="outlined" label="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="explanation-formula" />
+    </ProposalSheet>
+  );
+}
+
+export function ExplanationProposalPage() {
+  const query = useTutorDashboard();
+  const leave = useLeaveSheet();
+  const router = useRouter();
+  const questions = query.data?.proposals.eligibleQuestions ?? [];
+  const missing = (query.data !== undefined && questions.length === 0) || (query.data === undefined && query.isError);
+  useEffect(() => {
+    if (missing) router.replace(tutorPaths.home);
+  }, [missing, router]);
+  return (
+    <>
+      <Stack.Screen options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+      {query.data === undefined || missing ? (
+        <View style={styles.loading}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <ExplanationForm questions={questions} onClose={leave} />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { borderRadius: 12, padding: 12 },
+  long: { minHeight: 110, maxHeight: 240 },
+  formula: { minHeight: 64, maxHeight: 140 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

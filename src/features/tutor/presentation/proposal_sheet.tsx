@@ -1,0 +1,156 @@
+// The frame of the proposal sheets and of the question revision dialog, and their drop-down field.
+import { useNavigation } from 'expo-router';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { ReorderableScrollView } from '@/platform/reorderable_list';
+
+/**
+ * While a send runs the sheet cannot be left by back, a swipe or a tap outside: its outcome must reach
+ * the tutor, or a failure would silently lose what was written.
+ */
+export function useHoldWhileBusy(busy: boolean): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!busy) return;
+    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const unsubscribe = navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => event.preventDefault());
+    navigation.setOptions({ gestureEnabled: false });
+    return () => {
+      hardwareBack.remove();
+      unsubscribe();
+      navigation.setOptions({ gestureEnabled: true });
+    };
+  }, [busy, navigation]);
+}
+
+export interface ProposalSheetProps {
+  readonly title: string;
+  readonly busy: boolean;
+  readonly onClose: () => void;
+  readonly onSubmit: () => void;
+  /** A full-screen dialog (a question revision) rather than a bottom sheet. */
+  readonly fullScreen?: boolean;
+  readonly submitLabel?: string;
+  readonly submitIcon?: string;
+  readonly closeLabel?: string;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+export function ProposalSheet({
+  title,
+  busy,
+  onClose,
+  onSubmit,
+  fullScreen = false,
+  submitLabel = 'Kirim untuk ditinjau',
+  submitIcon = 'send',
+  closeLabel = 'Tutup dan kembali ke dashboard',
+  children,
+  testID,
+}: ProposalSheetProps) {
+  const { colors, textStyles } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  useHoldWhileBusy(busy);
+  const body = (
+    <View
+      style={[
+        styles.sheet,
+        { backgroundColor: colors.surface },
+        fullScreen ? [styles.full, { paddingTop: insets.top + 8 }] : [styles.bottom, { maxHeight: height * 0.94 }],
+      ]}
+      testID={testID}
+    >
+      <ReorderableScrollView style={styles.flexShrink} contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Text style={[textStyles.titleLarge, styles.title]}>{title}</Text>
+          <Tooltip title={closeLabel}>
+            <IconButton icon="close" onPress={onClose} disabled={busy} accessibilityLabel={closeLabel} testID="sheet-close" />
+          </Tooltip>
+        </View>
+        <View style={styles.children}>{children}</View>
+        <Button mode="contained" icon={submitIcon} onPress={onSubmit} disabled={busy} testID="sheet-submit">
+          {busy ? 'Mengirim...' : submitLabel}
+        </Button>
+      </ReorderableScrollView>
+    </View>
+  );
+  return (
+    <KeyboardAvoidingView style={[styles.flex, !fullScreen && styles.backdrop]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {!fullScreen ? <Pressable style={styles.flex} onPress={busy ? undefined : onClose} accessibilityLabel="Tutup" testID="sheet-backdrop" /> : null}
+      {body}
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface DropdownChoice<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** A full-width drop-down field: the label above, the chosen entry on one line. */
+export function ProposalDropdown<T extends string | number>({
+  label,
+  value,
+  choices,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: T;
+  choices: readonly DropdownChoice<T>[];
+  onChange: (value: T) => void;
+  testID?: string;
+}) {
+  const { colors, textStyles } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = choices.find((c) => c.value === value);
+  const anchor = (
+    <Pressable onPress={() => setOpen(true)} style={[styles.dropdown, { borderColor: colors.outlineVariant }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <View style={styles.flex}>
+        <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
+        <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
+          {chosen?.label ?? String(value)}
+        </Text>
+      </View>
+      <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      {choices.map((c) => (
+        <Menu.Item
+          key={String(c.value)}
+          title={c.label}
+          titleStyle={styles.menuTitle}
+          onPress={() => {
+            setOpen(false);
+            onChange(c.value);
+          }}
+          testID={testID ? `${testID}-${String(c.value)}` : undefined}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  flexShrink: { flexShrink: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheet: { overflow: 'hidden' },
+  bottom: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  full: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  children: { marginTop: 16, marginBottom: 20, gap: 12 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  menuTitle: { maxWidth: 320 },
+});

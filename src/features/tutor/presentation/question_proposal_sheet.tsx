@@ -1,0 +1,200 @@
+// The question proposal sheet, and the same form as a full-screen dialog for a revision.
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Checkbox } from 'react-native-paper';
+
+import { useAppContainer } from '@/core/di/app_container_context';
+import { useMountedRef } from '@/core/react/use_refs';
+import { tutorDashboardKey } from '@/core/query/query_keys';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import type { QuestionBankReference, TutorProposalItem } from '../domain/tutor_dashboard';
+import {
+  difficultyChoices,
+  disposeQuestionContents,
+  failureText,
+  optionKeys,
+  proposalFailedText,
+  questionCheckFailure,
+  questionContents,
+  questionFormStart,
+  questionRequest,
+  reviewSectionLabel,
+  toggleSection,
+  type QuestionContents,
+} from './proposal_rules';
+import { ProposalDropdown, ProposalSheet } from './proposal_sheet';
+import { useTutorDashboard } from './tutor_controller';
+import { composerError, TutorContentComposer, type TutorContentController } from './tutor_content_composer';
+import { tutorPaths } from './tutor_paths';
+
+interface ComposerSpec {
+  readonly id: string;
+  readonly label: string;
+  readonly required: boolean;
+  readonly controller: TutorContentController;
+}
+
+function composerSpecs(c: QuestionContents): ComposerSpec[] {
+  return [
+    { id: 'question', label: 'Pertanyaan', required: true, controller: c.question },
+    ...optionKeys.map((k) => ({ id: `option_${k}`, label: k === 'E' ? 'Pilihan E (opsional)' : `Pilihan ${k}`, required: k !== 'E', controller: c.options[k] })),
+    { id: 'explanation', label: 'Pembahasan (opsional)', required: false, controller: c.explanation },
+    { id: 'quick_method', label: 'Cara cepat (opsional)', required: false, controller: c.quickMethod },
+  ];
+}
+
+/** The question form: a new proposal without an item, a revision of that proposal with one. */
+export function QuestionForm({ banks, item, onClose }: { banks: readonly QuestionBankReference[]; item: TutorProposalItem | null; onClose: () => void }) {
+  const container = useAppContainer();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const { colors, textStyles } = useAppTheme();
+  const [raw] = useState(() => item?.raw ?? {});
+  const [contents] = useState(() => questionContents(raw));
+  const [start] = useState(() => questionFormStart(raw, banks));
+  const [bankId, setBankId] = useState(start.bankId);
+  const [difficulty, setDifficulty] = useState(start.difficulty);
+  const [correct, setCorrect] = useState(start.correct);
+  const [resolved, setResolved] = useState<string[]>([]);
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const [submitting, setSubmitting] = useState(false);
+  // Set before the first await: a second tap in the same frame sends nothing.
+  const sending = useRef(false);
+  const specs = composerSpecs(contents);
+  const [reviewSections] = useState(() => item?.reviewSections ?? {});
+
+  useEffect(() => () => disposeQuestionContents(contents), [contents]);
+
+  const submit = useCallback(async () => {
+    if (sending.current) return;
+    const found: Record<string, string | null> = {};
+    for (const s of specs) found[s.id] = composerError(s.label, s.controller, s.required);
+    setErrors(found);
+    if (Object.values(found).some((m) => m !== null)) return;
+    const failure = questionCheckFailure(contents, correct, reviewSections, resolved);
+    if (failure) {
+      showSnackBar(failure.message);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    const { fields, files } = questionRequest(contents, { bankId, difficulty, correct, resolved }, raw);
+    try {
+      const repository = container.read(tutorRepositoryProvider);
+      if (item) await repository.reviseQuestion(item.id, fields, files);
+      else await repository.proposeQuestion(fields, files);
+      void queryClient.invalidateQueries({ queryKey: tutorDashboardKey });
+      sending.current = false;
+      if (mounted.current) {
+        setSubmitting(false);
+        onClose();
+      }
+    } catch (e) {
+      sending.current = false;
+      if (mounted.current) {
+        showSnackBar(failureText(e, proposalFailedText));
+        setSubmitting(false);
+      }
+    }
+  }, [specs, contents, correct, reviewSections, resolved, bankId, difficulty, raw, container, item, queryClient, mounted, onClose]);
+
+  const bankChoices = banks.map((b) => ({ value: b.id, label: `${b.subjectName} • ${b.name}` }));
+  const correctChoices: { value: string; label: string }[] = optionKeys.map((k) => ({ value: k, label: k }));
+  const difficulties = difficultyChoices.some((d) => d.value === difficulty) ? difficultyChoices : [...difficultyChoices, { value: difficulty, label: difficulty }];
+  if (!correctChoices.some((c) => c.value === correct)) correctChoices.push({ value: correct, label: correct });
+
+  return (
+    <ProposalSheet
+      title={item ? 'Revisi soal pilihan ganda' : 'Usulkan soal pilihan ganda'}
+      busy={submitting}
+      onClose={onClose}
+      onSubmit={() => void submit()}
+      fullScreen={item !== null}
+      testID="question-sheet"
+    >
+      {item ? (
+        <View style={styles.gap}>
+          {item.reviewComment !== null ? (
+            <View style={[styles.card, { backgroundColor: colors.errorContainer }]}>
+              <Text style={[textStyles.bodyMedium, { color: colors.onErrorContainer }]}>{`Catatan umum peninjau:\n${item.reviewComment}`}</Text>
+            </View>
+          ) : null}
+          {Object.entries(reviewSections).map(([key, note]) => (
+            <View key={key} style={styles.sectionRow}>
+              <Checkbox
+                status={resolved.includes(key) ? 'checked' : 'unchecked'}
+                onPress={() => setResolved((r) => toggleSection(r, key))}
+                testID={`section-${key}`}
+              />
+              <View style={styles.flex}>
+                <Text style={textStyles.bodyLarge}>{reviewSectionLabel(key)}</Text>
+                <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>{note}</Text>
+              </View>
+              <AppIcon name="checkbox-marked-circle-outline" size={20} color={colors.onSurfaceVariant} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ProposalDropdown label="Bank soal" value={bankId} choices={bankChoices} onChange={setBankId} testID="bank-dropdown" />
+      <ProposalDropdown label="Kesulitan" value={difficulty} choices={difficulties} onChange={setDifficulty} testID="difficulty-dropdown" />
+      {specs.slice(0, 6).map((s) => (
+        <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
+      ))}
+      <ProposalDropdown label="Jawaban benar" value={correct} choices={correctChoices} onChange={setCorrect} testID="correct-dropdown" />
+      {specs.slice(6).map((s) => (
+        <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
+      ))}
+    </ProposalSheet>
+  );
+}
+
+/** Leaves the sheet: back when there is a page beneath, else the tutor home. */
+export function useLeaveSheet(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(tutorPaths.home);
+  }, [router]);
+}
+
+/** A sheet's route: it waits for the dashboard and goes home when what it needs is not there. */
+export function QuestionProposalPage({ proposalId }: { proposalId: number | null }) {
+  const query = useTutorDashboard();
+  const leave = useLeaveSheet();
+  const router = useRouter();
+  const data = query.data;
+  const item = proposalId === null ? null : (data?.proposals.questions.find((q) => q.id === proposalId && q.status === 'revision') ?? null);
+  const banks = data?.proposals.banks ?? [];
+  const missing = data !== undefined && (banks.length === 0 || (proposalId !== null && item === null));
+  const failed = data === undefined && query.isError;
+  useEffect(() => {
+    if (missing || failed) router.replace(tutorPaths.home);
+  }, [missing, failed, router]);
+  const revision = proposalId !== null;
+  return (
+    <>
+      <Stack.Screen options={revision ? { presentation: 'fullScreenModal', animation: 'none' } : { presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+      {data === undefined || missing ? (
+        <View style={styles.loading}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <QuestionForm banks={banks} item={item} onClose={leave} />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap: { gap: 12 },
+  card: { borderRadius: 12, padding: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
