@@ -23,13 +23,11 @@ describe('web preview', () => {
     await preview.page.waitForFunction(() => document.title === 'Telvara College Orsan', undefined, { timeout: 10000 });
   });
 
-  it.each([
-    ['/siswa/battle/9', 'battleId: 9'],
-    ['/siswa/battle/abc', 'battleId: 0'],
-  ])('loads the page of %s with its arguments', async (path, arg) => {
+  it.each(['/siswa/battle/9', '/siswa/battle/abc'])('loads %s, a page not built yet, as a stand-in with a way back', async (path) => {
     preview = await openPreview();
     await startSignedIn(preview);
     await openInApp(preview.page, path);
-    await expect(preview.page.getByTestId('placeholder-arg-battleId').textContent({ timeout: 20000 })).resolves.toBe(arg);
+    await preview.page.getByTestId('unavailable-page').waitFor({ timeout: 20000 });
+    expect(new URL(preview.page.url()).pathname).toBe(path);
   });
 });

@@ -5,6 +5,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { appBindings } from '@/app_bindings';
 import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config_providers';
 import { AppContainer } from '@/core/di/app_container';
 import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
@@ -15,8 +16,8 @@ import { useLatestRef } from '@/core/react/use_refs';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { useThemeTransition } from '@/core/theme/theme_transition';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import { requiresScreenProtection } from '@/features/auth/domain/auth_user';
+import type { AuthSession } from '@/core/session/auth_session';
+import { requiresScreenProtection } from '@/core/session/auth_user';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { useDeviceRegistrationWhileSignedIn } from '@/features/settings/presentation/device_controller';
 import { UpdateAnnouncement } from '@/features/settings/presentation/update_announcement';
@@ -27,7 +28,7 @@ let appContainer: AppContainer | null = null;
 
 /** The one container of the running app; tests build their own. */
 export function sharedAppContainer(): AppContainer {
-  appContainer ??= new AppContainer();
+  appContainer ??= new AppContainer(appBindings);
   return appContainer;
 }
 

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
 // Starts the local backend stub on a free port, for tests that go through the app's real HTTP client.
+import { appBindings } from '@/app_bindings';
 import { AppContainer, overrideProvider, type ProviderOverride } from '@/core/di/app_container';
 import { createAppEnvironment } from '@/core/config/app_environment';
 import { appEnvironmentProvider, tokenStorageProvider } from '@/core/network/network_providers';
@@ -59,7 +60,7 @@ export async function startStub(): Promise<StubHarness> {
     stub,
     apiBaseUrl,
     container: (overrides = []) =>
-      new AppContainer([overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl })), ...overrides]),
+      new AppContainer([...appBindings, overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl })), ...overrides]),
     stop: () => stub.stop(),
   };
 }

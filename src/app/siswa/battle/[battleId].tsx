@@ -1,10 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
-import { intParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 export default function Route() {
-  const p = useLocalSearchParams<{ battleId?: string }>();
-  return <PlaceholderPage path="/siswa/battle/:battleId" args={{ battleId: intParam(p.battleId) }} />;
+  return <UnavailablePage title="Battle" />;
 }

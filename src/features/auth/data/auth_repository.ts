@@ -6,9 +6,9 @@ import { guardRequest, toApiFailure, TransportException } from '@/core/network/t
 import { deviceIdentityServiceProvider, type DeviceIdentityService } from '@/core/notifications/device_identity_service';
 import type { TokenStorage } from '@/core/storage/token_storage';
 
-import { appConfigFromJson, parseApiBaseUri, type AppConfig } from '../domain/app_config';
-import type { AuthSession } from '../domain/auth_session';
-import { authUserFromJson } from '../domain/auth_user';
+import { appConfigFromJson, parseApiBaseUri, type AppConfig } from '@/core/session/app_config';
+import type { AuthSession } from '@/core/session/auth_session';
+import { authUserFromJson } from '@/core/session/auth_user';
 
 export const deviceName = 'RIVO Android';
 

@@ -8,11 +8,10 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
-import { usePushPage } from '@/features/dashboard/presentation/home_page_stack';
-import { providerView, usePullToRefresh } from '@/features/dashboard/presentation/provider_view';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -29,6 +28,24 @@ import {
 import { useLearningCatalog } from './learning_controller';
 
 const green = '#195B45';
+
+/** "Aktivitas Belajar", pushed over the student home. */
+export function StudentActivityPage() {
+  return (
+    <AppPage title="Aktivitas Belajar" testID="student-activity-page">
+      <StudentLearningTab />
+    </AppPage>
+  );
+}
+
+/** "Asesmen RIVO", pushed over the student home. */
+export function StudentAssessmentsPage() {
+  return (
+    <AppPage title="Asesmen RIVO" testID="student-assessments-page">
+      <StudentAssessmentsTab />
+    </AppPage>
+  );
+}
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
@@ -64,14 +81,10 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
 }
 
 function CatalogView({ catalog }: { catalog: LearningCatalog }) {
-  const push = usePushPage();
+  const router = useRouter();
   return (
     <View>
-      <Button
-        mode="contained-tonal"
-        icon="book-open-page-variant-outline"
-        onPress={() => push({ title: 'Materi pembelajaran', body: <PlaceholderPage path="LearningMaterialsPage" args={{ alternateLayout: false }} /> })}
-      >
+      <Button mode="contained-tonal" icon="book-open-page-variant-outline" onPress={() => router.push('/siswa/materi')}>
         Buka materi sesuai kelas
       </Button>
       <Heading title="Latihan soal" count={catalog.practices.length} icon="help-circle-outline" />

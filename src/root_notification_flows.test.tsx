@@ -8,7 +8,7 @@ import { overrideProvider } from '@/core/di/app_container';
 import { AuthRedirect } from '@/core/routing/auth_redirect';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
+import { appConfigFromJson } from '@/core/session/app_config';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import {
   fakeAuthController,
@@ -23,8 +23,8 @@ import { entries, resetSecureStore } from '@/platform/secure_store/secure_store.
 import { RivoApp } from '@/rivo_app';
 import { createTestContainer } from '@/test/render_with_app';
 
-import { notificationRepositoryProvider, type NotificationRepository } from './notification_repository';
-import { pendingNotificationKey } from './pending_notification_store';
+import { notificationRepositoryProvider, type NotificationRepository } from '@/core/notifications/notification_repository';
+import { pendingNotificationKey } from '@/core/notifications/pending_notification_store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const quizScore = { notification_id: '5', student_id: '7', notification_type: 'quiz_score' };

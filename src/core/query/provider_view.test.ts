@@ -1,4 +1,4 @@
-import { providerView } from './provider_view';
+import { providerView } from '@/core/query/provider_view';
 
 type State = Parameters<typeof providerView<string>>[0];
 const base: State = { status: 'pending', fetchStatus: 'fetching', failureCount: 0, data: undefined, error: null };
