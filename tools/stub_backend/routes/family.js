@@ -215,7 +215,10 @@ function register(router, state) {
     const account = state.requireUser(req);
     const child = chosenChild(account, req.query.student_id);
     const type = ['quiz', 'exam', 'external'].includes(req.query.type) ? req.query.type : 'quiz';
-    const all = (seed.scores[String(child.id)]?.[type] ?? []).filter(
+    const seeded = seed.scores[String(child.id)]?.[type] ?? [];
+    // Newest first, with what the demo user has done since (a submitted exam) and the older weekly quizzes.
+    const merged = [...seeded, ...(state.extraScoreRecords?.(child.id, type) ?? [])].sort((a, b) => String(b.result_date).localeCompare(String(a.result_date)));
+    const all = merged.filter(
       (r) => req.query.subject_id === undefined || String(r.subject_id) === String(req.query.subject_id),
     );
     const withParticipation = req.query.include_participation === '1';
