@@ -29,11 +29,16 @@ describe('ParentScoreHistoryPage', () => {
     expect(requests('/family/score-history')[0].query).toMatchObject({ type: asked, student_id: '501', page: '1' });
   });
 
-  it('hides the subject filter and the chart for other organisers', async () => {
+  it('hides the subject filter and the chart for other organisers, and brings them back for quizzes', async () => {
     open(501, 'external');
     await screen.findByText('Tryout Nasional SNBT');
     expect(screen.queryByTestId('score-subject-select')).toBeNull();
     expect(screen.queryByText('Grafik perkembangan')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('score-type-select'));
+    fireEvent.press(await screen.findByTestId('score-type-select-item-0'));
+    await screen.findByText('Grafik perkembangan');
+    expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ type: 'quiz', page: '1' });
   });
 
   it('draws the chart with one accessible element per trend point for quizzes, scrolling when wider than the view', async () => {
@@ -56,6 +61,11 @@ describe('ParentScoreHistoryPage', () => {
     fireEvent.press(screen.getByText('Berikutnya'));
     await waitFor(() => expect(screen.getByTestId('score-history-count')).toHaveTextContent(/halaman 2\/2/));
     expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ page: '2', student_id: '501' });
+
+    fireEvent.press(screen.getByTestId('score-child-select'));
+    fireEvent.press(await screen.findByTestId('score-child-select-item-1'));
+    await waitFor(() => expect(screen.getByTestId('score-history-count')).toHaveTextContent(/halaman 1\/1/));
+    expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ student_id: '502', page: '1' });
   });
 
   it('shows the failure text, and asks again when the page is opened again', async () => {
