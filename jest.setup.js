@@ -9,3 +9,6 @@ jest.mock('@/platform/package_info', () => require('@/platform/package_info/pack
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
 jest.mock('@/platform/form_file', () => require('@/platform/form_file/form_file.testing'));
 jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
+jest.mock('@/platform/file_picker', () => require('@/platform/file_picker/file_picker.testing'));
+jest.mock('@/platform/shared_file', () => require('@/platform/shared_file/shared_file.testing'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/clipboard.testing'));
