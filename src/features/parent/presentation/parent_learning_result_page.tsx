@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 export interface ParentLearningResultPageProps {
   readonly type: string;
   readonly sessionId: number;
 }
 
-/** "Detail hasil pembelajaran" of one session; the parent portal fills it in. */
-export function ParentLearningResultPage({ type, sessionId }: ParentLearningResultPageProps) {
-  return <PlaceholderPage path="Detail hasil pembelajaran" args={{ type, sessionId }} />;
+/** "Detail hasil pembelajaran" of one session: a stand-in with a way back until the page is built. */
+export function ParentLearningResultPage(_props: ParentLearningResultPageProps) {
+  return <UnavailablePage title="Detail hasil pembelajaran" />;
 }

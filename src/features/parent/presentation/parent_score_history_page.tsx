@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
 
@@ -15,7 +15,7 @@ export interface ParentScoreHistoryPageProps {
   readonly type: string;
 }
 
-/** "Riwayat nilai" of one student; the parent portal fills it in. */
-export function ParentScoreHistoryPage({ studentId, studentMode, type }: ParentScoreHistoryPageProps) {
-  return <PlaceholderPage path="Riwayat nilai" args={{ studentId, studentMode, type: scoreHistoryTypeOf(type) }} />;
+/** "Riwayat nilai" of one student: a stand-in with a way back until the page is built. */
+export function ParentScoreHistoryPage(_props: ParentScoreHistoryPageProps) {
+  return <UnavailablePage title="Riwayat nilai" />;
 }
