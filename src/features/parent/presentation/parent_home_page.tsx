@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvided } from '@/core/di/app_container_context';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
+import { useHeldFailure } from '@/core/query/use_held_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -63,25 +64,12 @@ export function paymentConfirmationPath(invoice: ParentInvoice): `/orang-tua/tag
 
 type Refresh = ReturnType<typeof usePullToRefresh>;
 
-/**
- * A reload the parent asked for keeps the failure on screen until its outcome arrives (the query
- * itself turns a failure without data back into loading); a reload for another child never shows
- * what was held for the previous one.
- */
-function useHeldView<T>(view: ProviderView<T>, childId: number | null, reloading: boolean): ProviderView<T> {
-  const [held, setHeld] = useState<{ childId: number | null; error: unknown } | null>(null);
-  const error = view.kind === 'error' ? view.error : null;
-  if (view.kind === 'error' && (held === null || held.error !== error || held.childId !== childId)) setHeld({ childId, error });
-  if (view.kind === 'data' && held !== null) setHeld(null);
-  if (view.kind === 'loading' && reloading && held !== null && held.childId === childId) return { kind: 'error', error: held.error };
-  return view;
-}
 
 export function ParentHomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
   const query = useParentDashboard();
   const refresh = usePullToRefresh(query.refetch);
-  const view = useHeldView(providerView(query), useSelectedChildId(), query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const view = useHeldFailure(providerView(query), useSelectedChildId(), query.fetchStatus === 'fetching' && query.failureCount === 0);
 
   useFocusEffect(
     useCallback(() => {
