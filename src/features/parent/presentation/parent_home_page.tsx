@@ -192,7 +192,7 @@ function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboard }) {
           </View>
           <AppCard color={warningBackground} elevated style={styles.gap} testID="unpaid-warning">
             <View style={styles.row}>
-              <AppIcon name="receipt" size={24} color={amber} />
+              <AppIcon name="receipt-text-outline" size={24} color={amber} />
               <Text style={[styles.flex, styles.strong, { marginHorizontal: 12 }]}>{`${unpaid.length} tagihan belum lunas`}</Text>
               <AppIcon name="chevron-right" size={22} color={mutedGrey} />
             </View>
