@@ -93,6 +93,7 @@ describe('ParentRepository.dashboard', () => {
     ['success 1 with a message', { success: 1, message: 'Ditolak.', data: {} }, 'Ditolak.'],
     ['success false with a numeric message', { success: false, message: 42 }, '42'],
     ['an empty body', '', 'Data keluarga gagal diproses.'],
+    ['success false with a blank message', { success: false, message: '' }, 'Data keluarga gagal diproses.'],
   ])('a dashboard answer with %s fails', async (_, body, message) => {
     answer('/dashboard', body);
     expectFailure(await failureOf(repo.dashboard(null)), message);

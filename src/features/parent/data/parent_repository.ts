@@ -1,5 +1,5 @@
 import { provider } from '@/core/di/app_container';
-import { isJsonMap, textForm, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readNullable, type JsonMap } from '@/core/json/json_readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider, offlineCacheProvider } from '@/core/network/network_providers';
@@ -21,8 +21,8 @@ export function parentDashboardCacheKey(studentId: number | null): string {
 }
 
 function refusal(body: unknown): ApiFailure {
-  const message = isJsonMap(body) && body.message !== null && body.message !== undefined ? textForm(body.message) : familyRequestFailedText;
-  return new ApiFailure(message);
+  // A blank message would leave the screen without any text.
+  return new ApiFailure((isJsonMap(body) ? readNullable(body.message) : null) ?? familyRequestFailedText);
 }
 
 /** The family endpoints' envelope check: `success` must be the JSON true and `data` an object. */

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { QueryObserver } from '@tanstack/react-query';
 
+import { shouldRetryAutomatically } from '@/core/query/query_client';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { createTestQueryClient } from '@/test/render_with_app';
@@ -81,6 +82,8 @@ describe('parentDashboardProvider', () => {
   it('spends its ten retries over the life of a choice, not per load', async () => {
     const c = signedIn.container;
     const client = c.read(queryClientProvider);
+    // The app's own rule, which the test client switches off.
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: shouldRetryAutomatically } });
     const store = c.read(selectedChildProvider);
     await signedInSession();
     harness.stub.script({ method: 'GET', path: '/dashboard', status: 503, body: { message: 'Sibuk.' }, times: null });
@@ -100,5 +103,14 @@ describe('parentDashboardProvider', () => {
     expect(store.getState().retriesSpent).toBe(10);
     await client.refetchQueries({ queryKey: parentDashboardKey });
     expect(harness.stub.log.filter((e) => e.path === '/dashboard')).toHaveLength(12);
+  });
+
+  it('does not retry where the client rule says no', async () => {
+    const c = signedIn.container;
+    const client = c.read(queryClientProvider);
+    await signedInSession();
+    harness.stub.script({ method: 'GET', path: '/dashboard', status: 503, body: { message: 'Sibuk.' }, times: null });
+    await expect(client.fetchQuery({ ...parentDashboardProvider(c, null), retryDelay: 0 })).rejects.toMatchObject({ message: 'Sibuk.' });
+    expect(harness.stub.log.filter((e) => e.path === '/dashboard')).toHaveLength(1);
   });
 });

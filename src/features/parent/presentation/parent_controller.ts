@@ -71,8 +71,14 @@ export function parentDashboardProvider(container: AppContainer, childId: number
     gcTime: Infinity,
     // The loader must run offline too: that is when the stored copy is served.
     networkMode: 'always',
-    // Ten retries over the life of a choice, not per load: only a new child gives them back.
-    retry: (_failureCount, error) => !isProgrammingError(error) && store.getState().takeRetry(),
+    // The client's rule decides whether a failure is worth retrying; the ten retries it allows are
+    // counted over the life of a choice, not per load: only a new child gives them back.
+    retry: (_failureCount, error) => {
+      const rule = container.read(queryClientProvider).getDefaultOptions().queries?.retry;
+      if (rule === false || rule === 0 || isProgrammingError(error)) return false;
+      if (typeof rule === 'function' && !rule(0, error)) return false;
+      return store.getState().takeRetry();
+    },
   });
 }
 
