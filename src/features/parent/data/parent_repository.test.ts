@@ -8,6 +8,8 @@ import { offlineCacheProvider } from '@/core/network/network_providers';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
+import { readIndonesianAmount } from '../presentation/payment/payment_rules';
+
 import { localDateText, parentDashboardCacheKey, parentRepositoryProvider, proofMimeType, type ParentRepository } from './parent_repository';
 
 const signedIn = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123' });
@@ -176,7 +178,7 @@ describe('ParentRepository.submitConfirmation', () => {
   const dir = mkdtempSync(join(tmpdir(), 'proof-'));
   const proof = join(dir, 'bukti transfer.JPG');
   writeFileSync(proof, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-  const input = { invoiceId: 7003, amount: 250, paidAt: new Date(2025, 2, 5, 23, 30), referenceNumber: '', notes: '', proofPath: proof };
+  const input = { invoiceId: 7003, amount: '250.00', paidAt: new Date(2025, 2, 5, 23, 30), referenceNumber: '', notes: '', proofPath: proof };
 
   it('sends the form fields in order, then the proof, and the next dashboard shows it pending', async () => {
     await repo.submitConfirmation(input);
@@ -194,6 +196,11 @@ describe('ParentRepository.submitConfirmation', () => {
     expect(d.confirmations).toContainEqual({ invoiceId: 7003, studentId: 501, status: 'pending' });
   });
 
+  it('sends the proof under its own name when the picker gives one', async () => {
+    await repo.submitConfirmation({ ...input, proofName: 'Transfer Desember.jpg' });
+    expect(harness.stub.state.family.received[0].files.payment_proof).toMatchObject({ fileName: 'Transfer Desember.jpg' });
+  });
+
   it('takes a yes without data as accepted', async () => {
     answer('/family/finance/confirmations', { success: true, message: 'Terkirim.' }, 200, 'POST');
     await expect(repo.submitConfirmation(input)).resolves.toBeUndefined();
@@ -208,16 +215,16 @@ describe('ParentRepository.submitConfirmation', () => {
   });
 
   it('keeps the server field errors of a refused form', async () => {
-    const failure = await failureOf(repo.submitConfirmation({ ...input, amount: 99_000_000 }));
+    const failure = await failureOf(repo.submitConfirmation({ ...input, amount: '99000000.00' }));
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ message: 'Data konfirmasi belum valid.', statusCode: 422, errors: { amount: 'Nominal melebihi sisa tagihan.' } });
   });
 
   it.each([
-    [12.5, '12.50'],
-    [1500000, '1500000.00'],
-  ])('writes the amount %p as %s', async (amount, sent) => {
-    await repo.submitConfirmation({ ...input, amount });
+    ['12,5', '12.50'],
+    ['1.500.000', '1500000.00'],
+  ])('sends the amount typed as %p as %s', async (typed, sent) => {
+    await repo.submitConfirmation({ ...input, amount: readIndonesianAmount(typed)?.text ?? '' });
     expect(harness.stub.state.family.received[0].fields.amount).toBe(sent);
   });
 });

@@ -91,11 +91,14 @@ function lastSegment(path: string): string {
 
 export interface PaymentConfirmationInput {
   readonly invoiceId: number;
-  readonly amount: number;
+  /** The amount as sent, "150000.00": built from the typed digits, never through a floating-point number. */
+  readonly amount: string;
   readonly paidAt: Date;
   readonly referenceNumber: string;
   readonly notes: string;
   readonly proofPath: string;
+  /** The proof's own name; the path's last segment when none is given. */
+  readonly proofName?: string;
 }
 
 /** The parent portal's one client of the family endpoints; students use its reads in student mode. */
@@ -171,12 +174,12 @@ export class ParentRepository {
     return guardRequest(async () => {
       const form = new FormData();
       form.append('invoice_id', String(input.invoiceId));
-      form.append('amount', input.amount.toFixed(2));
+      form.append('amount', input.amount);
       form.append('paid_at', localDateText(input.paidAt));
       form.append('payment_method', 'transfer');
       form.append('reference_number', input.referenceNumber);
       form.append('notes', input.notes);
-      const fileName = lastSegment(input.proofPath);
+      const fileName = input.proofName ?? lastSegment(input.proofPath);
       await formFile.appendLocalFile(form, 'payment_proof', input.proofPath, fileName, proofMimeType(fileName));
       const res = await this.client.post('/family/finance/confirmations', form);
       accepted(res.data);

@@ -163,7 +163,8 @@ describe('tabs', () => {
     const overdue = within(activity.getByTestId('invoice-card-7003'));
     expect(overdue.getByText('Terlambat')).toBeTruthy();
     fireEvent.press(overdue.getByRole('button', { name: /Konfirmasi pembayaran/ }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/orang-tua/tagihan/7003');
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByText('INV-2026-11-0501 • November 2026')).toBeTruthy();
   });
 
   it('a rejected confirmation leaves the invoice open to a new one', async () => {

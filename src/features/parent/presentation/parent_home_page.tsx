@@ -20,6 +20,7 @@ import { providerView, usePullToRefresh, type ProviderView } from '@/core/query/
 import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
 
 import type { ParentDashboard, ParentInvoice } from '../domain/parent_dashboard';
+import { PaymentSheet } from './payment/payment_sheet';
 import { parentDashboardKey, selectedChildProvider, useParentDashboard, useSelectedChildId } from './parent_controller';
 import {
   attendanceHistoryPath,
@@ -58,9 +59,6 @@ export function parentHomeBackAction(selectedTab: number): 'selectHome' | 'leave
 }
 
 /** The payment confirmation of one invoice; its sheet is not part of this build yet. */
-export function paymentConfirmationPath(invoice: ParentInvoice): `/orang-tua/tagihan/${string}` {
-  return `/orang-tua/tagihan/${invoice.id}`;
-}
 
 type Refresh = ReturnType<typeof usePullToRefresh>;
 
@@ -375,8 +373,8 @@ function ParentActivityOverview({ dashboard }: { dashboard: ParentDashboard }) {
 }
 
 function InvoiceCard({ invoice, pending }: { invoice: ParentInvoice; pending: boolean }) {
-  const open = useOpen();
   const { textStyles } = useAppTheme();
+  const [confirming, setConfirming] = useState(false);
   return (
     <AppCard testID={`invoice-card-${invoice.id}`}>
       <View style={styles.row}>
@@ -392,10 +390,11 @@ function InvoiceCard({ invoice, pending }: { invoice: ParentInvoice; pending: bo
             Menunggu verifikasi
           </Button>
         ) : (
-          <Button mode="contained" icon="upload" style={styles.section} onPress={() => open(paymentConfirmationPath(invoice))}>
+          <Button mode="contained" icon="upload" style={styles.section} onPress={() => setConfirming(true)} testID={`invoice-confirm-${invoice.id}`}>
             Konfirmasi pembayaran
           </Button>
         ))}
+      {confirming && <PaymentSheet invoice={invoice} onClose={() => setConfirming(false)} />}
     </AppCard>
   );
 }

@@ -1,7 +1,0 @@
-import React from 'react';
-
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
-
-export default function Route() {
-  return <UnavailablePage title="Konfirmasi pembayaran" />;
-}
