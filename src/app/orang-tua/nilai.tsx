@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, textParam } from '@/core/routing/route_params';
-import { ParentScoreHistoryPage } from '@/features/parent/presentation/parent_score_history_page';
+import { ParentScoreHistoryPage } from '@/features/parent/presentation/score_history/parent_score_history_page';
 
 export default function Route() {
   const q = useLocalSearchParams<{ student_id?: string; type?: string }>();

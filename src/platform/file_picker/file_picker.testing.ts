@@ -2,24 +2,22 @@ import type { FilePicker, PickedFile } from './file_picker_types';
 
 export type { FilePicker, PickedFile } from './file_picker_types';
 
-const queue: (PickedFile | null)[] = [];
-
-/** The MIME type lists the app asked for, in order. */
+const queued: (PickedFile | null)[] = [];
 export const pickRequests: (readonly string[])[] = [];
 
-/** The next pick answers with this file (null: the user cancels). Unqueued picks cancel. */
+/** The next pick gives `file` (null: the user cancels). */
 export function queuePickedFile(file: PickedFile | null): void {
-  queue.push(file);
+  queued.push(file);
 }
 
 export function resetFilePicker(): void {
-  queue.length = 0;
+  queued.length = 0;
   pickRequests.length = 0;
 }
 
 export const filePicker: FilePicker = {
   async pickOne(mimeTypes) {
-    pickRequests.push([...mimeTypes]);
-    return queue.length > 0 ? (queue.shift() ?? null) : null;
+    pickRequests.push(mimeTypes);
+    return queued.length > 0 ? (queued.shift() ?? null) : null;
   },
 };

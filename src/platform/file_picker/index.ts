@@ -1,17 +1,17 @@
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
-import type { FilePicker, PickedFile } from './file_picker_types';
+import type { FilePicker } from './file_picker_types';
 
 export type { FilePicker, PickedFile } from './file_picker_types';
 
-/** The system document picker; the file is copied to the cache so its path stays readable, bytes unread. */
 export const filePicker: FilePicker = {
   async pickOne(mimeTypes) {
-    const result = await DocumentPicker.getDocumentAsync({ type: [...mimeTypes], multiple: false, copyToCacheDirectory: true });
-    if (result.canceled) return null;
-    const asset = result.assets?.[0];
-    if (!asset || !asset.uri) return null;
-    const picked: PickedFile = { path: asset.uri, name: asset.name ?? '', size: asset.size ?? 0 };
-    return picked;
+    // A copy in the app's cache gives a path that stays readable while the form is sent.
+    const result = await getDocumentAsync({ type: [...mimeTypes], copyToCacheDirectory: true, multiple: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.uri) return null;
+    const size = asset.size ?? new File(asset.uri).size ?? 0;
+    return { path: asset.uri, name: asset.name, size };
   },
 };

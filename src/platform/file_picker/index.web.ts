@@ -1,17 +1,15 @@
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 
-import type { FilePicker, PickedFile } from './file_picker_types';
+import type { FilePicker } from './file_picker_types';
 
 export type { FilePicker, PickedFile } from './file_picker_types';
 
-/** The browser's file input; the path is a blob address that the upload reads back. */
+/** The browser's file input; the picked file is read back from its blob address when sent. */
 export const filePicker: FilePicker = {
   async pickOne(mimeTypes) {
-    const result = await DocumentPicker.getDocumentAsync({ type: [...mimeTypes], multiple: false });
-    if (result.canceled) return null;
-    const asset = result.assets?.[0];
-    if (!asset || !asset.uri) return null;
-    const picked: PickedFile = { path: asset.uri, name: asset.name ?? asset.file?.name ?? '', size: asset.size ?? asset.file?.size ?? 0 };
-    return picked;
+    const result = await getDocumentAsync({ type: [...mimeTypes], multiple: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.uri) return null;
+    return { path: asset.uri, name: asset.name, size: asset.size ?? asset.file?.size ?? 0 };
   },
 };

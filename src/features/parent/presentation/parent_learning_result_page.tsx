@@ -7,7 +7,7 @@ export interface ParentLearningResultPageProps {
   readonly sessionId: number;
 }
 
-/** "Detail hasil pembelajaran" of one session; the parent portal fills it in. */
+/** "Detail hasil pembelajaran" of one session: a stand-in with a way back until the page is built. */
 export function ParentLearningResultPage(_props: ParentLearningResultPageProps) {
   return <UnavailablePage title="Detail hasil pembelajaran" />;
 }

@@ -1,4 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+
+import type { ParentRepository } from '../data/parent_repository';
+import type { UnifiedScoreRepository, UnifiedScoresKey } from '../data/unified_score_repository';
 
 // Query keys of the score families; the root app and the push flows invalidate them by their roots.
 
@@ -9,23 +14,31 @@ export interface ScoreHistoryQuery {
   readonly type: string;
 }
 
-export interface UnifiedScoresQuery {
-  readonly page: number;
-  readonly studentId: number;
-  readonly studentMode: boolean;
-}
+export type UnifiedScoresQuery = UnifiedScoresKey;
 
 export interface FamilyLearningResultQuery {
   readonly sessionId: number;
   readonly type: string;
 }
 
-export function scoreHistoryProvider(key: ScoreHistoryQuery) {
-  return { queryKey: [...scoreHistoryKey, key] as const };
+// A loaded page is kept until invalidated, so a page, filter or child seen before shows at once. A
+// failed one holds no data and so counts as stale: opening it again asks the server again.
+const keptUntilInvalidated = { staleTime: Infinity, gcTime: Infinity } as const;
+
+export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHistoryQuery) {
+  return queryOptions({
+    queryKey: [...scoreHistoryKey, key] as const,
+    queryFn: () => repository.scoreHistory(key),
+    ...keptUntilInvalidated,
+  });
 }
 
-export function unifiedScoresProvider(key: UnifiedScoresQuery) {
-  return { queryKey: [...unifiedScoresKey, key] as const };
+export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: UnifiedScoresQuery) {
+  return queryOptions({
+    queryKey: [...unifiedScoresKey, key] as const,
+    queryFn: () => repository.load(key),
+    ...keptUntilInvalidated,
+  });
 }
 
 export function familyLearningResultProvider(key: FamilyLearningResultQuery) {

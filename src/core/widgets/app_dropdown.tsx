@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppIcon, type AppIconName } from './app_icon';
+
+export interface DropdownItem<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface AppDropdownProps<T> {
+  readonly label: string;
+  readonly icon?: AppIconName;
+  readonly value: T;
+  readonly items: readonly DropdownItem<T>[];
+  readonly onSelect: (value: T) => void;
+  readonly testID?: string;
+}
+
+/**
+ * An outlined field showing the chosen item on one line; a tap opens the choices in a dialog (a menu
+ * anchored to the field closes itself when the window resizes, which a phone's keyboard or a
+ * browser's scrollbar does).
+ */
+export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: AppDropdownProps<T>) {
+  const { colors, textStyles } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const current = items.find((i) => i.value === value);
+  return (
+    <>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${current?.label ?? ''}`}
+        style={[styles.field, { borderColor: colors.outline }]}
+        testID={testID}
+      >
+        <View style={styles.row}>
+          {icon && <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />}
+          <View style={styles.texts}>
+            <Text style={[textStyles.labelSmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
+            <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
+              {current?.label ?? ''}
+            </Text>
+          </View>
+          <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {items.map((item, i) => {
+                const chosen = item.value === value;
+                return (
+                  <TouchableRipple
+                    key={`${String(item.value)}-${i}`}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(item.value);
+                    }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: chosen }}
+                    style={styles.item}
+                    testID={testID ? `${testID}-item-${i}` : undefined}
+                  >
+                    <View style={styles.row}>
+                      <AppIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={chosen ? colors.primary : colors.onSurfaceVariant} />
+                      <Text style={[textStyles.bodyLarge, styles.texts]} numberOfLines={1} ellipsizeMode="tail">
+                        {item.label}
+                      </Text>
+                    </View>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0 },
+  item: { paddingHorizontal: 24, paddingVertical: 12 },
+});

@@ -1,0 +1,23 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { AppContainer } from '@/core/di/app_container';
+import { useAppContainer } from '@/core/di/app_container_context';
+
+import { adminRepositoryProvider } from '../data/admin_repository';
+
+export const adminDashboardKey = ['adminDashboard'] as const;
+
+/** The administrator's dashboard, kept while unwatched; the client's own retry rule applies. */
+export function adminDashboardProvider(container: AppContainer) {
+  return queryOptions({
+    queryKey: adminDashboardKey,
+    queryFn: () => container.read(adminRepositoryProvider).dashboard(),
+    gcTime: Infinity,
+    // The loader must run offline too: that is when the stored copy is served.
+    networkMode: 'always',
+  });
+}
+
+export function useAdminDashboard() {
+  return useQuery(adminDashboardProvider(useAppContainer()));
+}
