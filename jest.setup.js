@@ -8,3 +8,4 @@ jest.mock('@/platform/orientation', () => require('@/platform/orientation/orient
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
 jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
+jest.mock('@/platform/shared_file', () => require('@/platform/shared_file/shared_file.testing'));
