@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, HelperText, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -42,6 +42,7 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
+import { Pager } from './tutor_pager';
 import { tutorPaths } from './tutor_paths';
 import { tutorRecordPaths } from './tutor_record_paths';
 import { useHoldWhileBusy } from './use_hold_while_busy';
@@ -200,7 +201,10 @@ export function TutorQuizScoresPage() {
         }
         renderItem={({ item }) => <QuizCard row={item} onOpen={() => openQuiz(item)} />}
         ListFooterComponent={
-          shown.pages > 1 ? <Pager page={shown.page} pages={shown.pages} onPage={setPage} /> : <View style={styles.fabSpace} />
+          <View>
+            {shown.pages > 1 && <Pager page={shown.page} pages={shown.pages} onPage={setPage} />}
+            <View style={styles.fabSpace} />
+          </View>
         }
       />
     );
@@ -216,17 +220,6 @@ export function TutorQuizScoresPage() {
       <Button mode="contained" icon="plus" onPress={() => void createQuiz()} style={styles.fab} buttonColor={tutorColor} contentStyle={styles.fabContent} testID="create-quiz">
         Catat kuis
       </Button>
-    </View>
-  );
-}
-
-export function Pager({ page, pages, onPage }: { page: number; pages: number; onPage: (page: number) => void }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.pager} testID="pager">
-      <IconButton icon="chevron-left" disabled={page <= 1} onPress={() => onPage(page - 1)} accessibilityLabel="Halaman sebelumnya" />
-      <Text style={textStyles.bodyMedium}>{`Halaman ${page} dari ${pages}`}</Text>
-      <IconButton icon="chevron-right" disabled={page >= pages} onPress={() => onPage(page + 1)} accessibilityLabel="Halaman berikutnya" />
     </View>
   );
 }
@@ -645,7 +638,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   trailing: { alignItems: 'center' },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8, marginBottom: 72 },
   fab: { position: 'absolute', right: 16, bottom: 24, borderRadius: 16 },
   fabContent: { height: 52 },
   fabSpace: { height: 72 },
