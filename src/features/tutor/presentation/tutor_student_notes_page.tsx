@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, IconButton, List, Modal, Portal, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from './tutor_bottom_sheet';
+import { Select } from './tutor_select';
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -12,7 +14,7 @@ import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
-import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -183,20 +185,6 @@ function NoteCard({ note, onTap }: { note: JsonMap; onTap: () => void }) {
         {revision && <AppIcon name="note-edit-outline" size={22} color={tutorColor} testID="note-needs-revision" />}
       </View>
     </AppCard>
-  );
-}
-
-/** A sheet over the bottom of the page, closed by a tap above it or by back. */
-export function BottomSheet({ onClose, children, heightRatio, testID }: { onClose: () => void; children: React.ReactNode; heightRatio: number; testID?: string }) {
-  const { height } = useWindowDimensions();
-  const theme = useAppTheme();
-  return (
-    <Portal>
-      <Modal visible onDismiss={onClose} style={styles.sheetFrame} contentContainerStyle={[styles.sheet, { height: height * heightRatio, backgroundColor: theme.colors.surface }]} testID={testID}>
-        <View style={styles.handle} />
-        {children}
-      </Modal>
-    </Portal>
   );
 }
 
@@ -426,63 +414,6 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-/** A full-width selector whose choices open under it. */
-function Select<T extends string | number>({
-  label,
-  icon,
-  value,
-  options,
-  onChange,
-  disabled,
-  testID,
-}: {
-  label: string;
-  icon: AppIconName;
-  value: T;
-  options: { value: T; label: string }[];
-  onChange: (value: T) => void;
-  disabled: boolean;
-  testID: string;
-}) {
-  const { textStyles } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const chosen = options.find((o) => o.value === value);
-  return (
-    <View style={styles.select}>
-      <Pressable onPress={() => setOpen((o) => !o)} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ expanded: open, disabled }} testID={testID}>
-        <View style={[styles.selectBox, disabled && styles.disabled]}>
-          <AppIcon name={icon} size={22} color={mutedGrey} />
-          <View style={styles.texts}>
-            <Text style={textStyles.labelSmall}>{label}</Text>
-            <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
-              {chosen?.label ?? '-'}
-            </Text>
-          </View>
-          <IconButton icon={open ? 'menu-up' : 'menu-down'} size={20} disabled={disabled} onPress={() => setOpen((o) => !o)} accessibilityLabel={`Pilih ${label}`} />
-        </View>
-      </Pressable>
-      {open && !disabled && (
-        <View style={styles.options}>
-          {options.map((o, index) => (
-            <List.Item
-              key={`${o.value}-${index}`}
-              title={o.label}
-              titleNumberOfLines={1}
-              onPress={() => {
-                setOpen(false);
-                onChange(o.value);
-              }}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: o.value === value }}
-              testID={`${testID}-option-${o.value}`}
-            />
-          ))}
-        </View>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
@@ -495,9 +426,6 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, borderRadius: 16 },
   fabContent: { height: 52 },
   fabSpace: { height: 72 },
-  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#C4C9C2', marginBottom: 8 },
   sheetBody: { paddingHorizontal: 20, paddingBottom: 24 },
   chipRow: { flexDirection: 'row', marginTop: 8 },
   gap: { marginTop: 12 },
@@ -507,8 +435,4 @@ const styles = StyleSheet.create({
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   contentField: { marginTop: 4, minHeight: 140, maxHeight: 280 },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
-  select: { marginTop: 8 },
-  selectBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#79747E', borderRadius: 4, paddingLeft: 12, minHeight: 56 },
-  disabled: { opacity: 0.5 },
-  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
 });
