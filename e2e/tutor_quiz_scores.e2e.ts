@@ -54,4 +54,21 @@ describe('tutor quiz scores', () => {
     const saved = preview.stub.log.filter((e) => e.method === 'PUT' && /\/students\/503$/.test(e.path));
     expect(saved.map((e) => e.body)).toEqual([{ score: 72, participation_status: 'scored', notes: '', reason: 'Salah jumlah' }]);
   });
+
+  it("downloads a student's assessment report from its result sheet", async () => {
+    preview = await openPreview();
+    const { page } = preview;
+    await page.goto(preview.url('/login'));
+    await signIn(page, 'tentor', 'tentor123');
+    await page.waitForURL((u) => u.pathname === '/tentor', { timeout: 20000 });
+    await page.getByText('Dewi Lestari').waitFor({ timeout: 20000 });
+    await page.getByTestId('nav-destination-2').click();
+    await page.getByTestId('tutor-students-tab').getByText('Hasil asesmen', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/tentor/hasil-asesmen', { timeout: 20000 });
+    await page.getByTestId('result-card-8601').click();
+    await page.getByTestId('result-sheet').getByText('Laporan Kompetensi Dasar').waitFor({ timeout: 20000 });
+    const download = page.waitForEvent('download', { timeout: 20000 });
+    await page.getByTestId('share-report').click();
+    expect((await download).suggestedFilename()).toBe('laporan-asesmen-8601.pdf');
+  });
 });
