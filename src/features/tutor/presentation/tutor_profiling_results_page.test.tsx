@@ -8,6 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { dimensionLabel, profilingInt, recommendationEntries, reportFileName, reportShareText, resultHeader } from './profiling_result_rules';
+import { draggedHeight } from './tutor_bottom_sheet';
 import { TutorProfilingResultsPage } from './tutor_profiling_results_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
@@ -51,6 +52,16 @@ describe('result rules', () => {
     ]);
     expect(recommendationEntries({ recommended_approach: '', note: 'n' })).toEqual([{ title: 'Pendekatan', text: '' }]);
     expect(recommendationEntries({})).toEqual([]);
+  });
+
+  it.each([
+    [0, 0.8],
+    [-100, 0.9],
+    [-1000, 0.95],
+    [300, 0.5],
+    [1000, 0.45],
+  ])('a drag of %p points on a 1000-point window leaves the sheet at %p', (dy, share) => {
+    expect(draggedHeight(0.8, dy, 1000, { initial: 0.8, min: 0.45, max: 0.95 })).toBeCloseTo(share);
   });
 
   it('names the report and its share text', () => {

@@ -246,7 +246,7 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
   const entries = recommendationEntries(summary);
   const [open, setOpen] = useState(true);
   return (
-    <BottomSheet onClose={onClose} heightRatio={0.8} testID="result-sheet">
+    <BottomSheet onClose={onClose} heights={{ initial: 0.8, min: 0.45, max: 0.95 }} testID="result-sheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <View style={styles.row}>
           <Text style={[textStyles.titleLarge, styles.flex]}>{resultHeader(result)}</Text>

@@ -194,7 +194,7 @@ function NoteSheet({ note, onClose, onRevise }: { note: JsonMap; onClose: () => 
   const review = visibleReviewNote(note.review_note);
   const history = noteMaps(note.workflow_history);
   return (
-    <BottomSheet onClose={onClose} heightRatio={0.78} testID="note-sheet">
+    <BottomSheet onClose={onClose} heights={{ initial: 0.78, min: 0.45, max: 0.94 }} testID="note-sheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <Text style={textStyles.titleLarge}>{readText(note.title)}</Text>
         <Text style={[textStyles.bodyMedium, styles.gapSmall]}>{`${readText(note.student_name)} • ${noteSubject(note)}`}</Text>
