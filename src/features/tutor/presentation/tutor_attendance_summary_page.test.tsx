@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { handOver } from '@/core/routing/hand_over';
+import { AppDateRangePicker } from '@/core/widgets/app_date_picker';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
@@ -97,6 +99,9 @@ describe('TutorAttendanceSummaryPage', () => {
     fireEvent.press(screen.getByLabelText('Halaman berikutnya'));
     expect(screen.getByTestId('summary-row-16')).toBeTruthy();
     expect(screen.queryByTestId('summary-row-1')).toBeNull();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Halaman 1 dari 2')).toBeTruthy();
+    expect(screen.getByTestId('summary-row-1')).toBeTruthy();
   });
 
   it('15 rows have no pager; none say there is no data', async () => {
@@ -112,6 +117,22 @@ describe('TutorAttendanceSummaryPage', () => {
     renderWithApp(<TutorAttendanceSummaryPage />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Periode rekap tidak valid.'));
     expect(await screen.findByTestId('summary-row-503')).toBeTruthy();
+  });
+
+  it('a new period picked in the range picker reloads with that period on page 1', async () => {
+    renderWithApp(<TutorAttendanceSummaryPage />, { container: signedIn.container });
+    await screen.findByTestId('summary-row-503', {}, { timeout: 10000 });
+    const { start } = initialPeriod(Date.now());
+    const [y, m] = [start.getFullYear(), start.getMonth()];
+    fireEvent.press(screen.getByTestId('summary-period'));
+    const picker = screen.UNSAFE_getByType(AppDateRangePicker);
+    expect(picker.props.visible).toBe(true);
+    // The picker offers 1 January of last year to 1 January of next year, counted from the period's end.
+    expect([apiDate(picker.props.firstDate), apiDate(picker.props.lastDate)]).toEqual([`${new Date().getFullYear() - 1}-01-01`, `${new Date().getFullYear() + 1}-01-01`]);
+    act(() => picker.props.onConfirm({ start: new Date(y, m, 1, 13), end: new Date(y, m, 10, 9) }));
+    await waitFor(() => expect(summaryCalls()).toHaveLength(2));
+    expect(summaryCalls()[1].query).toEqual({ start_date: apiDate(new Date(y, m, 1)), end_date: apiDate(new Date(y, m, 10)) });
+    expect(await screen.findByText(`${formatTutorDate(new Date(y, m, 1))} – ${formatTutorDate(new Date(y, m, 10))}`)).toBeTruthy();
   });
 
   it('opens a prefilled follow-up note for the row', async () => {
