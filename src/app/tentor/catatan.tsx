@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { TutorStudentNotesPage } from '@/features/tutor/presentation/tutor_student_notes_page';
 
 export default function Route() {
-  return <UnavailablePage title="Catatan siswa" />;
+  return <TutorStudentNotesPage />;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { TutorProfilingResultsPage } from '@/features/tutor/presentation/tutor_profiling_results_page';
 
 export default function Route() {
-  return <UnavailablePage title="Hasil asesmen" />;
+  return <TutorProfilingResultsPage />;
 }

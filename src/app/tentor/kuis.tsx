@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { TutorQuizScoresPage } from '@/features/tutor/presentation/tutor_quiz_scores_page';
 
 export default function Route() {
-  return <UnavailablePage title="Nilai kuis" />;
+  return <TutorQuizScoresPage />;
 }

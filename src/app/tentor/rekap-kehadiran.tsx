@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { TutorAttendanceSummaryPage } from '@/features/tutor/presentation/tutor_attendance_summary_page';
 
 export default function Route() {
-  return <UnavailablePage title="Rekap kehadiran" />;
+  return <TutorAttendanceSummaryPage />;
 }

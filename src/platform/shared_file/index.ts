@@ -3,18 +3,19 @@ import { shareAsync } from 'expo-sharing';
 
 import type { SharedFiles } from './shared_file_types';
 
-export type { SharedFileRequest, SharedFiles } from './shared_file_types';
+export type { ShareFileOptions, SharedFiles } from './shared_file_types';
 
 export const sharedFiles: SharedFiles = {
   async writeTemporary(fileName, bytes) {
     const file = new File(Paths.cache, fileName);
-    if (file.exists) file.delete();
-    file.create();
+    // create with overwrite empties an older file of that name; write is synchronous, so the bytes are on disk here.
+    file.create({ overwrite: true });
     file.write(bytes);
     return file.uri;
   },
   async share(path, { mimeType, title }) {
-    // The system sheet takes a file and a dialog title; it has no field for accompanying text.
-    await shareAsync(path, { mimeType, dialogTitle: title, UTI: mimeType === 'application/pdf' ? 'com.adobe.pdf' : undefined });
+    // The Android share intent of expo-sharing carries the file, its type and the sheet's title only:
+    // there is no field for a text beside the file, so `text` does not reach the receiving app.
+    await shareAsync(path, { mimeType, dialogTitle: title });
   },
 };

@@ -1,24 +1,30 @@
 import type { SharedFiles } from './shared_file_types';
 
-export type { SharedFileRequest, SharedFiles } from './shared_file_types';
+export type { ShareFileOptions, SharedFiles } from './shared_file_types';
 
-const written = new Map<string, string>();
+// The preview has no file system: a "written" file is a blob kept in memory under its name,
+// and sharing it is a browser download.
+const files = new Map<string, Blob>();
+const prefix = 'memory://';
 
-/** In the browser the "share" is a download of the file under its name. */
 export const sharedFiles: SharedFiles = {
   async writeTemporary(fileName, bytes) {
-    const previous = written.get(fileName);
-    if (previous) URL.revokeObjectURL(previous);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/octet-stream' }));
-    written.set(fileName, url);
-    return url;
+    const path = `${prefix}${fileName}`;
+    files.set(path, new Blob([bytes as BlobPart]));
+    return path;
   },
-  async share(path, { fileName }) {
+  async share(path, { fileName, mimeType }) {
+    const stored = files.get(path);
+    if (!stored || typeof document === 'undefined') throw new Error('Shared file is not available');
+    const url = URL.createObjectURL(new Blob([stored], { type: mimeType }));
     const link = document.createElement('a');
-    link.href = path;
+    link.href = url;
     link.download = fileName;
+    link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();
     link.remove();
+    // Revoked after the click has been handled, or the download may start with a dead address.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
   },
 };

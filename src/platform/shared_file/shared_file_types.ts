@@ -1,16 +1,16 @@
-export interface SharedFileRequest {
-  readonly bytes: Uint8Array;
-  /** A name the app makes itself; never one that came from the server. */
+export interface ShareFileOptions {
+  /** The name the receiving app (or the browser's download) sees. */
   readonly fileName: string;
   readonly mimeType: string;
-  /** Words to go with the file where the share target can carry them. */
+  /** A line to go with the file; only share targets that take a text with a file receive it. */
   readonly text: string;
+  /** The title of the share sheet. */
   readonly title: string;
 }
 
 export interface SharedFiles {
-  /** Writes the bytes to a temporary file of that name (replacing it) and returns its address. */
+  /** Writes the bytes to `fileName` in the temporary directory, replacing a file of that name, and gives its path. */
   writeTemporary(fileName: string, bytes: Uint8Array): Promise<string>;
-  /** Hands a written file to the system share sheet (a download in the browser). */
-  share(path: string, request: Omit<SharedFileRequest, 'bytes'>): Promise<void>;
+  /** Hands a written file to the system share sheet; resolves when the sheet has been shown. */
+  share(path: string, options: ShareFileOptions): Promise<void>;
 }

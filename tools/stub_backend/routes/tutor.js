@@ -202,11 +202,27 @@ function profilingResult(sessionId, studentId, testType, title) {
   };
 }
 
-// A one-page PDF, enough for a share sheet to open.
-const reportPdf = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
+// A small but complete one-page PDF (with its cross-reference table), so a viewer opens it.
+function buildReportPdf(line) {
+  const text = `BT /F1 14 Tf 40 150 Td (${line.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<</Type/Catalog/Pages 2 0 R>>',
+    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
+    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>',
+    `<</Length ${text.length}>>stream\n${text}\nendstream`,
+    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const offset = body.length;
+    body += `${i + 1} 0 obj${object}endobj\n`;
+    return offset;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
 
 function requireTutor(req, state) {
   const user = state.requireUser(req);
@@ -607,7 +623,7 @@ function register(router, state) {
       .profiling.map(profilingRow)
       .filter((r) => !req.query.test_type || r.test_type === req.query.test_type)
       .filter((r) => !req.query.student_id || String(r.student_id) === req.query.student_id)
-      .filter((r) => search === '' || `${r.full_name} ${r.title}`.toLowerCase().includes(search));
+      .filter((r) => search === '' || `${r.full_name} ${r.student_number} ${r.title}`.toLowerCase().includes(search));
     const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
     return ok({
       results: rows.slice((page - 1) * perPage, page * perPage),
@@ -628,7 +644,7 @@ function register(router, state) {
     requireTutor(req, state);
     const r = t().profiling.find((x) => String(x.session_id) === req.params.sessionId);
     if (!r) throw new HttpError(404, 'Hasil asesmen tidak ditemukan.');
-    return { status: 200, raw: reportPdf, contentType: 'application/pdf' };
+    return { status: 200, raw: buildReportPdf(`Laporan asesmen ${r.title} - sesi ${r.session_id}`), contentType: 'application/pdf' };
   });
 }
 

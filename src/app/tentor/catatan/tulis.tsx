@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+import React from 'react';
+
+import { TutorStudentNoteFormRoute } from '@/features/tutor/presentation/tutor_student_notes_page';
+
+export default function Route() {
+  const { form } = useLocalSearchParams<{ form?: string }>();
+  return <TutorStudentNoteFormRoute handOverKey={form} />;
+}

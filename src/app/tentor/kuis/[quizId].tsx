@@ -1,0 +1,11 @@
+import { useLocalSearchParams } from 'expo-router';
+import React from 'react';
+
+import { intParam } from '@/core/routing/route_params';
+import { QuizDetailPage } from '@/features/tutor/presentation/tutor_quiz_scores_page';
+
+export default function Route() {
+  const { quizId, from } = useLocalSearchParams<{ quizId?: string; from?: string }>();
+  const id = intParam(quizId);
+  return <QuizDetailPage key={id} quizId={id} handOverKey={from} />;
+}

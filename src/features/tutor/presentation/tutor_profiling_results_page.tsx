@@ -1,0 +1,294 @@
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { readMap, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { sharedFiles } from '@/platform/shared_file';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import {
+  dimensionLabel,
+  hasHistory,
+  profilingInt,
+  recommendationEntries,
+  reportFileName,
+  reportShareText,
+  resultHeader,
+  testTypeSegments,
+} from './profiling_result_rules';
+import { quizMaps } from './quiz_score_rules';
+import { BottomSheet } from './tutor_bottom_sheet';
+import { tutorPaths } from './tutor_paths';
+import { Select } from './tutor_select';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+const dataFailedText = 'Data asesmen gagal diproses.';
+
+function snack(error: unknown): void {
+  showSnackBar(failureMessage(error, dataFailedText));
+}
+
+interface ResultsQuery {
+  readonly page: number;
+  readonly search: string;
+  readonly studentFilter: number | null;
+  readonly testType: string | null;
+}
+
+type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
+
+/** "Hasil asesmen siswa": the profiling results of the tutor's students, a sheet per result and its PDF report. */
+export function TutorProfilingResultsPage() {
+  const router = useRouter();
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const { textStyles } = useAppTheme();
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [studentFilter, setStudentFilter] = useState<number | null>(null);
+  const [testType, setTestType] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
+  const [openingDetail, setOpeningDetail] = useState(false);
+  const [shown, setShown] = useState<{ sessionId: number; result: JsonMap } | null>(null);
+  const seq = useRef(0);
+  // Taps while a report is prepared are ignored: each would download again and rewrite the file an earlier share may still read.
+  const sharingRef = useRef(false);
+
+  const fetchResults = useCallback(
+    (q: ResultsQuery) => {
+      const mine = ++seq.current;
+      repository.profilingResults({ page: q.page, search: q.search, studentId: q.studentFilter, testType: q.testType }).then(
+        (data) => {
+          if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
+        },
+        (e: unknown) => {
+          if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, 'Hasil asesmen gagal dimuat.') });
+        },
+      );
+    },
+    [repository, mounted],
+  );
+
+  useEffect(() => {
+    fetchResults({ page: 1, search: '', studentFilter: null, testType: null });
+  }, [fetchResults]);
+
+  // Every load reads the search field as it stands, so a page change after an unsent edit searches it too.
+  const refresh = (change: Partial<ResultsQuery> = {}, resetPage = false) => {
+    const next = { page, search, studentFilter, testType, ...change, ...(resetPage ? { page: 1 } : {}) };
+    if (change.page !== undefined || resetPage) setPage(next.page);
+    setOutcome({ state: 'loading' });
+    fetchResults(next);
+  };
+
+  const showDetail = async (sessionId: number) => {
+    setOpeningDetail(true);
+    try {
+      const result = await repository.profilingResult(sessionId);
+      if (!mounted.current) return;
+      setOpeningDetail(false);
+      setShown({ sessionId, result });
+    } catch (e) {
+      if (!mounted.current) return;
+      setOpeningDetail(false);
+      snack(e);
+    }
+  };
+
+  const shareReport = async (sessionId: number, title: string | null) => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    try {
+      const bytes = await repository.profilingReport(sessionId);
+      const fileName = reportFileName(sessionId);
+      const path = await sharedFiles.writeTemporary(fileName, bytes);
+      await sharedFiles.share(path, { fileName, mimeType: 'application/pdf', text: reportShareText(title), title: 'Laporan asesmen' });
+    } catch (e) {
+      if (mounted.current) snack(e);
+    } finally {
+      sharingRef.current = false;
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+
+  let body: React.ReactNode;
+  if (outcome.state === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="results-loading" />
+      </View>
+    );
+  } else if (outcome.state === 'error') {
+    body = (
+      <View style={styles.centred}>
+        <AppIcon name="alert-circle-outline" size={44} color={mutedGrey} />
+        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{outcome.message}</Text>
+        <Button mode="contained" onPress={() => refresh()} buttonColor={tutorColor} style={styles.gap}>
+          Coba lagi
+        </Button>
+      </View>
+    );
+  } else {
+    const data = outcome.data;
+    const results = quizMaps(data.results);
+    const students = quizMaps(data.students);
+    const pagination = readMap(data.pagination);
+    const lastPage = profilingInt(pagination.last_page, 1);
+    const total = pagination.total === undefined || pagination.total === null ? '0' : readText(pagination.total);
+    body = (
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Cari nama atau nomor siswa"
+          value={search}
+          onChangeText={setSearch}
+          returnKeyType="search"
+          onSubmitEditing={() => refresh({}, true)}
+          left={<TextInput.Icon icon="magnify" />}
+          right={<TextInput.Icon icon="arrow-right" onPress={() => refresh({}, true)} accessibilityLabel="Cari" />}
+          testID="results-search"
+        />
+        <Select<number>
+          label="Siswa"
+          icon="account"
+          disabled={false}
+          value={studentFilter ?? -1}
+          options={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
+          onChange={(value) => {
+            const filter = value === -1 ? null : value;
+            setStudentFilter(filter);
+            refresh({ studentFilter: filter }, true);
+          }}
+          testID="results-student"
+        />
+        <SegmentedButtons
+          style={styles.gap}
+          value={testTypeSegments.find((s) => s.testType === testType)?.value ?? 'all'}
+          onValueChange={(value) => {
+            const next = testTypeSegments.find((s) => s.value === value)?.testType ?? null;
+            setTestType(next);
+            refresh({ testType: next }, true);
+          }}
+          buttons={testTypeSegments.map((s) => ({ value: s.value, label: s.label }))}
+        />
+        <Text style={[textStyles.bodyMedium, styles.gap]}>{`${total} hasil ditemukan`}</Text>
+        {results.length === 0 ? (
+          <AppCard style={styles.card}>
+            <Text style={textStyles.bodyMedium}>Belum ada hasil sesuai filter.</Text>
+          </AppCard>
+        ) : (
+          results.map((row, index) => (
+            <AppCard key={`${readText(row.session_id)}-${index}`} onTap={() => void showDetail(profilingInt(row.session_id, 0))} style={styles.card} padding={0} testID={`result-card-${readText(row.session_id)}`}>
+              <List.Item
+                title={readNullable(row.full_name) ?? '-'}
+                description={`${readNullable(row.title) ?? '-'}\n${readNullable(row.student_number) ?? '-'}`}
+                descriptionNumberOfLines={2}
+                left={(props) => <List.Icon {...props} icon={readText(row.test_type) === 'rivo_tarvex' ? 'compass-outline' : 'eye-outline'} />}
+                right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              />
+            </AppCard>
+          ))
+        )}
+        {lastPage > 1 && (
+          <View style={styles.pager} testID="pager">
+            <IconButton icon="arrow-left" disabled={page <= 1} onPress={() => refresh({ page: page - 1 })} accessibilityLabel="Halaman sebelumnya" />
+            <Text style={textStyles.bodyMedium}>{`Halaman ${page} dari ${lastPage}`}</Text>
+            <IconButton icon="arrow-right" disabled={page >= lastPage} onPress={() => refresh({ page: page + 1 })} accessibilityLabel="Halaman berikutnya" />
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Hasil asesmen siswa" />
+      </Appbar.Header>
+      {body}
+      {openingDetail && (
+        <Portal>
+          <Dialog visible dismissable={false} dismissableBackButton={false} testID="result-loading-dialog">
+            <Dialog.Content style={styles.centredRow}>
+              <ActivityIndicator />
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      )}
+      {shown && (
+        <ResultSheet
+          result={shown.result}
+          onClose={() => setShown(null)}
+          onShare={() => void shareReport(shown.sessionId, shown.result.title === undefined || shown.result.title === null ? null : readText(shown.result.title))}
+        />
+      )}
+    </View>
+  );
+}
+
+function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: () => void; onClose: () => void }) {
+  const { textStyles } = useAppTheme();
+  const summary = readMap(result.recommendation_summary);
+  const dimensions = quizMaps(result.dimensions);
+  const entries = recommendationEntries(summary);
+  const [open, setOpen] = useState(true);
+  return (
+    <BottomSheet onClose={onClose} heights={{ initial: 0.8, min: 0.45, max: 0.95 }} testID="result-sheet">
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <View style={styles.row}>
+          <Text style={[textStyles.titleLarge, styles.flex]}>{resultHeader(result)}</Text>
+          <IconButton icon="close" onPress={onClose} accessibilityLabel="Tutup dan kembali" />
+        </View>
+        <Text style={textStyles.bodyMedium}>{summary.headline === undefined || summary.headline === null ? '' : readText(summary.headline)}</Text>
+        {dimensions.map((d, index) => (
+          <View key={index} style={[styles.row, styles.dimension]}>
+            <Text style={[textStyles.bodyMedium, styles.flex]}>{dimensionLabel(readText(d.dimension))}</Text>
+            <Text style={textStyles.titleMedium}>{d.percentage === undefined || d.percentage === null ? '-' : `${readText(d.percentage)}%`}</Text>
+          </View>
+        ))}
+        {hasHistory(result.history) && (
+          <View style={styles.gap}>
+            <AssessmentHistoryCard history={result.history} />
+          </View>
+        )}
+        <List.Accordion title="Rekomendasi pembelajaran" expanded={open} onPress={() => setOpen((o) => !o)} style={styles.accordion}>
+          {entries.map((e) => (
+            <List.Item key={e.title} title={e.title} description={e.text} descriptionNumberOfLines={0} />
+          ))}
+        </List.Accordion>
+        <Button mode="contained" icon="file-pdf-box" onPress={onShare} buttonColor={tutorColor} style={styles.gap} testID="share-report">
+          Unduh / bagikan PDF
+        </Button>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredRow: { alignItems: 'center', paddingVertical: 24 },
+  centredText: { textAlign: 'center' },
+  gap: { marginTop: 12 },
+  list: { padding: 16, paddingBottom: 32 },
+  card: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  sheetBody: { paddingHorizontal: 20, paddingBottom: 24 },
+  dimension: { paddingVertical: 6 },
+  accordion: { backgroundColor: 'transparent', paddingHorizontal: 0, marginTop: 8 },
+});

@@ -1,0 +1,653 @@
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { readText, type JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useMountedRef } from '@/core/react/use_refs';
+import { handOver, useHandOver } from '@/core/routing/hand_over';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { clock } from '@/platform/clock';
+
+import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
+import { formatTutorDate } from './attendance_rules';
+import {
+  assignmentsWithStudents,
+  detailScoreText,
+  filterQuizzes,
+  formatQuizNumber,
+  hasQuizErrors,
+  manualQuizBody,
+  pageOf,
+  participationChoices,
+  participationLabel,
+  quizInt,
+  quizMaps,
+  quizMaximum,
+  quizPageSize,
+  quizSubtitle,
+  scoreCorrection,
+  validateManualQuiz,
+  withEntriesFor,
+  type ManualQuizErrors,
+  type QuizStatusFilter,
+  type StudentEntry,
+} from './quiz_score_rules';
+import { Pager } from './tutor_pager';
+import { tutorPaths } from './tutor_paths';
+import { tutorRecordPaths } from './tutor_record_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+const yearMs = 31_536_000_000;
+
+/** What the list hands to the quiz form. */
+export interface ManualQuizFormHandOver {
+  readonly assignments: readonly JsonMap[];
+  readonly onSaved: () => void;
+}
+
+/** What the list hands to a quiz's detail; a detail opened on its own works without it. */
+export interface QuizDetailHandOver {
+  readonly onChanged: () => void;
+}
+
+type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
+
+/**
+ * A load held like a future: the first shows a spinner, a later one keeps what is on screen until
+ * its answer arrives; only the newest load may change the screen.
+ */
+function useHeldLoad(load: () => Promise<JsonMap>, fallback: string) {
+  const mounted = useMountedRef();
+  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
+  const seq = useRef(0);
+  const pending = useRef<Promise<JsonMap> | null>(null);
+  const refresh = useCallback(() => {
+    const mine = ++seq.current;
+    const running = load();
+    pending.current = running;
+    running.then(
+      (data) => {
+        if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
+      },
+      (e: unknown) => {
+        if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, fallback) });
+      },
+    );
+    return running;
+    // The loader reads the repository at call time; it never changes for a page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  return { outcome, refresh, current: () => pending.current };
+}
+
+function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="cloud-off-outline" size={44} color={mutedGrey} />
+      <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={tutorColor}>
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+function useBack(fallback: string) {
+  const router = useRouter();
+  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(fallback)), [router, fallback]);
+}
+
+/** The tutor's paper quizzes: search, status segments and pages of 10. */
+export function TutorQuizScoresPage() {
+  const router = useRouter();
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const { textStyles } = useAppTheme();
+  const back = useBack(tutorPaths.home);
+  const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<QuizStatusFilter>('all');
+  const [page, setPage] = useState(1);
+  const { outcome, refresh, current } = useHeldLoad(() => repository.quizScores(), 'Daftar kuis gagal dimuat.');
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setPage(1);
+  };
+
+  const createQuiz = async () => {
+    let data: JsonMap;
+    try {
+      const running = current();
+      if (!running) return;
+      data = await running;
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const assignments = assignmentsWithStudents(data);
+    if (assignments.length === 0) {
+      showSnackBar('Belum ada kelas aktif yang diampu.');
+      return;
+    }
+    const key = handOver.put({ assignments, onSaved: () => void refresh() } satisfies ManualQuizFormHandOver);
+    router.push({ pathname: tutorRecordPaths.newQuiz, params: { form: key } });
+  };
+
+  const openQuiz = (row: JsonMap) => {
+    const key = handOver.put({ onChanged: () => void refresh() } satisfies QuizDetailHandOver);
+    router.push({ pathname: tutorRecordPaths.quiz(quizInt(row.id)), params: { from: key } });
+  };
+
+  let body: React.ReactNode;
+  if (outcome.state === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="quiz-list-loading" />
+      </View>
+    );
+  } else if (outcome.state === 'error') {
+    body = <ErrorState message={outcome.message} onRetry={() => void refresh()} />;
+  } else {
+    const filtered = filterQuizzes(quizMaps(outcome.data.quizzes), statusFilter, search);
+    const shown = pageOf(filtered, page, quizPageSize);
+    body = (
+      <FlatList
+        data={shown.rows}
+        keyExtractor={(row, index) => `${readText(row.id)}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        ListHeaderComponent={
+          <View>
+            <TextInput
+              mode="outlined"
+              value={search}
+              onChangeText={onSearch}
+              placeholder="Cari judul, kelas, atau mata pelajaran"
+              left={<TextInput.Icon icon="magnify" />}
+              right={search !== '' ? <TextInput.Icon icon="close" onPress={() => onSearch('')} accessibilityLabel="Hapus pencarian" /> : undefined}
+              testID="quiz-search"
+            />
+            <SegmentedButtons
+              style={styles.gap}
+              value={statusFilter}
+              onValueChange={(v) => {
+                setStatusFilter(v as QuizStatusFilter);
+                setPage(1);
+              }}
+              buttons={[
+                { value: 'all', label: 'Semua' },
+                { value: 'draft', label: 'Draft' },
+                { value: 'published', label: 'Published' },
+              ]}
+            />
+            <Text style={[textStyles.bodyMedium, styles.gap]}>{`${filtered.length} kuis ditemukan`}</Text>
+            {shown.rows.length === 0 && <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>Tidak ada kuis sesuai pencarian/filter.</Text>}
+          </View>
+        }
+        renderItem={({ item }) => <QuizCard row={item} onOpen={() => openQuiz(item)} />}
+        ListFooterComponent={
+          <View>
+            {shown.pages > 1 && <Pager page={shown.page} pages={shown.pages} onPage={setPage} />}
+            <View style={styles.fabSpace} />
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Kuis kelas (paper-based)" />
+      </Appbar.Header>
+      {body}
+      <Button mode="contained" icon="plus" onPress={() => void createQuiz()} style={styles.fab} buttonColor={tutorColor} contentStyle={styles.fabContent} testID="create-quiz">
+        Catat kuis
+      </Button>
+    </View>
+  );
+}
+
+function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
+  const { textStyles } = useAppTheme();
+  const published = readText(row.status) === 'published';
+  return (
+    <AppCard onTap={onOpen} style={styles.card} padding={12} testID={`quiz-card-${readText(row.id)}`}>
+      <View style={styles.row}>
+        <AppIcon name={published ? 'check-circle-outline' : 'note-edit-outline'} size={24} color={tutorColor} />
+        <View style={styles.texts}>
+          <Text style={textStyles.titleMedium}>{row.title === undefined || row.title === null ? '-' : readText(row.title)}</Text>
+          <Text style={textStyles.bodySmall} numberOfLines={2}>
+            {quizSubtitle(row)}
+          </Text>
+        </View>
+        <View style={styles.trailing}>
+          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={mutedGrey} />
+          <Text style={textStyles.labelSmall}>{published ? 'Lihat' : 'Lanjutkan'}</Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** "Catat kuis kelas": one class's students with participation and score, saved as one quiz. */
+export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | undefined }) {
+  const args = useHandOver<ManualQuizFormHandOver>(handOverKey, tutorPaths.quizScores);
+  if (!args) return null;
+  return <ManualQuizForm assignments={args.assignments} onSaved={args.onSaved} />;
+}
+
+function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const { textStyles } = useAppTheme();
+  const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
+  const [choosingClass, setChoosingClass] = useState(false);
+  const [title, setTitle] = useState('');
+  const [maximum, setMaximum] = useState('100');
+  const [notes, setNotes] = useState('');
+  const [quizDate, setQuizDate] = useState(() => new Date(clock.now()));
+  const [picking, setPicking] = useState(false);
+  const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
+  const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
+  const [saving, setSaving] = useState(false);
+  // Set before the request, so a second tap in the same frame sends nothing.
+  const savingRef = useRef(false);
+  const release = useHoldWhileBusy(saving);
+  const back = useBack(tutorPaths.quizScores);
+
+  const students = quizMaps(assignment.students);
+  const max = quizMaximum(maximum);
+
+  const chooseClass = (next: JsonMap) => {
+    setChoosingClass(false);
+    setAssignment(next);
+    setEntries((current) => withEntriesFor(current, next));
+  };
+  const setEntry = (id: number, change: Partial<StudentEntry>) =>
+    setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? { participation: 'not_participating', score: '', notes: '' }), ...change } }));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
+    const found = validateManualQuiz(draft);
+    setErrors(found);
+    if (hasQuizErrors(found)) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await repository.createManualQuiz(manualQuizBody(draft));
+      if (!mounted.current) return;
+      onSaved();
+      release();
+      back();
+    } catch (e) {
+      savingRef.current = false;
+      if (!mounted.current) return;
+      setSaving(false);
+      showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
+    }
+  };
+
+  const now = clock.now();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Catat kuis kelas" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.titleMedium}>Informasi kuis</Text>
+        <Button
+          mode="outlined"
+          icon="account-group"
+          onPress={() => setChoosingClass((o) => !o)}
+          disabled={saving}
+          style={styles.gap}
+          contentStyle={styles.selector}
+          accessibilityLabel="Kelas dan mata pelajaran"
+          testID="quiz-class"
+        >
+          <Text numberOfLines={1}>{`${readText(assignment.group_name)} • ${readText(assignment.subject_name)}`}</Text>
+        </Button>
+        {choosingClass && !saving && (
+          <View style={styles.options}>
+            {assignments.map((a, index) => (
+              <List.Item
+                key={`${readText(a.study_group_id)}-${readText(a.subject_id)}-${index}`}
+                title={`${readText(a.group_name)} • ${readText(a.subject_name)}`}
+                titleNumberOfLines={1}
+                onPress={() => chooseClass(a)}
+                testID={`quiz-class-option-${index}`}
+              />
+            ))}
+          </View>
+        )}
+        <TextInput
+          mode="outlined"
+          label="Judul kuis"
+          placeholder="Contoh: Kuis Persamaan Linear"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={180}
+          autoCapitalize="sentences"
+          disabled={saving}
+          left={<TextInput.Icon icon="clipboard-text-outline" />}
+          style={styles.gap}
+          error={errors.title !== undefined}
+          testID="quiz-title"
+        />
+        <View style={styles.counterRow}>
+          <HelperText type="error" visible={errors.title !== undefined} style={styles.flex}>
+            {errors.title}
+          </HelperText>
+          <HelperText type="info" visible>{`${title.length}/180`}</HelperText>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <Pressable onPress={() => setPicking(true)} disabled={saving} accessibilityRole="button" accessibilityLabel="Tanggal" testID="quiz-date">
+              <View pointerEvents="none">
+                <TextInput mode="outlined" label="Tanggal" value={formatTutorDate(quizDate)} editable={false} disabled={saving} left={<TextInput.Icon icon="calendar" />} />
+              </View>
+            </Pressable>
+          </View>
+          <View style={[styles.flex, styles.sideGap]}>
+            <TextInput
+              mode="outlined"
+              label="Nilai maksimum"
+              value={maximum}
+              onChangeText={setMaximum}
+              keyboardType="decimal-pad"
+              disabled={saving}
+              error={errors.maximum !== undefined}
+              testID="quiz-maximum"
+            />
+            <HelperText type="error" visible={errors.maximum !== undefined}>
+              {errors.maximum}
+            </HelperText>
+          </View>
+        </View>
+        <TextInput mode="outlined" label="Catatan kuis (opsional)" value={notes} onChangeText={setNotes} multiline numberOfLines={2} disabled={saving} testID="quiz-notes" />
+        <View style={[styles.row, styles.section]}>
+          <Text style={[textStyles.titleMedium, styles.flex]}>Nilai seluruh siswa</Text>
+          <Text style={textStyles.bodyMedium}>{`${students.length} siswa`}</Text>
+        </View>
+        <Text style={[textStyles.bodySmall, styles.gap]}>
+          Nilai hanya wajib untuk siswa yang mengikuti kuis. Tandai siswa yang tidak hadir atau tidak mengikuti tanpa mengisi nilai.
+        </Text>
+        {students.map((student, index) => {
+          const id = quizInt(student.id);
+          const entry = entries[id] ?? { participation: 'not_participating', score: '', notes: '' };
+          const scoreError = errors.scores[id];
+          return (
+            <AppCard key={`${id}-${index}`} style={styles.card} padding={12} testID={`quiz-student-${id}`}>
+              <Text style={textStyles.titleMedium}>{student.full_name === undefined || student.full_name === null ? '-' : readText(student.full_name)}</Text>
+              {readText(student.student_number) !== '' && <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>}
+              <Text style={[textStyles.labelMedium, styles.gap]}>Keikutsertaan</Text>
+              <SegmentedButtons
+                density="small"
+                value={entry.participation}
+                onValueChange={(v) => setEntry(id, { participation: v })}
+                buttons={participationChoices.map((c) => ({ value: c.value, label: c.label, disabled: saving, testID: `participation-${id}-${c.value}` }))}
+              />
+              <View style={[styles.row, styles.gap]}>
+                <View style={styles.scoreField}>
+                  <TextInput
+                    mode="outlined"
+                    label="Nilai"
+                    dense
+                    value={entry.score}
+                    onChangeText={(text) => setEntry(id, { score: text })}
+                    keyboardType="decimal-pad"
+                    disabled={saving || entry.participation !== 'scored'}
+                    right={max > 0 ? <TextInput.Affix text={`/ ${formatQuizNumber(max)}`} /> : undefined}
+                    error={scoreError !== undefined}
+                    testID={`quiz-score-${id}`}
+                  />
+                  <HelperText type="error" visible={scoreError !== undefined}>
+                    {scoreError}
+                  </HelperText>
+                </View>
+                <View style={[styles.flex, styles.sideGap]}>
+                  <TextInput mode="outlined" label="Catatan (opsional)" dense value={entry.notes} onChangeText={(text) => setEntry(id, { notes: text })} disabled={saving} testID={`quiz-student-notes-${id}`} />
+                </View>
+              </View>
+            </AppCard>
+          );
+        })}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
+          onPress={() => void save()}
+          disabled={saving}
+          buttonColor={tutorColor}
+          testID="save-quiz"
+        >
+          {saving ? 'Menyimpan...' : 'Simpan kuis dan nilai'}
+        </Button>
+      </View>
+      <AppDatePicker
+        visible={picking}
+        date={quizDate}
+        firstDate={new Date(now - yearMs)}
+        lastDate={new Date(now)}
+        label="Tanggal"
+        onConfirm={(date) => {
+          setPicking(false);
+          setQuizDate(date);
+        }}
+        onDismiss={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+/** "Nilai siswa": one quiz's students; while the quiz is a draft each entry can be corrected. */
+export function QuizDetailPage({ quizId, handOverKey }: { quizId: number; handOverKey: string | undefined }) {
+  const router = useRouter();
+  const [from] = useState(() => handOver.take<QuizDetailHandOver>(handOverKey));
+  useEffect(() => () => handOver.release(handOverKey), [handOverKey]);
+  useEffect(() => {
+    // Opened without a quiz (a broken link): nothing to show.
+    if (quizId <= 0) router.replace(tutorPaths.quizScores);
+  }, [quizId, router]);
+  if (quizId <= 0) return null;
+  return <QuizDetail quizId={quizId} onChanged={from?.onChanged ?? (() => undefined)} />;
+}
+
+function QuizDetail({ quizId, onChanged }: { quizId: number; onChanged: () => void }) {
+  const repository = useProvided(tutorRepositoryProvider);
+  const { textStyles } = useAppTheme();
+  const back = useBack(tutorPaths.quizScores);
+  const { outcome, refresh } = useHeldLoad(() => repository.quizScores({ quizId }), 'Nilai siswa gagal dimuat.');
+  const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
+
+  const closeEditor = (saved: boolean) => {
+    setEditing(null);
+    if (!saved) return;
+    void refresh();
+    onChanged();
+  };
+
+  let body: React.ReactNode;
+  if (outcome.state === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="quiz-detail-loading" />
+      </View>
+    );
+  } else if (outcome.state === 'error') {
+    body = <ErrorState message={outcome.message} onRetry={() => void refresh()} />;
+  } else {
+    const quiz = outcome.data;
+    const published = readText(quiz.status) === 'published';
+    const rows = quizMaps(quiz.students);
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${readText(row.id)}-${index}`}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.detailHeader}>
+            <Text style={textStyles.titleLarge}>{quiz.title === undefined || quiz.title === null ? 'Kuis' : readText(quiz.title)}</Text>
+            <Text style={textStyles.bodyMedium}>{`Nilai maksimum ${readText(quiz.maximum_score)}`}</Text>
+          </View>
+        }
+        renderItem={({ item }) => <DetailRow row={item} onTap={published ? undefined : () => setEditing({ quiz, row: item })} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Nilai siswa" />
+      </Appbar.Header>
+      {body}
+      {editing && <ScoreDialog quizId={quizId} quiz={editing.quiz} row={editing.row} onClose={closeEditor} />}
+    </View>
+  );
+}
+
+function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
+  const { textStyles } = useAppTheme();
+  const content = (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={textStyles.titleMedium}>{row.full_name === undefined || row.full_name === null ? '-' : readText(row.full_name)}</Text>
+        <Text style={textStyles.bodySmall} numberOfLines={2}>{`${readText(row.student_number)}\n${participationLabel(row.participation_status)}`}</Text>
+      </View>
+      <Text style={textStyles.titleMedium}>{detailScoreText(row)}</Text>
+    </View>
+  );
+  return (
+    <AppCard onTap={onTap} style={styles.card} padding={12} testID={`quiz-row-${readText(row.id)}`}>
+      {content}
+    </AppCard>
+  );
+}
+
+function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: JsonMap; row: JsonMap; onClose: (saved: boolean) => void }) {
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const [score, setScore] = useState(() => (row.score === undefined || row.score === null ? '' : readText(row.score)));
+  const [notes, setNotes] = useState(() => (row.notes === undefined || row.notes === null ? '' : readText(row.notes)));
+  const [reason, setReason] = useState('');
+  const [status, setStatus] = useState(() => (row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status)));
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const askReason = 'score_id' in row;
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const change = scoreCorrection(status, score, notes, askReason ? reason : '');
+    if (!change) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await repository.saveQuizScore(quizId, quizInt(row.id), change);
+      if (mounted.current) onClose(true);
+    } catch (e) {
+      savingRef.current = false;
+      if (!mounted.current) return;
+      setSaving(false);
+      showSnackBar(failureMessage(e, 'Nilai gagal disimpan.'));
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={saving ? undefined : () => onClose(false)} dismissable={!saving} dismissableBackButton={!saving} testID="score-dialog">
+        <Dialog.Title>{row.full_name === undefined || row.full_name === null ? 'Nilai siswa' : readText(row.full_name)}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.dialogArea}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Text style={styles.dialogLabel}>Keikutsertaan</Text>
+            <View>
+              {participationChoices.map((c) => (
+                <List.Item
+                  key={c.value}
+                  title={c.label}
+                  onPress={saving ? undefined : () => setStatus(c.value)}
+                  disabled={saving}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: status === c.value }}
+                  left={(props) => <List.Icon {...props} icon={status === c.value ? 'radiobox-marked' : 'radiobox-blank'} />}
+                  style={styles.option}
+                  testID={`dialog-participation-${c.value}`}
+                />
+              ))}
+            </View>
+            <TextInput
+              mode="outlined"
+              label={`Nilai (maks. ${readText(quiz.maximum_score)})`}
+              value={score}
+              onChangeText={setScore}
+              keyboardType="decimal-pad"
+              disabled={saving || status !== 'scored'}
+              style={styles.gap}
+              testID="dialog-score"
+            />
+            <TextInput mode="outlined" label="Catatan" value={notes} onChangeText={setNotes} disabled={saving} style={styles.gap} testID="dialog-notes" />
+            {askReason && <TextInput mode="outlined" label="Alasan koreksi (wajib)" value={reason} onChangeText={setReason} disabled={saving} style={styles.gap} testID="dialog-reason" />}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)} disabled={saving}>
+            Batal
+          </Button>
+          <Button onPress={() => void save()} disabled={saving} loading={saving} testID="dialog-save">
+            Simpan
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  gap: { marginTop: 12 },
+  sideGap: { marginLeft: 12 },
+  section: { marginTop: 20 },
+  list: { padding: 16 },
+  form: { padding: 16, paddingBottom: 32 },
+  card: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  trailing: { alignItems: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 24, borderRadius: 16 },
+  fabContent: { height: 52 },
+  fabSpace: { height: 72 },
+  selector: { justifyContent: 'flex-start' },
+  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  option: { paddingVertical: 0 },
+  counterRow: { flexDirection: 'row', alignItems: 'center' },
+  scoreField: { width: 130 },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  detailHeader: { marginBottom: 4 },
+  dialogArea: { paddingHorizontal: 16, maxHeight: 440 },
+  dialogLabel: { marginTop: 12, fontWeight: '600' },
+});

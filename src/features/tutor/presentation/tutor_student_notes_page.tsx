@@ -1,0 +1,438 @@
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomSheet } from './tutor_bottom_sheet';
+import { Select } from './tutor_select';
+import { useProvided } from '@/core/di/app_container_context';
+import { readText, type JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useMountedRef } from '@/core/react/use_refs';
+import { handOver, useHandOver } from '@/core/routing/hand_over';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { clock } from '@/platform/clock';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { formatTutorDate } from './attendance_rules';
+import {
+  historySubtitle,
+  historyTitle,
+  newNoteArgs,
+  noteBody,
+  noteCategories,
+  noteMaps,
+  noteSubject,
+  noteSubtitle,
+  noteTitle,
+  preselectedId,
+  revisionArgs,
+  studentOptionText,
+  subjectOptionText,
+  validateNote,
+  visibleReviewNote,
+  workflowLabel,
+  type NoteErrors,
+  type NoteFormArgs,
+} from './student_note_rules';
+import { tutorPaths } from './tutor_paths';
+import { tutorRecordPaths } from './tutor_record_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+const yearMs = 31_536_000_000;
+
+/** What an opener hands to the note form: its arguments and what to do after a save. */
+export interface NoteFormHandOver extends NoteFormArgs {
+  readonly onSaved?: () => void;
+}
+
+/** Opens the note form above the current page. */
+export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFormHandOver): void {
+  router.push({ pathname: tutorRecordPaths.noteForm, params: { form: handOver.put(args) } });
+}
+
+function useBack(fallback: string) {
+  const router = useRouter();
+  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(fallback)), [router, fallback]);
+}
+
+type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
+
+/** "Catatan siswa": the tutor's notes, each with its review state and history. */
+export function TutorStudentNotesPage() {
+  const router = useRouter();
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const back = useBack(tutorPaths.home);
+  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
+  const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
+  const seq = useRef(0);
+  const pending = useRef<Promise<JsonMap> | null>(null);
+
+  const refresh = useCallback(() => {
+    const mine = ++seq.current;
+    const running = repository.studentNotes();
+    pending.current = running;
+    running.then(
+      (data) => {
+        if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
+      },
+      (e: unknown) => {
+        if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, 'Catatan gagal dimuat.') });
+      },
+    );
+  }, [repository, mounted]);
+
+  useEffect(refresh, [refresh]);
+
+  const open = (args: NoteFormArgs) => {
+    if (args.students.length === 0 || args.subjects.length === 0) {
+      showSnackBar('Belum ada siswa dan mapel yang diampu.');
+      return;
+    }
+    pushNoteForm(router, { ...args, onSaved: refresh });
+  };
+
+  const openForm = async () => {
+    let answer: JsonMap;
+    try {
+      if (!pending.current) return;
+      answer = await pending.current;
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    open(newNoteArgs(answer));
+  };
+
+  const openRevision = (note: JsonMap, answer: JsonMap) => {
+    setShownNote(null);
+    open(revisionArgs(note, answer));
+  };
+
+  let body: React.ReactNode;
+  if (outcome.state === 'error') body = <Message text={outcome.message} />;
+  else if (outcome.state === 'loading')
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="notes-loading" />
+      </View>
+    );
+  else {
+    const notes = noteMaps(outcome.data.notes);
+    const answer = outcome.data;
+    body =
+      notes.length === 0 ? (
+        <Message text="Belum ada catatan siswa." />
+      ) : (
+        <FlatList
+          data={notes}
+          keyExtractor={(note, index) => `${readText(note.id)}-${index}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          renderItem={({ item }) => <NoteCard note={item} onTap={() => setShownNote({ note: item, answer })} />}
+          ListFooterComponent={<View style={styles.fabSpace} />}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Catatan siswa" />
+      </Appbar.Header>
+      {body}
+      <Button mode="contained" icon="comment-plus-outline" onPress={() => void openForm()} style={styles.fab} contentStyle={styles.fabContent} buttonColor={tutorColor} testID="new-note">
+        Buat catatan
+      </Button>
+      {shownNote && <NoteSheet note={shownNote.note} onClose={() => setShownNote(null)} onRevise={() => openRevision(shownNote.note, shownNote.answer)} />}
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <Text style={[textStyles.bodyMedium, styles.centredText]}>{text}</Text>
+    </View>
+  );
+}
+
+function NoteCard({ note, onTap }: { note: JsonMap; onTap: () => void }) {
+  const { textStyles } = useAppTheme();
+  const published = readText(note.status) === 'published';
+  const revision = readText(note.workflow_status) === 'revision';
+  return (
+    <AppCard onTap={onTap} style={styles.card} padding={12} testID={`note-card-${readText(note.id)}`}>
+      <View style={styles.row}>
+        <AppIcon name={published ? 'check-circle-outline' : 'pencil-outline'} size={24} color={tutorColor} testID={published ? 'note-published' : 'note-draft'} />
+        <View style={styles.texts}>
+          <Text style={textStyles.titleMedium}>{noteTitle(note)}</Text>
+          <Text style={textStyles.bodySmall} numberOfLines={2}>
+            {noteSubtitle(note)}
+          </Text>
+        </View>
+        {revision && <AppIcon name="note-edit-outline" size={22} color={tutorColor} testID="note-needs-revision" />}
+      </View>
+    </AppCard>
+  );
+}
+
+function NoteSheet({ note, onClose, onRevise }: { note: JsonMap; onClose: () => void; onRevise: () => void }) {
+  const theme = useAppTheme();
+  const { textStyles } = theme;
+  const review = visibleReviewNote(note.review_note);
+  const history = noteMaps(note.workflow_history);
+  return (
+    <BottomSheet onClose={onClose} heights={{ initial: 0.78, min: 0.45, max: 0.94 }} testID="note-sheet">
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <Text style={textStyles.titleLarge}>{readText(note.title)}</Text>
+        <Text style={[textStyles.bodyMedium, styles.gapSmall]}>{`${readText(note.student_name)} • ${noteSubject(note)}`}</Text>
+        <View style={styles.chipRow}>
+          <Chip compact>{workflowLabel(note.workflow_status)}</Chip>
+        </View>
+        {review !== null && (
+          <AppCard color={theme.colors.errorContainer ?? theme.colors.error} style={styles.gap} testID="review-note">
+            <Text style={textStyles.bodyMedium}>{`Catatan perbaikan admin:\n${review}`}</Text>
+          </AppCard>
+        )}
+        <Text style={[textStyles.bodyMedium, styles.gap]}>{readText(note.content)}</Text>
+        <Divider style={styles.gap} />
+        <Text style={[textStyles.titleMedium, styles.gap]}>Riwayat tindak lanjut</Text>
+        {history.length === 0 ? (
+          <Text style={[textStyles.bodySmall, styles.gapSmall]}>Belum ada riwayat workflow tersimpan.</Text>
+        ) : (
+          history.map((step, index) => (
+            <List.Item
+              key={index}
+              title={historyTitle(step)}
+              description={historySubtitle(step)}
+              descriptionNumberOfLines={readText(step.comment) === '' ? 1 : 2}
+              left={(props) => <List.Icon {...props} icon="history" />}
+            />
+          ))
+        )}
+        {readText(note.workflow_status) === 'revision' && (
+          <Button mode="contained" icon="note-edit-outline" onPress={onRevise} buttonColor={tutorColor} style={styles.gap} testID="revise-note">
+            Perbaiki dan ajukan ulang
+          </Button>
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+/** The note form route: a new note, a revision or a follow-up, as its opener handed it over. */
+export function TutorStudentNoteFormRoute({ handOverKey }: { handOverKey: string | undefined }) {
+  const args = useHandOver<NoteFormHandOver>(handOverKey, tutorPaths.studentNotes);
+  if (!args) return null;
+  return <TutorStudentNoteFormPage {...args} />;
+}
+
+/** "Buat catatan siswa": saves one note as a draft and closes after a successful save. */
+export function TutorStudentNoteFormPage({ students, subjects, studentId, subjectId, initialTitle, initialContent, initialCategory, noteId, reviewNote, onSaved }: NoteFormHandOver) {
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const { textStyles } = theme;
+  const back = useBack(tutorPaths.studentNotes);
+  const [chosenStudent, setChosenStudent] = useState(() => preselectedId(students, studentId));
+  const [chosenSubject, setChosenSubject] = useState(() => preselectedId(subjects, subjectId));
+  // A category outside the five is shown and sent as "progress": the form can only offer the five.
+  const [category, setCategory] = useState(() => (noteCategories.some((c) => c.value === initialCategory) ? initialCategory : 'progress'));
+  const [date, setDate] = useState(() => new Date(clock.now()));
+  const [title, setTitle] = useState(initialTitle);
+  const [content, setContent] = useState(initialContent);
+  const [errors, setErrors] = useState<NoteErrors>({});
+  const [picking, setPicking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const release = useHoldWhileBusy(saving);
+  const review = visibleReviewNote(reviewNote);
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const found = validateNote(title, content);
+    setErrors(found);
+    if (found.title !== undefined || found.content !== undefined) return;
+    savingRef.current = true;
+    setSaving(true);
+    const body = noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
+    try {
+      if (noteId === undefined || noteId === null) await repository.createStudentNote(body);
+      else await repository.updateStudentNote(noteId, body);
+      if (!mounted.current) return;
+      onSaved?.();
+      release();
+      back();
+    } catch (e) {
+      savingRef.current = false;
+      if (!mounted.current) return;
+      setSaving(false);
+      showSnackBar(failureMessage(e, 'Catatan gagal disimpan.'));
+    }
+  };
+
+  const now = clock.now();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Buat catatan siswa" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={textStyles.headlineSmall}>Catatan perkembangan</Text>
+        <Text style={[textStyles.bodyMedium, styles.gapSmall]}>Catatan tersimpan sebagai draft dan perlu dipublikasikan admin.</Text>
+        {review !== null && (
+          <AppCard color={theme.colors.errorContainer ?? theme.colors.error} style={styles.gap} testID="form-review-note">
+            <Text style={textStyles.bodyMedium}>{`Catatan perbaikan admin:\n${review}`}</Text>
+          </AppCard>
+        )}
+        <Section title="Siswa dan pembelajaran">
+          <Select
+            label="Siswa"
+            icon="account"
+            disabled={saving}
+            value={chosenStudent}
+            options={students.map((s) => ({ value: noteIdOf(s), label: studentOptionText(s) }))}
+            onChange={setChosenStudent}
+            testID="note-student"
+          />
+          <Select
+            label="Mata pelajaran"
+            icon="book-open-variant"
+            disabled={saving}
+            value={chosenSubject}
+            options={subjects.map((s) => ({ value: noteIdOf(s), label: subjectOptionText(s) }))}
+            onChange={setChosenSubject}
+            testID="note-subject"
+          />
+        </Section>
+        <Section title="Detail catatan">
+          <Pressable onPress={() => setPicking(true)} disabled={saving} accessibilityRole="button" accessibilityLabel="Tanggal catatan" testID="note-date">
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                label="Tanggal catatan"
+                value={formatTutorDate(date)}
+                editable={false}
+                disabled={saving}
+                left={<TextInput.Icon icon="calendar" />}
+                right={<TextInput.Icon icon="chevron-right" />}
+              />
+            </View>
+          </Pressable>
+          <Select label="Kategori" icon="shape-outline" disabled={saving} value={category} options={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onChange={setCategory} testID="note-category" />
+          <TextInput
+            mode="outlined"
+            label="Judul catatan"
+            placeholder="Contoh: Perkembangan belajar minggu ini"
+            value={title}
+            onChangeText={setTitle}
+            maxLength={180}
+            autoCapitalize="sentences"
+            disabled={saving}
+            error={errors.title !== undefined}
+            style={styles.gap}
+            testID="note-title"
+          />
+          <View style={styles.counterRow}>
+            <HelperText type="error" visible={errors.title !== undefined} style={styles.flex}>
+              {errors.title}
+            </HelperText>
+            <HelperText type="info" visible>{`${title.length}/180`}</HelperText>
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Isi catatan"
+            placeholder="Tuliskan pengamatan, perkembangan, dan rekomendasi secara jelas."
+            value={content}
+            onChangeText={setContent}
+            multiline
+            numberOfLines={6}
+            autoCapitalize="sentences"
+            disabled={saving}
+            error={errors.content !== undefined}
+            style={styles.contentField}
+            testID="note-content"
+          />
+          <HelperText type="error" visible={errors.content !== undefined}>
+            {errors.content}
+          </HelperText>
+        </Section>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          mode="contained"
+          icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
+          onPress={() => void save()}
+          disabled={saving}
+          buttonColor={tutorColor}
+          testID="save-note"
+        >
+          {saving ? 'Menyimpan...' : 'Simpan sebagai draft'}
+        </Button>
+      </View>
+      <AppDatePicker
+        visible={picking}
+        date={date}
+        firstDate={new Date(now - yearMs)}
+        lastDate={new Date(now)}
+        label="Tanggal catatan"
+        onConfirm={(picked) => {
+          setPicking(false);
+          setDate(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+        }}
+        onDismiss={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+function noteIdOf(item: JsonMap): number {
+  return preselectedId([item], null);
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <AppCard style={styles.gap}>
+      <Text style={[textStyles.titleMedium, styles.sectionTitle]}>{title}</Text>
+      {children}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', color: mutedGrey },
+  list: { padding: 16 },
+  card: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 24, borderRadius: 16 },
+  fabContent: { height: 52 },
+  fabSpace: { height: 72 },
+  sheetBody: { paddingHorizontal: 20, paddingBottom: 24 },
+  chipRow: { flexDirection: 'row', marginTop: 8 },
+  gap: { marginTop: 12 },
+  gapSmall: { marginTop: 4 },
+  form: { padding: 16, paddingBottom: 32 },
+  sectionTitle: { marginBottom: 8 },
+  counterRow: { flexDirection: 'row', alignItems: 'center' },
+  contentField: { marginTop: 4, minHeight: 140, maxHeight: 280 },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+});
