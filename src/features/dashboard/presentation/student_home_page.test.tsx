@@ -175,10 +175,17 @@ describe('quick actions and entries', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/nilai?student_id=501&type=quiz');
   });
 
+  it('"Video" opens the lesson videos and the "Belajar" tab shows the learning hub', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('quick-action-Video'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/video');
+    fireEvent.press(screen.getByRole('tab', { name: 'Belajar' }));
+    expect(within(screen.getByTestId('learning-hub')).getByText('Pusat belajar')).toBeTruthy();
+  });
+
   it.each([
     ['quick-action-Latihan', 'Aktivitas Belajar'],
     ['quick-action-Absensi', 'Riwayat kehadiran'],
-    ['quick-action-Video', 'Video Pembelajaran'],
     ['quick-action-Battle', 'Battle'],
     ['assessment-entry', 'Asesmen RIVO'],
   ])('%s pushes the page "%s" over the home', async (testID, title) => {

@@ -24,6 +24,7 @@ import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './
 import { HomePageStackHost, useHomePageStack, usePushPage, type PushedPage } from './home_page_stack';
 import { providerView, usePullToRefresh } from './provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
+import { StudentLearningHub } from './student_learning_hub';
 import { StudentProgressTab, studentAttendanceHistoryPage, studentScoreHistoryPath } from './student_progress_tab';
 import { StudentScheduleTab } from './student_schedule_tab';
 
@@ -76,7 +77,7 @@ export function StudentHomePage() {
             <View style={styles.flex} testID="dashboard-tab">
               <DashboardTab onSelectTab={selectTab} />
             </View>
-            <PlaceholderPage path="StudentLearningHub" />
+            <StudentLearningHub />
             <StudentProgressTab />
             <StudentScheduleTab onBackToHome={backToHome} />
             <AccountTab onBackToHome={backToHome} />
@@ -168,7 +169,7 @@ function DashboardContent({
   const quickActions: readonly { icon: AppIconName; label: string; onTap: () => void }[] = [
     { icon: 'book-outline', label: 'E-Book', onTap: () => onSelectTab(1) },
     { icon: 'play-circle-outline', label: 'Latihan', onTap: () => push({ title: 'Aktivitas Belajar', body: <StudentLearningTab /> }) },
-    { icon: 'monitor-screenshot', label: 'Video', onTap: () => push(placeholderPage('Video Pembelajaran', 'StudentVideosPage')) },
+    { icon: 'monitor-screenshot', label: 'Video', onTap: () => router.push('/siswa/video') },
     { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => push(placeholderPage('Battle', 'StudentBattlesPage')) },
     { icon: 'chart-bar', label: 'Nilai', onTap: () => router.push(studentScoreHistoryPath(studentId)) },
     { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => push(studentAttendanceHistoryPage(studentId)) },

@@ -4,7 +4,6 @@ import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { queryClientProvider } from '@/core/query/query_providers';
-import { HomePageStackHost, useHomePageStack } from '@/features/dashboard/presentation/home_page_stack';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
@@ -21,14 +20,6 @@ beforeEach(() => {
   mockRouter.push.mockClear();
 });
 
-function Hosted({ children }: { children: React.ReactNode }) {
-  const { pages, stack } = useHomePageStack();
-  return (
-    <HomePageStackHost pages={pages} stack={stack}>
-      {children}
-    </HomePageStackHost>
-  );
-}
 
 const emptyLists = () => {
   for (const path of ['/student/practices', '/student/exams', '/student/profiling']) {
@@ -66,15 +57,10 @@ describe('StudentLearningTab', () => {
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes the materials page from its button', async () => {
-    renderWithApp(
-      <Hosted>
-        <StudentLearningTab />
-      </Hosted>,
-      { container: signedIn.container },
-    );
+  it('opens the materials page from its button', async () => {
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Buka materi sesuai kelas'));
-    expect(within(screen.getByTestId('home-pushed-page')).getByText('Materi pembelajaran')).toBeTruthy();
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/materi');
   });
 
   it('shows the three headings with 0 and their empty cards for an empty catalogue', async () => {

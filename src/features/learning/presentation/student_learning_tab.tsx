@@ -10,8 +10,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
-import { usePushPage } from '@/features/dashboard/presentation/home_page_stack';
 import { providerView, usePullToRefresh } from '@/features/dashboard/presentation/provider_view';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
@@ -64,13 +62,13 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
 }
 
 function CatalogView({ catalog }: { catalog: LearningCatalog }) {
-  const push = usePushPage();
+  const router = useRouter();
   return (
     <View>
       <Button
         mode="contained-tonal"
         icon="book-open-page-variant-outline"
-        onPress={() => push({ title: 'Materi pembelajaran', body: <PlaceholderPage path="LearningMaterialsPage" args={{ alternateLayout: false }} /> })}
+        onPress={() => router.push('/siswa/materi')}
       >
         Buka materi sesuai kelas
       </Button>
