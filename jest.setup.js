@@ -8,3 +8,4 @@ jest.mock('@/platform/orientation', () => require('@/platform/orientation/orient
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
 jest.mock('@/platform/web_view', () => require('@/platform/web_view/web_view.testing'));
+require('react-native-gesture-handler/jestSetup');

@@ -224,7 +224,7 @@ function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['su
         <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Mata pelajaran" style={styles.select} testID="materials-subject">
           <View style={styles.flex}>
             <Text style={styles.selectLabel}>Mata pelajaran</Text>
-            <Text numberOfLines={1} ellipsizeMode="tail">
+            <Text numberOfLines={1} ellipsizeMode="tail" testID="materials-subject-value">
               {chosen}
             </Text>
           </View>
@@ -232,9 +232,9 @@ function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['su
         </Pressable>
       }
     >
-      <Menu.Item title="Semua mata pelajaran" onPress={() => choose(null)} />
+      <Menu.Item title="Semua mata pelajaran" onPress={() => choose(null)} testID="subject-option-all" />
       {subjects.map((s, i) => (
-        <Menu.Item key={`${s.id}-${i}`} title={s.name} titleStyle={styles.menuItem} onPress={() => choose(s.id)} />
+        <Menu.Item key={`${s.id}-${i}`} title={s.name} titleStyle={styles.menuItem} onPress={() => choose(s.id)} testID={`subject-option-${s.id}`} />
       ))}
     </Menu>
   );
