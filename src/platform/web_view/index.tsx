@@ -36,9 +36,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       allowFileAccess={'uri' in props.source && props.source.uri.startsWith('file:')}
       onShouldStartLoadWithRequest={(req) => props.allowNavigation?.(req.url) ?? true}
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
-      onLoadEnd={(e) => {
-        if (!e.nativeEvent.loading) props.onLoadEnd?.(e.nativeEvent.url);
-      }}
+      // onLoad fires for a finished page only; the library's onLoadEnd also follows a failed one.
+      onLoad={(e) => props.onLoadEnd?.(e.nativeEvent.url)}
       onLoadProgress={(e) => props.onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onError={(e) => {
         const description = String(e.nativeEvent.description ?? '');
