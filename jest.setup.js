@@ -7,5 +7,7 @@ jest.mock('@/platform/screen_security', () => require('@/platform/screen_securit
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/orientation.testing'));
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
+jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
+jest.mock('@/platform/network_state', () => require('@/platform/network_state/network_state.testing'));
 jest.mock('@/platform/web_view', () => require('@/platform/web_view/web_view.testing'));
 require('react-native-gesture-handler/jestSetup');

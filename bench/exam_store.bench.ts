@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { openDatabase, resetTestDatabases, testDatabaseDirectory } from '@/platform/sqlite/sqlite.testing';
-import { ExamAnswer } from '@/features/exam/domain/exam_answer';
+import { examAnswer } from '@/features/exam/domain/exam_answer';
 import { ExamLocalStore } from '@/features/exam/data/exam_local_store';
 
 const saves = 1000;
@@ -51,7 +51,7 @@ it('prints the store against raw inserts', async () => {
       for (let q = 1; q <= saves; q++) await store.save(1, q, 'A');
     });
 
-    const server = Array.from({ length: serverAnswers }, (_, i) => new ExamAnswer(i + 1, 'B', 2, new Date(at), true));
+    const server = Array.from({ length: serverAnswers }, (_, i) => examAnswer(i + 1, 'B', 2, new Date(at), true));
     const rawReconcile = await timed(() => {
       raw.transaction(() => {
         for (const a of server) raw.prepare(insert).run(2, a.questionId, a.selectedOption, a.version, a.clientUpdatedAt.toISOString(), 1);
@@ -68,7 +68,7 @@ it('prints the store against raw inserts', async () => {
         `reconcile ${serverAnswers} ${storeReconcile.toFixed(2)} ms vs raw ${rawReconcile.toFixed(2)} ms`,
     );
   }
-  lines.push(`median ratio save/raw insert: ${median(saveRatios).toFixed(2)}x (goal <= 2x)`);
-  lines.push(`median ratio reconcile/raw inserts: ${median(reconcileRatios).toFixed(2)}x`);
+  lines.push(`median ratio save/raw insert: ${median(saveRatios).toFixed(2)}x (goal <= 1.3x)`);
+  lines.push(`median ratio reconcile/raw inserts: ${median(reconcileRatios).toFixed(2)}x (goal <= 1.3x)`);
   process.stdout.write(`\nexam store benchmark (${saves} saves, ${serverAnswers} server answers)\n${lines.join('\n')}\n`);
 });

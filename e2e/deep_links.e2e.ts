@@ -24,12 +24,21 @@ describe('web preview', () => {
   });
 
   it.each([
-    ['/siswa/battle/9', 'battleId: 9'],
-    ['/siswa/battle/abc', 'battleId: 0'],
-  ])('loads the page of %s with its arguments', async (path, arg) => {
+    ['/siswa/battle/7100', 'Kode Battle'],
+    ['/siswa/battle/9', 'Room Battle tidak lagi tersedia.'],
+  ])('%s opens the battle list, which opens or reports that battle', async (path, text) => {
     preview = await openPreview();
     await startSignedIn(preview);
     await openInApp(preview.page, path);
-    await expect(preview.page.getByTestId('placeholder-arg-battleId').textContent({ timeout: 20000 })).resolves.toBe(arg);
+    await preview.page.getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+    await preview.page.getByText('Battle tersedia', { exact: true }).waitFor();
+  });
+
+  it('/siswa/battle/abc shows the battle list and opens nothing', async () => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, '/siswa/battle/abc');
+    await preview.page.getByTestId('battle-card-7100').waitFor({ timeout: 20000 });
+    expect(await preview.page.getByText('Kode Battle', { exact: true }).count()).toBe(0);
   });
 });

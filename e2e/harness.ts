@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { callStubControl } from '../src/test/stub_control';
 import type { StubServer } from '../src/test/stub_harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,6 +32,8 @@ export interface Preview {
   readonly page: Page;
   readonly stub: StubServer;
   url(pathname: string): string;
+  /** Calls the stub's /__control/<name> door with its token, as a process outside the browser. */
+  control(name: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,7 @@ export async function openPreview(): Promise<Preview> {
     page,
     stub,
     url: (pathname) => `${origin}${pathname}`,
+    control: (name, body) => callStubControl(origin, stub.controlToken, name, body),
     async close() {
       await browser.close();
       await stub.stop();

@@ -94,9 +94,11 @@ describe('foreground messages', () => {
     [{ title: null, body: 'Nilai baru' }, 'Notifikasi\nNilai baru'],
     [{ title: 'Ujian', body: '' }, 'Ujian'],
     [{ title: 'Ujian', body: 'Dimulai' }, 'Ujian\nDimulai'],
-    [{ title: '', body: null }, ''],
+    [{ title: '', body: null }, 'Notifikasi baru'],
     [{ title: null, body: '' }, 'Notifikasi baru'],
     [{ title: null, body: null }, null],
+    [{ title: null, body: null, hasNotification: true }, 'Notifikasi baru'],
+    [{ title: 'Ujian', body: null, hasNotification: false }, null],
   ])('%j reads %j', (message, text) => {
     expect(foregroundMessageText(message)).toBe(text);
   });

@@ -5,6 +5,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { appBindings } from '@/app_bindings';
 import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config_providers';
 import { AppContainer } from '@/core/di/app_container';
 import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
@@ -15,8 +16,8 @@ import { useLatestRef } from '@/core/react/use_refs';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { useThemeTransition } from '@/core/theme/theme_transition';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import { requiresScreenProtection } from '@/features/auth/domain/auth_user';
+import type { AuthSession } from '@/core/session/auth_session';
+import { requiresScreenProtection } from '@/core/session/auth_user';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { useDeviceRegistrationWhileSignedIn } from '@/features/settings/presentation/device_controller';
 import { UpdateAnnouncement } from '@/features/settings/presentation/update_announcement';
@@ -27,16 +28,16 @@ let appContainer: AppContainer | null = null;
 
 /** The one container of the running app; tests build their own. */
 export function sharedAppContainer(): AppContainer {
-  appContainer ??= new AppContainer();
+  appContainer ??= new AppContainer(appBindings);
   return appContainer;
 }
 
 /** Snack-bar text of a foreground message, or null when it has no notification part. */
-export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body'>): string | null {
+export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body' | 'hasNotification'>): string | null {
   const { title, body } = message;
-  if (title === null && body === null) return null;
+  if (!(message.hasNotification ?? (title !== null || body !== null))) return null;
   if (body !== null && body !== '') return `${title ?? 'Notifikasi'}\n${body}`;
-  return title ?? 'Notifikasi baru';
+  return title === null || title === '' ? 'Notifikasi baru' : title;
 }
 
 /** Opening a push message's destination and resuming one that waited for the session. */

@@ -9,6 +9,7 @@ import { AppContainer, overrideProvider } from '@/core/di/app_container';
 import { AppContainerScope } from '@/core/di/app_container_context';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
+import { appBindings } from '@/app_bindings';
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
@@ -16,7 +17,7 @@ export function createTestQueryClient(): QueryClient {
 
 /** A container whose query client does not retry; pass `overrides` for fakes. */
 export function createTestContainer(overrides: ConstructorParameters<typeof AppContainer>[0] = []): AppContainer {
-  return new AppContainer([overrideProvider(queryClientProvider, createTestQueryClient()), ...overrides]);
+  return new AppContainer([...appBindings, overrideProvider(queryClientProvider, createTestQueryClient()), ...overrides]);
 }
 
 export function AppTestScope({ container, children, dark = false }: { container: AppContainer; children: ReactNode; dark?: boolean }) {

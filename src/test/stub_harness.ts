@@ -2,12 +2,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import axios from 'axios';
 
 // Starts the local backend stub on a free port, for tests that go through the app's real HTTP client.
+import { appBindings } from '@/app_bindings';
 import { AppContainer, overrideProvider, type ProviderOverride } from '@/core/di/app_container';
 import { createAppEnvironment } from '@/core/config/app_environment';
 import { appEnvironmentProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
+
+import { callStubControl } from './stub_control';
+
+export { callStubControl, stubControlHeader } from './stub_control';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStubServer } = require('../../tools/stub_backend/server') as {
@@ -21,6 +26,8 @@ export interface StubRule {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Applies the request, then drops the connection instead of answering. */
+  dropReply?: boolean;
   times?: number | null;
 }
 
@@ -34,6 +41,8 @@ export interface StubLogEntry {
 }
 
 export interface StubServer {
+  /** The token the stub's /__control/* door asks for in X-Stub-Control-Token. */
+  readonly controlToken: string;
   readonly state: Record<string, any>;
   readonly log: StubLogEntry[];
   script(rule: StubRule): void;
@@ -46,6 +55,8 @@ export interface StubHarness {
   stub: StubServer;
   /** API base, ending in /api/v1. */
   apiBaseUrl: string;
+  /** Calls the stub's /__control/<name> door over HTTP with its token, and gives the answer's body. */
+  control(name: string, body?: unknown): Promise<unknown>;
   /** A fresh container whose client talks to the stub. */
   container(overrides?: ProviderOverride[]): AppContainer;
   stop(): Promise<void>;
@@ -58,8 +69,9 @@ export async function startStub(): Promise<StubHarness> {
   return {
     stub,
     apiBaseUrl,
+    control: (name, body) => callStubControl(origin, stub.controlToken, name, body),
     container: (overrides = []) =>
-      new AppContainer([overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl })), ...overrides]),
+      new AppContainer([...appBindings, overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl })), ...overrides]),
     stop: () => stub.stop(),
   };
 }
@@ -96,6 +108,7 @@ export function setUpStub(): StubHarness {
     get apiBaseUrl() {
       return started().apiBaseUrl;
     },
+    control: (name, body) => started().control(name, body),
     container: (overrides) => started().container(overrides),
     stop: () => started().stop(),
   };

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Local stand-in for the backend: speaks the app's /api/v1 JSON contract on 127.0.0.1 only.
-// Tests script it through POST /__control/script (or `server.script(rule)` in-process).
+// Tests script it through POST /__control/script (or `server.script(rule)` in-process). The control
+// door is for tests only: it wants the header X-Stub-Control-Token (the token printed at start, or the
+// server's `controlToken`), sends no CORS headers and refuses any request a browser marks as its own.
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -93,7 +95,20 @@ function serveStatic(staticDir, urlPath, res) {
   fs.createReadStream(file).pipe(res);
 }
 
-function createStubServer({ port = 0, staticDir = null } = {}) {
+// Body keys whose values never go into the request log.
+const secretKey = /password/i;
+
+function withoutSecrets(body) {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  return Object.fromEntries(Object.entries(body).filter(([key]) => !secretKey.test(key)));
+}
+
+/** A browser page (any origin) marks its requests with Origin or Sec-Fetch-*; test clients send neither. */
+function fromBrowser(req) {
+  return req.headers.origin !== undefined || Object.keys(req.headers).some((h) => h.startsWith('sec-fetch-'));
+}
+
+function createStubServer({ port = 0, staticDir = null, controlToken = crypto.randomBytes(24).toString('hex') } = {}) {
   let state = createState();
   let router = new Router();
   let rules = [];
@@ -112,7 +127,7 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
     build();
   }
 
-  /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, times? } */
+  /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, dropReply?, times? } */
   function script(rule) {
     rules.push({ times: 1, ...rule });
   }
@@ -144,6 +159,10 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
   }
 
   async function handleControl(req, res, urlPath, body) {
+    const given = Buffer.from(String(req.headers['x-stub-control-token'] ?? ''));
+    const wanted = Buffer.from(controlToken);
+    const tokenOk = given.length === wanted.length && crypto.timingSafeEqual(given, wanted);
+    if (fromBrowser(req) || !tokenOk) return send(res, { status: 403, body: { message: 'control refused' } });
     if (urlPath === '/__control/reset') reset();
     else if (urlPath === '/__control/script') (Array.isArray(body) ? body : [body]).forEach(script);
     else if (urlPath === '/__control/state') Object.assign(state, body ?? {});
@@ -155,6 +174,7 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
   }
 
   const server = http.createServer((req, res) => {
+    if ((req.url ?? '').startsWith('/__control/')) return handleControlRequest(req, res);
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Exam-Session-Token');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -179,7 +199,6 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
         }
       }
       try {
-        if (url.pathname.startsWith('/__control/')) return await handleControl(req, res, url.pathname, body);
         if (!url.pathname.startsWith(apiPrefix)) {
           if (staticDir) return serveStatic(staticDir, url.pathname, res);
           return send(res, { status: 404, body: { message: 'Not found' } });
@@ -187,7 +206,7 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
         const apiPath = url.pathname.slice(apiPrefix.length) || '/';
         const auth = String(req.headers.authorization ?? '');
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
-        log.push({ method: req.method, path: apiPath, query: Object.fromEntries(url.searchParams), body, authorization: auth || null, headers: req.headers });
+        log.push({ method: req.method, path: apiPath, query: Object.fromEntries(url.searchParams), body: withoutSecrets(body), authorization: auth || null, headers: req.headers });
         const rule = takeRule(req.method, apiPath);
         if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
         if (rule?.drop) {
@@ -198,7 +217,10 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
         const match = router.match(req.method, apiPath);
         if (!match) return send(res, fail(404, 'Data tidak ditemukan.'));
         const request = { method: req.method, path: apiPath, params: match.params, query: Object.fromEntries(url.searchParams), body, rawBody, headers: req.headers, token };
-        send(res, await match.handler(request, state));
+        const response = await match.handler(request, state);
+        // The request took effect; only its answer is lost on the way back.
+        if (rule?.dropReply) return void req.socket.destroy();
+        send(res, response);
       } catch (error) {
         if (error instanceof HttpError) return send(res, error.response);
         send(res, fail(500, 'Terjadi kesalahan pada server.'));
@@ -206,7 +228,29 @@ function createStubServer({ port = 0, staticDir = null } = {}) {
     });
   });
 
+  // Control calls get no CORS headers and no preflight answer: a page in a browser cannot read them.
+  function handleControlRequest(req, res) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      let body = null;
+      try {
+        const raw = Buffer.concat(chunks).toString('utf8');
+        body = raw === '' ? null : JSON.parse(raw);
+      } catch {
+        body = null;
+      }
+      try {
+        await handleControl(req, res, url.pathname, body);
+      } catch {
+        send(res, fail(500, 'Terjadi kesalahan pada server.'));
+      }
+    });
+  }
+
   return {
+    controlToken,
     get state() {
       return state;
     },
@@ -244,9 +288,14 @@ if (require.main === module) {
     const i = args.indexOf(`--${name}`);
     return i >= 0 ? args[i + 1] : fallback;
   };
-  const stub = createStubServer({ port: Number(option('port', process.env.STUB_PORT ?? 8787)), staticDir: option('static', null) });
+  const stub = createStubServer({
+    port: Number(option('port', process.env.STUB_PORT ?? 8787)),
+    staticDir: option('static', null),
+    ...(process.env.STUB_CONTROL_TOKEN ? { controlToken: process.env.STUB_CONTROL_TOKEN } : {}),
+  });
   stub.start().then((url) => {
     process.stdout.write(`stub backend listening on ${url}${apiPrefix}\n`);
+    process.stdout.write(`control token (header X-Stub-Control-Token): ${stub.controlToken}\n`);
   });
   const stop = () => stub.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

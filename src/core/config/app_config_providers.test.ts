@@ -1,6 +1,6 @@
 import { createAppEnvironment } from '@/core/config/app_environment';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
-import { testSession } from '@/features/auth/presentation/auth_test_fakes';
+import { appConfigFromJson } from '@/core/session/app_config';
+import { testSession } from '@/core/session/session_test_fakes';
 
 import { educatorLabel, educatorTermProvider, institutionLogoUrlProvider, institutionNameProvider } from './app_config_providers';
 

@@ -3,15 +3,14 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppEnvironment } from '@/core/config/app_environment';
 import { useProvided } from '@/core/di/app_container_context';
 import { appEnvironmentProvider } from '@/core/network/network_providers';
-import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
-import type { AppConfig } from '@/features/auth/domain/app_config';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import { useCurrentSession } from '@/features/auth/presentation/use_auth';
+import type { AppConfig } from '@/core/session/app_config';
+import type { AuthSession } from '@/core/session/auth_session';
+import { appConfigSourceProvider, useCurrentSession, type AppConfigSource } from '@/core/session/session_store';
 
 export const publicAppConfigKey = ['publicAppConfig'] as const;
 
 /** The public GET /app-config; kept until invalidated. */
-export function publicAppConfigProvider(repository: AuthRepository) {
+export function publicAppConfigProvider(repository: AppConfigSource) {
   return queryOptions({
     queryKey: publicAppConfigKey,
     queryFn: () => repository.fetchAppConfig(),
@@ -47,7 +46,7 @@ export function educatorLabel(term: string, { capital = true }: { capital?: bool
 
 /** Watches the public configuration; a failed or pending load reads as absent. */
 export function usePublicAppConfig(): AppConfig | null {
-  const query = useQuery(publicAppConfigProvider(useProvided(authRepositoryProvider)));
+  const query = useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
   return query.status === 'success' ? query.data : null;
 }
 

@@ -1,4 +1,4 @@
-import type { AppRole } from '@/features/auth/domain/app_role';
+import type { AppRole } from '@/core/session/app_role';
 
 import { notificationDestinationFromData, type NotificationData } from './notification_destination';
 

@@ -1,5 +1,5 @@
 import { readInteger, readText } from '@/core/json/json_readers';
-import type { AppRole } from '@/features/auth/domain/app_role';
+import type { AppRole } from '@/core/session/app_role';
 
 /** Data of a push message, or its stored copy. */
 export type NotificationData = Readonly<Record<string, unknown>>;

@@ -3,9 +3,9 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
-import type { AppRole } from '@/features/auth/domain/app_role';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
+import type { AppRole } from '@/core/session/app_role';
+import type { AuthSession } from '@/core/session/auth_session';
+import { appConfigFromJson } from '@/core/session/app_config';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { setUpStub, stubLogin } from '@/test/stub_harness';
 

@@ -2,8 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
 import { readInteger, readText } from '@/core/json/json_readers';
-import { primaryRoleOf } from '@/features/auth/domain/auth_user';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
+import { primaryRoleOf } from '@/core/session/auth_user';
+import type { AuthSession } from '@/core/session/auth_session';
 
 import { notificationDestinationFromData, type NotificationData, type NotificationDestination } from './notification_destination';
 import type { NotificationRepository } from './notification_repository';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useRootView, type RootView } from '@/core/routing/root_view';
-import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { sessionStoreProvider } from '@/core/session/session_store';
 
 import type { NotificationData } from './notification_destination';
 import { NotificationFlows, type NotificationFlowDeps } from './notification_flows';
@@ -37,7 +37,7 @@ function createRootFlows(view: RootView, deps: Omit<NotificationFlowDeps, 'isMou
 /** The root app's push flows, bound to this app container and its router. */
 export function useNotificationFlows(navigate: (location: string) => void = navigateToNotification) {
   const container = useAppContainer();
-  const auth = useProvided(authControllerProvider);
+  const auth = useProvided(sessionStoreProvider);
   const view = useRootView();
   const [root] = useState(() =>
     createRootFlows(view, {

@@ -1,7 +1,7 @@
-import type { AuthSession } from '@/features/auth/domain/auth_session';
-import type { AppRole } from '@/features/auth/domain/app_role';
-import type { SignInState } from '@/features/auth/presentation/auth_controller';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
+import type { AuthSession } from '@/core/session/auth_session';
+import type { AppRole } from '@/core/session/app_role';
+import type { SignInState } from '@/core/session/sign_in_state';
+import { appConfigFromJson } from '@/core/session/app_config';
 
 import { appRedirect } from './app_redirect';
 
@@ -30,6 +30,13 @@ describe('appRedirect', () => {
     ['super admin on splash', signedIn('superAdmin'), '/splash', '/admin'],
     ['tutor opening the student home (no role guard)', signedIn('tentor'), '/siswa', null],
     ['student on an exam page', signedIn('siswa'), '/siswa/ujian/3', null],
+    ...['/siswa/aktivitas', '/siswa/asesmen', '/siswa/kehadiran', '/siswa/video', '/siswa/battle', '/siswa/materi'].flatMap(
+      (path): [string, SignInState, string, string | null][] => [
+        [`student on the pushed page ${path}`, signedIn('siswa'), path, null],
+        [`signed out on the pushed page ${path}`, signedOut, path, '/login'],
+        [`restoring on the pushed page ${path}`, restoring, path, '/splash'],
+      ],
+    ),
     ['no known role on splash', signedIn(), '/splash', '/login'],
     ['no known role on login', signedIn(), '/login', null],
     ['signed out on a home', signedOut, '/siswa', '/login'],

@@ -1,6 +1,6 @@
-import type { AppRole } from '@/features/auth/domain/app_role';
-import { primaryRoleOf } from '@/features/auth/domain/auth_user';
-import type { SignInState } from '@/features/auth/presentation/auth_controller';
+import type { AppRole } from '@/core/session/app_role';
+import { primaryRoleOf } from '@/core/session/auth_user';
+import type { SignInState } from '@/core/session/sign_in_state';
 
 function _homeFor(role: AppRole | null): string {
   switch (role) {

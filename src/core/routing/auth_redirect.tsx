@@ -1,7 +1,7 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useSignInState } from '@/features/auth/presentation/use_auth';
+import { useSignInState } from '@/core/session/session_store';
 
 import { appRedirect } from './app_redirect';
 

@@ -1,24 +1,30 @@
-import { useRouter } from 'expo-router';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { useBackOrHome } from './app_page';
 import { AppStateView } from './app_state_view';
 
+export interface UnavailablePageProps {
+  readonly title?: string;
+  /** In place of the back (a tab goes to the first tab; a home signs out, having no page below). */
+  readonly exit?: { readonly label: string; readonly onPress: () => void };
+}
+
 /** Stand-in for a page that this build does not have yet; always offers a way back. */
-export function UnavailablePage({ title = 'Segera hadir' }: { title?: string }) {
-  const router = useRouter();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+export function UnavailablePage({ title = 'Segera hadir', exit }: UnavailablePageProps) {
+  const backOrHome = useBackOrHome();
+  const back = exit?.onPress ?? backOrHome;
   return (
     <View style={styles.page} testID="unavailable-page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        {!exit && <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <AppStateView icon="progress-wrench" title="Halaman ini belum tersedia." message="Fitur ini sedang disiapkan dan akan hadir pada pembaruan berikutnya." />
       <View style={styles.footer}>
         <Button mode="contained-tonal" onPress={back}>
-          Kembali
+          {exit?.label ?? 'Kembali'}
         </Button>
       </View>
     </View>

@@ -1,14 +1,22 @@
 /** @jest-environment node */
-// A long exam under a bad connection: random choices, dropped connections, 5xx answers and restarts.
-// Whatever happens, after a final sync the server holds exactly the last choice of every question.
-import { ApiFailure } from '@/core/network/api_failure';
-import { tokenStorageProvider } from '@/core/network/network_providers';
+// A whole exam session under a bad connection: the page's logic (state, clock, sync and retry timers,
+// finish, recovery) against the stub, with lost requests and lost replies, restarts in the middle of a
+// sync, device clock jumps, and the deadline passing offline. At the end, for every question, the server
+// holds the last choice the student saw as saved, or the device still holds it as undelivered (what the
+// result page tells); and the session was finished exactly once.
+import { overrideProvider, type AppContainer } from '@/core/di/app_container';
+import { apiClientProvider, tokenStorageProvider } from '@/core/network/network_providers';
+import { TransportException } from '@/core/network/transport_exception';
+import { installTestClock, setClockForTests } from '@/platform/clock/clock.testing';
+import { setTestOnline } from '@/platform/network_state/network_state.testing';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
-import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
+import { openDatabase, resetTestDatabases, type SqlDatabase, type SqlValue } from '@/platform/sqlite/sqlite.testing';
 import { startStub, stubLogin, type StubHarness } from '@/test/stub_harness';
 
+import { ExamLocalStore } from './data/exam_local_store';
 import { examLocalStoreProvider, examRepositoryProvider } from './data/exam_providers';
-import type { ExamRepository } from './data/exam_repository';
+import { ExamRepository } from './data/exam_repository';
+import { ExamSessionController } from './presentation/exam_session/exam_session_controller';
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -26,94 +34,257 @@ let bearer: string;
 
 beforeAll(async () => {
   harness = await startStub();
-  resetSecureStore();
-  resetTestDatabases();
-  bearer = await stubLogin(harness, 'siswa', 'siswa123');
 });
 afterAll(() => harness.stop());
 
-async function deviceAfterRestart() {
-  const container = harness.container();
+beforeEach(async () => {
+  harness.stub.reset();
+  resetSecureStore();
+  resetTestDatabases();
+  bearer = await stubLogin(harness, 'siswa', 'siswa123');
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  setClockForTests(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The device's network: off, or a fault for the next matching request, before it leaves or after its answer came. */
+type Fault = { method: string; path: RegExp; kind: 'drop' | 'lost' | 'busy' | 'slow'; ms?: number };
+const net = { offline: false, faults: [] as Fault[] };
+
+function takeFault(method: string, url: string, kinds: Fault['kind'][]): Fault | null {
+  const i = net.faults.findIndex((f) => f.method === method && f.path.test(url) && kinds.includes(f.kind));
+  return i < 0 ? null : net.faults.splice(i, 1)[0];
+}
+
+const noAnswer = () => new TransportException(null);
+
+/** Called after the reconciliation has read the stored versions: a tap that lands in the middle of it. */
+let duringReconcile: (() => Promise<void>) | null = null;
+
+/** A device: its own container, client and answer store on the one database file, whose connection a restart closes. */
+async function device(): Promise<{ container: AppContainer; closeDatabase: () => Promise<void> }> {
+  const connections: SqlDatabase[] = [];
+  const hooked = (tx: SqlDatabase): SqlDatabase => ({
+    ...tx,
+    all: async <T,>(sql: string, params: SqlValue[] = []) => {
+      const rows = await tx.all<T>(sql, params);
+      if (/^SELECT [a-z_, ]*client_version/.test(sql) && duringReconcile) await duringReconcile();
+      return rows;
+    },
+  });
+  const store = new ExamLocalStore(async (name) => {
+    const db = await openDatabase(name);
+    connections.push(db);
+    return { ...db, transaction: (work) => db.transaction((tx) => work(hooked(tx))) };
+  });
+  const container = harness.container([overrideProvider(examLocalStoreProvider, store)]);
   await container.read(tokenStorageProvider).write(bearer);
-  return container;
+  const client = container.read(apiClientProvider);
+  client.interceptors.request.use(async (config) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = config.url ?? '';
+    if (net.offline) throw noAnswer();
+    const fault = takeFault(method, url, ['drop', 'busy', 'slow']);
+    if (fault?.kind === 'drop') throw noAnswer();
+    if (fault?.kind === 'busy') throw new TransportException({ status: 503, data: { success: false, message: 'Server sibuk.' } });
+    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    // The server has applied the request; only its answer is lost.
+    if (takeFault((response.config.method ?? 'get').toUpperCase(), response.config.url ?? '', ['lost'])) throw noAnswer();
+    return response;
+  });
+  return { container, closeDatabase: async () => void (await Promise.all(connections.map((c) => c.close()))) };
 }
 
-/** Only failures the app expects from a bad connection may happen; anything else fails the test. */
-function expectedFailure(error: unknown): void {
-  if (!(error instanceof ApiFailure)) throw error;
+/** Lets the stub and the app take their turns on the real event loop. */
+async function turns(n = 4) {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-it.each([20260510, 7, 424242])('keeps every last choice through faults and restarts (seed %i)', async (seed) => {
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const syncPath = /\/sync$/;
+const statusPath = /\/sync-status$/;
+const finishPath = /\/finish$/;
+
+it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes once (seed %i)', async (seed) => {
   const random = mulberry32(seed);
   const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
-  const faults = [
-    { method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', drop: true },
-    { method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', status: 503, body: { success: false, message: 'Server sibuk.' } },
-    { method: 'GET', path: '^/student/exams/sessions/\\d+/sync-status$', drop: true },
-    { method: 'GET', path: '^/student/exams/sessions/\\d+/sync-status$', status: 500, body: 'Internal Server Error' },
-  ];
-  const restoreFault = { method: 'GET', path: '^/student/exams/sessions/\\d+$', status: 502, body: 'Bad Gateway' };
+  const clock = installTestClock();
 
-  let device = await deviceAfterRestart();
-  let repo: ExamRepository = device.read(examRepositoryProvider);
-  const session = await repo.start(31);
-  const questionIds = session.questions.map((q) => q.id);
-  const options = ['A', 'B', 'C', 'D'];
-  const last = new Map<number, string>();
-  let inFlight: Promise<void> | null = null;
-  let restarts = 0;
-
-  for (let i = 0; i < 1000; i++) {
-    const questionId = pick(questionIds);
-    const option = pick(options);
-    await repo.saveLocal(session.id, questionId, option);
-    last.set(questionId, option);
-
-    const roll = random();
-    if (roll < 0.3 && !inFlight) {
-      // Faults are scripted just before the requests they hit, so few are left over.
-      if (random() < 0.5) harness.stub.script(pick(faults));
-      // One sync at a time, like the screen; choices keep coming while it runs.
-      inFlight = repo
-        .sync(session.id)
-        .then(() => undefined, expectedFailure)
-        .finally(() => {
-          inFlight = null;
-        });
-    } else if (roll > 0.98) {
-      await inFlight;
-      device = await deviceAfterRestart();
-      repo = device.read(examRepositoryProvider);
-      restarts++;
-      if (random() < 0.5) harness.stub.script(restoreFault);
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await repo.restore(session.id);
-          break;
-        } catch (error) {
-          expectedFailure(error);
-          if (attempt > 20) throw error;
-        }
-      }
-    }
-  }
-  await inFlight;
-
-  // The connection is back: leftover scripted faults are used up by the first attempts.
-  for (let attempt = 0; ; attempt++) {
+  // Finishes in flight at once, over every device instance.
+  let finishing = 0;
+  let mostFinishing = 0;
+  const finish = ExamRepository.prototype.finish;
+  jest.spyOn(ExamRepository.prototype, 'finish').mockImplementation(async function (this: ExamRepository, id: number) {
+    mostFinishing = Math.max(mostFinishing, ++finishing);
     try {
-      await repo.sync(session.id);
-      if ((await device.read(examLocalStoreProvider).answers(session.id, { pendingOnly: true })).length === 0) break;
-    } catch (error) {
-      expectedFailure(error);
+      return await finish.call(this, id);
+    } finally {
+      finishing--;
     }
-    if (attempt > 20) throw new Error('answers stayed pending');
+  });
+
+  const leaves: number[] = [];
+  const env = (container: AppContainer) => ({
+    repository: () => container.read(examRepositoryProvider),
+    leave: (id: number) => leaves.push(id),
+    finished: () => undefined,
+    notify: () => undefined,
+  });
+
+  net.offline = false;
+  net.faults = [];
+  duringReconcile = null;
+  let current = await device();
+  const sessionId = (await current.container.read(examRepositoryProvider).start(31)).id;
+  harness.stub.state.examSetRemaining(sessionId, 90);
+  const server = () => harness.stub.state.exam.sessions.get(sessionId);
+  const deadline = () => server().deadlineAt as number;
+  let controller = new ExamSessionController(31, sessionId, env(current.container));
+  controller.start();
+
+  const last = new Map<number, string>();
+  const choose = async (c: ExamSessionController, questionIndex?: number, avoid?: string) => {
+    const state = c.getState();
+    if (!state.session) return;
+    const question = questionIndex === undefined ? pick(state.session.questions) : state.session.questions[questionIndex];
+    if (!question) return;
+    const option = pick(['A', 'B', 'C', 'D'].filter((o) => o !== (avoid ?? state.answers.get(question.id)?.selectedOption)));
+    await c.select(question, option);
+    // What the student now sees as chosen is what the oracle holds the app to.
+    if (c.isOpen && c.getState().answers.get(question.id)?.selectedOption === option) last.set(question.id, option);
+  };
+  /** With `chance`, a tap on question `index` (a random one when none) while a reconciliation runs. */
+  const tapDuringReconcile = (chance: number, index?: number) => {
+    duringReconcile = async () => {
+      if (random() >= chance) return;
+      void choose(controller, index);
+      await turns(3);
+    };
+  };
+  const someFault = () => {
+    const path = pick([syncPath, syncPath, statusPath, finishPath]);
+    net.faults.push({ method: path === statusPath ? 'GET' : 'POST', path, kind: pick(['drop', 'lost', 'busy', 'lost'] as const) });
+  };
+  const restart = async () => {
+    // The app dies: the page and its database connection go; a request on the wire lives on.
+    controller.close();
+    await current.closeDatabase();
+    current = await device();
+    controller = new ExamSessionController(31, sessionId, env(current.container));
+    controller.start();
+    await turns(20);
+    await retryLoad();
+  };
+  /** The student taps "Coba lagi" until the session shows, or the device is offline. */
+  const retryLoad = async () => {
+    for (let i = 0; controller.getState().error !== null && !net.offline && i < 20; i++) {
+      await controller.load();
+      await turns(5);
+    }
+  };
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) {
+      await pause(2);
+      await turns(5);
+    }
+  };
+
+  // Answering, with faults of every kind, until 25 s before the deadline.
+  tapDuringReconcile(0.2);
+  let restarts = 0;
+  while (harness.stub.state.now() < deadline() - 25_000) {
+    const roll = random();
+    if (roll < 0.4) {
+      // Quick taps: several choices before any of them is stored.
+      await Promise.all(Array.from({ length: 1 + Math.floor(random() * 3) }, () => choose(controller)));
+    } else if (roll < 0.58) {
+      someFault();
+    } else if (roll < 0.63) {
+      clock.jumpWall(Math.round((random() - 0.5) * 20 * 60_000));
+    } else if (roll < 0.68) {
+      net.offline = !net.offline;
+      if (!net.offline) {
+        setTestOnline(true);
+        await retryLoad();
+      }
+    } else if (roll < 0.72) {
+      void controller.recoverFromServer();
+    } else if (roll < 0.77) {
+      // A restart with a sync on the wire.
+      net.faults.unshift({ method: 'POST', path: syncPath, kind: 'slow', ms: 3 });
+      void choose(controller);
+      await turns(2);
+      await restart();
+      restarts++;
+    } else {
+      jest.advanceTimersByTime(Math.floor(random() * 4000));
+    }
+    await turns();
   }
 
-  const held = harness.stub.state.exam.sessions.get(session.id).answers as Map<number, { selected_option: string }>;
-  const onServer = Object.fromEntries([...held].map(([q, a]) => [q, a.selected_option]));
-  expect(onServer).toEqual(Object.fromEntries(last));
-  expect(restarts).toBeGreaterThan(0);
-  const local = await device.read(examLocalStoreProvider).answers(session.id);
-  expect(Object.fromEntries(local.map((a) => [a.questionId, a.selectedOption]))).toEqual(Object.fromEntries(last));
+  // Online and without faults: the last three questions are chosen while a reconciliation of each runs.
+  net.offline = false;
+  net.faults = [];
+  setTestOnline(true);
+  await retryLoad();
+  await settle();
+  expect(controller.getState()).toMatchObject({ error: null, finishing: false, unconfirmed: false, expiredPending: false });
+  for (const index of [2, 3, 4]) {
+    tapDuringReconcile(1, index);
+    await choose(controller, index);
+    await settle();
+  }
+  duringReconcile = null;
+  for (const index of [0, 1]) await choose(controller, index);
+  await settle();
+
+  // Offline: the first two change, the app restarts with them pending (reading the session while it can).
+  net.offline = true;
+  for (const index of [0, 1]) await choose(controller, index);
+  net.offline = false;
+  await restart();
+  net.offline = true;
+  restarts++;
+
+  // The deadline passes offline; the automatic finish fails and waits.
+  while (harness.stub.state.now() < deadline() + 2000) {
+    jest.advanceTimersByTime(1000);
+    clock.jumpWall(Math.round((random() - 0.5) * 60_000));
+    await turns(3);
+  }
+  await settle();
+  expect(controller.getState().expiredPending).toBe(true);
+
+  // Back online: a return to the foreground reads the status while the 10 s retry sends its finish.
+  net.offline = false;
+  net.faults.push({ method: 'GET', path: statusPath, kind: 'slow', ms: 20 }, { method: 'POST', path: finishPath, kind: 'slow', ms: 40 });
+  void controller.recoverFromServer();
+  jest.advanceTimersByTime(10_000);
+  for (let attempt = 0; leaves.length === 0 && attempt < 40; attempt++) {
+    await settle();
+    jest.advanceTimersByTime(10_000);
+  }
+  await pause(80);
+  await settle();
+  controller.close();
+
+  expect(server().status).toBe('submitted');
+  expect(leaves).toEqual([sessionId]);
+  expect(mostFinishing).toBe(1);
+
+  const held = server().answers as Map<number, { selected_option: string }>;
+  const undelivered = new Map(
+    (await current.container.read(examRepositoryProvider).pendingAnswers(sessionId)).map((a) => [a.questionId, a.selectedOption]),
+  );
+  const untold = [...last].filter(([q, option]) => held.get(q)?.selected_option !== option && undelivered.get(q) !== option);
+  expect(untold).toEqual([]);
+  expect(last.size).toBe(5);
+  expect(restarts).toBeGreaterThan(1);
 });

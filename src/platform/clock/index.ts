@@ -1,12 +1,15 @@
-/** The wall clock; tests replace it through jest's fake timers or `setClockForTests`. */
-export interface Clock {
-  now(): number;
-}
+import type { Clock } from './clock_types';
 
-let current: Clock = { now: () => Date.now() };
+export type { Clock } from './clock_types';
 
-export const clock: Clock = { now: () => current.now() };
+// Hermes provides performance.now(): it keeps counting when the device corrects its wall clock.
+const system: Clock = { now: () => Date.now(), monotonicNow: () => performance.now() };
+let current: Clock = system;
 
-export function setClockForTests(next: Clock | null): void {
-  current = next ?? { now: () => Date.now() };
+/** The wall clock and a monotonic one; tests replace them through jest's fake timers or `setClockForTests`. */
+export const clock: Clock = { now: () => current.now(), monotonicNow: () => current.monotonicNow() };
+
+/** A missing part keeps the system's. */
+export function setClockForTests(next: Partial<Clock> | null): void {
+  current = { ...system, ...next };
 }

@@ -27,6 +27,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
     data,
     title: message.notification?.title ?? null,
     body: message.notification?.body ?? null,
+    hasNotification: message.notification !== undefined && message.notification !== null,
   };
 }
 

@@ -4,6 +4,8 @@ export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
   readonly title: string | null;
   readonly body: string | null;
+  /** Whether it had a notification part, even one without title and body; unset, a title or body marks one. */
+  readonly hasNotification?: boolean;
 }
 
 export type Unsubscribe = () => void;

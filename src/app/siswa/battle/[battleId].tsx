@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { StudentBattlesPage } from '@/features/battle/presentation/student_battles_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ battleId?: string }>();
-  return <PlaceholderPage path="/siswa/battle/:battleId" args={{ battleId: intParam(p.battleId) }} />;
+  return <StudentBattlesPage battleId={intParam(p.battleId)} />;
 }

@@ -6,9 +6,9 @@ import { guardRequest, toApiFailure, TransportException } from '@/core/network/t
 import { deviceIdentityServiceProvider, type DeviceIdentityService } from '@/core/notifications/device_identity_service';
 import type { TokenStorage } from '@/core/storage/token_storage';
 
-import { appConfigFromJson, parseApiBaseUri, type AppConfig } from '../domain/app_config';
-import type { AuthSession } from '../domain/auth_session';
-import { authUserFromJson } from '../domain/auth_user';
+import { appConfigFromJson, parseApiBaseUri, type AppConfig } from '@/core/session/app_config';
+import type { AuthSession } from '@/core/session/auth_session';
+import { authUserFromJson } from '@/core/session/auth_user';
 
 export const deviceName = 'RIVO Android';
 
@@ -46,9 +46,9 @@ export class AuthRepository {
       this.client.post('/auth/login', { identifier: identifier.trim(), password, device_name: deviceName }),
     );
     const data = dataMapOf(answer.data);
-    const token = readText(data.access_token);
-    // A sign-in without a token could never make an authorised request.
-    if (token === '') throw new TypeError('Sign-in answer has no access token');
+    const token = data.access_token;
+    // A sign-in without a token text could never make an authorised request.
+    if (typeof token !== 'string' || token === '') throw new TypeError('Sign-in answer has no access token');
     await this.tokens.write(token);
     try {
       if (!isJsonMap(data.user)) throw new TypeError('Sign-in answer has no user object');
@@ -68,7 +68,8 @@ export class AuthRepository {
       body = (await this.client.get('/auth/me')).data;
     } catch (error) {
       if (error instanceof TransportException && shouldInvalidateSession(error.answer)) {
-        await this.tokens.clear();
+        // Only the token this request carried is dropped: a sign-in finished meanwhile keeps its own.
+        if ((await this.tokens.read()) === error.sentToken) await this.tokens.clear();
         return null;
       }
       throw toApiFailure(error);

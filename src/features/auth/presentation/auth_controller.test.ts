@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 import { overrideProvider } from '@/core/di/app_container';
-import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider, offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
 import { accessTokenKey } from '@/core/storage/token_storage';
 import { deviceUuidKey } from '@/core/notifications/device_identity_service';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { setUpStub, stubLogin } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { authRepositoryProvider } from '../data/auth_repository';
 import { authControllerProvider, createAuthController, type AuthController, type SignInState } from './auth_controller';
@@ -107,7 +107,7 @@ describe('restore at start', () => {
     const { controller } = setUp();
     const state = await settled(controller);
     expect(state.status).toBe('error');
-    expect(state.error).toEqual(new ApiFailure('Tidak dapat terhubung ke server. Periksa koneksi internet.'));
+    expect(state.error).toEqual(apiFailure('Tidak dapat terhubung ke server. Periksa koneksi internet.'));
     expect(apiCalls()).toHaveLength(11);
     expect(entries.get(accessTokenKey)).toBe('kept-token');
   });
@@ -125,10 +125,13 @@ describe('restore at start', () => {
 
 describe('login', () => {
   it('sends the identifier trimmed, the password as typed and the device name, then holds the session', async () => {
-    const { controller } = setUp();
+    const { base, controller } = setUp();
     await settled(controller);
+    const post = jest.spyOn(base.read(apiClientProvider), 'post');
     await controller.getState().login('  siswa  ', 'siswa123');
-    expect(harness.stub.log.at(-1)?.body).toEqual({ identifier: 'siswa', password: 'siswa123', device_name: 'RIVO Android' });
+    expect(post).toHaveBeenCalledWith('/auth/login', { identifier: 'siswa', password: 'siswa123', device_name: 'RIVO Android' });
+    // The stub's request log keeps passwords out.
+    expect(harness.stub.log.at(-1)?.body).toEqual({ identifier: 'siswa', device_name: 'RIVO Android' });
     expect(controller.getState().signIn.session?.user.id).toBe(101);
     expect(entries.get(accessTokenKey)).toMatch(/^[0-9a-f]{48}$/);
   });
@@ -137,8 +140,9 @@ describe('login', () => {
     const { base, controller } = setUp();
     await settled(controller);
     const cache = base.read(offlineCacheProvider);
-    await cache.fetch('dashboard.student', async () => ({ stale: true }));
-    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(new ApiFailure('Username atau password salah.'));
+    await cache.fetch('dashboard.student', async () => ({ success: true, data: { stale: true } }));
+    expect(await cache.read('dashboard.student')).not.toBeNull();
+    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(apiFailure('Username atau password salah.', { statusCode: 401 }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(await cache.read('dashboard.student')).toBeNull();
   });
@@ -153,6 +157,26 @@ describe('login', () => {
     await expect(controller.getState().login('siswa', 'siswa123')).rejects.toBeInstanceOf(TypeError);
     expect(entries.has(accessTokenKey)).toBe(false);
     expect(controller.getState().signIn.session).toBeNull();
+  });
+
+  it.each([[[]], [42], [''], [null], [{ t: 1 }]])('with an access token %j is malformed and stores nothing', async (token) => {
+    harness.stub.script({ path: '/auth/login', status: 200, body: { success: true, data: { access_token: token, user: { id: 1 } } } });
+    const { controller } = setUp();
+    await settled(controller);
+    await expect(controller.getState().login('siswa', 'siswa123')).rejects.toBeInstanceOf(TypeError);
+    expect(entries.has(accessTokenKey)).toBe(false);
+  });
+
+  it("keeps the new token when a restore's late 401 arrives after the sign-in", async () => {
+    entries.set(accessTokenKey, 'token-of-earlier-session');
+    harness.stub.script({ method: 'GET', path: '/auth/me', status: 401, body: { success: false, message: 'x' }, delayMs: 300 });
+    const { controller } = setUp();
+    await controller.getState().login('siswa', 'siswa123');
+    const fresh = entries.get(accessTokenKey);
+    expect(fresh).toMatch(/^[0-9a-f]{48}$/);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(entries.get(accessTokenKey)).toBe(fresh);
+    expect(controller.getState().signIn.session?.user.id).toBe(101);
   });
 
   it('treats any 2xx as success, whatever the envelope says', async () => {
@@ -182,15 +206,15 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, body: { message: 'Sesi login berakhir.' } }, null],
-    ['a server error', { status: 500, body: { message: 'Gangguan server.' } }, 'Gangguan server.'],
-    ['a lost connection', { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
-  ])('of this device answered by %s still ends the local session', async (_label, rule, message) => {
+    ['a 401', { status: 401, body: { message: 'Sesi login berakhir.' } }, null, null],
+    ['a server error', { status: 500, body: { message: 'Gangguan server.' } }, 'Gangguan server.', 500],
+    ['a lost connection', { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.', null],
+  ])('of this device answered by %s still ends the local session', async (_label, rule, message, statusCode) => {
     const { controller } = await signedInController();
     harness.stub.script({ path: '/auth/logout', ...rule });
     const run = controller.getState().logout();
     if (message === null) await run;
-    else await expect(run).rejects.toEqual(new ApiFailure(message));
+    else await expect(run).rejects.toEqual(apiFailure(message, { statusCode }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);
   });
@@ -207,7 +231,7 @@ describe('sign-out', () => {
   it('of all devices refused by the server reports the failure yet signs this device out', async () => {
     const { controller } = await signedInController();
     harness.stub.script({ path: '/auth/logout-all', status: 500, body: { message: 'Gagal.' } });
-    await expect(controller.getState().logoutAll()).rejects.toEqual(new ApiFailure('Gagal.'));
+    await expect(controller.getState().logoutAll()).rejects.toEqual(apiFailure('Gagal.', { statusCode: 500 }));
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);
   });
@@ -245,6 +269,14 @@ describe('password change', () => {
     expect(controller.getState().signIn.session).not.toBeNull();
     expect(entries.has(accessTokenKey)).toBe(true);
 
+    await controller.getState().changePassword('siswa123', 'barubaru1', 'barubaru1');
+    expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
+    expect(entries.has(accessTokenKey)).toBe(false);
+  });
+
+  it('still ends the session when the cache fails to empty after the server took the change', async () => {
+    const { base, controller } = await signedInController();
+    jest.spyOn(base.read(offlineCacheProvider), 'clearAll').mockRejectedValue(new Error('disk'));
     await controller.getState().changePassword('siswa123', 'barubaru1', 'barubaru1');
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(entries.has(accessTokenKey)).toBe(false);

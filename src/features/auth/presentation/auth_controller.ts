@@ -4,20 +4,12 @@ import { provider } from '@/core/di/app_container';
 import { offlineCacheProvider, unauthorizedSignalProvider } from '@/core/network/network_providers';
 import type { UnauthorizedSignal } from '@/core/network/unauthorized_signal';
 import { automaticRetryDelay, shouldRetryAutomatically } from '@/core/query/query_client';
+import type { SignInState } from '@/core/session/sign_in_state';
 import type { OfflineCache } from '@/core/storage/offline_cache';
 
 import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
-import type { AuthSession } from '../domain/auth_session';
 
-/**
- * The sign-in state: `loading` with no session while restoring (or waiting for a retry),
- * `loading` with the previous session while signing out, `data` with or without a session,
- * and `error` when the restore failed for good.
- */
-export type SignInState =
-  | { readonly status: 'loading'; readonly session: AuthSession | null; readonly error: null }
-  | { readonly status: 'data'; readonly session: AuthSession | null; readonly error: null }
-  | { readonly status: 'error'; readonly session: null; readonly error: unknown };
+export type { SignInState };
 
 export interface AuthControllerState {
   readonly signIn: SignInState;
@@ -98,8 +90,8 @@ export function createAuthController(
       async changePassword(current, next, confirmation) {
         await repository.changePassword(current, next, confirmation);
         cancelRestore();
-        await cache.clearAll();
-        setSignIn(signedOut);
+        // The server took the change and the token is gone: a cache that fails to empty must not undo that.
+        await endLocally();
       },
     };
   });

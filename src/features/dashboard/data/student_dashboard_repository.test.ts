@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { ApiFailure } from '@/core/network/api_failure';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { studentDashboardRepositoryProvider, type StudentDashboardRepository } from './student_dashboard_repository';
 
@@ -39,7 +40,7 @@ describe('StudentDashboardRepository', () => {
 
   it('fails with the connection text when offline without a stored copy', async () => {
     dropNext();
-    await expect(repo.fetch()).rejects.toEqual(new ApiFailure(connectionFailureText));
+    await expect(repo.fetch()).rejects.toEqual(apiFailure(connectionFailureText));
   });
 
   it('maps an error status through the failure body', async () => {
@@ -71,10 +72,16 @@ describe('StudentDashboardRepository', () => {
     expect(failure).toBeInstanceOf(TypeError);
   });
 
-  it('reads a refused stored copy like a fresh one', async () => {
-    answer({ success: false, message: 'Ditolak.' });
+  it.each([
+    ['refused', { success: false, message: 'Ditolak.' }],
+    ['without data', { success: true, message: 'Ditolak.' }],
+  ])('keeps the last good copy over an answer %s, for the next time offline', async (_, body) => {
+    const fresh = await repo.fetch();
+    answer(body);
     await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
     dropNext();
-    await expect(repo.fetch()).rejects.toMatchObject({ message: 'Ditolak.' });
+    const copy = await repo.fetch();
+    expect(copy.fromCache).toBe(true);
+    expect(copy.student).toEqual(fresh.student);
   });
 });

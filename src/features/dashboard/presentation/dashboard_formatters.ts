@@ -1,5 +1,7 @@
 // Rules of the student home's views, kept as plain functions so they are tested without rendering.
 
+import { ownEntry } from '@/core/json/json_readers';
+
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 const isoDateTime =
@@ -46,7 +48,7 @@ const sourceLabels: Readonly<Record<string, string>> = {
 };
 
 export function scoreSourceLabel(sourceType: string | null): string {
-  return (sourceType !== null && sourceLabels[sourceType]) || 'Nilai';
+  return ownEntry(sourceLabels, sourceType) || 'Nilai';
 }
 
 /** The score tile's caption: "Belum tersedia" without a title, else source and title. */

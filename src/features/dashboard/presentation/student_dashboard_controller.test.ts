@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { shouldRetryAutomatically } from '@/core/query/query_client';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { studentDashboardProvider } from './student_dashboard_controller';
 
@@ -32,7 +32,7 @@ describe('studentDashboardProvider retries', () => {
 
   it('gives up after ten retries with the last failure', async () => {
     harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: false, message: 'Ditolak.' }, times: null });
-    await expect(client.fetchQuery(studentDashboardProvider(signedIn.container))).rejects.toEqual(new ApiFailure('Ditolak.'));
+    await expect(client.fetchQuery(studentDashboardProvider(signedIn.container))).rejects.toEqual(apiFailure('Ditolak.'));
     expect(dashboardCalls()).toBe(11);
   });
 

@@ -1,28 +1,21 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
-import { captureBackHandlers } from '@/test/back_handler';
+import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { homeBackAction, StudentHomePage } from './student_home_page';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
-
-beforeEach(() => {
-  mockRouter.push.mockClear();
-});
 
 function answerDashboard(data: unknown) {
   harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: true, message: 'OK', data }, times: null });
@@ -114,50 +107,25 @@ describe('dashboard tab', () => {
 
 describe('back action', () => {
   it.each([
-    [0, 0, 'leave'],
-    [3, 0, 'selectHome'],
-    [4, 0, 'selectHome'],
-    [0, 1, 'pop'],
-    [2, 2, 'pop'],
-  ] as const)('on tab %p with %p pushed pages: %p', (tab, pushed, action) => {
-    expect(homeBackAction(tab, pushed)).toBe(action);
+    [0, 'leave'],
+    [1, 'selectHome'],
+    [3, 'selectHome'],
+    [4, 'selectHome'],
+  ] as const)('on tab %p: %p', (tab, action) => {
+    expect(homeBackAction(tab)).toBe(action);
   });
 
   it('on "Jadwal" selects "Beranda" and stays; on "Beranda" leaves', async () => {
-    const { handlers: listeners, restore } = captureBackHandlers();
+    const back = systemBack();
     try {
       await renderHome();
       fireEvent.press(screen.getByRole('tab', { name: 'Jadwal' }));
       expect(selectedTab()).toBe('Jadwal');
-      let handled: boolean | null | undefined;
-      act(() => {
-        handled = listeners[listeners.length - 1]();
-      });
-      expect(handled).toBe(true);
+      expect(back.press()).toBe(true);
       expect(selectedTab()).toBe('Beranda');
-      act(() => {
-        handled = listeners[listeners.length - 1]();
-      });
-      expect(handled).toBe(false);
+      expect(back.press()).toBe(false);
     } finally {
-      restore();
-    }
-  });
-
-  it('closes a pushed page first', async () => {
-    const { handlers: listeners, restore } = captureBackHandlers();
-    try {
-      await renderHome();
-      fireEvent.press(screen.getByTestId('assessment-entry'));
-      expect(screen.getByText('Asesmen RIVO', { exact: true })).toBeTruthy();
-      let handled: boolean | null | undefined;
-      act(() => {
-        handled = listeners[listeners.length - 1]();
-      });
-      expect(handled).toBe(true);
-      expect(screen.queryByTestId('home-pushed-page')).toBeNull();
-    } finally {
-      restore();
+      back.restore();
     }
   });
 });
@@ -175,26 +143,24 @@ describe('quick actions and entries', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/nilai?student_id=501&type=quiz');
   });
 
-  it('"Video" opens the lesson videos and the "Belajar" tab shows the learning hub', async () => {
-    await renderHome();
-    fireEvent.press(screen.getByTestId('quick-action-Video'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/video');
-    fireEvent.press(screen.getByRole('tab', { name: 'Belajar' }));
-    expect(within(screen.getByTestId('learning-hub')).getByText('Pusat belajar')).toBeTruthy();
-  });
-
   it.each([
-    ['quick-action-Latihan', 'Aktivitas Belajar'],
-    ['quick-action-Absensi', 'Riwayat kehadiran'],
-    ['quick-action-Battle', 'Battle'],
-    ['assessment-entry', 'Asesmen RIVO'],
-  ])('%s pushes the page "%s" over the home', async (testID, title) => {
+    ['quick-action-Latihan', '/siswa/aktivitas'],
+    ['quick-action-Absensi', '/siswa/kehadiran?student_id=501'],
+    ['quick-action-Video', '/siswa/video'],
+    ['quick-action-Battle', '/siswa/battle'],
+    ['assessment-entry', '/siswa/asesmen'],
+  ])('%s pushes %s over the home and keeps the tab', async (testID, path) => {
     await renderHome();
     fireEvent.press(screen.getByTestId(testID));
-    const page = within(screen.getByTestId('home-pushed-page'));
-    expect(page.getAllByText(title).length).toBeGreaterThan(0);
-    fireEvent.press(page.getByLabelText('Kembali'));
-    expect(screen.queryByTestId('home-pushed-page')).toBeNull();
+    expect(mockRouter.push.mock.calls).toEqual([[path]]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(selectedTab()).toBe('Beranda');
+  });
+
+  it('shows the learning hub on the "Belajar" tab', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Belajar' }));
+    expect(within(screen.getByTestId('learning-hub')).getByText('Pusat belajar')).toBeTruthy();
   });
 });
 

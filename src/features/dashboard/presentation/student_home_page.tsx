@@ -1,35 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
-import { formatClockTime } from '@/core/formatters/date_time_formatters';
-import { ApiFailure } from '@/core/network/api_failure';
-import { studentDashboardKey } from '@/core/query/query_keys';
-import { AppCard } from '@/core/widgets/app_card';
-import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
-import { OfflineBanner } from '@/core/widgets/offline_banner';
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
-import { useCurrentSession } from '@/features/auth/presentation/use_auth';
-import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
-import { StudentAssessmentsTab, StudentLearningTab } from '@/features/learning/presentation/student_learning_tab';
 
-import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
-import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
-import { HomePageStackHost, useHomePageStack, usePushPage, type PushedPage } from './home_page_stack';
-import { providerView, usePullToRefresh } from './provider_view';
-import { useStudentDashboard } from './student_dashboard_controller';
+import { StudentAccountTab } from './student_account_tab';
+import { StudentDashboardTab } from './student_dashboard_tab';
 import { StudentLearningHub } from './student_learning_hub';
-import { StudentProgressTab, studentAttendanceHistoryPage, studentScoreHistoryPath } from './student_progress_tab';
+import { StudentProgressTab } from './student_progress_tab';
 import { StudentScheduleTab } from './student_schedule_tab';
-
-const green = '#195B45';
-const lightGreen = '#EAF4D8';
 
 const destinations: readonly NavigationDestination[] = [
   { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home' },
@@ -39,35 +18,31 @@ const destinations: readonly NavigationDestination[] = [
   { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-export type HomeBackAction = 'pop' | 'selectHome' | 'leave';
+export type HomeBackAction = 'selectHome' | 'leave';
 
-/** Back closes a pushed page first; on a tab other than the first it returns there instead of leaving. */
-export function homeBackAction(selectedTab: number, pushedPages: number): HomeBackAction {
-  if (pushedPages > 0) return 'pop';
+/** On a tab other than the first, back returns there instead of leaving; pushed pages are the stack's. */
+export function homeBackAction(selectedTab: number): HomeBackAction {
   return selectedTab === 0 ? 'leave' : 'selectHome';
 }
 
 export function StudentHomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
-  const { pages, stack } = useHomePageStack();
   const selectTab = useCallback((index: number) => setSelectedTab(index), []);
   const backToHome = useCallback(() => setSelectedTab(0), []);
 
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const action = homeBackAction(selectedTab, pages.length);
-        if (action === 'pop') stack.pop();
-        else if (action === 'selectHome') setSelectedTab(0);
+        const action = homeBackAction(selectedTab);
+        if (action === 'selectHome') setSelectedTab(0);
         return action !== 'leave';
       });
       return () => subscription.remove();
-    }, [selectedTab, pages.length, stack]),
+    }, [selectedTab]),
   );
 
   return (
-    <HomePageStackHost pages={pages} stack={stack}>
-      <RoleAppShell
+    <RoleAppShell
         visualRole="student"
         selectedIndex={selectedTab}
         onDestinationSelected={selectTab}
@@ -75,385 +50,18 @@ export function StudentHomePage() {
         body={
           <IndexedPageStack index={selectedTab}>
             <View style={styles.flex} testID="dashboard-tab">
-              <DashboardTab onSelectTab={selectTab} />
+              <StudentDashboardTab onSelectTab={selectTab} />
             </View>
             <StudentLearningHub />
             <StudentProgressTab />
             <StudentScheduleTab onBackToHome={backToHome} />
-            <AccountTab onBackToHome={backToHome} />
+            <StudentAccountTab onBackToHome={backToHome} />
           </IndexedPageStack>
         }
       />
-    </HomePageStackHost>
-  );
-}
-
-/** Scroll view that can always be pulled, also when its content is shorter than the screen. */
-function Pullable({ refresh, children, padded = true }: { refresh: ReturnType<typeof usePullToRefresh>; children: React.ReactNode; padded?: boolean }) {
-  return (
-    <ScrollView
-      alwaysBounceVertical
-      contentContainerStyle={[styles.grow, padded && styles.content]}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-function DashboardTab({ onSelectTab }: { onSelectTab: (index: number) => void }) {
-  const query = useStudentDashboard();
-  const refresh = usePullToRefresh(query.refetch);
-  const session = useCurrentSession();
-  const educatorWord = educatorLabel(useEducatorTerm(), { capital: false });
-  const view = providerView(query);
-  if (view.kind === 'loading') return <LoadingDashboard refresh={refresh} />;
-  if (view.kind === 'error') return <ErrorDashboard error={view.error} refresh={refresh} />;
-  return (
-    <Pullable refresh={refresh} padded={false}>
-      <DashboardContent
-        dashboard={view.data}
-        educatorWord={educatorWord}
-        userName={session?.user.username || '-'}
-        onSelectTab={onSelectTab}
-      />
-    </Pullable>
-  );
-}
-
-function LoadingDashboard({ refresh }: { refresh: ReturnType<typeof usePullToRefresh> }) {
-  return (
-    <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <ActivityIndicator />
-        <Text style={[styles.muted, { marginTop: 12 }]}>Memuat dashboard...</Text>
-      </View>
-    </Pullable>
-  );
-}
-
-function ErrorDashboard({ error, refresh }: { error: unknown; refresh: ReturnType<typeof usePullToRefresh> }) {
-  const client = useQueryClient();
-  const message = error instanceof ApiFailure ? error.message : 'Dashboard gagal dimuat.';
-  return (
-    <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
-        <Text style={[styles.centredText, { marginVertical: 16 }]}>{message}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}>
-          Coba lagi
-        </Button>
-      </View>
-    </Pullable>
-  );
-}
-
-function DashboardContent({
-  dashboard,
-  educatorWord,
-  userName,
-  onSelectTab,
-}: {
-  dashboard: StudentDashboard;
-  educatorWord: string;
-  userName: string;
-  onSelectTab: (index: number) => void;
-}) {
-  const push = usePushPage();
-  const router = useRouter();
-  // The home has no app bar, so its content keeps clear of the status bar itself.
-  const insets = useSafeAreaInsets();
-  const latest = dashboard.latestScores[0];
-  const lesson = dashboard.upcomingSchedules[0];
-  const studentId = dashboard.student.id;
-  const quickActions: readonly { icon: AppIconName; label: string; onTap: () => void }[] = [
-    { icon: 'book-outline', label: 'E-Book', onTap: () => onSelectTab(1) },
-    { icon: 'play-circle-outline', label: 'Latihan', onTap: () => push({ title: 'Aktivitas Belajar', body: <StudentLearningTab /> }) },
-    { icon: 'monitor-screenshot', label: 'Video', onTap: () => router.push('/siswa/video') },
-    { icon: 'gamepad-variant-outline', label: 'Battle', onTap: () => push(placeholderPage('Battle', 'StudentBattlesPage')) },
-    { icon: 'chart-bar', label: 'Nilai', onTap: () => router.push(studentScoreHistoryPath(studentId)) },
-    { icon: 'calendar-month-outline', label: 'Absensi', onTap: () => push(studentAttendanceHistoryPage(studentId)) },
-  ];
-  return (
-    <View style={{ paddingTop: insets.top }}>
-      {dashboard.fromCache && <OfflineBanner cachedAt={dashboard.cachedAt} />}
-      <View style={styles.content}>
-        <Text style={styles.hello}>Halo,</Text>
-        <Text style={styles.name}>{dashboard.student.fullName.toUpperCase()}</Text>
-        {dashboard.student.schoolName !== '' && (
-          <View style={styles.chipRow}>
-            <Chip icon="shield-check-outline" compact>
-              {dashboard.student.schoolName}
-            </Chip>
-          </View>
-        )}
-        <IdentityCard dashboard={dashboard} userName={userName} />
-        <View style={styles.tileRow}>
-          <View style={styles.flex}>
-            <ScoreTile score={latest?.score ?? 0} title={latest?.title ?? null} sourceType={latest?.sourceType ?? null} />
-          </View>
-          <View style={styles.flex}>
-            <PresenceTile recorded={dashboard.todayAttendance !== null} />
-          </View>
-        </View>
-        {lesson && (
-          <>
-            <SectionTitle title="Hari ini" />
-            <ScheduleCard schedule={lesson} />
-          </>
-        )}
-        <AssessmentEntryCard onTap={() => push({ title: 'Asesmen RIVO', body: <StudentAssessmentsTab /> })} />
-        <QuickActionGrid actions={quickActions} />
-        {dashboard.publishedNotes.length > 0 && (
-          <>
-            <SectionTitle title={`Pengumuman & catatan ${educatorWord}`} />
-            {dashboard.publishedNotes.slice(0, 2).map((note, index) => (
-              <NoteCard key={index} note={note} />
-            ))}
-          </>
-        )}
-      </View>
-    </View>
-  );
-}
-
-function placeholderPage(title: string, name: string): PushedPage {
-  return { title, body: <PlaceholderPage path={name} /> };
-}
-
-function IdentityCard({ dashboard, userName }: { dashboard: StudentDashboard; userName: string }) {
-  const columns: readonly { label: string; icon: AppIconName; value: string }[] = [
-    { label: 'Kelas', icon: 'book-open-variant', value: dashboard.student.programName },
-    { label: 'Tingkat', icon: 'layers-outline', value: dashboard.student.gradeName },
-    { label: 'Username', icon: 'badge-account-outline', value: userName },
-    { label: 'Grup', icon: 'account-group-outline', value: dashboard.upcomingSchedules[0]?.groupName ?? '-' },
-  ];
-  return (
-    <AppCard color="#FFFFFF" style={styles.section} testID="identity-card">
-      <View style={styles.row}>
-        {columns.map((c) => (
-          <View key={c.label} style={[styles.flex, styles.identityColumn]}>
-            <View style={styles.badge}>
-              <AppIcon name={c.icon} size={18} color={green} />
-            </View>
-            <Text style={styles.smallGrey}>{c.label}</Text>
-            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail" testID={`identity-${c.label}`}>
-              {c.value === '' ? '-' : c.value}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </AppCard>
-  );
-}
-
-function ScoreTile({ score, title, sourceType }: { score: number; title: string | null; sourceType: string | null }) {
-  return (
-    <View style={[styles.tile, { backgroundColor: green }]} testID="score-tile">
-      <Text style={styles.tileLabelLight}>Nilai terbaru</Text>
-      <Text style={styles.tileScore}>{scoreOneDecimal(score)}</Text>
-      <Text style={styles.tileCaptionLight} numberOfLines={2} ellipsizeMode="tail">
-        {scoreCaption(title, sourceType)}
-      </Text>
-    </View>
-  );
-}
-
-function PresenceTile({ recorded }: { recorded: boolean }) {
-  return (
-    <View style={[styles.tile, styles.whiteTile]} testID="presence-tile">
-      <Text style={styles.tileLabel}>Kehadiran</Text>
-      <AppIcon name={recorded ? 'check-circle' : 'clock-outline'} size={40} color={green} />
-      <Text style={styles.bold}>{recorded ? 'Hadir hari ini' : 'Belum tercatat'}</Text>
-    </View>
-  );
-}
-
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
-
-function ScheduleCard({ schedule }: { schedule: ScheduleSummary }) {
-  const when = `${studentDate(schedule.scheduleDate)} • ${formatClockTime(schedule.startTime)}–${formatClockTime(schedule.endTime)}`;
-  return (
-    <AppCard color="#FFFFFF" padding={0} style={styles.section} testID="schedule-card">
-      <List.Item
-        title={schedule.subjectName}
-        description={`${when}\n${schedule.tutorName} • ${schedule.roomName}`}
-        descriptionNumberOfLines={2}
-        left={(props) => <List.Icon {...props} icon="school-outline" color={green} />}
-      />
-    </AppCard>
-  );
-}
-
-function NoteCard({ note }: { note: TutorNoteSummary }) {
-  const subject = note.subjectName === '' ? 'Umum' : note.subjectName;
-  return (
-    <AppCard color="#FFFFFF" padding={0} style={styles.section} testID="note-card">
-      <List.Item
-        title={note.title}
-        description={`${subject} • ${studentDate(note.noteDate)}\n${note.content}`}
-        descriptionNumberOfLines={3}
-        descriptionEllipsizeMode="tail"
-        left={(props) => <List.Icon {...props} icon="note-text-outline" color={green} />}
-      />
-    </AppCard>
-  );
-}
-
-function AssessmentEntryCard({ onTap }: { onTap: () => void }) {
-  return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={[styles.entry, styles.section]} testID="assessment-entry">
-      <View style={styles.entryIcon}>
-        <AppIcon name="head-cog-outline" size={24} color={green} />
-      </View>
-      <View style={[styles.flex, { marginHorizontal: 12 }]}>
-        <Text style={styles.entryTitle}>Asesmen RIVO</Text>
-        <Text style={styles.smallGrey}>Kerjakan RIVO Tarvex dan RIVO Sorelle</Text>
-      </View>
-      <AppIcon name="chevron-right" size={24} color={green} />
-    </Pressable>
-  );
-}
-
-function QuickActionGrid({ actions }: { actions: readonly { icon: AppIconName; label: string; onTap: () => void }[] }) {
-  const [width, setWidth] = useState(0);
-  const tile = quickActionWidth(width);
-  return (
-    <View style={[styles.grid, styles.section]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="quick-actions">
-      {actions.map((a) => (
-        <QuickAction key={a.label} icon={a.icon} label={a.label} onTap={a.onTap} width={tile} />
-      ))}
-    </View>
-  );
-}
-
-function QuickAction({ icon, label, onTap, width }: { icon: AppIconName; label: string; onTap: () => void; width: number }) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.quickAction, width > 0 && { width }]}
-      testID={`quick-action-${label}`}
-    >
-      <View style={styles.quickSquare}>
-        <AppIcon name={icon} size={26} color={green} />
-      </View>
-      <Text style={styles.quickLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function AccountTab({ onBackToHome }: { onBackToHome: () => void }) {
-  const router = useRouter();
-  const signOut = useSignOutAction();
-  const session = useCurrentSession();
-  const dashboard = useStudentDashboard().data ?? null;
-  const student = dashboard?.student ?? null;
-  const userName = session?.user.username ?? '';
-  const rows: readonly { icon: AppIconName; label: string; value: string }[] = [
-    { icon: 'school-outline', label: 'Sekolah', value: student?.schoolName ?? '-' },
-    { icon: 'book-outline', label: 'Kelas', value: student?.gradeName ?? '-' },
-    { icon: 'calendar-month-outline', label: 'Program', value: student?.programName ?? '-' },
-    { icon: 'account-outline', label: 'Username', value: student ? userName : '-' },
-  ];
-  return (
-    <ScrollView contentContainerStyle={styles.account} testID="account-tab">
-      <View style={styles.start}>
-        <Button icon="arrow-left" mode="text" onPress={onBackToHome}>
-          Kembali ke Beranda
-        </Button>
-      </View>
-      <View style={styles.avatar}>
-        <AppIcon name="account" size={56} color={green} />
-      </View>
-      <Text style={[styles.accountName, styles.centredText]}>{(student ? student.fullName : 'Siswa').toUpperCase()}</Text>
-      <Text style={[styles.smallGrey, styles.centredText]}>{`NIS: ${student ? student.studentNumber : '-'}`}</Text>
-      <AppCard color="#FFFFFF" padding={0} style={styles.section}>
-        {rows.map((r) => (
-          <ProfileRow key={r.label} icon={r.icon} label={r.label} value={r.value} />
-        ))}
-      </AppCard>
-      <Button mode="outlined" icon="cog-outline" style={styles.section} onPress={() => router.push('/pengaturan-akun')}>
-        Pengaturan akun & perangkat
-      </Button>
-      <Button mode="outlined" icon="logout" style={{ marginTop: 12 }} onPress={signOut}>
-        Keluar dari akun
-      </Button>
-    </ScrollView>
-  );
-}
-
-function ProfileRow({ icon, label, value }: { icon: AppIconName; label: string; value: string }) {
-  return (
-    <List.Item
-      title={label}
-      titleStyle={styles.smallGrey}
-      description={value === '' ? '-' : value}
-      descriptionStyle={styles.bold}
-      left={(props) => <List.Icon {...props} icon={icon} color={green} />}
-      testID={`profile-${label}`}
-    />
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  grow: { flexGrow: 1 },
-  row: { flexDirection: 'row' },
-  start: { alignItems: 'flex-start' },
-  content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  centredText: { textAlign: 'center' },
-  muted: { color: mutedGrey },
-  hello: { fontSize: 16, fontWeight: '500', color: mutedGrey },
-  name: { fontSize: 26, fontWeight: '800', color: '#17201C', marginTop: 2 },
-  chipRow: { flexDirection: 'row', marginTop: 10 },
-  section: { marginTop: 16 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#17201C', marginTop: 22 },
-  identityColumn: { alignItems: 'center', paddingHorizontal: 2 },
-  badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: lightGreen, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  smallGrey: { fontSize: 12, color: mutedGrey },
-  bold: { fontSize: 14, fontWeight: '700', color: '#17201C' },
-  tileRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  tile: { height: 180, borderRadius: 20, padding: 16, justifyContent: 'space-between' },
-  whiteTile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DCE4DE' },
-  tileLabel: { fontSize: 13, fontWeight: '600', color: mutedGrey },
-  tileLabelLight: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
-  tileScore: { fontSize: 40, fontWeight: '800', color: '#FFFFFF' },
-  tileCaptionLight: { fontSize: 12, color: '#FFFFFF' },
-  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, backgroundColor: lightGreen },
-  entryIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  entryTitle: { fontSize: 16, fontWeight: '700', color: '#17201C' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
-  quickAction: { width: '33.33%', alignItems: 'center' },
-  quickSquare: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#DCE4DE',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quickLabel: { marginTop: 6, fontSize: 13, fontWeight: '600', color: '#17201C' },
-  account: { paddingHorizontal: 28, paddingTop: 72, paddingBottom: 28 },
-  avatar: {
-    alignSelf: 'center',
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: lightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
-  accountName: { fontSize: 20, fontWeight: '800', color: '#17201C' },
 });

@@ -30,9 +30,9 @@ describe('StudentLearningHub', () => {
 
   it.each([
     ['hub-tile-Materi', '/siswa/materi'],
-    ['hub-tile-Latihan', '/siswa/aktivitas?title=Latihan'],
+    ['hub-tile-Latihan', '/siswa/aktivitas'],
     ['hub-tile-Video', '/siswa/video'],
-    ['hub-tile-Asesmen', '/siswa/asesmen?title=Asesmen%20RIVO'],
+    ['hub-tile-Asesmen', '/siswa/asesmen'],
     ['hub-tile-Battle', '/siswa/battle'],
     ['hub-tile-CBT', '/siswa/tryout/orsan'],
     ['portal-row-CBT Mavora', '/siswa/tryout/mavora'],

@@ -22,10 +22,10 @@ interface HubTile {
 
 export const hubTiles: readonly HubTile[] = [
   { label: 'Materi', icon: 'book-open-page-variant-outline', color: green, path: '/siswa/materi' },
-  { label: 'Latihan', icon: 'clipboard-check-outline', color: green, path: '/siswa/aktivitas?title=Latihan' as Href },
+  { label: 'Latihan', icon: 'clipboard-check-outline', color: green, path: '/siswa/aktivitas' },
   { label: 'Video', icon: 'monitor-shimmer', color: green, path: '/siswa/video' },
-  { label: 'Asesmen', icon: 'compass-outline', color: green, path: '/siswa/asesmen?title=Asesmen%20RIVO' as Href },
-  { label: 'Battle', icon: 'gamepad-variant-outline', color: green, path: '/siswa/battle' as Href },
+  { label: 'Asesmen', icon: 'compass-outline', color: green, path: '/siswa/asesmen' },
+  { label: 'Battle', icon: 'gamepad-variant-outline', color: green, path: '/siswa/battle' },
   { label: 'CBT', icon: 'file-document-check-outline', color: blue, path: tryoutPath('orsan') },
 ];
 

@@ -12,12 +12,10 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { MetricCard } from '@/core/widgets/metric_card';
-import { ParentAttendanceHistoryPage } from '@/features/parent/presentation/parent_attendance_history_page';
 
 import type { StudentDashboard } from '../domain/student_dashboard';
 import { progressScore } from './dashboard_formatters';
-import { usePushPage, type PushedPage } from './home_page_stack';
-import { providerView, usePullToRefresh } from './provider_view';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
 
 /** The student's own score history (quizzes first), shown by the parent portal's page in student mode. */
@@ -25,12 +23,9 @@ export function studentScoreHistoryPath(studentId: number): `/siswa/nilai?${stri
   return `/siswa/nilai?student_id=${studentId}&type=quiz`;
 }
 
-/** The student's attendance history, pushed over the home in student mode. */
-export function studentAttendanceHistoryPage(studentId: number): PushedPage {
-  return {
-    title: 'Riwayat kehadiran',
-    body: <ParentAttendanceHistoryPage studentId={studentId} studentMode />,
-  };
+/** The student's own attendance history, pushed over the home. */
+export function studentAttendanceHistoryPath(studentId: number): `/siswa/kehadiran?${string}` {
+  return `/siswa/kehadiran?student_id=${studentId}`;
 }
 
 export function StudentProgressTab() {
@@ -67,7 +62,6 @@ export function StudentProgressTab() {
 function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
   const { textStyles } = useAppTheme();
   const router = useRouter();
-  const push = usePushPage();
   const latest = dashboard.latestScores[0];
   const studentId = dashboard.student.id;
   return (
@@ -95,7 +89,7 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
         icon="calendar-outline"
         title="Kehadiran"
         subtitle={dashboard.todayAttendance !== null ? 'Kehadiran hari ini tercatat' : 'Belum tercatat hari ini'}
-        onPress={() => push(studentAttendanceHistoryPage(studentId))}
+        onPress={() => router.push(studentAttendanceHistoryPath(studentId))}
       />
     </View>
   );

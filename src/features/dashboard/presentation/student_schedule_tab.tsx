@@ -11,7 +11,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import type { ScheduleSummary } from '../domain/student_dashboard';
 import { clockPrefix, dateBlockParts } from './dashboard_formatters';
-import { providerView, usePullToRefresh } from './provider_view';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
 
 const green = '#195B45';

@@ -3,33 +3,19 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { HomePageStackHost, useHomePageStack } from './home_page_stack';
 import { StudentProgressTab } from './student_progress_tab';
 import { StudentScheduleTab } from './student_schedule_tab';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
-beforeEach(() => {
-  mockRouter.push.mockClear();
-});
-
 function answerDashboard(data: unknown) {
   harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: true, data }, times: null });
-}
-
-function Hosted({ children }: { children: React.ReactNode }) {
-  const { pages, stack } = useHomePageStack();
-  return (
-    <HomePageStackHost pages={pages} stack={stack}>
-      {children}
-    </HomePageStackHost>
-  );
 }
 
 describe('StudentProgressTab', () => {
@@ -47,20 +33,12 @@ describe('StudentProgressTab', () => {
   });
 
   it('opens the score and attendance histories of the dashboard student', async () => {
-    renderWithApp(
-      <Hosted>
-        <StudentProgressTab />
-      </Hosted>,
-      { container: signedIn.container },
-    );
+    renderWithApp(<StudentProgressTab />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Nilai dan tryout'));
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/nilai?student_id=501&type=quiz');
     expect(screen.getByText('Kehadiran hari ini tercatat')).toBeTruthy();
     fireEvent.press(screen.getByText('Kehadiran'));
-    const page = within(screen.getByTestId('home-pushed-page'));
-    expect(page.getAllByText('Riwayat kehadiran').length).toBeGreaterThan(0);
-    expect(page.getByText('studentId: 501')).toBeTruthy();
-    expect(page.getByText('studentMode: true')).toBeTruthy();
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/siswa/kehadiran?student_id=501');
   });
 
   it('answers every failure with its fixed texts and retries', async () => {

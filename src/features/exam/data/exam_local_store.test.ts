@@ -4,13 +4,13 @@ import path from 'node:path';
 import { setClockForTests } from '@/platform/clock';
 import { openDatabase, resetTestDatabases, testDatabaseDirectory } from '@/platform/sqlite/sqlite.testing';
 
-import { ExamAnswer } from '../domain/exam_answer';
+import { examAnswer, type ExamAnswer } from '../domain/exam_answer';
 import { ExamLocalStore, examDatabaseFileName } from './exam_local_store';
 
 const t0 = Date.UTC(2026, 4, 10, 7, 5, 9);
 
 function serverAnswer(questionId: number, option: string, version: number, at = new Date(Date.UTC(2026, 4, 10, 6, 0, 0))) {
-  return new ExamAnswer(questionId, option, version, at, true);
+  return examAnswer(questionId, option, version, at, true);
 }
 
 function question(id: number, selectedOption: string | null, clientVersion: number) {
@@ -148,8 +148,8 @@ describe('ExamLocalStore.seedServerAnswers', () => {
     const store = new ExamLocalStore(openDatabase);
     await store.seedServerAnswers(5, [question(1, null, 0), question(2, 'C', 2), question(3, ' ', 1)]);
     expect(await store.answers(5)).toEqual([
-      new ExamAnswer(2, 'C', 2, new Date(t0), true),
-      new ExamAnswer(3, ' ', 1, new Date(t0), true),
+      examAnswer(2, 'C', 2, new Date(t0), true),
+      examAnswer(3, ' ', 1, new Date(t0), true),
     ]);
   });
 

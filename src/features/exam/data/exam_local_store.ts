@@ -1,8 +1,8 @@
 import { clock } from '@/platform/clock';
-import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
+import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase, type SqlValue } from '@/platform/sqlite';
 import { versionedDatabase } from '@/platform/sqlite/versioned_database';
 
-import { ExamAnswer } from '../domain/exam_answer';
+import { examAnswer, type ExamAnswer } from '../domain/exam_answer';
 import { ExamFormatError, parseStrictDateTime } from '../domain/strict_date_time';
 
 export const examDatabaseFileName = 'rivo_mobile.db';
@@ -17,10 +17,19 @@ const createTable =
   'synced INTEGER NOT NULL DEFAULT 0, ' +
   'PRIMARY KEY (session_id, question_id))';
 
-const selectVersion = 'SELECT client_version FROM exam_answers WHERE session_id = ? AND question_id = ? LIMIT 1';
 const upsert =
   'INSERT OR REPLACE INTO exam_answers (session_id, question_id, selected_option, client_version, client_updated_at, synced) ' +
   'VALUES (?, ?, ?, ?, ?, ?)';
+// 6 bound values a row stays under SQLite's oldest limit of 999 variables a statement.
+const upsertChunkRows = 150;
+function upsertRows(count: number): string {
+  return `${upsert.slice(0, upsert.indexOf('VALUES'))}VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?)').join(', ')}`;
+}
+const selectSessionVersions = 'SELECT question_id, client_version FROM exam_answers WHERE session_id = ?';
+const saveNextVersion =
+  'INSERT OR REPLACE INTO exam_answers (session_id, question_id, selected_option, client_version, client_updated_at, synced) ' +
+  'VALUES (?, ?, ?, COALESCE((SELECT client_version FROM exam_answers WHERE session_id = ? AND question_id = ?), 0) + 1, ?, 0) ' +
+  'RETURNING client_version';
 const selectPending = 'SELECT * FROM exam_answers WHERE session_id = ? AND synced = 0 ORDER BY question_id';
 const selectAll = 'SELECT * FROM exam_answers WHERE session_id = ? ORDER BY question_id';
 
@@ -54,7 +63,7 @@ function textColumn(row: AnswerRow, name: keyof AnswerRow): string {
 
 function decode(row: AnswerRow): ExamAnswer {
   integerColumn(row, 'session_id');
-  return new ExamAnswer(
+  return examAnswer(
     integerColumn(row, 'question_id'),
     textColumn(row, 'selected_option'),
     integerColumn(row, 'client_version'),
@@ -63,10 +72,6 @@ function decode(row: AnswerRow): ExamAnswer {
   );
 }
 
-async function storedVersion(db: SqlDatabase, sessionId: number, questionId: number): Promise<number | null> {
-  const rows = await db.all<{ client_version: number }>(selectVersion, [sessionId, questionId]);
-  return rows.length === 0 ? null : Number(rows[0].client_version);
-}
 
 /** The device's copy of every chosen exam answer, in "rivo_mobile.db". */
 export class ExamLocalStore {
@@ -88,11 +93,10 @@ export class ExamLocalStore {
   /** Stores a choice as the next version of the question's answer, unsynced. */
   save(sessionId: number, questionId: number, selectedOption: string): Promise<ExamAnswer> {
     return this.serial(async (db) => {
-      const stored = await storedVersion(db, sessionId, questionId);
-      const version = stored === null ? 1 : stored + 1;
       const now = new Date(clock.now());
-      await db.run(upsert, [sessionId, questionId, selectedOption, version, now.toISOString(), 0]);
-      return new ExamAnswer(questionId, selectedOption, version, now, false);
+      // One statement reads the stored version and writes the next one.
+      const [row] = await db.all<{ client_version: number }>(saveNextVersion, [sessionId, questionId, selectedOption, sessionId, questionId, now.toISOString()]);
+      return examAnswer(questionId, selectedOption, Number(row.client_version), now, false);
     });
   }
 
@@ -106,19 +110,22 @@ export class ExamLocalStore {
 
   /** Merges server answers in one transaction; a newer device answer survives. */
   reconcileServerAnswers(sessionId: number, serverAnswers: readonly ExamAnswer[]): Promise<void> {
+    if (serverAnswers.length === 0) return this.serial(async () => undefined);
     return this.serial((db) =>
       db.transaction(async (tx) => {
+        // The session's versions are read once, not per answer: a sync status carries every answer.
+        const rows = await tx.all<{ question_id: number; client_version: number }>(selectSessionVersions, [sessionId]);
+        const stored = new Map(rows.map((r) => [Number(r.question_id), Number(r.client_version)]));
+        const values: SqlValue[] = [];
         for (const answer of serverAnswers) {
-          const stored = (await storedVersion(tx, sessionId, answer.questionId)) ?? 0;
-          if (answer.version < stored) continue;
-          await tx.run(upsert, [
-            sessionId,
-            answer.questionId,
-            answer.selectedOption,
-            answer.version,
-            answer.clientUpdatedAt.toISOString(),
-            1,
-          ]);
+          if (answer.version < (stored.get(answer.questionId) ?? 0)) continue;
+          values.push(sessionId, answer.questionId, answer.selectedOption, answer.version, answer.clientUpdatedAt.toISOString(), 1);
+          stored.set(answer.questionId, answer.version);
+        }
+        // A few multi-row statements instead of one per answer; rows of one question replace in order.
+        for (let i = 0; i < values.length; i += upsertChunkRows * 6) {
+          const chunk = values.slice(i, i + upsertChunkRows * 6);
+          await tx.run(upsertRows(chunk.length / 6), chunk);
         }
       }),
     );
@@ -129,7 +136,7 @@ export class ExamLocalStore {
     const now = new Date(clock.now());
     const held = questions
       .filter((q) => q.selectedOption !== null)
-      .map((q) => new ExamAnswer(q.id, q.selectedOption as string, q.clientVersion, now, true));
+      .map((q) => examAnswer(q.id, q.selectedOption as string, q.clientVersion, now, true));
     return this.reconcileServerAnswers(sessionId, held);
   }
 }

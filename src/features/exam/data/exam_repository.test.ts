@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { setClockForTests } from '@/platform/clock';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { ApiFailure } from '@/core/network/api_failure';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { examLocalStoreProvider, examRepositoryProvider } from './exam_providers';
 import type { ExamRepository } from './exam_repository';
@@ -64,7 +65,7 @@ describe('start', () => {
     ['no token', { id: 12 }],
   ])('refuses a start answer with %s and stores no token', async (_, data) => {
     harness.stub.script({ method: 'POST', path: '/student/exams/31/start', status: 200, body: { success: true, data } });
-    await expect(repo.start(31)).rejects.toEqual(new ApiFailure('Token sesi ujian tidak valid.'));
+    await expect(repo.start(31)).rejects.toEqual(apiFailure('Token sesi ujian tidak valid.'));
     expect([...entries.keys()].filter((k) => k.startsWith('rivo_exam_token_'))).toEqual([]);
     expect(entries.has(startKey)).toBe(true);
   });
@@ -93,12 +94,12 @@ describe('envelope and token', () => {
     const session = await repo.start(31);
     harness.stub.script({ path: `/student/exams/sessions/${session.id}`, status: 200, body });
     const error = await repo.restore(session.id).catch((e: unknown) => e);
-    expect(error).toEqual(new ApiFailure(message));
+    expect(error).toEqual(apiFailure(message));
     expect((error as ApiFailure).statusCode).toBeNull();
   });
 
   it('refuses a session without a stored token before any request', async () => {
-    await expect(repo.restore(9001)).rejects.toEqual(new ApiFailure('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.'));
+    await expect(repo.restore(9001)).rejects.toEqual(apiFailure('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.'));
     expect(sessionCalls()).toEqual([]);
   });
 
@@ -124,14 +125,14 @@ describe('envelope and token', () => {
 
 describe('sync', () => {
   it('sends nothing when nothing is pending, even without a token', async () => {
-    expect(await repo.sync(4242)).toBe(0);
+    expect((await repo.sync(4242)).confirmed).toBe(0);
     expect(sessionCalls()).toEqual([]);
   });
 
   it('sends pending answers in question order and counts the confirmed ones', async () => {
     const session = await repo.start(31);
     for (const [q, o] of [[3103, 'B'], [3101, 'A'], [3102, 'C']] as const) await repo.saveLocal(session.id, q, o);
-    expect(await repo.sync(session.id)).toBe(3);
+    expect((await repo.sync(session.id)).confirmed).toBe(3);
     const sent = sessionCalls().find((c) => c.path.endsWith('/sync'))?.body as { answers: Record<string, unknown>[] };
     expect(sent.answers.map((a) => [a.question_id, a.selected_option, a.version])).toEqual([
       [3101, 'A', 1],
@@ -139,7 +140,7 @@ describe('sync', () => {
       [3103, 'B', 1],
     ]);
     expect(Object.keys(sent.answers[0])).toEqual(['question_id', 'selected_option', 'version', 'client_updated_at']);
-    expect(await repo.sync(session.id)).toBe(0);
+    expect((await repo.sync(session.id)).confirmed).toBe(0);
   });
 
   it('counts only what the server reports at the sent version', async () => {
@@ -163,7 +164,7 @@ describe('sync', () => {
         },
       },
     });
-    expect(await repo.sync(session.id)).toBe(2);
+    expect((await repo.sync(session.id)).confirmed).toBe(2);
   });
 
   it('keeps answers pending when the status read fails after the send', async () => {
@@ -172,7 +173,7 @@ describe('sync', () => {
     harness.stub.script({ path: `/student/exams/sessions/${session.id}/sync-status`, status: 503, body: { success: false, message: 'Sedang sibuk.' } });
     await expect(repo.sync(session.id)).rejects.toMatchObject({ message: 'Sedang sibuk.', statusCode: 503 });
     expect((await repo.localAnswers(session.id))[0].synced).toBe(false);
-    expect(await repo.sync(session.id)).toBe(1);
+    expect((await repo.sync(session.id)).confirmed).toBe(1);
   });
 });
 
@@ -215,7 +216,7 @@ describe('result', () => {
   it('reads a 422 as an envelope without a status code and maps a 404', async () => {
     const session = await repo.start(31);
     const waiting = await repo.result(session.id).catch((e: unknown) => e);
-    expect(waiting).toEqual(new ApiFailure('Hasil ujian belum tersedia.'));
+    expect(waiting).toEqual(apiFailure('Hasil ujian belum tersedia.'));
     expect((waiting as ApiFailure).statusCode).toBeNull();
     harness.stub.script({ path: `/student/exams/sessions/${session.id}/result`, status: 404, body: { success: false, message: 'Tidak ada.' } });
     await expect(repo.result(session.id)).rejects.toMatchObject({ message: 'Tidak ada.', statusCode: 404 });

@@ -4,7 +4,16 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { makeIdempotencyKey } from '@/core/network/idempotency_key';
 import { guardRequest } from '@/core/network/transport_exception';
 
-import { ExamResult, ExamSession, ExamSyncStatus, type ExamAnswer } from '../domain/exam_session';
+import {
+  examAnswerToApiJson,
+  examResultFromJson,
+  examSessionFromJson,
+  examSyncStatusFromJson,
+  type ExamAnswer,
+  type ExamResult,
+  type ExamSession,
+  type ExamSyncStatus,
+} from '../domain/exam_session';
 import type { ExamLocalStore } from './exam_local_store';
 import type { ExamSecureStorage } from './exam_secure_storage';
 
@@ -14,6 +23,17 @@ export const missingExamTokenText = 'Token ujian tidak ditemukan pada perangkat 
 export const invalidSessionTokenText = 'Token sesi ujian tidak valid.';
 
 const sessionTokenHeader = 'X-Exam-Session-Token';
+
+export interface ExamSyncOutcome {
+  /** How many of the sent answers the server now holds. */
+  readonly confirmed: number;
+  readonly status: ExamSyncStatus | null;
+}
+
+/** The server refused because the exam's time is over or the session is locked. */
+export function isExamTimeOver(error: unknown): boolean {
+  return error instanceof ApiFailure && error.message.toLowerCase().includes('waktu ujian');
+}
 
 /** The exam feature's one client of the backend; keeps the answer store in step with the server. */
 export class ExamRepository {
@@ -57,7 +77,7 @@ export class ExamRepository {
     const token = readText(data.session_token);
     if (sessionId <= 0 || token === '') throw new ApiFailure(invalidSessionTokenText);
     await this.secure.saveToken(sessionId, token);
-    const session = ExamSession.fromJson(data);
+    const session = examSessionFromJson(data);
     await this.store.seedServerAnswers(session.id, session.questions);
     // Only now is the start safe to forget: a failure above retries with the same key and gets this session back.
     await this.secure.clearStartKey(examId);
@@ -67,7 +87,7 @@ export class ExamRepository {
   async restore(sessionId: number): Promise<ExamSession> {
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.get(`/student/exams/sessions/${sessionId}`, config));
-    const session = ExamSession.fromJson(this._data(response.data));
+    const session = examSessionFromJson(this._data(response.data));
     await this.store.seedServerAnswers(session.id, session.questions);
     return session;
   }
@@ -80,26 +100,34 @@ export class ExamRepository {
     return this.store.answers(sessionId);
   }
 
-  /** Sends the pending answers; gives how many of them the server now holds. */
-  async sync(sessionId: number): Promise<number> {
+  /**
+   * Sends the pending answers; gives how many of them the server now holds, and the status read after
+   * the send (none when nothing was pending).
+   */
+  async sync(sessionId: number): Promise<ExamSyncOutcome> {
     const before = await this.store.answers(sessionId, { pendingOnly: true });
-    if (before.length === 0) return 0;
+    if (before.length === 0) return { confirmed: 0, status: null };
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() =>
-      this.client.post(`/student/exams/sessions/${sessionId}/sync`, { answers: before.map((a) => a.toApiJson()) }, config),
+      this.client.post(`/student/exams/sessions/${sessionId}/sync`, { answers: before.map(examAnswerToApiJson) }, config),
     );
     this._data(response.data);
-    await this.syncStatus(sessionId);
+    const status = await this.syncStatus(sessionId);
     const after = await this.store.answers(sessionId, { pendingOnly: true });
     // Counted per sent version, so a choice saved meanwhile does not skew the count.
     const stillPending = new Set(after.map((a) => `${a.questionId}:${a.version}`));
-    return before.filter((a) => !stillPending.has(`${a.questionId}:${a.version}`)).length;
+    return { confirmed: before.filter((a) => !stillPending.has(`${a.questionId}:${a.version}`)).length, status };
+  }
+
+  /** The answers the server does not hold at their stored version. */
+  pendingAnswers(sessionId: number): Promise<ExamAnswer[]> {
+    return this.store.answers(sessionId, { pendingOnly: true });
   }
 
   async syncStatus(sessionId: number): Promise<ExamSyncStatus> {
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.get(`/student/exams/sessions/${sessionId}/sync-status`, config));
-    const status = ExamSyncStatus.fromJson(this._data(response.data));
+    const status = examSyncStatusFromJson(this._data(response.data));
     await this.store.reconcileServerAnswers(sessionId, status.answers);
     return status;
   }
@@ -109,7 +137,7 @@ export class ExamRepository {
       await this.sync(sessionId);
     } catch (error) {
       // The server has closed the time: the answers stay pending here and the session is locked anyway.
-      if (!(error instanceof ApiFailure && error.message.toLowerCase().includes('waktu ujian'))) throw error;
+      if (!isExamTimeOver(error)) throw error;
     }
     const config = await this.sessionHeaders(sessionId);
     const response = await guardRequest(() => this.client.post(`/student/exams/sessions/${sessionId}/finish`, undefined, config));
@@ -125,6 +153,6 @@ export class ExamRepository {
         validateStatus: (status) => (status >= 200 && status <= 299) || status === 422,
       }),
     );
-    return ExamResult.fromJson(this._data(response.data));
+    return examResultFromJson(this._data(response.data));
   }
 }

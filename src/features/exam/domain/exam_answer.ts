@@ -1,4 +1,13 @@
 /** One answer to one question of a session, as the device stores it or the server confirms it. */
+export interface ExamAnswer {
+  readonly questionId: number;
+  readonly selectedOption: string;
+  readonly version: number;
+  readonly clientUpdatedAt: Date;
+  readonly synced: boolean;
+}
+
+/** An item of the sync request, keys in the order the server documents. */
 export interface ExamAnswerJson {
   question_id: number;
   selected_option: string;
@@ -6,21 +15,15 @@ export interface ExamAnswerJson {
   client_updated_at: string;
 }
 
-export class ExamAnswer {
-  constructor(
-    readonly questionId: number,
-    readonly selectedOption: string,
-    readonly version: number,
-    readonly clientUpdatedAt: Date,
-    readonly synced: boolean,
-  ) {}
+export function examAnswer(questionId: number, selectedOption: string, version: number, clientUpdatedAt: Date, synced: boolean): ExamAnswer {
+  return { questionId, selectedOption, version, clientUpdatedAt, synced };
+}
 
-  toApiJson(): ExamAnswerJson {
-    return {
-      question_id: this.questionId,
-      selected_option: this.selectedOption,
-      version: this.version,
-      client_updated_at: this.clientUpdatedAt.toISOString(),
-    };
-  }
+export function examAnswerToApiJson(answer: ExamAnswer): ExamAnswerJson {
+  return {
+    question_id: answer.questionId,
+    selected_option: answer.selectedOption,
+    version: answer.version,
+    client_updated_at: answer.clientUpdatedAt.toISOString(),
+  };
 }

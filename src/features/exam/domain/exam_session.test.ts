@@ -1,4 +1,12 @@
-import { ExamAnswer, ExamQuestion, ExamResult, ExamReview, ExamSession, ExamSyncStatus } from './exam_session';
+import {
+  examAnswer,
+  examAnswerToApiJson,
+  examQuestionFromJson,
+  examResultFromJson,
+  examReviewFromJson,
+  examSessionFromJson,
+  examSyncStatusFromJson,
+} from './exam_session';
 import { ExamFormatError, parseStrictDateTime } from './strict_date_time';
 
 const times = { deadline_at: '2026-05-10T08:00:00Z', server_time: '2026-05-10T07:00:00.250+07:00' };
@@ -26,9 +34,9 @@ describe('strict date-times', () => {
   );
 });
 
-describe('ExamSession.fromJson', () => {
+describe('examSessionFromJson', () => {
   it('reads questions leniently and skips elements that are not maps', () => {
-    const session = ExamSession.fromJson({
+    const session = examSessionFromJson({
       id: '9001',
       status: 'in_progress',
       title: 'Tryout',
@@ -58,7 +66,7 @@ describe('ExamSession.fromJson', () => {
     ['missing', {}],
     ['not a list', { questions: 'x' }],
   ])('gives no questions when they are %s', (_, extra) => {
-    expect(ExamSession.fromJson({ ...times, ...extra }).questions).toEqual([]);
+    expect(examSessionFromJson({ ...times, ...extra }).questions).toEqual([]);
   });
 
   it.each([
@@ -66,18 +74,18 @@ describe('ExamSession.fromJson', () => {
     ['an empty deadline', { ...times, deadline_at: '' }],
     ['a malformed server time', { ...times, server_time: 'sekarang' }],
   ])('cannot be read with %s', (_, json) => {
-    expect(() => ExamSession.fromJson(json)).toThrow(ExamFormatError);
+    expect(() => examSessionFromJson(json)).toThrow(ExamFormatError);
   });
 });
 
-describe('ExamQuestion.fromJson', () => {
+describe('examQuestionFromJson', () => {
   it.each([
     [undefined, null],
     [null, null],
     ['', null],
     ['B', 'B'],
   ])('selected_option %p gives %p', (value, expected) => {
-    expect(ExamQuestion.fromJson({ id: 1, selected_option: value }).selectedOption).toBe(expected);
+    expect(examQuestionFromJson({ id: 1, selected_option: value }).selectedOption).toBe(expected);
   });
 
   it.each([
@@ -87,34 +95,34 @@ describe('ExamQuestion.fromJson', () => {
     [3.9, 3],
     [undefined, 0],
   ])('client_version %p gives %p', (value, expected) => {
-    expect(ExamQuestion.fromJson({ id: 1, client_version: value }).clientVersion).toBe(expected);
+    expect(examQuestionFromJson({ id: 1, client_version: value }).clientVersion).toBe(expected);
   });
 });
 
-describe('ExamAnswer.toApiJson', () => {
+describe('examAnswerToApiJson', () => {
   it('writes the four keys in order with the UTC time', () => {
-    const json = new ExamAnswer(12, 'A', 2, new Date('2026-05-10T14:05:09+07:00'), false).toApiJson();
+    const json = examAnswerToApiJson(examAnswer(12, 'A', 2, new Date('2026-05-10T14:05:09+07:00'), false));
     expect(Object.keys(json)).toEqual(['question_id', 'selected_option', 'version', 'client_updated_at']);
     expect(json).toEqual({ question_id: 12, selected_option: 'A', version: 2, client_updated_at: '2026-05-10T07:05:09.000Z' });
   });
 });
 
-describe('ExamSyncStatus.fromJson', () => {
+describe('examSyncStatusFromJson', () => {
   it('reads answers as synced, an absent option as empty text', () => {
-    const status = ExamSyncStatus.fromJson({
+    const status = examSyncStatusFromJson({
       status: 'in_progress',
       ...times,
       answers: [{ question_id: '7', client_version: 2, updated_at: '2026-05-10T07:00:00Z' }, 5],
     });
-    expect(status.answers).toEqual([new ExamAnswer(7, '', 2, new Date('2026-05-10T07:00:00Z'), true)]);
+    expect(status.answers).toEqual([examAnswer(7, '', 2, new Date('2026-05-10T07:00:00Z'), true)]);
   });
 
   it('fails on a bad updated_at inside the answers', () => {
-    expect(() => ExamSyncStatus.fromJson({ ...times, answers: [{ question_id: 1, updated_at: 'tadi' }] })).toThrow(ExamFormatError);
+    expect(() => examSyncStatusFromJson({ ...times, answers: [{ question_id: 1, updated_at: 'tadi' }] })).toThrow(ExamFormatError);
   });
 });
 
-describe('ExamResult.fromJson', () => {
+describe('examResultFromJson', () => {
   it.each([
     [true, true],
     [1, true],
@@ -123,8 +131,8 @@ describe('ExamResult.fromJson', () => {
     ['yes', false],
     [2, false],
   ])('ranking_enabled and is_correct %p give %p', (value, expected) => {
-    expect(ExamResult.fromJson({ ranking_enabled: value }).rankingEnabled).toBe(expected);
-    expect(ExamReview.fromJson({ is_correct: value }).isCorrect).toBe(expected);
+    expect(examResultFromJson({ ranking_enabled: value }).rankingEnabled).toBe(expected);
+    expect(examReviewFromJson({ is_correct: value }).isCorrect).toBe(expected);
   });
 
   it.each([
@@ -133,7 +141,7 @@ describe('ExamResult.fromJson', () => {
     [{ rank: 'satu' }, 0],
     [{ rank: '7' }, 7],
   ])('rank of %p is %p', (json, expected) => {
-    expect(ExamResult.fromJson(json).rank).toBe(expected);
+    expect(examResultFromJson(json).rank).toBe(expected);
   });
 
   it.each([
@@ -142,14 +150,14 @@ describe('ExamResult.fromJson', () => {
     [undefined, 0],
     ['delapan', 0],
   ])('score %p gives %p', (value, expected) => {
-    expect(ExamResult.fromJson({ score: value }).score).toBe(expected);
+    expect(examResultFromJson({ score: value }).score).toBe(expected);
   });
 });
 
-describe('ExamReview.fromJson', () => {
+describe('examReviewFromJson', () => {
   it('has no explanation when both texts are empty, and one from blocks alone', () => {
-    expect(ExamReview.fromJson({ explanation: '' }).explanation).toBeNull();
-    const review = ExamReview.fromJson({
+    expect(examReviewFromJson({ explanation: '' }).explanation).toBeNull();
+    const review = examReviewFromJson({
       question_id: '8',
       sort_order: 2,
       explanation_blocks_json: JSON.stringify([{ type: 'equation', latex: 'x^2' }]),

@@ -14,3 +14,14 @@ export function examResultProvider(repository: ExamRepository, sessionId: number
     ...heldUntilInvalidated,
   });
 }
+
+export const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
+
+/** How many of the session's answers stayed on the device only: the server locked the session without them. */
+export function examUndeliveredAnswersProvider(repository: ExamRepository, sessionId: number) {
+  return queryOptions({
+    queryKey: [...examUndeliveredAnswersKey, sessionId] as const,
+    queryFn: async () => (await repository.pendingAnswers(sessionId)).length,
+    retry: false,
+  });
+}

@@ -3,20 +3,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 let sessionId: number;
 
 beforeEach(async () => {
-  mockRouter.replace.mockClear();
   sessionId = (await signedIn.container.read(examRepositoryProvider).start(31)).id;
 });
 
@@ -50,6 +49,7 @@ describe('ExamSubmittedPage', () => {
     expect(screen.getByText('20')).toBeTruthy();
     expect(screen.getByText('Peringkat #3')).toBeTruthy();
     expect(resultRequests()).toBe(2);
+    expect(screen.queryByTestId('exam-undelivered-notice')).toBeNull();
 
     fireEvent.press(screen.getByText('Soal 2'));
     expect(await screen.findByText('Jawaban Anda')).toBeTruthy();
@@ -93,6 +93,20 @@ describe('ExamSubmittedPage', () => {
     expect(await screen.findByText('Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
     fireEvent.press(screen.getByText('Kembali ke beranda'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');
+  });
+
+  it('tells, above the result, how many answers the server locked the session without', async () => {
+    const repo = signedIn.container.read(examRepositoryProvider);
+    await repo.saveLocal(sessionId, 3101, 'B');
+    await repo.saveLocal(sessionId, 3104, 'C');
+    harness.stub.state.examSetRemaining(sessionId, -1);
+    await repo.finish(sessionId);
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
+    expect(await screen.findByText('0 dari 5 benar')).toBeTruthy();
+    expect(screen.getByTestId('exam-undelivered-notice')).toBeTruthy();
+    expect(screen.getByText(
+      '2 jawaban tidak sampai ke server sebelum ujian dikunci, sehingga tidak ikut dinilai. Jawaban tersebut tetap tersimpan di perangkat ini.',
+    )).toBeTruthy();
   });
 
   it('leaves by the close button to the student home', async () => {

@@ -2,92 +2,36 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 
 import { examRepositoryProvider } from '../data/exam_providers';
-import type { ExamOption, ExamResult, ExamReview } from '../domain/exam_session';
-import { examResultProvider } from './exam_result_provider';
+import type { ExamResult } from '../domain/exam_session';
+import { undeliveredAnswersText } from './exam_session/exam_session_rules';
+import { examResultProvider, examUndeliveredAnswersProvider } from './exam_result_provider';
 
 export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
-
-const correctGreen = '#2E7D32';
 
 /** The score without decimals, by fixed notation (82.5 shows 83). */
 export function scoreText(score: number): string {
   return score.toFixed(0);
 }
 
-/** The first option of the review with the given key; none for none or no match. */
-export function reviewOption(review: ExamReview, key: string | null): ExamOption | null {
-  if (key === null) return null;
-  return review.options.find((o) => o.optionKey === key) ?? null;
-}
-
-function WaitingResult({ message, onRefresh, onHome }: { message: string; onRefresh: () => void; onHome: () => void }) {
+/** Lasting, unlike a snack: the student must learn that these choices were not graded. */
+function UndeliveredNotice({ count }: { count: number }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.centred} testID="exam-result-waiting">
-      <AppIcon name="clipboard-check-outline" size={72} color={theme.colors.primary} />
-      <Text style={[theme.textStyles.bodyLarge, styles.centredText]}>{message}</Text>
-      <Button mode="contained-tonal" icon="refresh" onPress={onRefresh}>
-        Periksa hasil
-      </Button>
-      <Button mode="text" icon="home" onPress={onHome}>
-        Kembali ke beranda
-      </Button>
+    <View style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]} accessibilityRole="alert" testID="exam-undelivered-notice">
+      <AppIcon name="cloud-off-outline" size={24} color={theme.colors.onErrorContainer} />
+      <Text style={[theme.textStyles.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>{undeliveredAnswersText(count)}</Text>
     </View>
-  );
-}
-
-function OptionSection({ label, option }: { label: string; option: ExamOption }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.section}>
-      <Text style={theme.textStyles.labelLarge}>{label}</Text>
-      <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />
-    </View>
-  );
-}
-
-function ExamReviewCard({ review }: { review: ExamReview }) {
-  const theme = useAppTheme();
-  const selected = reviewOption(review, review.selectedOption);
-  const correct = review.isCorrect ? null : reviewOption(review, review.correctOption);
-  return (
-    <AppCard padding={0} testID="exam-review-card">
-      <List.Accordion
-        title={`Soal ${review.number}`}
-        description={review.isCorrect ? 'Jawaban benar' : 'Jawaban belum tepat'}
-        left={(props) => (
-          <List.Icon {...props} icon={review.isCorrect ? 'check-circle' : 'close-circle'} color={review.isCorrect ? correctGreen : theme.colors.error} />
-        )}
-      >
-        <View style={styles.reviewBody}>
-          <RichQuestionContent content={review.question} />
-          {selected && <OptionSection label="Jawaban Anda" option={selected} />}
-          {correct && <OptionSection label="Jawaban yang benar" option={correct} />}
-          {review.explanation && (
-            <View style={styles.section}>
-              <Text style={theme.textStyles.titleMedium}>Pembahasan</Text>
-              <RichQuestionContent content={review.explanation} />
-            </View>
-          )}
-          {review.quickMethod && (
-            <View style={styles.section}>
-              <Text style={theme.textStyles.titleMedium}>Cara cepat</Text>
-              <RichQuestionContent content={review.quickMethod} />
-            </View>
-          )}
-        </View>
-      </List.Accordion>
-    </AppCard>
   );
 }
 
@@ -112,7 +56,7 @@ function ResultView({ result, onHome }: { result: ExamResult; onHome: () => void
       </AppCard>
       <Text style={theme.textStyles.titleMedium}>Pembahasan</Text>
       {result.review.map((review, i) => (
-        <ExamReviewCard key={i} review={review} />
+        <AnswerReviewCard key={i} review={review} testID="exam-review-card" />
       ))}
       <Button mode="contained" icon="home" onPress={onHome}>
         Kembali ke beranda
@@ -129,16 +73,19 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const repository = useProvided(examRepositoryProvider);
   const options = examResultProvider(repository, sessionId);
   const query = useQuery(options);
+  const undelivered = useQuery(examUndeliveredAnswersProvider(repository, sessionId)).data ?? 0;
   const home = () => router.replace('/siswa');
 
   let body: React.ReactNode;
   if (query.data) body = <ResultView result={query.data} onHome={home} />;
   else if (query.isError)
     body = (
-      <WaitingResult
+      <ResultWaitingView
+        icon="clipboard-check-outline"
         message={failureMessage(query.error, examResultUnavailableText)}
         onRefresh={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
         onHome={home}
+        testID="exam-result-waiting"
       />
     );
   else
@@ -154,6 +101,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         <Appbar.Action icon="close" accessibilityLabel="Kembali ke beranda" onPress={home} />
         <Appbar.Content title="Hasil ujian" />
       </Appbar.Header>
+      {undelivered > 0 && <UndeliveredNotice count={undelivered} />}
       {body}
     </View>
   );
@@ -162,10 +110,9 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },
   chip: { marginTop: 8 },
-  reviewBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  section: { gap: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  noticeText: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { setUpSignedInStub, type StubRule } from '@/test/stub_harness';
+import { ApiFailure } from '@/core/network/api_failure';
+import { apiFailure, thrownBy } from '@/test/api_failure_matcher';
 
 import { catalogItems, learningRepositoryProvider, type LearningRepository } from './learning_repository';
 
@@ -78,6 +79,6 @@ describe('catalogItems', () => {
     [{ success: false, message: null }, 'Data belajar gagal dimuat.'],
     [null, 'Data belajar gagal dimuat.'],
   ])('refuses %p with %p', (body, message) => {
-    expect(() => catalogItems(body, parse)).toThrow(new ApiFailure(message));
+    expect(thrownBy(() => catalogItems(body, parse))).toEqual(apiFailure(message));
   });
 });

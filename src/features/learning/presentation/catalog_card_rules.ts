@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/json/json_readers';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
 import { tarvexTestType, type AssessmentCatalogItem, type ExamCatalogItem, type PracticeCatalogItem } from '../domain/learning_catalog';
@@ -44,7 +45,7 @@ const availabilityLabels: Readonly<Record<string, string>> = {
 };
 
 export function availabilityLabel(availability: string): string {
-  return availabilityLabels[availability] ?? 'Status belum tersedia';
+  return ownEntry(availabilityLabels, availability) ?? 'Status belum tersedia';
 }
 
 export function examIcon(availability: string): AppIconName {

@@ -5,21 +5,16 @@ import React from 'react';
 import { overrideProvider } from '@/core/di/app_container';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
-import { StudentAssessmentsTab, StudentLearningTab } from './student_learning_tab';
+import { StudentActivityPage, StudentAssessmentsPage, StudentAssessmentsTab, StudentLearningTab } from './student_learning_tab';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
-
-beforeEach(() => {
-  mockRouter.push.mockClear();
-});
-
 
 const emptyLists = () => {
   for (const path of ['/student/practices', '/student/exams', '/student/profiling']) {
@@ -57,10 +52,10 @@ describe('StudentLearningTab', () => {
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the materials page from its button', async () => {
+  it('pushes the materials page from its button', async () => {
     renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Buka materi sesuai kelas'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/materi');
+    expect(mockRouter.push.mock.calls).toEqual([['/siswa/materi']]);
   });
 
   it('shows the three headings with 0 and their empty cards for an empty catalogue', async () => {
@@ -119,5 +114,27 @@ describe('StudentAssessmentsTab', () => {
     renderWithApp(<StudentAssessmentsTab />, { container: signedIn.container });
     expect(await screen.findByText('Belum ada asesmen yang sesuai dengan jenjangmu.')).toBeTruthy();
     expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('0');
+  });
+});
+
+describe('pages pushed over the home', () => {
+  it.each([
+    ['StudentActivityPage', () => <StudentActivityPage />, 'Aktivitas Belajar', 'Latihan soal'],
+    ['StudentAssessmentsPage', () => <StudentAssessmentsPage />, 'Asesmen RIVO', 'Asesmen tersedia'],
+  ] as const)('%s shows its title over its list and goes back to the page below', async (_, build, title, heading) => {
+    renderWithApp(build(), { container: signedIn.container });
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened on its own (a reload), goes to the start route instead of back', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    renderWithApp(<StudentActivityPage />, { container: signedIn.container });
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    await screen.findByText('Latihan soal');
   });
 });

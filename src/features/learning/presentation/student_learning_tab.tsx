@@ -8,9 +8,10 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
-import { providerView, usePullToRefresh } from '@/features/dashboard/presentation/provider_view';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -27,6 +28,24 @@ import {
 import { useLearningCatalog } from './learning_controller';
 
 const green = '#195B45';
+
+/** "Aktivitas Belajar", pushed over the student home. */
+export function StudentActivityPage() {
+  return (
+    <AppPage title="Aktivitas Belajar" testID="student-activity-page">
+      <StudentLearningTab />
+    </AppPage>
+  );
+}
+
+/** "Asesmen RIVO", pushed over the student home. */
+export function StudentAssessmentsPage() {
+  return (
+    <AppPage title="Asesmen RIVO" testID="student-assessments-page">
+      <StudentAssessmentsTab />
+    </AppPage>
+  );
+}
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
@@ -65,11 +84,7 @@ function CatalogView({ catalog }: { catalog: LearningCatalog }) {
   const router = useRouter();
   return (
     <View>
-      <Button
-        mode="contained-tonal"
-        icon="book-open-page-variant-outline"
-        onPress={() => router.push('/siswa/materi')}
-      >
+      <Button mode="contained-tonal" icon="book-open-page-variant-outline" onPress={() => router.push('/siswa/materi')}>
         Buka materi sesuai kelas
       </Button>
       <Heading title="Latihan soal" count={catalog.practices.length} icon="help-circle-outline" />

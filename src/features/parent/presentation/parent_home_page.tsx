@@ -1,8 +1,10 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
 
-/** The parent's home; the parent portal fills it in. */
+/** The parent's home; the parent portal fills it in. A home has no page below, so its way out is signing out. */
 export function ParentHomePage() {
-  return <PlaceholderPage path="/orang-tua" />;
+  const signOut = useSignOutAction();
+  return <UnavailablePage title="Beranda orang tua" exit={{ label: 'Keluar dari akun', onPress: signOut }} />;
 }

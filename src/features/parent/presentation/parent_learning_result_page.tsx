@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 export interface ParentLearningResultPageProps {
   readonly type: string;
@@ -8,6 +8,6 @@ export interface ParentLearningResultPageProps {
 }
 
 /** "Detail hasil pembelajaran" of one session; the parent portal fills it in. */
-export function ParentLearningResultPage({ type, sessionId }: ParentLearningResultPageProps) {
-  return <PlaceholderPage path="Detail hasil pembelajaran" args={{ type, sessionId }} />;
+export function ParentLearningResultPage(_props: ParentLearningResultPageProps) {
+  return <UnavailablePage title="Detail hasil pembelajaran" />;
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
 
@@ -16,6 +16,6 @@ export interface ParentScoreHistoryPageProps {
 }
 
 /** "Riwayat nilai" of one student; the parent portal fills it in. */
-export function ParentScoreHistoryPage({ studentId, studentMode, type }: ParentScoreHistoryPageProps) {
-  return <PlaceholderPage path="Riwayat nilai" args={{ studentId, studentMode, type: scoreHistoryTypeOf(type) }} />;
+export function ParentScoreHistoryPage(_props: ParentScoreHistoryPageProps) {
+  return <UnavailablePage title="Riwayat nilai" />;
 }

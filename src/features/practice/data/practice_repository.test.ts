@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { practiceRepositoryProvider, type PracticeRepository } from './practice_repository';
 
@@ -43,7 +43,7 @@ describe('PracticeRepository', () => {
     ['data that is no object', { success: true, data: [1] }, 'Data sesi tidak valid.'],
   ])('raises ApiFailure for %s', async (_name, body, message) => {
     harness.stub.script({ path: '/student/practices/41', status: 200, body });
-    await expect(repo.load(41)).rejects.toEqual(new ApiFailure(message));
+    await expect(repo.load(41)).rejects.toEqual(apiFailure(message));
   });
 
   it('maps transport failures', async () => {

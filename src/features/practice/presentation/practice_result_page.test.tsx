@@ -4,19 +4,15 @@ import React from 'react';
 
 import { queryClientProvider } from '@/core/query/query_providers';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { PracticeResultPage, practiceScoreText } from './practice_result_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
-
-beforeEach(() => {
-  mockRouter.replace.mockClear();
-});
 
 const options = [
   { option_key: 'A', option_text: 'Jawaban A\nDelapan' },

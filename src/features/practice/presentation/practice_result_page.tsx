@@ -3,94 +3,22 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Card } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
-import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
+import { AppStateView } from '@/core/widgets/app_state_view';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
-import type { PracticeOption, PracticeReview } from '../domain/practice_session';
 import { practiceResultProvider } from './practice_providers';
 
 export const resultFailedText = 'Hasil gagal dimuat.';
 
-const correctGreen = '#2E7D32';
-
 /** The score as a whole number, halves rounded up. */
 export function practiceScoreText(score: number): string {
   return String(Math.round(score));
-}
-
-/** The first option with exactly this key; none for no key or no such option. */
-export function reviewOption(review: PracticeReview, key: string | null): PracticeOption | null {
-  if (key === null) return null;
-  return review.options.find((o) => o.optionKey === key) ?? null;
-}
-
-function ResultError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <Text style={[textStyles.bodyMedium, styles.centredText]}>{message}</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.retry}>
-        Coba lagi
-      </Button>
-    </View>
-  );
-}
-
-function ReviewCard({ review }: { review: PracticeReview }) {
-  const { colors, textStyles } = useAppTheme();
-  const selected = reviewOption(review, review.selectedOption);
-  const correct = review.isCorrect ? null : reviewOption(review, review.correctOption);
-  return (
-    <Card mode="outlined" style={styles.card} testID={`practice-review-${review.number}`}>
-      <List.Accordion
-        title={`Soal ${review.number}`}
-        description={review.isCorrect ? 'Jawaban benar' : 'Jawaban belum tepat'}
-        left={(props) => (
-          <AppIcon
-            name={review.isCorrect ? 'check-circle' : 'close-circle'}
-            size={24}
-            color={review.isCorrect ? correctGreen : colors.error}
-            style={props.style}
-            testID={review.isCorrect ? 'review-correct-icon' : 'review-wrong-icon'}
-          />
-        )}
-      >
-        <View style={styles.reviewBody}>
-          <RichQuestionContent content={review.question} />
-          {selected && (
-            <>
-              <Text style={textStyles.labelLarge}>Jawaban Anda</Text>
-              <RichQuestionContent content={withoutGeneratedOptionLabel(selected.content, selected.optionKey)} compact />
-            </>
-          )}
-          {correct && (
-            <>
-              <Text style={textStyles.labelLarge}>Jawaban yang benar</Text>
-              <RichQuestionContent content={withoutGeneratedOptionLabel(correct.content, correct.optionKey)} compact />
-            </>
-          )}
-          {review.explanation && (
-            <>
-              <Text style={textStyles.titleMedium}>Pembahasan</Text>
-              <RichQuestionContent content={review.explanation} />
-            </>
-          )}
-          {review.quickMethod && (
-            <>
-              <Text style={textStyles.labelLarge}>Cara cepat</Text>
-              <RichQuestionContent content={review.quickMethod} />
-            </>
-          )}
-        </View>
-      </List.Accordion>
-    </Card>
-  );
 }
 
 export function PracticeResultPage({ sessionId }: { sessionId: number }) {
@@ -117,7 +45,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
         </Card>
         <Text style={textStyles.titleLarge}>Pembahasan</Text>
         {result.review.map((r, i) => (
-          <ReviewCard key={i} review={r} />
+          <AnswerReviewCard key={i} review={r} testID={`practice-review-${r.number}`} />
         ))}
         <Button mode="contained" icon="home" onPress={home}>
           Kembali ke beranda
@@ -125,7 +53,13 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
       </ScrollView>
     );
   } else if (query.isError) {
-    body = <ResultError message={failureMessage(query.error, resultFailedText)} onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })} />;
+    body = (
+      <AppStateView
+        title={failureMessage(query.error, resultFailedText)}
+        icon="alert-circle-outline"
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+      />
+    );
   } else {
     body = (
       <View style={styles.centre} testID="practice-result-loading">
@@ -149,10 +83,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
-  retry: { marginTop: 16 },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 6, paddingVertical: 12 },
   score: { fontSize: 45, lineHeight: 52, fontWeight: '700' },
-  card: { overflow: 'hidden' },
-  reviewBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
 });

@@ -6,18 +6,19 @@ import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { finishDialogText, PracticeSessionPage } from './practice_session_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockRouter.replace.mockClear();
+  // The session opens on its own here: no page lies below it.
+  mockRouter.canGoBack.mockReturnValue(false);
   useSnackBarStore.setState({ current: null });
 });
 

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Dialog, Portal, ProgressBar, RadioButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -11,7 +11,9 @@ import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { AppStateView } from '@/core/widgets/app_state_view';
+import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
@@ -33,47 +35,6 @@ export function savedPracticeAnswers(session: PracticeSession): Map<number, stri
   const answers = new Map<number, string>();
   for (const q of session.questions) if (q.selectedOption !== null) answers.set(q.id, q.selectedOption);
   return answers;
-}
-
-interface Confirm {
-  readonly title: string;
-  readonly text: string;
-  readonly cancel: string;
-  readonly confirm: string;
-  readonly tonal: boolean;
-}
-
-function ConfirmDialog({ pending, onClose }: { pending: Confirm | null; onClose: (answer: boolean | null) => void }) {
-  if (!pending) return null;
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} testID="practice-dialog">
-        <Dialog.Title>{pending.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{pending.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(false)}>{pending.cancel}</Button>
-          <Button mode={pending.tonal ? 'contained-tonal' : 'contained'} onPress={() => onClose(true)}>
-            {pending.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { colors, textStyles } = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <AppIcon name="alert-circle-outline" size={56} color={colors.error} />
-      <Text style={[textStyles.bodyMedium, styles.centredText]}>{message}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry}>
-        Coba lagi
-      </Button>
-    </View>
-  );
 }
 
 function OptionRow({
@@ -135,7 +96,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
     onLoaded: (loaded) => setAnswers(savedPracticeAnswers(loaded)),
   });
 
-  const { dialog, ask, close: closeDialog } = useAskDialog<Confirm>();
+  const { dialog, ask, close: closeDialog } = useAskDialog<ConfirmTexts>();
 
   const confirmLeave = async () => {
     const answer = await ask({
@@ -209,7 +170,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
           <Appbar.BackAction onPress={goBack} />
           <Appbar.Content title="Latihan soal" />
         </Appbar.Header>
-        <ErrorView message={failureMessage(error, practiceLoadFailedText)} onRetry={retry} />
+        <AppStateView title={failureMessage(error, practiceLoadFailedText)} icon="alert-circle-outline" onRetry={retry} />
       </View>
     );
   }
@@ -240,10 +201,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
           {`${answers.size}/${total}`}
         </Text>
       </Appbar.Header>
-      {/* On the web the bar fills its parent's height, so the parent sets it. */}
-      <View style={styles.progress}>
-        <ProgressBar progress={(shown + 1) / total} testID="practice-progress" />
-      </View>
+      <SessionProgressBar progress={(shown + 1) / total} testID="practice-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <ScrollView style={styles.page} contentContainerStyle={styles.questionArea}>
         <ExamScaledContent scale={scale}>
@@ -273,7 +231,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
           {last ? 'Selesai' : 'Berikutnya'}
         </Button>
       </View>
-      <ConfirmDialog pending={dialog} onClose={closeDialog} />
+      <ConfirmDialog texts={dialog} onClose={closeDialog} testID="practice-dialog" />
     </View>
   );
 }
@@ -283,7 +241,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centredText: { textAlign: 'center' },
   counter: { paddingHorizontal: 16 },
-  progress: { height: 4 },
   questionArea: { padding: 16, gap: 14 },
   options: { gap: 10 },
   option: { overflow: 'hidden' },

@@ -3,19 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { dimensionLabel, ProfilingResultPage, waitingNotice } from './profiling_result_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
-
-beforeEach(() => {
-  mockRouter.replace.mockClear();
-});
 
 const resultPath = '/student/profiling/sessions/77/result';
 const resultRequests = () => harness.stub.log.filter((e) => e.path === resultPath).length;

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -12,6 +12,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
@@ -75,24 +77,6 @@ function summaryText(summary: JsonMap, key: string): string {
 function recommendedApproach(summary: JsonMap): string {
   const approach = summary.recommended_approach;
   return approach === undefined || approach === null ? summaryText(summary, 'note') : textForm(approach);
-}
-
-function WaitingResult({ message, onRefresh }: { message: string; onRefresh: () => void }) {
-  const theme = useAppTheme();
-  const router = useRouter();
-  return (
-    <View style={styles.waiting} testID="profiling-waiting">
-      <AppIcon name="check-circle-outline" size={72} color={theme.colors.primary} />
-      <Text style={[theme.textStyles.titleLarge, styles.centred, styles.gapTop]}>Jawaban berhasil dikirim</Text>
-      <Text style={[theme.textStyles.bodyMedium, styles.centred, styles.gapTop]}>{waitingNotice(message)}</Text>
-      <Button mode="contained-tonal" icon="refresh" onPress={onRefresh} style={styles.gapTop}>
-        Periksa hasil
-      </Button>
-      <Button mode="text" icon="home" onPress={() => router.replace('/siswa')} style={styles.smallGap}>
-        Kembali ke beranda
-      </Button>
-    </View>
-  );
 }
 
 function GradientHeader({ look, result }: { look: TestLook; result: ProfilingResult }) {
@@ -171,13 +155,8 @@ function DimensionCard({ dimension }: { dimension: ProfilingDimension }) {
         <Text style={[theme.textStyles.bodyLarge, styles.flex]}>{dimensionLabel(dimension.dimension)}</Text>
         <Text style={[theme.textStyles.bodyLarge, styles.bold]}>{percentText(dimension.percentage)}</Text>
       </View>
-      {/* On the web the bar fills its parent's height: give it a fixed one. */}
-      <View style={styles.barBox}>
-        <ProgressBar
-          progress={Math.min(1, Math.max(0, dimension.percentage / 100))}
-          style={styles.bar}
-          testID="profiling-dimension-bar"
-        />
+      <View style={styles.barGap}>
+        <SessionProgressBar progress={dimension.percentage / 100} height={8} rounded testID="profiling-dimension-bar" />
       </View>
       {dimension.recommendation !== null && (
         <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>
@@ -232,6 +211,7 @@ const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const theme = useAppTheme();
   const router = useRouter();
+  const home = () => router.replace('/siswa');
   const repository = useProvided(profilingRepositoryProvider);
   const queryClient = useQueryClient();
   const query = useQuery(profilingResultProvider(repository, sessionId));
@@ -245,8 +225,8 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
 
   let body: React.ReactNode;
   if (query.status === 'success') body = <PublishedResult result={query.data} />;
-  else if (query.status === 'error') body = <WaitingResult message={failureText(query.error)} onRefresh={refresh} />;
-  else if (held) body = <WaitingResult message={failureText(held.error)} onRefresh={refresh} />;
+  else if (query.status === 'error') body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(query.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
+  else if (held) body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(held.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
   else
     body = (
       <View style={styles.centre}>
@@ -258,7 +238,7 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={false}>
         <Tooltip title="Kembali">
-          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={() => router.replace('/siswa')} />
+          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={home} />
         </Tooltip>
         <Appbar.Content title="Hasil asesmen" />
       </Appbar.Header>
@@ -270,9 +250,6 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-  gapTop: { marginTop: 16 },
   smallGap: { marginTop: 8 },
   list: { padding: 16, gap: 12 },
   header: { borderRadius: 24, overflow: 'hidden', padding: 20, gap: 6 },
@@ -283,8 +260,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D7EAF7', alignItems: 'center', justifyContent: 'center' },
   bigPercent: { fontSize: 24, fontWeight: '700', color: tarvexBlue },
-  barBox: { height: 8, marginTop: 8 },
-  bar: { height: 8, borderRadius: 8 },
+  barGap: { marginTop: 8 },
   accordion: { backgroundColor: 'transparent', borderRadius: 16 },
   accordionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   group: { gap: 4 },

@@ -5,21 +5,21 @@ import React from 'react';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { captureBackHandlers } from '@/test/back_handler';
+import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
+import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { profilingQuestionFromJson, profilingSessionFromJson } from '../domain/profiling_session';
 import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from './profiling_session_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockRouter.replace.mockClear();
   useSnackBarStore.setState({ current: null });
 });
 
@@ -85,9 +85,16 @@ describe('ProfilingSessionPage', () => {
   it('starts a new session, answers it in any order, confirms and sends in the order answered', async () => {
     const client = signedIn.container.read(queryClientProvider);
     client.setQueryData(learningCatalogKey, { stale: false });
+    const start = jest.spyOn(signedIn.container.read(profilingRepositoryProvider), 'start');
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container: signedIn.container });
 
-    expect(await screen.findAllByText('RIVO Sorelle (VAK)')).toHaveLength(2); // app bar and title
+    // The first start of a run pays for the cold client and stub: wait for its answer, not for a fixed second.
+    expect(start).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await start.mock.results[0].value;
+    });
+    start.mockRestore();
+    expect(screen.getAllByText('RIVO Sorelle (VAK)')).toHaveLength(2); // app bar and title
     expect(screen.getByTestId('profiling-instructions')).toBeTruthy();
     expect(screen.getByText('Pernyataan 1')).toBeTruthy();
     expect(screen.getByText('0/4')).toBeTruthy();
@@ -258,8 +265,15 @@ describe('ProfilingSessionPage', () => {
     expect(screen.queryAllByTestId(/^profiling-scale-\d+$/).map((c) => Number(c.props.testID.slice(16)))).toEqual(chips);
   });
 
+  it('draws the scale chips inside the zoomed area, not at the system font scale', async () => {
+    scriptSession([scale(1)]);
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    await screen.findByText('Pernyataan 1');
+    expect(['1', '3', '5'].map((v) => screen.getByText(v).props.allowFontScaling)).toEqual([false, false, false]);
+  });
+
   it('asks before leaving, from the close button and from the system back, and keeps the answers when staying', async () => {
-    const { handlers, restore } = captureBackHandlers();
+    const back = systemBack();
     scriptSession([scale(1), scale(2)]);
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('profiling-scale-3'));
@@ -269,15 +283,10 @@ describe('ProfilingSessionPage', () => {
     await waitFor(() => expect(screen.queryByText('Keluar dari asesmen?')).toBeNull());
     expect(screen.getByText('3 — Kadang-kadang')).toBeTruthy();
 
-    expect(handlers).toHaveLength(1);
-    let handled: boolean | null | undefined = false;
-    act(() => {
-      handled = handlers[0]();
-    });
-    expect(handled).toBe(true);
+    expect(back.press()).toBe(true);
     expect(await screen.findByText('Jawaban yang belum dikirim tidak tersimpan di server.')).toBeTruthy();
     fireEvent.press(screen.getByText('Keluar'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa'));
-    restore();
+    back.restore();
   });
 });

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Dialog, Portal, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Chip, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -10,8 +10,10 @@ import { learningCatalogKey } from '@/core/query/query_keys';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
 import { AppStateView } from '@/core/widgets/app_state_view';
+import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { cardBorder } from '@/core/widgets/kit_colors';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
@@ -81,7 +83,7 @@ export function unansweredQuestions(
 
 type DialogKind = 'submit' | 'leave';
 
-const dialogTexts: Record<DialogKind, { title: string; text: string; cancel: string; confirm: string }> = {
+const dialogTexts: Record<DialogKind, ConfirmTexts> = {
   submit: {
     title: 'Kirim jawaban asesmen?',
     text: 'Pastikan seluruh jawaban sudah sesuai. Jawaban tidak dapat diubah setelah dikirim.',
@@ -93,35 +95,9 @@ const dialogTexts: Record<DialogKind, { title: string; text: string; cancel: str
     text: 'Jawaban yang belum dikirim tidak tersimpan di server.',
     cancel: 'Tetap di sini',
     confirm: 'Keluar',
+    tonal: true,
   },
 };
-
-function ConfirmDialog({ pending, onClose }: { pending: DialogKind | null; onClose: (answer: boolean | null) => void }) {
-  if (!pending) return null;
-  const t = dialogTexts[pending];
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} testID="profiling-dialog">
-        <Dialog.Title>{t.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{t.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(false)}>
-            {t.cancel}
-          </Button>
-          <Button mode={pending === 'submit' ? 'contained' : 'contained-tonal'} onPress={() => onClose(true)}>
-            {t.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-function Status({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return <AppStateView title={message} icon="alert-circle-outline" onRetry={onRetry} />;
-}
 
 function ChoiceOptions({
   question,
@@ -205,7 +181,8 @@ function ScaleAnswer({
               accessibilityLabel={`${v}`}
               testID={`profiling-scale-${v}`}
             >
-              {`${v}`}
+              {/* The chip's label follows the zoom like the rest of the question. */}
+              <ScaledText style={theme.textStyles.labelLarge}>{`${v}`}</ScaledText>
             </Chip>
           </Tooltip>
         ))}
@@ -291,7 +268,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
         <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
           <Appbar.Content title="Asesmen" />
         </Appbar.Header>
-        <Status message={failureMessage(error, loadFailedText)} onRetry={retry} />
+        <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />
       </View>
     );
   }
@@ -322,10 +299,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
           {`${answers.size}/${questions.length}`}
         </Text>
       </Appbar.Header>
-      {/* On the web the bar fills its parent's height: give it a fixed one. */}
-      <View style={styles.positionBar}>
-        <ProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
-      </View>
+      <SessionProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <View style={styles.flex}>
         <ExamScaledContent scale={scale}>
@@ -370,7 +344,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
           </Button>
         )}
       </View>
-      <ConfirmDialog pending={dialog} onClose={closeDialog} />
+      <ConfirmDialog texts={dialog === null ? null : dialogTexts[dialog]} onClose={closeDialog} testID="profiling-dialog" />
     </View>
   );
 }
@@ -381,7 +355,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
   counter: { marginRight: 16 },
-  positionBar: { height: 4 },
   list: { padding: 16, gap: 12 },
   instructions: { fontStyle: 'italic' },
   answerBlock: { gap: 10, marginTop: 4 },

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { apiClientProvider, tokenStorageProvider } from '@/core/network/network_providers';
-import { ApiFailure } from '@/core/network/api_failure';
 import { DeviceIdentityService, deviceUuidKey } from '@/core/notifications/device_identity_service';
 import { pushMessaging } from '@/platform/push/push.testing';
 import { resetPackageInfo, setPackageInfo } from '@/platform/package_info/package_info.testing';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { setUpStub, stubLogin } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { DeviceRepository, type DeviceRegistration } from './device_repository';
 import { FirebasePushTokenSource, type PushTokenSource } from './push_token_source';
@@ -87,15 +87,15 @@ describe('DeviceRepository.status', () => {
   });
 
   it.each([
-    [{ status: 422, body: { success: false, message: 'Token ditolak.' } }, 'Token ditolak.'],
-    [{ status: 200, body: { success: false } }, 'Perangkat gagal diproses.'],
-    [{ status: 200, body: { success: true, data: [] } }, 'Data perangkat tidak valid.'],
-    [{ status: 200, body: { success: 'true', data: {} } }, 'Perangkat gagal diproses.'],
-    [{ drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
-  ])('a failed registration %j raises "%s"', async (rule, message) => {
+    [{ status: 422, body: { success: false, message: 'Token ditolak.' } }, 'Token ditolak.', 422],
+    [{ status: 200, body: { success: false } }, 'Perangkat gagal diproses.', null],
+    [{ status: 200, body: { success: true, data: [] } }, 'Data perangkat tidak valid.', null],
+    [{ status: 200, body: { success: 'true', data: {} } }, 'Perangkat gagal diproses.', null],
+    [{ drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.', null],
+  ])('a failed registration %j raises "%s"', async (rule, message, statusCode) => {
     pushMessaging.setToken(token20);
     harness.stub.script({ path: '/devices/register', ...rule });
-    await expect((await repository()).status()).rejects.toEqual(new ApiFailure(message));
+    await expect((await repository()).status()).rejects.toEqual(apiFailure(message, { statusCode }));
   });
 });
 
@@ -123,9 +123,7 @@ describe('DeviceRepository.setNotifications', () => {
 
   it('refuses an unregistered device without a request', async () => {
     const repo = await repository();
-    await expect(repo.setNotifications({ ...registered, registered: false }, true)).rejects.toEqual(
-      new ApiFailure('Perangkat belum terdaftar untuk notifikasi.'),
-    );
+    await expect(repo.setNotifications({ ...registered, registered: false }, true)).rejects.toEqual(apiFailure('Perangkat belum terdaftar untuk notifikasi.'));
     expect(deviceCalls()).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { ApiFailure } from '@/core/network/api_failure';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
-import { appConfigFromJson } from '@/features/auth/domain/app_config';
-import type { AppRole } from '@/features/auth/domain/app_role';
-import type { AuthSession } from '@/features/auth/domain/auth_session';
+import { appConfigFromJson } from '@/core/session/app_config';
+import type { AppRole } from '@/core/session/app_role';
+import type { AuthSession } from '@/core/session/auth_session';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { fakeAuthController, signedInState, testSession } from '@/features/auth/presentation/auth_test_fakes';
 import { resetPackageInfo, setPackageInfo } from '@/platform/package_info/package_info.testing';
@@ -192,6 +192,25 @@ describe('AccountSettingsPage', () => {
       expect(auth.changePassword).toHaveBeenCalledWith('salah123', 'barubaru1', 'barubaru1');
       expect(screen.getByTestId('password-current')).toHaveProp('value', 'salah123');
       expect(screen.getByTestId('password-submit')).toBeEnabled();
+    });
+
+    it('sends one change for two quick presses of "Simpan"', async () => {
+      const { auth } = await open();
+      let accept!: () => void;
+      (auth.changePassword as jest.Mock).mockReturnValueOnce(new Promise<void>((resolve) => (accept = resolve)));
+      fireEvent.changeText(screen.getByTestId('password-current'), 'siswa123');
+      fireEvent.changeText(screen.getByTestId('password-next'), 'barubaru1');
+      fireEvent.changeText(screen.getByTestId('password-confirmation'), 'barubaru1');
+      const submit = screen.getByTestId('password-submit');
+      // Both presses land before the dialog re-renders as busy.
+      act(() => {
+        fireEvent.press(submit);
+        fireEvent.press(submit);
+      });
+      expect(auth.changePassword).toHaveBeenCalledTimes(1);
+      await act(async () => accept());
+      await waitFor(() => expect(screen.queryByTestId('password-submit')).toBeNull());
+      expect(auth.changePassword).toHaveBeenCalledTimes(1);
     });
 
     it('closes after a successful change', async () => {

@@ -12,12 +12,11 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { InstitutionBrand } from '@/core/widgets/institution_brand';
-import { authRepositoryProvider } from '@/features/auth/data/auth_repository';
-import type { AppConfig } from '@/features/auth/domain/app_config';
-import type { AppRole } from '@/features/auth/domain/app_role';
-import { primaryRoleOf } from '@/features/auth/domain/auth_user';
+import type { AppConfig } from '@/core/session/app_config';
+import type { AppRole } from '@/core/session/app_role';
+import { primaryRoleOf } from '@/core/session/auth_user';
+import { appConfigSourceProvider, useCurrentSession } from '@/core/session/session_store';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
-import { useCurrentSession } from '@/features/auth/presentation/use_auth';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
 
 import { ChangePasswordDialog } from './change_password_dialog';
@@ -210,7 +209,7 @@ export function AccountSettingsPage() {
   const queryClient = useQueryClient();
   const educator = educatorLabel(useEducatorTerm(), { capital: true });
   const info = useQuery(installedPackageInfoProvider());
-  const publicConfig = useQuery(publicAppConfigProvider(useProvided(authRepositoryProvider)));
+  const publicConfig = useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
   const signOut = useSignOutAction();
   const [dialog, setDialog] = useState<'password' | 'logoutAll' | null>(null);
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
@@ -35,17 +35,22 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const shown = useMountedRef();
+  // A second press can come before the re-render that disables the button; the ref is current at once.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
     const errors = validatePasswordChange(current, next, confirmation);
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0 || busy) return;
+    if (Object.keys(errors).length > 0) return;
+    sending.current = true;
     setBusy(true);
     setError(null);
     try {
       await auth.getState().changePassword(current, next, confirmation);
       if (shown.current) onClose();
     } catch (e) {
+      sending.current = false;
       if (!shown.current) return;
       setBusy(false);
       setError(failureMessage(e, 'Kata sandi gagal diperbarui. Coba lagi.'));

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/network/api_failure';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import type { DeviceRegistration, DeviceRepository } from '../data/device_repository';
 import { createDeviceController } from './device_controller';
@@ -68,7 +69,7 @@ describe('DeviceController', () => {
 
     setNotifications.mockRejectedValueOnce(new ApiFailure('Gagal.'));
     await controller.getState().setNotifications(true);
-    expect(controller.getState().registration).toEqual({ status: 'error', value: null, error: new ApiFailure('Gagal.') });
+    expect(controller.getState().registration).toEqual({ status: 'error', value: null, error: apiFailure('Gagal.') });
   });
 
   it('a failed build stays failed until invalidated', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { appReleaseConfigFromJson } from '@/features/auth/domain/app_config';
+import { appReleaseConfigFromJson } from '@/core/session/app_config';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { fakeAuthController, signedInState, testSession } from '@/features/auth/presentation/auth_test_fakes';
 import { resetPackageInfo, setPackageInfo } from '@/platform/package_info/package_info.testing';

@@ -8,7 +8,7 @@ import { useRootView, type RootView } from '@/core/routing/root_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { isMandatoryUpdate, type AppReleaseConfig } from '@/features/auth/domain/app_config';
+import { isMandatoryUpdate, type AppReleaseConfig } from '@/core/session/app_config';
 import { authControllerProvider, type AuthController } from '@/features/auth/presentation/auth_controller';
 import { packageInfo } from '@/platform/package_info';
 import { urlOpener } from '@/platform/url_opener';

@@ -1,4 +1,4 @@
-import { appReleaseConfigFromJson, type AppReleaseConfig } from '@/features/auth/domain/app_config';
+import { appReleaseConfigFromJson, type AppReleaseConfig } from '@/core/session/app_config';
 
 import { installedBuildOf, UpdateCheck, updateKeyOf, waitForStableScreen, type UpdateCheckDeps } from './update_check';
 

@@ -1,5 +1,5 @@
 import { readInteger } from '@/core/json/json_readers';
-import type { AppReleaseConfig } from '@/features/auth/domain/app_config';
+import type { AppReleaseConfig } from '@/core/session/app_config';
 
 /** Two offers with the same key are the same offer. */
 export function updateKeyOf(release: AppReleaseConfig): string {

@@ -1,8 +1,381 @@
-import React from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '@/core/widgets/placeholder_page';
+import { useEducatorTerm } from '@/core/config/app_config_providers';
+import { formatClockTime } from '@/core/formatters/date_time_formatters';
+import { ApiFailure } from '@/core/network/api_failure';
+import { tutorDashboardKey } from '@/core/query/query_keys';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AppSectionHeader } from '@/core/widgets/app_section';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { MetricCard } from '@/core/widgets/metric_card';
+import { QuickAction } from '@/core/widgets/quick_action';
+import { appVisualRoleColors, IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
+import { providerView, usePullToRefresh, type ProviderView } from '@/core/query/provider_view';
+import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
 
-/** The tutor's home; the tutor portal fills it in. */
+import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
+import { useTutorDashboard } from './tutor_controller';
+import { contentRows, educatorLine, pendingActionRows, studentRows, tutorHomeBackAction } from './tutor_home_rules';
+import { tutorPaths } from './tutor_paths';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+const lightBlue = '#3679E8';
+const amber = '#F59E0B';
+
+const destinations: readonly NavigationDestination[] = [
+  { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Kelas', icon: 'school-outline', selectedIcon: 'school' },
+  { label: 'Siswa', icon: 'account-group-outline', selectedIcon: 'account-group' },
+  { label: 'Konten', icon: 'note-edit-outline', selectedIcon: 'note-edit' },
+  { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+type TutorView = 'home' | 'classes' | 'students' | 'content';
+
+type Refresh = ReturnType<typeof usePullToRefresh>;
+
+/** The tutor's home: four tabs over one dashboard snapshot and a profile tab, all kept alive. */
 export function TutorHomePage() {
-  return <PlaceholderPage path="/tentor" />;
+  const [selectedTab, setSelectedTab] = useState(0);
+  const query = useTutorDashboard();
+  const refresh = usePullToRefresh(query.refetch);
+  const view = providerView(query);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (tutorHomeBackAction(selectedTab) === 'leave') return false;
+        setSelectedTab(0);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [selectedTab]),
+  );
+
+  return (
+    <RoleAppShell
+      visualRole="tutor"
+      selectedIndex={selectedTab}
+      onDestinationSelected={setSelectedTab}
+      destinations={destinations}
+      body={
+        <IndexedPageStack index={selectedTab}>
+          <TutorStateTab view={view} tab="home" refresh={refresh} />
+          <TutorStateTab view={view} tab="classes" refresh={refresh} />
+          <TutorStateTab view={view} tab="students" refresh={refresh} />
+          <TutorStateTab view={view} tab="content" refresh={refresh} />
+          <TutorProfileTab />
+        </IndexedPageStack>
+      }
+    />
+  );
 }
+
+function TutorStateTab({ view, tab, refresh }: { view: ProviderView<TutorDashboard>; tab: TutorView; refresh: Refresh }) {
+  const client = useQueryClient();
+  if (view.kind === 'loading') return <StateView message="Memuat data..." refresh={refresh} testID={`tutor-${tab}-loading`} />;
+  if (view.kind === 'error') {
+    const message = view.error instanceof ApiFailure ? view.error.message : 'Data gagal dimuat.';
+    return (
+      <StateView
+        message={message}
+        refresh={refresh}
+        onRetry={() => void client.invalidateQueries({ queryKey: tutorDashboardKey })}
+        testID={`tutor-${tab}-error`}
+      />
+    );
+  }
+  switch (tab) {
+    case 'home':
+      return <TutorDashboardSummary dashboard={view.data} refresh={refresh} />;
+    case 'classes':
+      return <TutorClassesTab dashboard={view.data} refresh={refresh} />;
+    case 'students':
+      return <TutorStudentsTab dashboard={view.data} refresh={refresh} />;
+    case 'content':
+      return <TutorContentTab dashboard={view.data} refresh={refresh} />;
+  }
+}
+
+/** A tab's scrolling list; `always` lets it be pulled also when it is shorter than the screen. */
+function TabList({ refresh, always = false, children, testID }: { refresh: Refresh; always?: boolean; children: ReactNode; testID?: string }) {
+  // The home has no app bar, so each tab keeps clear of the status bar itself.
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      alwaysBounceVertical={always}
+      contentContainerStyle={[always && styles.grow, styles.content, { paddingTop: insets.top + 18 }]}
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function StateView({ message, onRetry, refresh, testID }: { message: string; onRetry?: () => void; refresh: Refresh; testID: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <TabList refresh={refresh} always testID={testID}>
+      <View style={styles.stateView}>
+        {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={mutedGrey} /> : <ActivityIndicator />}
+        <Text style={[textStyles.bodyMedium, styles.centredText, { marginTop: 16 }]}>{message}</Text>
+        {onRetry && (
+          <Button mode="contained" onPress={onRetry} style={{ marginTop: 16 }}>
+            Coba lagi
+          </Button>
+        )}
+      </View>
+    </TabList>
+  );
+}
+
+function Empty({ message }: { message: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <AppCard style={styles.gapTop}>
+      <Text style={textStyles.bodyMedium}>{message}</Text>
+    </AppCard>
+  );
+}
+
+function ActionRow({ icon, text, onTap }: { icon: AppIconName; text: string; onTap: () => void }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.row}>
+      <AppIcon name={icon} size={22} color={amber} />
+      <Text style={[textStyles.bodyMedium, styles.rowText]}>{text}</Text>
+      <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+    </Pressable>
+  );
+}
+
+function TutorDashboardSummary({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+  const router = useRouter();
+  const { textStyles } = useAppTheme();
+  const term = useEducatorTerm();
+  const next = dashboard.todaySchedules[0];
+  const pending = pendingActionRows(dashboard);
+  return (
+    <TabList refresh={refresh} always testID="tutor-home-tab">
+      <Text style={textStyles.bodySmall}>Selamat datang,</Text>
+      <Text style={textStyles.headlineSmall} numberOfLines={1} ellipsizeMode="tail">
+        {dashboard.tutorName}
+      </Text>
+      <Text style={[textStyles.bodyMedium, { color: mutedGrey, marginTop: 2 }]}>{educatorLine(term, dashboard.groupCount)}</Text>
+
+      <View style={styles.section}>
+        <AppSectionHeader title="Kelas berikutnya" />
+        {next ? <NextClassCard meeting={next} onOpen={() => router.push(tutorPaths.meeting(next.id))} /> : <Empty message="Belum ada jadwal mengajar hari ini." />}
+      </View>
+
+      {pending.length > 0 && (
+        <View style={styles.section}>
+          <AppSectionHeader title="Perlu tindakan" />
+          <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 12 }} style={styles.gapTop}>
+            {pending.map((row) => (
+              <ActionRow key={row.text} icon="alert-circle-outline" text={row.text} onTap={() => router.push(row.path)} />
+            ))}
+          </AppCard>
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <AppSectionHeader title="Akses cepat" />
+        <AppCard padding={8} style={styles.gapTop}>
+          <View style={styles.quickRow}>
+            <View style={styles.flex}>
+              <QuickAction icon="clipboard-check-outline" label="Absen" color={tutorColor} onTap={() => router.push(tutorPaths.attendanceSchedules)} />
+            </View>
+            <View style={styles.flex}>
+              <QuickAction icon="chart-bar" label="Nilai" color={tutorColor} onTap={() => router.push(tutorPaths.quizScores)} />
+            </View>
+            <View style={styles.flex}>
+              <QuickAction icon="note-text-outline" label="Catatan" color={tutorColor} onTap={() => router.push(tutorPaths.studentNotes)} />
+            </View>
+          </View>
+        </AppCard>
+      </View>
+
+      <View style={[styles.section, styles.metricRow]}>
+        <View style={styles.flex}>
+          <MetricCard label="Kelas aktif" value={String(dashboard.groupCount)} icon="account-group" color={tutorColor} testID="metric-groups" />
+        </View>
+        <View style={styles.flex}>
+          <MetricCard label="Jadwal hari ini" value={String(dashboard.todaySchedules.length)} icon="calendar-today" color={lightBlue} testID="metric-today" />
+        </View>
+      </View>
+    </TabList>
+  );
+}
+
+function NextClassCard({ meeting, onOpen }: { meeting: TutorSchedule; onOpen: () => void }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <AppCard color={appVisualRoleColors.tutor.indicator} elevated style={styles.gapTop} testID="next-class-card">
+      <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{`${formatClockTime(meeting.startTime)}–${formatClockTime(meeting.endTime)}`}</Text>
+      <Text style={[textStyles.titleLarge, { marginTop: 6 }]}>{meeting.subjectName}</Text>
+      <Text style={[textStyles.bodyMedium, { color: mutedGrey }]}>{`${meeting.groupName} • ${meeting.roomName}`}</Text>
+      <View style={styles.start}>
+        <Button mode="contained" icon="door-open" onPress={onOpen} style={styles.gapTop} buttonColor={tutorColor}>
+          Buka kelas
+        </Button>
+      </View>
+    </AppCard>
+  );
+}
+
+function TabTitle({ title, line }: { title: string; line: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View>
+      <Text style={textStyles.headlineSmall} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[textStyles.bodyMedium, { color: mutedGrey, marginTop: 4 }]}>{line}</Text>
+    </View>
+  );
+}
+
+function TutorClassesTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+  const router = useRouter();
+  const { textStyles } = useAppTheme();
+  return (
+    <TabList refresh={refresh} testID="tutor-classes-tab">
+      <TabTitle title="Kelas" line="Pilih pertemuan untuk mencatat kehadiran." />
+      {dashboard.todaySchedules.length === 0 ? (
+        <Empty message="Belum ada jadwal hari ini." />
+      ) : (
+        dashboard.todaySchedules.map((m, index) => (
+          <AppCard key={`${m.id}-${index}`} style={styles.gapTop} onTap={() => router.push(tutorPaths.meeting(m.id))} testID={`class-card-${m.id}`}>
+            <View style={styles.classRow}>
+              <View style={styles.timeBox}>
+                <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{formatClockTime(m.startTime)}</Text>
+              </View>
+              <View style={[styles.flex, { marginHorizontal: 12 }]}>
+                <Text style={textStyles.titleMedium}>{m.subjectName}</Text>
+                <Text style={textStyles.bodySmall}>{`${m.groupName} • ${m.roomName}`}</Text>
+              </View>
+              <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+            </View>
+          </AppCard>
+        ))
+      )}
+      <Button mode="outlined" icon="chart-box-outline" style={styles.section} onPress={() => router.push(tutorPaths.attendanceSummary)}>
+        Ringkasan kehadiran
+      </Button>
+    </TabList>
+  );
+}
+
+function ListRow({ title, subtitle, enabled = true, onTap }: { title: string; subtitle: string | null; enabled?: boolean; onTap: () => void }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.listRow, !enabled && styles.greyed]}
+      testID={`row-${title}`}
+    >
+      <View style={styles.flex}>
+        <Text style={textStyles.titleMedium}>{title}</Text>
+        {subtitle !== null && <Text style={textStyles.bodySmall}>{subtitle}</Text>}
+      </View>
+      <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+    </Pressable>
+  );
+}
+
+function RowCard({ children }: { children: ReactNode[] }) {
+  return (
+    <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 12 }} style={styles.section}>
+      {children.map((child, i) => (
+        <View key={i}>
+          {i > 0 && <Divider />}
+          {child}
+        </View>
+      ))}
+    </AppCard>
+  );
+}
+
+function TutorStudentsTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+  const router = useRouter();
+  return (
+    <TabList refresh={refresh} testID="tutor-students-tab">
+      <TabTitle title="Siswa" line="Pantau perkembangan siswa dari kelas yang kamu bimbing." />
+      <RowCard>
+        {studentRows(dashboard).map((row) => (
+          <ListRow key={row.title} title={row.title} subtitle={row.subtitle} onTap={() => router.push(row.path)} />
+        ))}
+      </RowCard>
+    </TabList>
+  );
+}
+
+function TutorContentTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+  const router = useRouter();
+  return (
+    <TabList refresh={refresh} testID="tutor-content-tab">
+      <TabTitle title="Konten" line="Kelola materi dan usulan konten pembelajaran." />
+      <RowCard>
+        {contentRows(dashboard).map((row) => (
+          <ListRow
+            key={row.title}
+            title={row.title}
+            subtitle={row.subtitle}
+            enabled={row.enabled}
+            onTap={() => {
+              if (row.path !== null) router.push(row.path);
+            }}
+          />
+        ))}
+      </RowCard>
+    </TabList>
+  );
+}
+
+function TutorProfileTab() {
+  const router = useRouter();
+  const signOut = useSignOutAction();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 18 }]} testID="tutor-profile-tab">
+      <AppSectionHeader title="Profil" />
+      <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 12 }} style={styles.section}>
+        <ListRow title="Pengaturan akun" subtitle="Kata sandi, notifikasi, dan perangkat" onTap={() => router.push(tutorPaths.accountSettings)} />
+      </AppCard>
+      <Button mode="outlined" icon="logout" style={styles.section} onPress={signOut}>
+        Keluar dari akun
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  grow: { flexGrow: 1 },
+  start: { alignItems: 'flex-start' },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  centredText: { textAlign: 'center' },
+  stateView: { paddingTop: 150, alignItems: 'center', paddingHorizontal: 12 },
+  section: { marginTop: 22 },
+  gapTop: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  quickRow: { flexDirection: 'row' },
+  metricRow: { flexDirection: 'row', gap: 12 },
+  classRow: { flexDirection: 'row', alignItems: 'center' },
+  timeBox: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: appVisualRoleColors.tutor.indicator },
+  listRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  greyed: { opacity: 0.45 },
+});

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam, optionalIntParam } from '@/core/routing/route_params';
-import { ExamSessionPage } from '@/features/exam/presentation/exam_session_page';
+import { ExamSessionPage } from '@/features/exam/presentation/exam_session/exam_session_page';
 
 export default function Route() {
   const p = useLocalSearchParams<{ id?: string; session_id?: string }>();

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { TutorAttendanceSchedulesPage } from '@/features/tutor/presentation/tutor_attendance_schedules_page';
+
+export default function Route() {
+  return <TutorAttendanceSchedulesPage />;
+}

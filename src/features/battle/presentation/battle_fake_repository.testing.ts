@@ -1,0 +1,50 @@
+// A battle repository whose answers each test hands out one by one, for pages driven by fake timers.
+import { overrideProvider } from '@/core/di/app_container';
+import type { JsonMap } from '@/core/json/json_readers';
+import { createTestContainer } from '@/test/render_with_app';
+
+import { battleRepositoryProvider, type BattleRepository } from '../data/battle_repository';
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export type FakeBattleRepository = { [K in keyof BattleRepository]: jest.Mock };
+
+export function fakeBattleRepository(): FakeBattleRepository {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    available: jest.fn(never),
+    setup: jest.fn(never),
+    lobby: jest.fn(never),
+    play: jest.fn(never),
+    answer: jest.fn(() => Promise.resolve()),
+    join: jest.fn(() => Promise.resolve()),
+    createRoom: jest.fn(never),
+    invite: jest.fn(() => Promise.resolve({})),
+    ready: jest.fn(() => Promise.resolve()),
+    start: jest.fn(() => Promise.resolve()),
+    cancel: jest.fn(() => Promise.resolve()),
+    scoreboard: jest.fn(() => Promise.resolve([])),
+    historyPage: jest.fn(() => Promise.resolve({})),
+    badges: jest.fn(() => Promise.resolve([])),
+  };
+}
+
+export function containerWith(repository: FakeBattleRepository) {
+  return createTestContainer([overrideProvider(battleRepositoryProvider, repository as unknown as BattleRepository)]);
+}
+
+export type { JsonMap };

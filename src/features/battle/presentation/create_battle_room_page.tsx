@@ -1,0 +1,298 @@
+// The form that opens a new battle room; on success it gives way to the new room's lobby.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, Menu, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import type { JsonMap } from '@/core/json/json_readers';
+import { useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+
+import { battleRepositoryProvider, type CreateBattleRequest } from '../data/battle_repository';
+import { studentBattlesKey, type StudentBattlesData } from './battle_providers';
+import { battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
+import { lobbyPath } from './student_battles_page';
+
+export const battleModes: readonly { value: string; label: string }[] = [
+  { value: 'duel', label: 'Duel (2 siswa)' },
+  { value: 'group', label: 'Group' },
+  { value: 'private', label: 'Private' },
+];
+
+export const createdWithoutIdText = 'Room Battle dibuat. Buka lobinya dari daftar Battle.';
+
+export interface BattleRoomForm {
+  readonly title: string;
+  readonly questionBankId: number | null;
+  readonly battleMode: string;
+  readonly questionCount: string;
+  readonly duration: string;
+  readonly participants: string;
+}
+
+export type BattleRoomErrors = Partial<Record<'title' | 'bank' | 'questionCount' | 'duration' | 'participants', string>>;
+
+function wholeIn(text: string, min: number, max: number): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return n >= min && n <= max ? n : null;
+}
+
+/** The form's checks: each invalid field with its message. */
+export function validateBattleRoom(form: BattleRoomForm): BattleRoomErrors {
+  const errors: BattleRoomErrors = {};
+  if (form.title.trim().length < 4) errors.title = 'Judul minimal 4 karakter.';
+  if (form.questionBankId === null) errors.bank = 'Pilih bank soal.';
+  if (wholeIn(form.questionCount, 1, 50) === null) errors.questionCount = '1–50';
+  if (wholeIn(form.duration, 60, 3600) === null) errors.duration = '60–3600';
+  if (form.battleMode !== 'duel' && wholeIn(form.participants, 2, 30) === null) errors.participants = 'Jumlah peserta 2–30.';
+  return errors;
+}
+
+/** The create request of a valid form. */
+export function battleRoomRequest(form: BattleRoomForm): CreateBattleRequest {
+  return {
+    question_bank_id: form.questionBankId ?? 0,
+    title: form.title.trim(),
+    battle_mode: form.battleMode,
+    question_count: Number(form.questionCount.trim()),
+    duration_seconds: Number(form.duration.trim()),
+    maximum_participants: form.battleMode === 'duel' ? 2 : Number(form.participants.trim()),
+  };
+}
+
+function bankLabel(bank: JsonMap): string {
+  return `${textOr(bank.subject_name, '')} · ${textOr(bank.name, '')} (${textOr(bank.published_count, '')} soal)`;
+}
+
+function Dropdown({
+  label,
+  value,
+  items,
+  onSelect,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  items: readonly { key: string; label: string; onPress: () => void }[];
+  onSelect?: () => void;
+  error?: string;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <TouchableRipple
+            onPress={() => {
+              onSelect?.();
+              setOpen(true);
+            }}
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <View pointerEvents="none">
+              <TextInput mode="outlined" label={label} value={value} editable={false} error={error !== undefined} right={<TextInput.Icon icon="menu-down" />} />
+            </View>
+          </TouchableRipple>
+        }
+      >
+        {items.map((item) => (
+          <Menu.Item
+            key={item.key}
+            title={item.label}
+            titleStyle={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              item.onPress();
+            }}
+            testID={`${testID}-${item.key}`}
+          />
+        ))}
+      </Menu>
+      {error !== undefined && <HelperText type="error">{error}</HelperText>}
+    </View>
+  );
+}
+
+export function CreateBattleRoomPage() {
+  const router = useRouter();
+  const { textStyles, colors } = useAppTheme();
+  const queryClient = useQueryClient();
+  const repository = useProvided(battleRepositoryProvider);
+  const mounted = useMountedRef();
+  // The setup comes with the list; opened without it (a reload), the page goes back to the list.
+  const [setup] = useState(() => queryClient.getQueryData<StudentBattlesData>(studentBattlesKey)?.setup);
+
+  const [form, setForm] = useState<BattleRoomForm>({ title: '', questionBankId: null, battleMode: 'duel', questionCount: '10', duration: '600', participants: '2' });
+  const [errors, setErrors] = useState<BattleRoomErrors | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+
+  if (setup === undefined || mapOrEmpty(setup).enabled !== true) {
+    return <LeaveToList />;
+  }
+  const setupMap = mapOrEmpty(setup);
+  const banks = battleMaps(setupMap.banks);
+  const grade = textOr(mapOrEmpty(setupMap.cohort).grade_name, 'yang sama');
+  const shownErrors = errors ?? {};
+  // The checks run only at a submit; their messages stay until the next one.
+  const update = (patch: Partial<BattleRoomForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const submit = async () => {
+    if (submitting) return;
+    const found = validateBattleRoom(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSubmitting(true);
+    try {
+      const created = await repository.createRoom(battleRoomRequest(form));
+      if (!mounted.current) return;
+      const id = battleInt(created.id);
+      if (id > 0) {
+        router.replace(lobbyPath(id));
+      } else {
+        // The room exists all the same: the list, which reloads on return, offers its lobby.
+        showSnackBar(createdWithoutIdText);
+        if (router.canGoBack()) router.back();
+        else router.replace('/siswa/battle');
+      }
+    } catch (e) {
+      if (mounted.current) showBattleError(e);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const chosenBank = banks.find((b) => battleInt(b.id) === form.questionBankId);
+  const modeLabel = battleModes.find((m) => m.value === form.battleMode)?.label ?? '';
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa/battle'))} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Buat room Battle" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppCard color={colors.secondaryContainer}>
+          <Text style={textStyles.bodyMedium}>
+            {`Undangan hanya untuk teman dengan tingkat kelas ${grade}. Kode room dapat kamu lihat dan bagikan setelah room dibuat.`}
+          </Text>
+        </AppCard>
+        <View>
+          <TextInput
+            mode="outlined"
+            label="Judul Battle"
+            value={form.title}
+            onChangeText={(title) => update({ title })}
+            maxLength={180}
+            error={shownErrors.title !== undefined}
+            testID="battle-form-title"
+          />
+          <View style={styles.helperRow}>
+            <HelperText type="error" visible={shownErrors.title !== undefined} style={styles.flex}>
+              {shownErrors.title ?? ''}
+            </HelperText>
+            <HelperText type="info">{`${form.title.length}/180`}</HelperText>
+          </View>
+        </View>
+        <Dropdown
+          label="Bank soal"
+          value={chosenBank ? bankLabel(chosenBank) : ''}
+          items={banks.map((b, i) => ({ key: `${battleInt(b.id)}-${i}`, label: bankLabel(b), onPress: () => update({ questionBankId: battleInt(b.id) }) }))}
+          error={shownErrors.bank}
+          testID="battle-form-bank"
+        />
+        <Dropdown
+          label="Mode"
+          value={modeLabel}
+          items={battleModes.map((m) => ({
+            key: m.value,
+            label: m.label,
+            onPress: () => update(m.value === 'duel' ? { battleMode: m.value, participants: '2' } : { battleMode: m.value }),
+          }))}
+          testID="battle-form-mode"
+        />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <TextInput
+              mode="outlined"
+              label="Jumlah soal"
+              value={form.questionCount}
+              onChangeText={(questionCount) => update({ questionCount })}
+              keyboardType="number-pad"
+              error={shownErrors.questionCount !== undefined}
+              testID="battle-form-count"
+            />
+            {shownErrors.questionCount !== undefined && <HelperText type="error">{shownErrors.questionCount}</HelperText>}
+          </View>
+          <View style={styles.flex}>
+            <TextInput
+              mode="outlined"
+              label="Durasi (detik)"
+              value={form.duration}
+              onChangeText={(duration) => update({ duration })}
+              keyboardType="number-pad"
+              error={shownErrors.duration !== undefined}
+              testID="battle-form-duration"
+            />
+            {shownErrors.duration !== undefined && <HelperText type="error">{shownErrors.duration}</HelperText>}
+          </View>
+        </View>
+        <View>
+          <TextInput
+            mode="outlined"
+            label="Maksimal peserta"
+            value={form.participants}
+            onChangeText={(participants) => update({ participants })}
+            keyboardType="number-pad"
+            disabled={form.battleMode === 'duel'}
+            error={shownErrors.participants !== undefined}
+            testID="battle-form-participants"
+          />
+          {shownErrors.participants !== undefined && <HelperText type="error">{shownErrors.participants}</HelperText>}
+        </View>
+        <Button
+          mode="contained"
+          icon={submitting ? () => <ActivityIndicator size={16} color={colors.onPrimary} /> : ({ size, color }) => <AppIcon name="gamepad-variant" size={size} color={color} />}
+          onPress={() => void submit()}
+          disabled={submitting}
+          testID="battle-form-submit"
+        >
+          Buat dan buka lobby
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function LeaveToList() {
+  const router = useRouter();
+  React.useEffect(() => {
+    router.replace('/siswa/battle');
+  }, [router]);
+  return (
+    <View style={styles.centreFill}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  flex: { flex: 1 },
+  helperRow: { flexDirection: 'row', alignItems: 'center' },
+  menuItem: { maxWidth: 300 },
+  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

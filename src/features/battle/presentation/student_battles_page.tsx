@@ -1,0 +1,226 @@
+// The entry to quiz battles: open rooms of the class, joining (with a code where asked), create, history.
+import { useQuery } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import type { JsonMap } from '@/core/json/json_readers';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+
+import { battleRepositoryProvider } from '../data/battle_repository';
+import { studentBattlesProvider } from './battle_providers';
+import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
+import { BattleMessage, useTextDialog } from './battle_widgets';
+
+export const battleGoneText = 'Room Battle tidak lagi tersedia.';
+
+const blueGrey = '#546E7A';
+
+export function lobbyPath(battleId: number): string {
+  return `/siswa/battle/lobi/${battleId}`;
+}
+
+function BattleHero() {
+  return (
+    <View style={styles.hero} testID="battle-hero">
+      <AppIcon name="gamepad-variant" size={40} color="#FFFFFF" />
+      <View style={styles.heroText}>
+        <Text style={styles.heroTitle}>Tantang kemampuanmu</Text>
+        <Text style={styles.heroLine}>Jawab cepat, raih skor terbaik.</Text>
+      </View>
+      <AppIcon name="trophy" size={36} color="#FFD54F" />
+    </View>
+  );
+}
+
+function BattleCard({ battle, onOpen }: { battle: JsonMap; onOpen: () => void }) {
+  const { textStyles } = useAppTheme();
+  const id = battleInt(battle.id);
+  const joined = battleInt(battle.my_participant_id) > 0;
+  return (
+    <AppCard style={styles.card} testID={`battle-card-${id}`}>
+      <View style={styles.cardTitleRow}>
+        <Text style={[textStyles.titleMedium, styles.cardTitle]}>{textOr(battle.title, '')}</Text>
+        <Chip compact>{battle.status === 'in_progress' ? 'Berlangsung' : 'Lobby'}</Chip>
+      </View>
+      <Text style={textStyles.bodyMedium}>
+        {`${textOr(battle.subject_name, '')} • ${textOr(battle.question_count, '')} soal • ${battleDuration(battleInt(battle.duration_seconds))}`}
+      </Text>
+      <Text style={[textStyles.bodySmall, { color: blueGrey }]}>
+        {`${textOr(battle.participant_count, '')}/${textOr(battle.maximum_participants, '')} peserta`}
+      </Text>
+      <Button mode="contained" icon={joined ? 'login' : 'account-multiple-plus'} onPress={onOpen} style={styles.cardButton} testID={`battle-open-${id}`}>
+        {joined ? 'Masuk ke lobby' : 'Gabung Battle'}
+      </Button>
+    </AppCard>
+  );
+}
+
+/** The battle list; `battleId` above 0 names a battle to open once the list has loaded. */
+export function StudentBattlesPage({ battleId = null }: { battleId?: number | null }) {
+  const router = useRouter();
+  const { textStyles } = useAppTheme();
+  const repository = useProvided(battleRepositoryProvider);
+  const query = useQuery(studentBattlesProvider(repository));
+  const mounted = useMountedRef();
+  const { dialog, ask } = useTextDialog();
+
+  // One open at a time: a second tap while joining or navigating is ignored until the list is back.
+  const opening = useRef(false);
+  const initialHandled = useRef(false);
+  const shownBattleId = useRef(battleId);
+
+  const reload = useCallback(() => query.refetch(), [query]);
+
+  const firstFocus = useRef(true);
+  const latestReload = useLatestRef(reload);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      // Back from a lobby, the create form or the history: what changed there shows here.
+      void latestReload.current();
+    }, [latestReload]),
+  );
+
+  // Another battle named by the route: the list loads again and that battle opens from the new list.
+  const dataUpdatedAt = useLatestRef(query.dataUpdatedAt);
+  const staleBefore = useRef(-1);
+  useEffect(() => {
+    if (shownBattleId.current === battleId) return;
+    shownBattleId.current = battleId;
+    initialHandled.current = false;
+    staleBefore.current = dataUpdatedAt.current;
+    void latestReload.current();
+  }, [battleId, latestReload, dataUpdatedAt]);
+
+  const openBattle = async (battle: JsonMap) => {
+    if (opening.current) return;
+    opening.current = true;
+    let navigated = false;
+    try {
+      const id = battleInt(battle.id);
+      if (id <= 0) {
+        showSnackBar(battleGoneText);
+        return;
+      }
+      if (battleInt(battle.my_participant_id) <= 0) {
+        let code: string | null = null;
+        if (textOr(battle.join_code_hint, '') !== '') {
+          code = await ask({
+            title: 'Kode Battle',
+            label: 'Kode undangan',
+            cancelLabel: 'Batal',
+            confirmLabel: 'Gabung',
+            upperCase: true,
+            testID: 'battle-code-dialog',
+          });
+          if (code === null) return;
+        }
+        await repository.join(id, code);
+      }
+      if (!mounted.current) return;
+      router.push(lobbyPath(id));
+      navigated = true;
+    } catch (e) {
+      if (mounted.current) showBattleError(e);
+    } finally {
+      if (!navigated) opening.current = false;
+    }
+  };
+  const latestOpen = useLatestRef(openBattle);
+
+  const loaded = query.data !== undefined && !query.isFetching;
+  const battles = loaded ? battleMaps(query.data.battles) : [];
+  const latestBattles = useLatestRef(battles);
+  const shownAt = loaded ? query.dataUpdatedAt : null;
+  useEffect(() => {
+    if (shownAt === null || shownAt === staleBefore.current || initialHandled.current || battleId === null || battleId <= 0) return;
+    initialHandled.current = true;
+    // Opening navigates: it waits for the frame that shows the list.
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const target = latestBattles.current.find((b) => battleInt(b.id) === battleId);
+      if (!target) showSnackBar(battleGoneText);
+      else void latestOpen.current(target);
+    });
+  }, [shownAt, battleId, latestBattles, latestOpen, mounted]);
+
+  let body: React.ReactNode;
+  // Every reload, a pull included, gives the whole list over to the indicator.
+  if (query.isFetching) {
+    body = (
+      <View style={styles.centre} testID="battle-list-loading">
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (query.isError && !query.isFetching) {
+    body = <BattleMessage icon="cloud-off-outline" message={battleFailureText(query.error)} onAction={() => void reload()} />;
+  } else if (query.data) {
+    const setup = mapOrEmpty(query.data.setup);
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />} testID="battle-list">
+        <BattleHero />
+        <Button mode="outlined" icon="trophy-outline" onPress={() => router.push('/siswa/battle/riwayat')}>
+          Lihat riwayat & Badge Battle
+        </Button>
+        {setup.enabled === true && (
+          <Button mode="contained" icon="plus" onPress={() => router.push('/siswa/battle/buat')} testID="battle-create">
+            Buat room Battle
+          </Button>
+        )}
+        <Text style={[textStyles.titleLarge, styles.heading]}>Battle tersedia</Text>
+        {battles.length === 0 && (
+          <AppCard>
+            <Text style={styles.centredText}>Belum ada lobby Battle untuk kelasmu.</Text>
+          </AppCard>
+        )}
+        {battles.map((battle, i) => (
+          <BattleCard key={`${battleInt(battle.id)}-${i}`} battle={battle} onOpen={() => void openBattle(battle)} />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="battle-list-loading">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa'))} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Battle" />
+      </Appbar.Header>
+      {body}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20, borderRadius: 20, backgroundColor: '#1565C0', experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)' },
+  heroText: { flex: 1 },
+  heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  heroLine: { color: '#E3F2FD', marginTop: 4 },
+  heading: { fontWeight: '800', marginTop: 8 },
+  card: { marginBottom: 4 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  cardTitle: { flex: 1, fontWeight: '800' },
+  cardButton: { marginTop: 12 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,204 @@
+/** @jest-environment node */
+// The session logic without rendering: fake intervals and clocks, the real stub over HTTP.
+import { act } from '@testing-library/react-native';
+
+import { installTestClock, setClockForTests, type TestClock } from '@/platform/clock/clock.testing';
+import { setTestOnline } from '@/platform/network_state/network_state.testing';
+import { setUpSignedInStub } from '@/test/stub_harness';
+
+import { examRepositoryProvider } from '../../data/exam_providers';
+import { ExamSessionController } from './exam_session_controller';
+
+const signedIn = setUpSignedInStub();
+const { harness } = signedIn;
+
+let testClock: TestClock;
+let controller: ExamSessionController | null = null;
+
+beforeEach(() => {
+  // Intervals, Date and performance are fake; the stub's sockets and delays run on real time.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+  testClock = installTestClock();
+});
+
+afterEach(() => {
+  controller?.close();
+  controller = null;
+  setClockForTests(null);
+  jest.useRealTimers();
+});
+
+const repository = () => signedIn.container.read(examRepositoryProvider);
+
+async function until(check: () => unknown) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      check();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  check();
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Starts a session with `secondsLeft` on the server and opens a controller on it, loaded. */
+async function open(secondsLeft = 3600) {
+  const id = (await repository().start(31)).id;
+  harness.stub.state.examSetRemaining(id, secondsLeft);
+  const env = { repository, leave: jest.fn(), finished: jest.fn(), notify: jest.fn() };
+  const c = new ExamSessionController(31, id, env);
+  controller = c;
+  c.start();
+  await until(() => expect(c.getState().loading).toBe(false));
+  const question = (n: number) => c.getState().session!.questions[n - 1];
+  return { id, c, env, question, server: () => harness.stub.state.exam.sessions.get(id) };
+}
+
+const requests = (suffix: string, method = 'POST') => harness.stub.log.filter((e) => e.method === method && e.path.endsWith(suffix)).length;
+const seconds = (c: ExamSessionController) => Math.floor(c.getState().remaining / 1000);
+
+describe('the countdown', () => {
+  it('is not moved when the device corrects a slow clock', async () => {
+    testClock.jumpWall(-10 * 60_000);
+    const { c } = await open(9 * 60);
+    expect(seconds(c)).toBe(540);
+    testClock.jumpWall(10 * 60_000);
+    await advance(1000);
+    expect(seconds(c)).toBe(539);
+    expect(c.getState().finishing).toBe(false);
+    expect(requests('/finish')).toBe(0);
+  });
+
+  it('takes the server time again from every sync status', async () => {
+    const { c, question } = await open(9 * 60);
+    harness.stub.state.clockOffsetMs = 60_000;
+    await c.select(question(1), 'A');
+    await until(() => expect(c.getState().syncing).toBe(false));
+    await advance(1000);
+    expect(seconds(c)).toBe(479);
+  });
+});
+
+describe('a lost connection', () => {
+  it('syncs as soon as the device is online again', async () => {
+    const { c, question, server } = await open();
+    harness.stub.script({ method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', drop: true });
+    await c.select(question(1), 'B');
+    await until(() => expect(c.getState().syncError).not.toBeNull());
+    setTestOnline(true);
+    await until(() => expect(server().answers.get(question(1).id)?.selected_option).toBe('B'));
+    expect(requests('/sync')).toBe(2);
+    await until(() => expect(c.getState().syncError).toBeNull());
+  });
+
+  it('finishes after the deadline without an answer the server refused, and keeps it on the device as undelivered', async () => {
+    const { id, c, env, question, server } = await open(3);
+    harness.stub.script({ method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', drop: true, times: 2 });
+    await c.select(question(2), 'B');
+    await until(() => expect(c.getState().syncError).not.toBeNull());
+    await advance(3000);
+    await until(() => expect(c.getState().expiredPending).toBe(true));
+    await advance(10_000);
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(server().status).toBe('submitted');
+    expect(server().answers.size).toBe(0);
+    expect((await repository().pendingAnswers(id)).map((a) => [a.questionId, a.selectedOption])).toEqual([[question(2).id, 'B']]);
+  });
+});
+
+describe('a finish without an answer', () => {
+  it('is taken as done when the server holds the session as submitted', async () => {
+    const { id, c, env, question } = await open();
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, dropReply: true });
+    const finishing = c.finish(false);
+    c.answerConfirmation(true);
+    await finishing;
+    expect(env.leave).toHaveBeenCalledTimes(1);
+    expect(env.finished).toHaveBeenCalledTimes(1);
+    expect(env.notify).not.toHaveBeenCalled();
+    await c.select(question(3), 'C');
+    expect(await repository().localAnswers(id)).toEqual([]);
+  });
+
+  it('takes no choice until the server has answered whether the session is open', async () => {
+    const { id, c, env, question } = await open();
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, dropReply: true });
+    harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${id}/sync-status`, drop: true });
+    const finishing = c.finish(false);
+    c.answerConfirmation(true);
+    await finishing;
+    expect(c.getState()).toMatchObject({ finishing: false, unconfirmed: true });
+    await c.select(question(3), 'C');
+    expect(await repository().localAnswers(id)).toEqual([]);
+    await advance(15_000);
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(requests('/finish')).toBe(1);
+  });
+
+  it('after a sync refused as closed, opens the result of a session the server has closed', async () => {
+    const { id, c, env, question, server } = await open();
+    server().status = 'submitted';
+    await c.select(question(1), 'D');
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(requests('/finish')).toBe(0);
+    expect(await repository().pendingAnswers(id)).toHaveLength(1);
+  });
+
+  it('after a sync refused for time, finishes once the server states the deadline passed', async () => {
+    const { id, c, env, question } = await open();
+    harness.stub.state.examSetRemaining(id, -1);
+    await c.select(question(1), 'D');
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(requests('/finish')).toBe(1);
+  });
+});
+
+describe('one finish per session', () => {
+  it('when the deadline passes while a recovery waits for the server', async () => {
+    const { id, c, env } = await open(1);
+    harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${id}/sync-status`, delayMs: 300 });
+    const recovery = c.recoverFromServer();
+    await advance(1000);
+    await recovery;
+    await until(() => expect(env.leave).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests('/finish')).toBe(1);
+    expect(env.leave).toHaveBeenCalledTimes(1);
+    expect(env.finished).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused finish', () => {
+  it.each([
+    ['200 with success false', 200],
+    ['422', 422],
+  ])('answered %s is shown and tried again', async (_, status) => {
+    const { id, c, env } = await open(2);
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status, body: { success: false, message: 'Sesi belum dapat dikunci.' } });
+    await advance(2000);
+    await until(() => expect(env.notify).toHaveBeenCalledWith('Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.'));
+    expect(c.getState()).toMatchObject({ finishing: false, expiredPending: true, syncError: 'Sesi belum dapat dikunci.' });
+    expect(env.leave).not.toHaveBeenCalled();
+    await advance(10_000);
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(requests('/finish')).toBe(2);
+  });
+
+  it('by hand shows the server message and returns to answering', async () => {
+    const { id, c, env } = await open();
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status: 200, body: { success: false, message: 'Sesi belum dapat dikunci.' } });
+    const finishing = c.finish(false);
+    c.answerConfirmation(true);
+    await finishing;
+    expect(env.notify).toHaveBeenCalledWith('Sesi belum dapat dikunci.');
+    expect(c.getState()).toMatchObject({ finishing: false, expiredPending: false, unconfirmed: false });
+    expect(env.leave).not.toHaveBeenCalled();
+  });
+});

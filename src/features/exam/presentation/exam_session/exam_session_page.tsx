@@ -1,0 +1,180 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, Portal, ProgressBar, RadioButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+
+import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
+import { examBannerText, examFailureText } from './exam_session_rules';
+import { examAcceptsChoices, examIsShown } from './exam_session_state';
+import { useExamLeaveGuard } from './use_exam_leave_guard';
+import { useExamSession } from './use_exam_session';
+
+export interface ExamSessionPageProps {
+  readonly examId: number;
+  readonly sessionId: number | null;
+}
+
+/** A timed exam: answers go to the device at once and to the server every 15 s; the clock is the server's. */
+export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
+  const theme = useAppTheme();
+  const { state, controller, hasLeft } = useExamSession(examId, sessionId);
+  const { loading, error, session, remaining, answers, finishing, syncing, expiredPending, syncError, unconfirmed, confirmation } = state;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [scale, setScale] = useState(1);
+  useExamLeaveGuard(() => !hasLeft() && examIsShown(controller.getState()));
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.pageBackground }]}>
+        <ActivityIndicator testID="exam-loading" />
+      </View>
+    );
+  }
+  if (error === null && session && session.questions.length === 0) {
+    return (
+      <View style={[styles.centred, { backgroundColor: theme.pageBackground }]}>
+        <Text style={theme.textStyles.bodyLarge}>Ujian belum memiliki soal.</Text>
+      </View>
+    );
+  }
+  if (error !== null || !session) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+        <Appbar.Header>
+          <Appbar.Content title="Ujian" />
+        </Appbar.Header>
+        <ExamError message={examFailureText(error)} onRetry={() => void controller.load()} />
+      </View>
+    );
+  }
+
+  const questions = session.questions;
+  const index = Math.min(currentIndex, questions.length - 1);
+  const question = questions[index];
+  const isLast = index === questions.length - 1;
+  const banner = examBannerText(expiredPending, syncError, remaining, unconfirmed);
+  const optionsEnabled = examAcceptsChoices(state);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="exam-view">
+      <Appbar.Header>
+        <Appbar.Content title={session.title} />
+        <SyncIndicator syncing={syncing} answers={answers} hasError={syncError !== null} />
+        <TimerBadge remaining={remaining} />
+      </Appbar.Header>
+      {/* The web build draws the bar at full height unless its box is bounded. */}
+      <View style={styles.progress}>
+        <ProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
+      </View>
+      <ExamDisplayToolbar scale={scale} onChanged={setScale} />
+      {banner !== null && (
+        <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="exam-banner">
+          <Text style={[theme.textStyles.bodyMedium, styles.flex, { color: theme.colors.onErrorContainer }]}>{banner}</Text>
+          <Button mode="text" disabled={finishing} onPress={() => void controller.recoverFromServer()}>
+            Coba sekarang
+          </Button>
+        </View>
+      )}
+      <NumberStrip questions={questions} answers={answers} currentIndex={index} onSelected={setCurrentIndex} />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.questionArea}>
+        <ExamScaledContent scale={scale}>
+          <ScaledText style={[theme.textStyles.labelLarge, styles.heading]}>{`Soal ${index + 1} dari ${questions.length}`}</ScaledText>
+          <RichQuestionContent content={question.content} style={theme.textStyles.titleLarge} />
+          <RadioButton.Group
+            value={answers.get(question.id)?.selectedOption ?? ''}
+            onValueChange={(key) => void controller.select(question, key)}
+          >
+            {question.options.map((option) => {
+              const checked = answers.get(question.id)?.selectedOption === option.optionKey;
+              return (
+                <AppCard key={option.optionKey} padding={0} style={styles.option}>
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked, disabled: !optionsEnabled }}
+                    accessibilityLabel={`Pilihan ${option.optionKey}`}
+                    disabled={!optionsEnabled}
+                    onPress={() => void controller.select(question, option.optionKey)}
+                    style={styles.optionRow}
+                    testID={`exam-option-${option.optionKey}`}
+                  >
+                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} />
+                    <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
+                    <View style={styles.flex}>
+                      <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />
+                    </View>
+                  </Pressable>
+                </AppCard>
+              );
+            })}
+          </RadioButton.Group>
+        </ExamScaledContent>
+      </ScrollView>
+      <View style={styles.navRow}>
+        <Button mode="outlined" disabled={index === 0 || finishing} onPress={() => setCurrentIndex(index - 1)} style={styles.flex}>
+          Sebelumnya
+        </Button>
+        {isLast ? (
+          <Button
+            mode="contained"
+            icon="send"
+            loading={finishing}
+            disabled={finishing}
+            onPress={() => void controller.finish(false)}
+            style={styles.flex}
+          >
+            Kirim ujian
+          </Button>
+        ) : (
+          <Button mode="contained" disabled={finishing || expiredPending} onPress={() => setCurrentIndex(index + 1)} style={styles.flex}>
+            Berikutnya
+          </Button>
+        )}
+      </View>
+      <Portal>
+        <Dialog visible={confirmation !== null} onDismiss={() => controller.answerConfirmation(false)}>
+          <Dialog.Title>Kirim jawaban ujian?</Dialog.Title>
+          <Dialog.Content>
+            <Text style={theme.textStyles.bodyMedium}>{confirmation ?? ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => controller.answerConfirmation(false)}>Periksa lagi</Button>
+            <Button onPress={() => controller.answerConfirmation(true)}>Kirim</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function ExamError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="alert-circle-outline" size={48} color={theme.colors.error} />
+      <Text style={[theme.textStyles.bodyLarge, styles.errorText]}>{message}</Text>
+      <Button mode="contained" onPress={onRetry}>
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { textAlign: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  progress: { height: 4 },
+  questionArea: { padding: 16, gap: 12 },
+  heading: { marginBottom: 4 },
+  option: { marginTop: 4 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12, gap: 4 },
+  optionKey: { minWidth: 20 },
+  navRow: { flexDirection: 'row', gap: 12, padding: 16 },
+});

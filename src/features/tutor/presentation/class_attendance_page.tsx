@@ -1,0 +1,244 @@
+import { useNavigation, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProvided } from '@/core/di/app_container_context';
+import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import {
+  allPresent,
+  attendanceSaveItems,
+  initialStatuses,
+  meetingAttendanceStatuses,
+  meetingStatusLabel,
+  meetingTime,
+  readAttendanceInt,
+  readMaps,
+} from './attendance_rules';
+import { tutorPaths } from './tutor_paths';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+
+export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
+
+/** One meeting's students with a status each; all statuses are saved in one request. */
+export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const { textStyles } = useAppTheme();
+  const [attendance, setAttendance] = useState<JsonMap | null>(null);
+  const [statuses, setStatuses] = useState<Record<number, string>>({});
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set before the first await, so a second tap in the same frame sends nothing.
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (scheduleId <= 0) {
+      // Opened without a meeting (a broken link): nothing to show, back to the home.
+      router.replace(tutorPaths.home);
+      return;
+    }
+    repository.classAttendance(scheduleId).then(
+      (data) => {
+        if (!mounted.current) return;
+        setAttendance(data);
+        setStatuses(initialStatuses(readMaps(data.students)));
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        setError(failureMessage(e, 'Daftar kehadiran gagal dimuat.'));
+        setLoading(false);
+      },
+    );
+    // Loaded once per page; there is no other way to reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // While a save runs the page cannot be left: its outcome must reach this screen.
+  useEffect(() => {
+    if (!saving) return;
+    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const unsubscribe = navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => event.preventDefault());
+    navigation.setOptions({ gestureEnabled: false });
+    return () => {
+      hardwareBack.remove();
+      unsubscribe();
+      navigation.setOptions({ gestureEnabled: true });
+    };
+  }, [saving, navigation]);
+
+  const students = attendance ? readMaps(attendance.students) : [];
+
+  const save = useCallback(async () => {
+    if (savingRef.current || !attendance) return;
+    savingRef.current = true;
+    setSaving(true);
+    const items = attendanceSaveItems(readMaps(attendance.students), statuses);
+    try {
+      await repository.saveClassAttendance(scheduleId, items);
+      if (mounted.current) showSnackBar(attendanceSavedText);
+    } catch (e) {
+      if (mounted.current) showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.'));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [attendance, statuses, repository, scheduleId, mounted]);
+
+  const back = () => {
+    if (savingRef.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(tutorPaths.attendanceSchedules);
+  };
+
+  const setStatus = (studentId: number, status: string) => setStatuses((current) => ({ ...current, [studentId]: status }));
+
+  const header = (
+    <Appbar.Header>
+      <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" testID="meeting-back" />
+      <Appbar.Content title="Kehadiran ruang kelas" />
+    </Appbar.Header>
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <View style={styles.centred}>
+          <ActivityIndicator testID="attendance-loading" />
+        </View>
+      </View>
+    );
+  }
+  if (error !== null || !attendance) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <View style={styles.centred}>
+          <Text style={[textStyles.bodyMedium, styles.centredText]}>{error}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const schedule = readMap(attendance.schedule);
+  return (
+    <View style={styles.page}>
+      {header}
+      <List.Item
+        title={`${readText(schedule.subject_name)} • ${readText(schedule.group_name)}`}
+        description={`${readText(schedule.schedule_date)} • ${meetingTime(schedule.start_time)}–${meetingTime(schedule.end_time)}\nKehadiran ini terpisah dari tapping RFID gedung.`}
+        descriptionNumberOfLines={2}
+        left={(props) => <List.Icon {...props} icon="door-open" />}
+        testID="meeting-header"
+      />
+      <View style={styles.countRow}>
+        <Text style={[textStyles.titleMedium, styles.flex]}>{`${students.length} siswa`}</Text>
+        <Button mode="text" icon="check-all" onPress={() => setStatuses((current) => allPresent(students, current))}>
+          Semua hadir
+        </Button>
+      </View>
+      {students.length === 0 ? (
+        <View style={styles.centred}>
+          <Text style={[textStyles.bodyMedium, styles.centredText]}>Belum ada siswa dalam kelompok ini.</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.flex}>
+          {students.map((item, index) => {
+            const id = readAttendanceInt(item.id);
+            return (
+              <StudentRow key={`${readText(item.id)}-${index}`} student={item} position={index + 1} status={statuses[id] ?? ''} onChange={(status) => setStatus(id, status)} />
+            );
+          })}
+        </ScrollView>
+      )}
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Button mode="contained" icon="content-save" onPress={() => void save()} disabled={saving || students.length === 0} buttonColor={tutorColor} testID="save-attendance">
+          {saving ? 'Menyimpan...' : 'Simpan kehadiran'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** A student with a drop-down of the five statuses; the list opens under the row, so it needs no overlay. */
+function StudentRow({ student, position, status, onChange }: { student: JsonMap; position: number; status: string; onChange: (status: string) => void }) {
+  const { textStyles } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const name = readText(student.full_name);
+  const label = meetingStatusLabel(status);
+  const id = readText(student.id);
+  return (
+    <View testID={`student-row-${id}`}>
+      <View style={styles.studentRow}>
+        <View style={styles.badge}>
+          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={textStyles.titleMedium}>{name}</Text>
+          <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>
+        </View>
+        <Button
+          mode="outlined"
+          icon={open ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.selectorContent}
+          onPress={() => setOpen((o) => !o)}
+          accessibilityLabel={`Status ${name}`}
+          accessibilityState={{ expanded: open }}
+          testID={`status-${id}`}
+        >
+          {label ?? ' '}
+        </Button>
+      </View>
+      {open && (
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {meetingAttendanceStatuses.map((s) => (
+            <List.Item
+              key={s.value}
+              title={s.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(s.value);
+              }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: s.value === status }}
+              left={(props) => <List.Icon {...props} icon={s.value === status ? 'radiobox-marked' : 'radiobox-blank'} />}
+              style={styles.option}
+              testID={`status-option-${s.value}`}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center', color: mutedGrey },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  studentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: tutorColor, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  selectorContent: { flexDirection: 'row-reverse' },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  option: { paddingVertical: 2 },
+});

@@ -1,0 +1,177 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import type { JsonMap } from '@/core/json/json_readers';
+import { readText } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { clock } from '@/platform/clock';
+
+import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
+import { tutorPaths } from './tutor_paths';
+
+const tutorColor = appVisualRoleColors.tutor.main;
+
+/** The tutor's meetings of a chosen date, each with whether its attendance is recorded. */
+export function TutorAttendanceSchedulesPage() {
+  const router = useRouter();
+  const repository = useProvided(tutorRepositoryProvider);
+  const mounted = useMountedRef();
+  const [selectedDate, setSelectedDate] = useState(() => new Date(clock.now()));
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [schedules, setSchedules] = useState<JsonMap[]>([]);
+  const [picking, setPicking] = useState(false);
+  // Only the newest load may change the screen, so the list always belongs to the date in the tile.
+  const loadSeq = useRef(0);
+  const openedMeeting = useRef(false);
+
+  const load = useCallback(
+    (date: Date) => {
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      setError(null);
+      repository.attendanceSchedules(date).then(
+        (data) => {
+          if (!mounted.current || seq !== loadSeq.current) return;
+          setSchedules(readMaps(data.schedules));
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current || seq !== loadSeq.current) return;
+          setError(failureMessage(e, 'Jadwal kehadiran gagal dimuat.'));
+          setLoading(false);
+        },
+      );
+    },
+    [repository, mounted],
+  );
+
+  const dateRef = useLatestRef(selectedDate);
+
+  useEffect(() => {
+    load(dateRef.current);
+  }, [load, dateRef]);
+
+  // Coming back from a meeting opened here reloads, so its recorded count is current.
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedMeeting.current) return;
+      openedMeeting.current = false;
+      load(dateRef.current);
+    }, [load, dateRef]),
+  );
+
+  const pickDate = () => setPicking(true);
+  const onPicked = (date: Date) => {
+    setPicking(false);
+    setSelectedDate(date);
+    load(date);
+  };
+  const openMeeting = (row: JsonMap) => {
+    openedMeeting.current = true;
+    router.push(tutorPaths.meeting(readAttendanceInt(row.id)));
+  };
+  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+  const bounds = meetingDateBounds(selectedDate);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Kehadiran kelas" />
+        <Tooltip title="Rekap kehadiran">
+          <Appbar.Action icon="chart-box-outline" accessibilityLabel="Rekap kehadiran" onPress={() => router.push(tutorPaths.attendanceSummary)} />
+        </Tooltip>
+      </Appbar.Header>
+      <List.Item
+        title="Tanggal pertemuan"
+        description={formatTutorDate(selectedDate)}
+        onPress={pickDate}
+        left={(props) => <List.Icon {...props} icon="calendar" />}
+        right={(props) => <List.Icon {...props} icon="calendar-edit" />}
+        accessibilityRole="button"
+        testID="meeting-date-tile"
+      />
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator testID="schedules-loading" />
+        </View>
+      ) : error !== null ? (
+        <Message message={error} actionLabel="Coba lagi" onPressed={() => load(selectedDate)} />
+      ) : schedules.length === 0 ? (
+        <Message message="Tidak ada jadwal mengajar pada tanggal ini." actionLabel="Pilih tanggal lain" onPressed={pickDate} />
+      ) : (
+        <FlatList
+          data={schedules}
+          keyExtractor={(row, index) => `${readText(row.id)}-${index}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => load(selectedDate)} />}
+          renderItem={({ item, index }) => <MeetingRow row={item} position={index + 1} onOpen={() => openMeeting(item)} />}
+        />
+      )}
+      <AppDatePicker
+        visible={picking}
+        date={selectedDate}
+        firstDate={bounds.firstDate}
+        lastDate={bounds.lastDate}
+        label="Tanggal pertemuan"
+        onConfirm={onPicked}
+        onDismiss={() => setPicking(false)}
+      />
+    </View>
+  );
+}
+
+function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number; onOpen: () => void }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <AppCard onTap={onOpen} style={styles.card} testID={`meeting-row-${readText(row.id)}`}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={textStyles.titleMedium}>{`${readText(row.subject_name)} • ${readText(row.group_name)}`}</Text>
+          <Text style={textStyles.bodySmall}>{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
+          <Text style={textStyles.bodySmall}>{recordedLine(row.attendance_count)}</Text>
+        </View>
+        <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+      </View>
+    </AppCard>
+  );
+}
+
+function Message({ message, onPressed, actionLabel }: { message: string; onPressed: () => void; actionLabel: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="calendar-remove" size={48} color={mutedGrey} />
+      <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
+      <Button mode="outlined" onPress={onPressed}>
+        {actionLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  list: { padding: 16, paddingTop: 4 },
+  card: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: tutorColor, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+});
