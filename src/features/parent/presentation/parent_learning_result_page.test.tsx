@@ -94,7 +94,13 @@ describe('ParentLearningResultPage', () => {
       request: { fileName: 'laporan-asesmen-9104.pdf', mimeType: 'application/pdf', text: 'Laporan asesmen RIVO Sorelle (VAK)', title: 'Laporan asesmen' },
     });
     const bytes = writtenFiles.get('laporan-asesmen-9104.pdf');
-    expect(Buffer.from(bytes ?? []).toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    const pdf = Buffer.from(bytes ?? []).toString('latin1');
+    expect(pdf).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    // A viewer finds every object through the cross-reference table.
+    const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+    expect(pdf.startsWith('xref', xrefAt)).toBe(true);
+    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets.map((at, i) => pdf.startsWith(`${i + 1} 0 obj`, at))).toEqual([true, true, true, true, true]);
     expect(snackText()).toBeNull();
     expect(requests('/family/learning-results/profiling/9104/report')).toHaveLength(1);
     await waitFor(() => expect(button).not.toBeDisabled());
