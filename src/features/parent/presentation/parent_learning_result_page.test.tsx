@@ -4,7 +4,7 @@ import React from 'react';
 
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { copiedTexts } from '@/platform/clipboard/clipboard.testing';
-import { resetSharedFiles, shareCalls, writtenFiles } from '@/platform/shared_file/shared_file.testing';
+import { resetSharedFiles, shareCalls, temporaryDirectory, writtenFiles } from '@/platform/shared_file/shared_file.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
@@ -90,10 +90,10 @@ describe('ParentLearningResultPage', () => {
     expect(snackText()).toBe('Menyiapkan laporan PDF...');
     await waitFor(() => expect(shareCalls).toHaveLength(1));
     expect(shareCalls[0]).toEqual({
-      path: 'file:///cache/laporan-asesmen-9104.pdf',
-      request: { fileName: 'laporan-asesmen-9104.pdf', mimeType: 'application/pdf', text: 'Laporan asesmen RIVO Sorelle (VAK)', title: 'Laporan asesmen' },
+      path: `${temporaryDirectory}/laporan-asesmen-9104.pdf`,
+      options: { fileName: 'laporan-asesmen-9104.pdf', mimeType: 'application/pdf', text: 'Laporan asesmen RIVO Sorelle (VAK)', title: 'Laporan asesmen' },
     });
-    const bytes = writtenFiles.get('laporan-asesmen-9104.pdf');
+    const bytes = writtenFiles.get(`${temporaryDirectory}/laporan-asesmen-9104.pdf`);
     const pdf = Buffer.from(bytes ?? []).toString('latin1');
     expect(pdf).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
     // A viewer finds every object through the cross-reference table.
@@ -124,7 +124,7 @@ describe('ParentLearningResultPage', () => {
     harness.stub.script({ method: 'GET', path: '/family/learning-results/profiling/9103/report', delayMs: 150 });
     fireEvent.press(button);
     page.unmount();
-    await waitFor(() => expect(writtenFiles.has('laporan-asesmen-9103.pdf')).toBe(true));
+    await waitFor(() => expect(writtenFiles.has(`${temporaryDirectory}/laporan-asesmen-9103.pdf`)).toBe(true));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(shareCalls).toHaveLength(0);
     expect(snackText()).toBe('Menyiapkan laporan PDF...');
