@@ -1,4 +1,4 @@
-import { openPreview, signIn, type Preview } from './harness';
+import { openInApp, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -47,9 +47,13 @@ describe('learning materials', () => {
     await page.waitForURL((u) => u.pathname === '/siswa/materi', { timeout: 20000 });
     await page.getByText('Peta Konsep Ekosistem').waitFor({ timeout: 20000 });
 
-    // A reload of the viewer has nothing handed over, so it returns to the list.
-    await page.goto(preview.url('/siswa/materi/2'));
+    // A viewer opened by its address has nothing handed over, so it returns to the list below it.
+    await openInApp(page, '/siswa/materi/2');
     await page.waitForURL((u) => u.pathname === '/siswa/materi', { timeout: 30000 });
     expect(pathOf()).toBe('/siswa/materi');
+    // A reload starts the app again, which passes through the start page to the home.
+    await openInApp(page, '/siswa/materi/2');
+    await page.reload();
+    await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 30000 });
   });
 });

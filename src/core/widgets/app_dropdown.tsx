@@ -49,8 +49,10 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: 
           <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
+      {/* Mounted only while open: a closing dialog would still hold choices that no longer answer. */}
+      {open && (
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -81,6 +83,7 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: 
           </Dialog.ScrollArea>
         </Dialog>
       </Portal>
+      )}
     </>
   );
 }
