@@ -7,3 +7,4 @@ jest.mock('@/platform/screen_security', () => require('@/platform/screen_securit
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/orientation.testing'));
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
+jest.mock('@/platform/tex', () => require('@/platform/tex/tex.testing'));

@@ -1,0 +1,2 @@
+/** The TeX packages every converter offers. */
+export const texPackages = ['base', 'ams', 'newcommand', 'boldsymbol', 'cancel', 'color'];
