@@ -1,6 +1,22 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker ships a wasm file; the device's formula converter a gzipped MathJax build.
 config.resolver.assetExts.push('wasm', 'gz');
+
+// Every icon, react-native-paper's own too, comes from the app's subset instead of the full set.
+const appIcon = path.join(__dirname, 'src/core/widgets/app_icon.tsx');
+// Paper tries each of these names in turn; Expo maps the last one onto @expo/vector-icons.
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@expo/vector-icons/build/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,4 +1,4 @@
-// TeX → SVG on the device: a hidden web view runs MathJax's single-file build, shipped gzipped as an asset,
+// TeX → SVG on the device: a hidden web view runs the mathjax-full converter, shipped as a gzipped script asset,
 // so neither its code nor its font data sits in the app's bytecode.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
@@ -75,7 +75,7 @@ function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
     return;
   }
   if (message.type === 'page') {
-    build.then((base64) => send?.(`window.loadMathJax(${JSON.stringify(base64)}); true;`)).catch(() => fail());
+    build.then((base64) => send?.(`window.loadConverter(${JSON.stringify(base64)}); true;`)).catch(() => fail());
   } else if (message.type === 'ready' && status === 'starting') {
     status = 'ready';
     clearTimeout(startTimer);

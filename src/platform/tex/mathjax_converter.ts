@@ -11,8 +11,10 @@ import 'mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js';
 import 'mathjax-full/js/input/tex/cancel/CancelConfiguration.js';
 import 'mathjax-full/js/input/tex/color/ColorConfiguration.js';
 
-import { texPackages } from './tex_packages';
 import { texSvgOf, type TexSvg } from './tex_types';
+
+// scripts/mathjax_entry.js builds the device's converter with these same packages and options.
+const texPackages = ['base', 'ams', 'newcommand', 'boldsymbol', 'cancel', 'color'];
 
 type Convert = (tex: string) => TexSvg | null;
 

@@ -1,2 +1,0 @@
-/** The TeX packages every converter offers. */
-export const texPackages = ['base', 'ams', 'newcommand', 'boldsymbol', 'cancel', 'color'];
