@@ -75,6 +75,8 @@ function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
     return;
   }
   if (message.type === 'page') {
+    // A reloaded page has no converter until it is handed the script again.
+    if (status === 'ready') status = 'starting';
     build.then((base64) => send?.(`window.loadConverter(${JSON.stringify(base64)}); true;`)).catch(() => fail());
   } else if (message.type === 'ready' && status === 'starting') {
     status = 'ready';
