@@ -16,3 +16,4 @@ jest.mock('@/platform/shared_file', () => require('@/platform/shared_file/shared
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/clipboard.testing'));
 jest.mock('@/platform/web_view', () => require('@/platform/web_view/web_view.testing'));
 require('react-native-gesture-handler/jestSetup');
+jest.mock('@/platform/tex', () => require('@/platform/tex/tex.testing'));

@@ -1,9 +1,11 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker ships a wasm file.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker ships a wasm file; the device's formula converter a gzipped MathJax build;
+// the PDF viewer's document an html page that the web view loads.
+config.resolver.assetExts.push('wasm', 'gz', 'html');
 // Public build variables are inlined at transform time, but Metro's cache key does not include
 // them: key the cache by their values, so a build never reuses another address's output.
 const publicSettings = Object.keys(process.env)
@@ -12,6 +14,19 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
-// The PDF viewer's document ships as an asset that the web view loads.
-config.resolver.assetExts.push('html');
+
+// Every icon, react-native-paper's own too, comes from the app's subset instead of the full set.
+const appIcon = path.join(__dirname, 'src/core/widgets/app_icon.tsx');
+// Paper tries each of these names in turn; Expo maps the last one onto @expo/vector-icons.
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@expo/vector-icons/build/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

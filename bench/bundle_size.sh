@@ -1,32 +1,37 @@
 #!/usr/bin/env bash
-# Android bundle of the app beside a blank Expo app with the same dependencies, exported in the same run.
+# Android export of the app beside a blank expo-router app with the same dependencies and one "Hello" page,
+# both exported in the same run: bytecode, assets and their sum with ratios, and the app's top packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$(pwd)
 blank="${root}/bench/blank"
-rm -rf "${blank}" && mkdir -p "${blank}"
+rm -rf "${blank}" "${root}/bench/out" && mkdir -p "${blank}/src/app"
 node -e '
 const fs = require("fs");
 const app = JSON.parse(fs.readFileSync("package.json", "utf8"));
-fs.writeFileSync(process.argv[1] + "/package.json", JSON.stringify({ name: "blank", version: "1.0.0", private: true, main: "index.js", dependencies: app.dependencies }, null, 2));
-fs.writeFileSync(process.argv[1] + "/app.json", JSON.stringify({ expo: { name: "blank", slug: "blank", android: { package: "id.example.blank" } } }));
+const dir = process.argv[1];
+fs.writeFileSync(dir + "/package.json", JSON.stringify({ name: "blank", version: "1.0.0", private: true, main: "expo-router/entry", dependencies: app.dependencies }, null, 2));
+fs.writeFileSync(dir + "/app.json", JSON.stringify({ expo: { name: "blank", slug: "blank", scheme: "blank", android: { package: "id.example.blank" }, plugins: ["expo-router"] } }));
 ' "${blank}"
-cat > "${blank}/index.js" <<'JS'
-import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+cat > "${blank}/src/app/index.tsx" <<'JS'
+import { Text, View } from 'react-native';
 
-registerRootComponent(function Blank() {
-  return <View />;
-});
+export default function Hello() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Hello</Text>
+    </View>
+  );
+}
 JS
 ln -s "${root}/node_modules" "${blank}/node_modules"
 
-bundle_bytes() {
-  find "$1/_expo/static/js/android" -name '*.hbc' -o -name '*.js' | xargs cat | wc -c
+export_android() {
+  (cd "$1" && npx expo export --platform android --output-dir "$2" "${@:3}" >"$2.log" 2>&1) || { tail -40 "$2.log"; exit 1; }
 }
-
-(cd "${root}" && npx expo export --platform android --output-dir bench/out/app >/dev/null 2>&1)
-(cd "${blank}" && npx expo export --platform android --output-dir "${root}/bench/out/blank" >/dev/null 2>&1)
-app=$(bundle_bytes "${root}/bench/out/app")
-base=$(bundle_bytes "${root}/bench/out/blank")
-node -e 'const [a, b] = process.argv.slice(1).map(Number); console.log(`android bundle: app ${(a / 1e6).toFixed(2)} MB, blank ${(b / 1e6).toFixed(2)} MB, ratio ${(a / b).toFixed(2)}x`);' "${app}" "${base}"
+mkdir -p bench/out
+export_android "${root}" "${root}/bench/out/app"
+export_android "${blank}" "${root}/bench/out/blank"
+# Bytecode keeps its strings in one table that a map cannot attribute: packages are counted on the minified script.
+export_android "${root}" "${root}/bench/out/app-js" --no-bytecode --source-maps
+node bench/bundle_report.js "${root}/bench/out/app" "${root}/bench/out/blank" "${root}/bench/out/app-js"

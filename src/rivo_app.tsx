@@ -23,6 +23,7 @@ import { useDeviceRegistrationWhileSignedIn } from '@/features/settings/presenta
 import { UpdateAnnouncement } from '@/features/settings/presentation/update_announcement';
 import { pushMessaging, type PushMessage } from '@/platform/push';
 import { screenSecurity } from '@/platform/screen_security';
+import { TexConverterHost } from '@/platform/tex';
 
 let appContainer: AppContainer | null = null;
 
@@ -158,6 +159,7 @@ function RootBehaviour({ children }: { children: ReactNode }) {
       <BottomInsetFrame>{children}</BottomInsetFrame>
       <UpdateAnnouncement appUpdate={appUpdate} />
       <SnackBarHost />
+      <TexConverterHost />
     </PaperProvider>
   );
 }

@@ -1,7 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-/** Names of the one icon set the app draws with. */
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { appIconGlyphs } from './app_icon_glyphs';
 
-export { MaterialCommunityIcons as AppIcon };
+/**
+ * Names of the one icon set the app draws with: MaterialCommunityIcons cut down to the names the code uses.
+ * A name missing here is a type error; `npm run icons` rebuilds the subset from the code.
+ */
+export type AppIconName = keyof typeof appIconGlyphs;
+
+export const AppIcon = createIconSet(appIconGlyphs, 'app-icons', require('../../../assets/fonts/app_icons.ttf'));
+
+// react-native-paper draws its own icons through MaterialCommunityIcons' default export: the bundler hands it this one.
+export default AppIcon;

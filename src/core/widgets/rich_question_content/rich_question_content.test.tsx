@@ -51,10 +51,12 @@ describe('RichQuestionContent', () => {
     expect(flat(screen.getByText('Halo'))).toMatchObject({ fontSize: 18, textAlign: 'center' });
   });
 
-  it('draws a valid equation as SVG and an invalid one as its source in the style', () => {
+  it('draws a valid equation as SVG and an invalid one as its source in the style, holding room while converting', async () => {
     draw(content([{ type: 'equation', latex: '\\frac{a}{b}' }, { type: 'equation', latex: '\\frac{a' }]), { style: { fontSize: 17 } });
-    expect(screen.getByTestId('rich-equation')).toBeTruthy();
-    expect(screen.getByText('\\frac{a')).toBeTruthy();
+    expect(screen.getAllByTestId('rich-equation-pending')).toHaveLength(2);
+    expect(await screen.findByTestId('rich-equation')).toBeTruthy();
+    expect(await screen.findByText('\\frac{a')).toBeTruthy();
+    expect(screen.queryByTestId('rich-equation-pending')).toBeNull();
     expect(flat(screen.getByText('\\frac{a')).fontSize).toBe(17);
   });
 

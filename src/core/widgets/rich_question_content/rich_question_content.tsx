@@ -1,5 +1,5 @@
 // The one view of rich content: text, TeX equations, tables, code panels and private images.
-import React, { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, PanResponder, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -13,7 +13,7 @@ import { ScaledText, scaledTextStyle, useExamTextScale } from '@/core/widgets/ex
 
 import { decodeImageBytes, bytesOf, type DecodedImage } from './image_bytes';
 import type { RichBlock, RichContent } from './rich_content';
-import { svgForFontSize, texToSvg } from './tex_svg';
+import { convertedTexSvg, svgForFontSize, texToSvg, type TexSvg } from './tex_svg';
 
 export * from './rich_content';
 
@@ -71,13 +71,16 @@ function EquationBlock({ tex, style, compact }: { tex: string; style: StyleProp<
   const { colors } = useAppTheme();
   const scale = useExamTextScale();
   const flat = scaledTextStyle(style, scale);
-  const drawn = useMemo(() => texToSvg(tex), [tex]);
+  const drawn = useConvertedTex(tex);
   const pad = compact ? 2 : 6;
   const fontSize = flat.fontSize ?? 16;
   const svg = drawn ? svgForFontSize(drawn, fontSize) : null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingVertical: pad }}>
-      {svg ? (
+      {drawn === undefined ? (
+        // Room for the formula while it converts, so the page does not jump twice.
+        <View style={{ height: fontSize * 1.4, minWidth: fontSize * 2 }} accessibilityLabel={tex} testID="rich-equation-pending" />
+      ) : svg ? (
         <View accessibilityLabel={tex} testID="rich-equation">
           <SvgXml xml={svg.xml} width={svg.width} height={svg.height} color={typeof flat.color === 'string' ? flat.color : colors.onSurface} />
         </View>
@@ -88,6 +91,21 @@ function EquationBlock({ tex, style, compact }: { tex: string; style: StyleProp<
       )}
     </ScrollView>
   );
+}
+
+/** The converted formula: undefined while converting, null when it cannot be drawn. */
+export function useConvertedTex(tex: string): TexSvg | null | undefined {
+  const [state, setState] = useState<{ tex: string; svg: TexSvg | null | undefined }>(() => ({ tex, svg: convertedTexSvg(tex) }));
+  useEffect(() => {
+    let live = true;
+    void texToSvg(tex).then((svg) => {
+      if (live) setState((s) => (s.tex === tex && s.svg === svg ? s : { tex, svg }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tex]);
+  return state.tex === tex ? state.svg : convertedTexSvg(tex);
 }
 
 function TableBlock({ block, style }: { block: RichBlock; style: StyleProp<TextStyle> }) {

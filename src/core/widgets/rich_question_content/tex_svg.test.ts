@@ -1,20 +1,24 @@
-import { svgForFontSize, texToSvg } from './tex_svg';
+import { convertedTexSvg, svgForFontSize, texToSvg } from './tex_svg';
 
 describe('texToSvg', () => {
-  it('draws a formula with sizes in ex', () => {
-    const result = texToSvg('x^2 + \\frac{a}{b}');
+  it('draws a formula with sizes in ex', async () => {
+    const result = await texToSvg('x^2 + \\frac{a}{b}');
     expect(result).not.toBeNull();
     expect(result!.svg.startsWith('<svg')).toBe(true);
     expect(result!.widthEx).toBeGreaterThan(1);
     expect(result!.heightEx).toBeGreaterThan(1);
   });
 
-  it.each(['\\frac{a', '\\undefinedmacro{x}', '   ', 'x^'])('gives null for %j', (tex) => {
-    expect(texToSvg(tex)).toBeNull();
+  it.each(['\\frac{a', '\\undefinedmacro{x}', '   ', 'x^'])('gives null for %j', async (tex) => {
+    await expect(texToSvg(tex)).resolves.toBeNull();
   });
 
-  it('answers a repeated source from its cache', () => {
-    expect(texToSvg('a+b')).toBe(texToSvg('a+b'));
+  it('answers a repeated source from its cache, at once once converted', async () => {
+    expect(convertedTexSvg('a+b')).toBeUndefined();
+    const first = texToSvg('a+b');
+    expect(texToSvg('a+b')).toBe(first);
+    const svg = await first;
+    expect(convertedTexSvg('a+b')).toBe(svg);
   });
 
   it('converts ex to pixels at half the font size', () => {

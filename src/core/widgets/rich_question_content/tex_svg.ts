@@ -1,73 +1,32 @@
-// TeX → SVG text through mathjax-full, shared by every equation on screen and cached by source.
-import { mathjax } from 'mathjax-full/js/mathjax.js';
-import { TeX } from 'mathjax-full/js/input/tex.js';
-import { SVG } from 'mathjax-full/js/output/svg.js';
-import { liteAdaptor } from 'mathjax-full/js/adaptors/liteAdaptor.js';
-import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
-import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
-import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
-import 'mathjax-full/js/input/tex/newcommand/NewcommandConfiguration.js';
-import 'mathjax-full/js/input/tex/boldsymbol/BoldsymbolConfiguration.js';
-import 'mathjax-full/js/input/tex/cancel/CancelConfiguration.js';
-import 'mathjax-full/js/input/tex/color/ColorConfiguration.js';
+// TeX → SVG text, shared by every equation on screen and cached by source, so a page converts each formula once.
+import { texConverter, type TexSvg } from '@/platform/tex';
 
-/** A drawn formula; sizes in ex, where 1ex is half the font size. */
-export interface TexSvg {
-  readonly svg: string;
-  readonly widthEx: number;
-  readonly heightEx: number;
-  readonly verticalAlignEx: number;
-}
+export type { TexSvg } from '@/platform/tex';
 
-type Converter = (tex: string) => TexSvg | null;
-
-let converter: Converter | null = null;
-const cache = new Map<string, TexSvg | null>();
+const cache = new Map<string, Promise<TexSvg | null>>();
+const done = new Map<string, TexSvg | null>();
 const cacheLimit = 500;
 
-function exAttribute(svg: string, pattern: RegExp): number {
-  const match = pattern.exec(svg);
-  const n = match ? Number(match[1]) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function createConverter(): Converter {
-  const adaptor = liteAdaptor();
-  RegisterHTMLHandler(adaptor);
-  const tex = new TeX({
-    packages: ['base', 'ams', 'newcommand', 'boldsymbol', 'cancel', 'color'],
-    // Throwing turns a bad formula into an exception, so the view can show its source instead.
-    formatError: (_jax: unknown, error: unknown) => {
-      throw error;
-    },
-  });
-  const output = new SVG({ fontCache: 'none' });
-  const document = mathjax.document('', { InputJax: tex, OutputJax: output });
-  return (source) => {
-    try {
-      const node = document.convert(source, { display: true });
-      const svg = adaptor.innerHTML(node);
-      if (!svg.startsWith('<svg') || svg.includes('data-mjx-error')) return null;
-      return {
-        svg,
-        widthEx: exAttribute(svg, /\swidth="(-?[\d.]+)ex"/),
-        heightEx: exAttribute(svg, /\sheight="(-?[\d.]+)ex"/),
-        verticalAlignEx: exAttribute(svg, /vertical-align:\s*(-?[\d.]+)ex/),
-      };
-    } catch {
-      return null;
-    }
-  };
-}
-
-/** The formula as SVG, or null when the source does not parse or draw. */
-export function texToSvg(source: string): TexSvg | null {
-  if (cache.has(source)) return cache.get(source) ?? null;
-  converter ??= createConverter();
-  const result = source.trim() === '' ? null : converter(source);
-  if (cache.size >= cacheLimit) cache.delete(cache.keys().next().value as string);
+/** The formula as SVG, or null when the source does not parse or draw (or the converter cannot run). */
+export function texToSvg(source: string): Promise<TexSvg | null> {
+  const known = cache.get(source);
+  if (known) return known;
+  const result = source.trim() === '' ? Promise.resolve(null) : texConverter.convert(source).catch(() => null);
+  if (cache.size >= cacheLimit) {
+    const oldest = cache.keys().next().value as string;
+    cache.delete(oldest);
+    done.delete(oldest);
+  }
   cache.set(source, result);
+  void result.then((svg) => {
+    if (cache.get(source) === result) done.set(source, svg);
+  });
   return result;
+}
+
+/** A formula converted before: its result, or undefined while it is unknown or still converting. */
+export function convertedTexSvg(source: string): TexSvg | null | undefined {
+  return done.get(source);
 }
 
 /** The SVG text with its ex sizes replaced by pixels for a font size, as react-native-svg wants numbers. */

@@ -1,12 +1,13 @@
 // The block composer: one piece of rich content written as ordered blocks, and the document it writes.
-import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { isJsonMap, textForm, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { svgForFontSize, texToSvg } from '@/core/widgets/rich_question_content/tex_svg';
+import { useConvertedTex } from '@/core/widgets/rich_question_content/rich_question_content';
+import { svgForFontSize } from '@/core/widgets/rich_question_content/tex_svg';
 import { filePicker } from '@/platform/file_picker';
 import { ReorderableList, type ReorderableRowProps } from '@/platform/reorderable_list';
 import { rememberUploadFileName, uploadFileName } from '@/platform/upload_file';
@@ -503,8 +504,8 @@ const monospace = Platform.select({ android: 'monospace', ios: 'Menlo', default:
 function EquationPreview({ source }: { source: string }) {
   const { colors, textStyles } = useAppTheme();
   const trimmed = source.trim();
-  const drawn = useMemo(() => (trimmed === '' ? null : texToSvg(trimmed)), [trimmed]);
-  if (trimmed === '') return null;
+  const drawn = useConvertedTex(trimmed);
+  if (trimmed === '' || drawn === undefined) return null;
   if (!drawn) {
     return <Text style={[textStyles.bodySmall, { color: colors.error }]}>Equation belum valid</Text>;
   }

@@ -1,0 +1,125 @@
+// TeX → SVG on the device: a hidden web view runs the mathjax-full converter, shipped as a gzipped script asset,
+// so neither its code nor its font data sits in the app's bytecode.
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { mathjaxPageHtml } from './mathjax_page';
+import { texSvgOf, type TexConverter, type TexSvg } from './tex_types';
+
+export { texSvgOf, type TexConverter, type TexSvg } from './tex_types';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mathjaxBuild = require('../../../assets/mathjax/mathjax_tex_svg.gz') as number;
+
+// A converter that never comes up (no host, a web view without gzip streams) gives every formula its source.
+const startLimitMs = 20000;
+const answerLimitMs = 8000;
+
+type Waiter = { readonly resolve: (result: TexSvg | null) => void; readonly timer: ReturnType<typeof setTimeout> };
+
+const waiters = new Map<number, Waiter>();
+const queued: { id: number; source: string }[] = [];
+let nextId = 1;
+let status: 'starting' | 'ready' | 'failed' = 'starting';
+let send: ((script: string) => void) | null = null;
+const startTimer = setTimeout(() => fail(), startLimitMs);
+
+function settle(id: number, result: TexSvg | null): void {
+  const waiter = waiters.get(id);
+  if (!waiter) return;
+  clearTimeout(waiter.timer);
+  waiters.delete(id);
+  waiter.resolve(result);
+}
+
+function fail(): void {
+  status = 'failed';
+  clearTimeout(startTimer);
+  queued.length = 0;
+  for (const id of [...waiters.keys()]) settle(id, null);
+}
+
+function dispatch(id: number, source: string): void {
+  send?.(`window.convertTex(${id}, ${JSON.stringify(source)}); true;`);
+}
+
+export const texConverter: TexConverter = {
+  convert(source) {
+    if (status === 'failed') return Promise.resolve(null);
+    const id = nextId++;
+    return new Promise((resolve) => {
+      waiters.set(id, { resolve, timer: setTimeout(() => settle(id, null), status === 'ready' ? answerLimitMs : startLimitMs + answerLimitMs) });
+      if (status === 'ready') dispatch(id, source);
+      else queued.push({ id, source });
+    });
+  },
+};
+
+function readBuild(): Promise<string> {
+  return Asset.fromModule(mathjaxBuild)
+    .downloadAsync()
+    .then((asset) => {
+      if (!asset.localUri) throw new Error('MathJax build missing');
+      return new File(asset.localUri).base64();
+    });
+}
+
+function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
+  let message: { type?: unknown; id?: unknown; svg?: unknown };
+  try {
+    message = JSON.parse(event.nativeEvent.data) as typeof message;
+  } catch {
+    return;
+  }
+  if (message.type === 'page') {
+    // A reloaded page has no converter until it is handed the script again.
+    if (status === 'ready') status = 'starting';
+    build.then((base64) => send?.(`window.loadConverter(${JSON.stringify(base64)}); true;`)).catch(() => fail());
+  } else if (message.type === 'ready' && status === 'starting') {
+    status = 'ready';
+    clearTimeout(startTimer);
+    for (const { id, source } of queued.splice(0)) dispatch(id, source);
+  } else if (message.type === 'failed') {
+    fail();
+  } else if (message.type === 'result' && typeof message.id === 'number') {
+    settle(message.id, texSvgOf(message.svg));
+  }
+}
+
+/** Mounted once at the app root: the web view starts with the app, so the first formula does not wait on more. */
+export function TexConverterHost() {
+  const view = useRef<WebView>(null);
+  // The build is read while the web view starts.
+  const [build] = useState(() => {
+    const read = readBuild();
+    read.catch(() => fail());
+    return read;
+  });
+  useEffect(() => {
+    send = (script) => view.current?.injectJavaScript(script);
+    return () => {
+      send = null;
+    };
+  }, []);
+  return (
+    <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <WebView
+        ref={view}
+        source={{ html: mathjaxPageHtml }}
+        originWhitelist={['*']}
+        onMessage={(e) => onMessage(e, build)}
+        onError={() => fail()}
+        onContentProcessDidTerminate={() => fail()}
+        onRenderProcessGone={() => fail()}
+        cacheEnabled={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10, top: -10 },
+});
