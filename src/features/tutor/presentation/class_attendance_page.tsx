@@ -9,6 +9,7 @@ import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -33,6 +34,7 @@ export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 /** One meeting's students with a status each; all statuses are saved in one request. */
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const router = useRouter();
+  const leave = useBackOrHome(tutorPaths.attendanceSchedules);
   const navigation = useNavigation();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
@@ -102,8 +104,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 
   const back = () => {
     if (savingRef.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(tutorPaths.attendanceSchedules);
+    leave();
   };
 
   const setStatus = (studentId: number, status: string) => setStatuses((current) => ({ ...current, [studentId]: status }));

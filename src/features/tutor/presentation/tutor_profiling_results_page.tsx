@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
@@ -50,7 +50,6 @@ type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: '
 
 /** "Hasil asesmen siswa": the profiling results of the tutor's students, a sheet per result and its PDF report. */
 export function TutorProfilingResultsPage() {
-  const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
@@ -121,7 +120,7 @@ export function TutorProfilingResultsPage() {
     }
   };
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+  const back = useBackOrHome(tutorPaths.home);
 
   let body: React.ReactNode;
   if (outcome.state === 'loading') {

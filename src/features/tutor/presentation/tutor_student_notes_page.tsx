@@ -15,6 +15,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -59,11 +60,6 @@ export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFor
   router.push({ pathname: tutorRecordPaths.noteForm, params: { form: handOver.put(args) } });
 }
 
-function useBack(fallback: string) {
-  const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(fallback)), [router, fallback]);
-}
-
 type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
 
 /** "Catatan siswa": the tutor's notes, each with its review state and history. */
@@ -71,7 +67,7 @@ export function TutorStudentNotesPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
-  const back = useBack(tutorPaths.home);
+  const back = useBackOrHome(tutorPaths.home);
   const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
   const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
   const seq = useRef(0);
@@ -246,7 +242,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const { textStyles } = theme;
-  const back = useBack(tutorPaths.studentNotes);
+  const back = useBackOrHome(tutorPaths.studentNotes);
   const [chosenStudent, setChosenStudent] = useState(() => preselectedId(students, studentId));
   const [chosenSubject, setChosenSubject] = useState(() => preselectedId(subjects, subjectId));
   // A category outside the five is shown and sent as "progress": the form can only offer the five.
