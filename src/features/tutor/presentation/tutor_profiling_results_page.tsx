@@ -8,6 +8,7 @@ import { failureMessage } from '@/core/network/api_failure';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
@@ -30,7 +31,6 @@ import {
 import { quizMaps } from './quiz_score_rules';
 import { BottomSheet } from './tutor_bottom_sheet';
 import { tutorPaths } from './tutor_paths';
-import { Select } from './tutor_select';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 const dataFailedText = 'Data asesmen gagal diproses.';
@@ -159,13 +159,14 @@ export function TutorProfilingResultsPage() {
           right={<TextInput.Icon icon="arrow-right" onPress={() => refresh({}, true)} accessibilityLabel="Cari" />}
           testID="results-search"
         />
-        <Select<number>
+        <AppDropdown<number>
+          emptyText="-"
+          style={styles.selectGap}
           label="Siswa"
           icon="account"
-          disabled={false}
           value={studentFilter ?? -1}
-          options={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
-          onChange={(value) => {
+          items={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
+          onSelect={(value) => {
             const filter = value === -1 ? null : value;
             setStudentFilter(filter);
             refresh({ studentFilter: filter }, true);
@@ -277,6 +278,7 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 }
 
 const styles = StyleSheet.create({
+  selectGap: { marginTop: 8 },
   page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -5,7 +5,6 @@ import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from './tutor_bottom_sheet';
-import { Select } from './tutor_select';
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -14,6 +13,7 @@ import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -296,22 +296,26 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           </AppCard>
         )}
         <Section title="Siswa dan pembelajaran">
-          <Select
+          <AppDropdown
+            emptyText="-"
+            style={styles.selectGap}
             label="Siswa"
             icon="account"
             disabled={saving}
             value={chosenStudent}
-            options={students.map((s) => ({ value: noteIdOf(s), label: studentOptionText(s) }))}
-            onChange={setChosenStudent}
+            items={students.map((s) => ({ value: noteIdOf(s), label: studentOptionText(s) }))}
+            onSelect={setChosenStudent}
             testID="note-student"
           />
-          <Select
+          <AppDropdown
+            emptyText="-"
+            style={styles.selectGap}
             label="Mata pelajaran"
             icon="book-open-variant"
             disabled={saving}
             value={chosenSubject}
-            options={subjects.map((s) => ({ value: noteIdOf(s), label: subjectOptionText(s) }))}
-            onChange={setChosenSubject}
+            items={subjects.map((s) => ({ value: noteIdOf(s), label: subjectOptionText(s) }))}
+            onSelect={setChosenSubject}
             testID="note-subject"
           />
         </Section>
@@ -329,7 +333,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
               />
             </View>
           </Pressable>
-          <Select label="Kategori" icon="shape-outline" disabled={saving} value={category} options={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onChange={setCategory} testID="note-category" />
+          <AppDropdown emptyText="-" style={styles.selectGap} label="Kategori" icon="shape-outline" disabled={saving} value={category} items={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onSelect={setCategory} testID="note-category" />
           <TextInput
             mode="outlined"
             label="Judul catatan"
@@ -411,6 +415,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 const styles = StyleSheet.create({
+  selectGap: { marginTop: 8 },
   page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
