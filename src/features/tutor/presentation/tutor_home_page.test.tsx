@@ -5,17 +5,14 @@ import React from 'react';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { tutorDashboardFromResponses } from '../domain/tutor_dashboard';
 import { TutorHomePage } from './tutor_home_page';
 import { contentRows, educatorLine, pendingActionRows, tutorHomeBackAction } from './tutor_home_rules';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
