@@ -1,4 +1,6 @@
-import { adminActionNotice, adminActions, adminAttendanceStatus, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
+import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
+
+import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 describe('admin texts', () => {
   it.each([
@@ -14,7 +16,7 @@ describe('admin texts', () => {
     ['Present', 'Present'],
     ['', ''],
   ])('attendance %p is %p', (status, label) => {
-    expect(adminAttendanceStatus(status)).toBe(label);
+    expect(attendanceStatusLabel(status)).toBe(label);
   });
 
   it.each([

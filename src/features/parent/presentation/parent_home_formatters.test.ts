@@ -1,9 +1,9 @@
+import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 
 import { parentDashboardFromResponses } from '../domain/parent_dashboard';
 import {
   attendanceMetric,
-  attendanceStatusLabel,
   familyDate,
   invoiceStatusLabel,
   isInvoicePending,
