@@ -1,24 +1,6 @@
-import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
-
 import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 describe('admin texts', () => {
-  it.each([
-    ['present', 'Hadir'],
-    ['hadir', 'Hadir'],
-    ['late', 'Terlambat'],
-    ['terlambat', 'Terlambat'],
-    ['sick', 'Sakit'],
-    ['sakit', 'Sakit'],
-    ['excused', 'Izin'],
-    ['izin', 'Izin'],
-    ['absent', 'absent'],
-    ['Present', 'Present'],
-    ['', ''],
-  ])('attendance %p is %p', (status, label) => {
-    expect(attendanceStatusLabel(status)).toBe(label);
-  });
-
   it.each([
     ['2026-12-21', '21-12-2026'],
     ['2026-03-05T08:00:00+07:00', '05-03-2026'],

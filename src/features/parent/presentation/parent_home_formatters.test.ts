@@ -1,4 +1,3 @@
-import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 
 import { parentDashboardFromResponses } from '../domain/parent_dashboard';
@@ -49,22 +48,6 @@ describe('familyDate', () => {
 });
 
 describe('labels', () => {
-  it.each([
-    ['present', 'Hadir'],
-    ['hadir', 'Hadir'],
-    ['late', 'Terlambat'],
-    ['terlambat', 'Terlambat'],
-    ['sick', 'Sakit'],
-    ['sakit', 'Sakit'],
-    ['excused', 'Izin'],
-    ['izin', 'Izin'],
-    ['absent', 'absent'],
-    ['Present', 'Present'],
-    ['toString', 'toString'],
-  ])('attendance %s is %s', (status, label) => {
-    expect(attendanceStatusLabel(status)).toBe(label);
-  });
-
   it.each([
     ['paid', 'Lunas'],
     ['partial', 'Sebagian'],

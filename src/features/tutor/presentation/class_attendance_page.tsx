@@ -1,6 +1,6 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import {
   readMaps,
 } from './attendance_rules';
 import { tutorPaths } from './tutor_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -35,7 +36,6 @@ export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const router = useRouter();
   const leave = useBackOrHome(tutorPaths.attendanceSchedules);
-  const navigation = useNavigation();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -72,17 +72,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   }, []);
 
   // While a save runs the page cannot be left: its outcome must reach this screen.
-  useEffect(() => {
-    if (!saving) return;
-    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => event.preventDefault());
-    navigation.setOptions({ gestureEnabled: false });
-    return () => {
-      hardwareBack.remove();
-      unsubscribe();
-      navigation.setOptions({ gestureEnabled: true });
-    };
-  }, [saving, navigation]);
+  useHoldWhileBusy(saving);
 
   const students = attendance ? readMaps(attendance.students) : [];
 

@@ -33,9 +33,10 @@ import {
   type ExplanationChecks,
   type KindFilter,
 } from './proposal_rules';
-import { ProposalDropdown, useHoldWhileBusy } from './proposal_sheet';
+import { ProposalDropdown } from './proposal_sheet';
 import { useTutorDashboard } from './tutor_controller';
 import { tutorPaths } from './tutor_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
 
 /** The full-screen revision of a question proposal, above the history. */
 export function reviseQuestionPath(proposalId: number): string {
