@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { connectionFailureText } from '@/core/network/transport_exception';
+import { homeBackAction } from '@/core/routing/home_tab_back';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
@@ -10,7 +11,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { tutorDashboardFromResponses } from '../domain/tutor_dashboard';
 import { TutorHomePage } from './tutor_home_page';
-import { contentRows, educatorLine, pendingActionRows, tutorHomeBackAction } from './tutor_home_rules';
+import { contentRows, educatorLine, pendingActionRows } from './tutor_home_rules';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
@@ -60,7 +61,7 @@ describe('home rules', () => {
     [3, 'selectHome'],
     [4, 'selectHome'],
   ] as const)('back on tab %p: %p', (index, action) => {
-    expect(tutorHomeBackAction(index)).toBe(action);
+    expect(homeBackAction(index)).toBe(action);
   });
 
   it('content rows follow banks, eligible questions and proposals', () => {
