@@ -13,3 +13,5 @@ jest.mock('@/platform/file_picker', () => require('@/platform/file_picker/file_p
 jest.mock('@/platform/reorderable_list', () => require('@/platform/reorderable_list/reorderable_list.testing'));
 jest.mock('@/platform/shared_file', () => require('@/platform/shared_file/shared_file.testing'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/clipboard.testing'));
+jest.mock('@/platform/web_view', () => require('@/platform/web_view/web_view.testing'));
+require('react-native-gesture-handler/jestSetup');

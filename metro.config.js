@@ -12,4 +12,6 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+// The PDF viewer's document ships as an asset that the web view loads.
+config.resolver.assetExts.push('html');
 module.exports = config;

@@ -49,11 +49,11 @@ describe('parent home', () => {
     await activity.getByTestId('invoice-card-7001').waitFor({ timeout: 20000 });
     expect(await invoiceIds(preview)).toEqual(['invoice-card-7001', 'invoice-card-7002', 'invoice-card-7003', 'invoice-card-7004']);
 
-    // An invoice still to pay opens the payment confirmation, which offers a way back.
+    // An invoice still to pay opens the payment sheet over the home; its close leaves the home as it was.
     await activity.getByTestId('invoice-card-7003').getByText('Konfirmasi pembayaran').click();
-    await page.waitForURL((u) => u.pathname === '/orang-tua/tagihan/7003', { timeout: 20000 });
-    await page.getByTestId('unavailable-page').getByText('Halaman ini belum tersedia.').waitFor({ timeout: 20000 });
-    await page.getByTestId('unavailable-page').getByRole('button', { name: 'Kembali' }).last().click();
-    await page.waitForURL((u) => u.pathname === '/orang-tua', { timeout: 20000 });
+    await page.getByTestId('payment-sheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('payment-close').click();
+    await page.getByTestId('payment-sheet').waitFor({ state: 'detached', timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/orang-tua');
   });
 });

@@ -52,7 +52,7 @@ describe('student home', () => {
     await page.getByText('Kehadiran hari ini tercatat').click();
     await page.waitForURL((u) => u.pathname === '/siswa/kehadiran', { timeout: 20000 });
     expect(new URL(page.url()).searchParams.get('student_id')).toBe('501');
-    const attendancePage = page.getByTestId('unavailable-page').filter({ hasText: 'Riwayat kehadiran' });
+    const attendancePage = page.getByTestId('attendance-history-page');
     await attendancePage.waitFor({ timeout: 20000 });
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });

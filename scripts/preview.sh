@@ -17,6 +17,7 @@ cat <<INFO
 
   Demo accounts (username / password):
     siswa     / siswa123     (student)
+    siswa2    / siswa123     (a second student, to play a quiz battle together)
     orangtua  / orangtua123  (parent of two children)
     tentor    / tentor123    (tutor)
     admin     / admin123     (administrator)

@@ -1,9 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { intParam } from '@/core/routing/route_params';
+import { AttendanceHistoryPage } from '@/features/attendance/presentation/attendance_history_page';
 
-// The parent's attendance history is not part of this build yet; the student home still pushes
-// ParentAttendanceHistoryPage itself.
 export default function Route() {
-  return <UnavailablePage title="Riwayat kehadiran" />;
+  const q = useLocalSearchParams<{ student_id?: string }>();
+  return <AttendanceHistoryPage studentId={intParam(q.student_id)} studentMode={false} />;
 }

@@ -57,8 +57,10 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
           <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
+      {/* Mounted only while open: a closing dialog would still hold choices that no longer answer. */}
+      {open && !disabled && (
       <Portal>
-        <Dialog visible={open && !disabled} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -89,6 +91,7 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
           </Dialog.ScrollArea>
         </Dialog>
       </Portal>
+      )}
     </>
   );
 }

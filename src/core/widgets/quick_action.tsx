@@ -11,17 +11,19 @@ export interface QuickActionProps {
   readonly color: string;
   /** The tile's width in a grid; without one it takes a third of the row. */
   readonly width?: number;
+  /** Defaults to "quick-action-" and the label; a second grid on the same screen names its own. */
+  readonly testID?: string;
 }
 
 /** Tile of a shortcut grid: a bordered square with the icon and a caption. */
-export function QuickAction({ icon, label, onTap, color, width = 0 }: QuickActionProps) {
+export function QuickAction({ icon, label, onTap, color, width = 0, testID }: QuickActionProps) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.tile, width > 0 && { width }]}
-      testID={`quick-action-${label}`}
+      testID={testID ?? `quick-action-${label}`}
     >
       <View style={styles.square}>
         <AppIcon name={icon} size={26} color={color} />

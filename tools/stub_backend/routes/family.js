@@ -86,6 +86,30 @@ function monthAttendance(childId, month, now) {
   return { records: records.reverse(), classRecords: classRecords.reverse() };
 }
 
+/** A one-page PDF with the report's title, with a correct cross-reference table so viewers open it. */
+function reportPdf(title) {
+  const text = title.replace(/[^\x20-\x7E]/g, '?').replace(/([()\\])/g, '\\$1');
+  const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
 function countByStatus(list) {
   const out = {};
   for (const r of list) out[r.status] = (out[r.status] ?? 0) + 1;
@@ -254,11 +278,10 @@ function register(router, state) {
   router.add('GET', '/family/learning-results/profiling/:sessionId/report', (req) => {
     req.params.type = 'profiling';
     const detail = ownResult(req);
-    const pdf = `%PDF-1.4\n% ${detail.report_title ?? detail.title}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`;
-    return { status: 200, raw: Buffer.from(pdf, 'latin1'), contentType: 'application/pdf' };
+    return { status: 200, raw: reportPdf(String(detail.report_title ?? detail.title ?? 'Laporan asesmen')), contentType: 'application/pdf' };
   });
 
   router.add('GET', '/family/learning-results/:type/:sessionId', (req) => ok({ result_type: req.params.type, detail: ownResult(req) }));
 }
 
-module.exports = { register, parseMultipart, monthAttendance };
+module.exports = { register, parseMultipart, monthAttendance, reportPdf };

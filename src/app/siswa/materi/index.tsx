@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { LearningMaterialsPage } from '@/features/materials/presentation/learning_materials_page';
 
 export default function Route() {
-  return <UnavailablePage title="Materi pembelajaran" />;
+  return <LearningMaterialsPage alternateLayout={false} basePath="/siswa/materi" />;
 }

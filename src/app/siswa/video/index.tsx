@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { StudentVideosPage } from '@/features/videos/presentation/student_videos_page';
 
 export default function Route() {
-  return <UnavailablePage title="Video Pembelajaran" />;
+  return <StudentVideosPage />;
 }

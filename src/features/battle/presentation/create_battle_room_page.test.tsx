@@ -117,12 +117,13 @@ describe('CreateBattleRoomPage', () => {
     openWith({ ...setup, cohort: 'rusak' });
     expect(screen.getByText(/tingkat kelas yang sama\./)).toBeTruthy();
     fireEvent.press(screen.getByTestId('battle-form-mode'));
-    fireEvent.press(await screen.findByTestId('battle-form-mode-group'));
+    fireEvent.press(await screen.findByTestId('battle-form-mode-option-group'));
     await waitFor(() => expect(screen.getByTestId('battle-form-participants')).not.toBeDisabled());
+    await waitFor(() => expect(screen.queryByTestId('battle-form-mode-option-duel')).toBeNull());
     fireEvent.changeText(screen.getByTestId('battle-form-participants'), '12');
     fireEvent.press(screen.getByTestId('battle-form-mode'));
     expect(screen.getByTestId('battle-form-participants').props.value).toBe('12');
-    fireEvent.press(await screen.findByTestId('battle-form-mode-duel'));
+    fireEvent.press(await screen.findByTestId('battle-form-mode-option-duel'));
     expect(screen.getByTestId('battle-form-participants').props.value).toBe('2');
   });
 

@@ -3,13 +3,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -72,56 +73,29 @@ function bankLabel(bank: JsonMap): string {
   return `${textOr(bank.subject_name, '')} · ${textOr(bank.name, '')} (${textOr(bank.published_count, '')} soal)`;
 }
 
+/** A field that opens its choices in a dialog; each choice carries its own action. */
 function Dropdown({
   label,
   value,
   items,
-  onSelect,
   error,
   testID,
 }: {
   label: string;
   value: string;
   items: readonly { key: string; label: string; onPress: () => void }[];
-  onSelect?: () => void;
   error?: string;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <TouchableRipple
-            onPress={() => {
-              onSelect?.();
-              setOpen(true);
-            }}
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-          >
-            <View pointerEvents="none">
-              <TextInput mode="outlined" label={label} value={value} editable={false} error={error !== undefined} right={<TextInput.Icon icon="menu-down" />} />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {items.map((item) => (
-          <Menu.Item
-            key={item.key}
-            title={item.label}
-            titleStyle={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              item.onPress();
-            }}
-            testID={`${testID}-${item.key}`}
-          />
-        ))}
-      </Menu>
+      <AppDropdown<string | null>
+        label={label}
+        value={items.find((item) => item.label === value)?.key ?? null}
+        items={items.map((item) => ({ value: item.key, label: item.label }))}
+        onSelect={(key) => items.find((item) => item.key === key)?.onPress()}
+        testID={testID}
+      />
       {error !== undefined && <HelperText type="error">{error}</HelperText>}
     </View>
   );
@@ -294,6 +268,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  menuItem: { maxWidth: 300 },
   centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -158,13 +158,10 @@ describe('quick actions and entries', () => {
     expect(selectedTab()).toBe('Beranda');
   });
 
-  it('shows the learning hub as not available yet, with a way back to "Beranda"', async () => {
+  it('shows the learning hub on the "Belajar" tab', async () => {
     await renderHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Belajar' }));
-    expect(screen.getByText('Halaman ini belum tersedia.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Kembali ke Beranda'));
-    expect(selectedTab()).toBe('Beranda');
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('learning-hub')).getByText('Pusat belajar')).toBeTruthy();
   });
 });
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHomeTabBack } from '@/core/routing/home_tab_back';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
 
 import { StudentAccountTab } from './student_account_tab';
 import { StudentDashboardTab } from './student_dashboard_tab';
+import { StudentLearningHub } from './student_learning_hub';
 import { StudentProgressTab } from './student_progress_tab';
 import { StudentScheduleTab } from './student_schedule_tab';
 
@@ -36,7 +36,7 @@ export function StudentHomePage() {
             <View style={styles.flex} testID="dashboard-tab">
               <StudentDashboardTab onSelectTab={selectTab} />
             </View>
-            <UnavailablePage title="Belajar" exit={{ label: 'Kembali ke Beranda', onPress: backToHome }} />
+            <StudentLearningHub />
             <StudentProgressTab />
             <StudentScheduleTab onBackToHome={backToHome} />
             <StudentAccountTab onBackToHome={backToHome} />

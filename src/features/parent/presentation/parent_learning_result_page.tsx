@@ -1,13 +1,394 @@
-import React from 'react';
+// One learning result of a child: score and review of an exam or practice set, or the profiling
+// header, dimensions, recommendations, history and PDF report.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, List, ProgressBar } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { UnavailablePage } from '@/core/widgets/unavailable_page';
+import { useProvided } from '@/core/di/app_container_context';
+import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
+import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { clipboard } from '@/platform/clipboard';
+import { sharedFiles } from '@/platform/shared_file';
+
+import { parentRepositoryProvider, type ParentRepository } from '../data/parent_repository';
+import {
+  dimensionFill,
+  dimensionLabel,
+  dimensionPercentage,
+  hasEntries,
+  isDominant,
+  recommendationApproach,
+  recommendationLevel,
+  recommendationLists,
+  recommendationText,
+  reportFileName,
+  reportShareText,
+  resultName,
+  textItems,
+} from './learning_result_text';
+import { familyLearningResultProvider, isKnownLearningResultType } from './score_history_providers';
+
+export const learningResultFailedText = 'Detail hasil gagal dimuat.';
+export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
+export const reportFailedText = 'Laporan PDF gagal disiapkan.';
+
+const tarvexBlue = '#185C8D';
+
+/** Back to the parent home with nothing left below it, also when opened from a notification. */
+function useParentHome(): () => void {
+  const router = useRouter();
+  return () => {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/orang-tua');
+  };
+}
 
 export interface ParentLearningResultPageProps {
   readonly type: string;
   readonly sessionId: number;
 }
 
-/** "Detail hasil pembelajaran" of one session: a stand-in with a way back until the page is built. */
-export function ParentLearningResultPage(_props: ParentLearningResultPageProps) {
-  return <UnavailablePage title="Detail hasil pembelajaran" />;
+/** "Detail hasil pembelajaran" of one session. */
+export function ParentLearningResultPage({ type, sessionId }: ParentLearningResultPageProps) {
+  const theme = useAppTheme();
+  const home = useParentHome();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="learning-result-page">
+      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
+        <Appbar.BackAction onPress={home} accessibilityLabel="Kembali ke dashboard orang tua" />
+        <Appbar.Content title="Detail hasil pembelajaran" />
+      </Appbar.Header>
+      <View style={styles.page}>
+        {isKnownLearningResultType(type) ? (
+          <ResultBody type={type} sessionId={sessionId} onHome={home} />
+        ) : (
+          <FailureView message={unknownResultTypeText} />
+        )}
+      </View>
+    </View>
+  );
 }
+
+function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: number; onHome: () => void }) {
+  const repository = useProvided(parentRepositoryProvider);
+  const queryClient = useQueryClient();
+  const options = familyLearningResultProvider(repository, { sessionId, type });
+  const query = useQuery(options);
+  if (query.isPending) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="learning-result-loading" />
+      </View>
+    );
+  }
+  if (query.isError) {
+    return (
+      <FailureView
+        message={failureMessage(query.error, learningResultFailedText)}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
+      />
+    );
+  }
+  const answer = query.data;
+  const resultType = answer.result_type === null || answer.result_type === undefined ? type : readText(answer.result_type);
+  return <ResultContent resultType={resultType} sessionId={sessionId} detail={readMap(answer.detail)} repository={repository} onHome={onHome} />;
+}
+
+function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <AppIcon name="alert-circle-outline" size={40} color={colors.error} />
+      <Text style={styles.centredText} testID="learning-result-error">
+        {message}
+      </Text>
+      {onRetry && (
+        <Button mode="contained" onPress={onRetry}>
+          Coba lagi
+        </Button>
+      )}
+    </View>
+  );
+}
+
+interface ResultContentProps {
+  readonly resultType: string;
+  readonly sessionId: number;
+  readonly detail: JsonMap;
+  readonly repository: ParentRepository;
+  readonly onHome: () => void;
+}
+
+function ResultContent({ resultType, sessionId, detail, repository, onHome }: ResultContentProps) {
+  const { colors, textStyles } = useAppTheme();
+  const name = resultName(detail);
+  const profiling = resultType === 'profiling';
+  const tarvex = readText(detail.test_type) === 'rivo_tarvex';
+  const headerTitle = profiling ? readText(detail.report_title) || name : name;
+  const purpose = readText(detail.purpose);
+  const overall = profiling && tarvex ? readDecimalOrNull(readText(detail.overall_percentage)) : null;
+  const dimensions = readMapList(detail.dimensions);
+  const review = readMapList(detail.review);
+  const summary = readMap(detail.recommendation_summary);
+  const history = readMap(detail.history);
+
+  // The detail on screen: a report that finishes after the page closed or its content changed is not shared.
+  const shown = useRef<JsonMap | null>(detail);
+  useEffect(() => {
+    shown.current = detail;
+    return () => {
+      shown.current = null;
+    };
+  }, [detail]);
+
+  // One report at a time: a second one would rewrite the file while the share sheet reads it.
+  const [preparing, setPreparing] = useState(false);
+  const busy = useRef(false);
+  const shareReport = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setPreparing(true);
+    const snackBar = useSnackBarStore.getState();
+    snackBar.show('Menyiapkan laporan PDF...');
+    try {
+      const bytes = await repository.profilingReport(sessionId);
+      const fileName = reportFileName(sessionId);
+      const path = await sharedFiles.writeTemporary(fileName, bytes);
+      if (shown.current !== detail) return;
+      snackBar.dismiss();
+      await sharedFiles.share(path, { fileName, mimeType: 'application/pdf', text: reportShareText(detail), title: 'Laporan asesmen' });
+    } catch (error) {
+      if (shown.current !== detail) return;
+      snackBar.dismiss();
+      showSnackBar(failureMessage(error, reportFailedText));
+    } finally {
+      busy.current = false;
+      if (shown.current === detail) setPreparing(false);
+    }
+  };
+
+  const gradient = profiling && tarvex ? ['#185C8D', '#2D79B1'] : ['#79BE3F', '#4B9C37'];
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="learning-result-content">
+      <View style={styles.header} testID={profiling && tarvex ? 'result-header-blue' : 'result-header-green'}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="resultHeader" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={gradient[0]} />
+              <Stop offset="1" stopColor={gradient[1]} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#resultHeader)" />
+        </Svg>
+        <View style={styles.badge}>
+          <AppIcon name={profiling && tarvex ? 'compass-outline' : 'lightbulb-on-outline'} size={26} color="#FFFFFF" testID={profiling && tarvex ? 'icon-explore' : 'icon-insights'} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={[textStyles.titleLarge, styles.headerTitle]}>{headerTitle}</Text>
+          {profiling && headerTitle !== name && <Text style={styles.headerName}>{name}</Text>}
+        </View>
+      </View>
+
+      {profiling && purpose !== '' && (
+        <AppCard testID="result-purpose">
+          <Text style={textStyles.bodyMedium}>{purpose}</Text>
+        </AppCard>
+      )}
+
+      {profiling && (
+        <View style={styles.start}>
+          <Button mode="contained" icon="file-pdf-box" onPress={() => void shareReport()} disabled={preparing} testID="result-report-button">
+            Unduh / bagikan PDF
+          </Button>
+        </View>
+      )}
+
+      {overall !== null && <TarvexSummary overallPercentage={overall} overallCategory={readText(detail.overall_category)} />}
+
+      {detail.score !== null && detail.score !== undefined && <ScoreCard detail={detail} />}
+
+      {dimensions.length > 0 && (
+        <>
+          <Text style={[textStyles.titleMedium, styles.strong]}>Pemetaan dimensi</Text>
+          {dimensions.map((dimension, index) => (
+            <DimensionCard key={index} dimension={dimension} />
+          ))}
+        </>
+      )}
+
+      {Object.keys(summary).length > 0 && <RecommendationCard title={name} summary={summary} />}
+
+      {hasEntries(history) && <AssessmentHistoryCard history={history} />}
+
+      {review.length > 0 && (
+        <>
+          <Text style={[textStyles.titleMedium, styles.strong]}>Pembahasan</Text>
+          {review.map((item, index) => (
+            <AppCard key={index} padding={0} testID="result-review-item">
+              <List.Accordion
+                title={readText(item.question_text) || 'Soal'}
+                titleNumberOfLines={3}
+                description={`Jawaban: ${readText(item.selected_option) || '-'} • Kunci: ${readText(item.correct_option) || '-'}`}
+                style={{ backgroundColor: colors.surface }}
+              >
+                <Text style={[textStyles.bodyMedium, styles.reviewBody]}>{readText(item.explanation) || 'Pembahasan belum tersedia.'}</Text>
+              </List.Accordion>
+            </AppCard>
+          ))}
+        </>
+      )}
+
+      <Button mode="contained" icon="home-outline" onPress={onHome} testID="result-home-button">
+        Kembali ke dashboard orang tua
+      </Button>
+    </ScrollView>
+  );
+}
+
+function TarvexSummary({ overallPercentage, overallCategory }: { overallPercentage: number; overallCategory: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <AppCard color="#EAF4FB" testID="result-tarvex-summary">
+      <View style={styles.row}>
+        <AppIcon name="school-outline" size={28} color={tarvexBlue} />
+        <View style={styles.flex}>
+          <Text style={[textStyles.titleMedium, styles.strong]}>Ringkasan kompetensi dasar</Text>
+          <Text style={textStyles.bodySmall}>{overallCategory || 'Hasil pemetaan kompetensi dasar'}</Text>
+        </View>
+        <Text style={[textStyles.titleLarge, styles.extraBold, { color: tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function ScoreCard({ detail }: { detail: JsonMap }) {
+  const { colors, textStyles } = useAppTheme();
+  const correct = detail.correct_count === null || detail.correct_count === undefined ? '0' : readText(detail.correct_count);
+  const total = detail.total_questions === null || detail.total_questions === undefined ? '0' : readText(detail.total_questions);
+  const ranked = detail.ranking_enabled === true && detail.rank !== null && detail.rank !== undefined;
+  return (
+    <AppCard testID="result-score-card">
+      <View style={styles.row}>
+        <AppIcon name="medal-outline" size={32} color={colors.primary} />
+        <View style={styles.flex}>
+          <Text style={[textStyles.titleLarge, styles.strong]}>{`Nilai ${readText(detail.score)}`}</Text>
+          <Text style={textStyles.bodyMedium}>{`${correct} dari ${total} jawaban benar`}</Text>
+        </View>
+      </View>
+      {ranked && (
+        <View style={styles.start}>
+          <Chip icon="trophy-outline" style={styles.chip} testID="result-rank-chip">{`Peringkat #${readText(detail.rank)}`}</Chip>
+        </View>
+      )}
+    </AppCard>
+  );
+}
+
+function DimensionCard({ dimension }: { dimension: JsonMap }) {
+  const { colors, textStyles } = useAppTheme();
+  const percentage = dimensionPercentage(dimension);
+  const dominant = isDominant(dimension);
+  return (
+    <AppCard testID="result-dimension">
+      <View style={styles.row}>
+        <AppIcon name={dominant ? 'star' : 'google-analytics'} size={24} color={colors.primary} testID={dominant ? 'icon-star' : 'icon-analytics'} />
+        <Text style={[textStyles.titleMedium, styles.flex]}>{dimensionLabel(readText(dimension.dimension))}</Text>
+        <Text style={[textStyles.titleMedium, styles.extraBold]}>{`${percentage.toFixed(1)}%`}</Text>
+      </View>
+      <ProgressBar progress={dimensionFill(percentage)} style={styles.bar} testID="result-dimension-bar" />
+      <Text style={[textStyles.bodySmall, styles.gapTop]}>
+        {readText(dimension.recommendation) || 'Gunakan hasil ini untuk menyesuaikan pendekatan belajar.'}
+      </Text>
+    </AppCard>
+  );
+}
+
+function RecommendationCard({ title, summary }: { title: string; summary: JsonMap }) {
+  const { colors } = useAppTheme();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const headline = summary.headline === null || summary.headline === undefined ? 'Buka untuk melihat tindak lanjut yang disarankan.' : readText(summary.headline);
+  const level = recommendationLevel(summary);
+  const approach = recommendationApproach(summary);
+  const copy = async () => {
+    await clipboard.copyText(recommendationText(title, summary));
+    if (mounted.current) showSnackBar('Ringkasan disalin dan siap dibagikan.');
+  };
+  return (
+    <AppCard padding={0} testID="result-recommendation">
+      <List.Accordion
+        title="Rekomendasi pembelajaran"
+        description={headline}
+        descriptionNumberOfLines={2}
+        left={(p) => <List.Icon {...p} icon="lightbulb-outline" />}
+        style={{ backgroundColor: colors.surface }}
+        testID="result-recommendation-toggle"
+      >
+        <View style={styles.recommendationBody}>
+          {level !== '' && (
+            <View style={styles.start}>
+              <Chip style={styles.chip}>{level}</Chip>
+            </View>
+          )}
+          {recommendationLists.map(({ label, key }) => {
+            const items = textItems(summary[key]);
+            return items.length === 0 ? null : <RecommendationSection key={key} title={label} items={items} />;
+          })}
+          {approach !== '' && <RecommendationSection title="Pendekatan yang disarankan" items={[approach]} />}
+          <View style={styles.start}>
+            <Button mode="outlined" icon="content-copy" onPress={() => void copy()} testID="result-copy-button">
+              Salin untuk dibagikan
+            </Button>
+          </View>
+        </View>
+      </List.Accordion>
+    </AppCard>
+  );
+}
+
+function RecommendationSection({ title, items }: { title: string; items: readonly string[] }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={textStyles.titleMedium}>{title}</Text>
+      {items.map((item, index) => (
+        <Text key={index} style={textStyles.bodyMedium}>{`• ${item}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28, gap: 12 },
+  header: { borderRadius: 22, overflow: 'hidden', padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: '#FFFFFF', fontWeight: '800' },
+  headerName: { color: 'rgba(255,255,255,0.78)', marginTop: 4 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  start: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 4 },
+  strong: { fontWeight: '700' },
+  extraBold: { fontWeight: '800' },
+  chip: { marginTop: 8 },
+  bar: { height: 8, borderRadius: 8, marginTop: 10 },
+  gapTop: { marginTop: 8 },
+  reviewBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  recommendationBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  section: { gap: 2 },
+});

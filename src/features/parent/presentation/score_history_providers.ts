@@ -41,6 +41,19 @@ export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: U
   });
 }
 
-export function familyLearningResultProvider(key: FamilyLearningResultQuery) {
-  return { queryKey: [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const };
+/** The result types the family endpoint knows; no other text from a link goes into a request path. */
+export const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
+
+export function isKnownLearningResultType(type: string): boolean {
+  return (knownLearningResultTypes as readonly string[]).includes(type);
+}
+
+/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). */
+export function familyLearningResultProvider(repository: ParentRepository, key: FamilyLearningResultQuery) {
+  return queryOptions({
+    queryKey: [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const,
+    queryFn: () => repository.learningResult(key.sessionId, key.type),
+    enabled: isKnownLearningResultType(key.type),
+    ...keptUntilInvalidated,
+  });
 }

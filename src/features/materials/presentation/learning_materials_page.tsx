@@ -1,0 +1,314 @@
+// The learning materials of the account's scope: paged, searchable, filtered and grouped by subject.
+// Students and tutors share the page; the server says for which role the list was made.
+import { useNavigation, useRouter, type Href } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
+
+import { useProvided } from '@/core/di/app_container_context';
+import type { JsonMap } from '@/core/json/json_readers';
+import { failureMessage } from '@/core/network/api_failure';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppCard } from '@/core/widgets/app_card';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+
+import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
+import {
+  listMaterialType,
+  materialGroups,
+  materialInteger,
+  needsFile,
+  readMaterialList,
+  scopeTitle,
+  textOr,
+  trimmedText,
+  typeIcon,
+  typeLabel,
+  type MaterialList,
+} from './learning_material_rules';
+import { materialHandOver } from './material_hand_over';
+
+export const openFailedText = 'Materi gagal diproses.';
+
+const green = '#195B45';
+
+type LoadState = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'done'; list: MaterialList };
+
+export interface LearningMaterialsPageProps {
+  readonly alternateLayout: boolean;
+  /** Where this portal's viewer route lives ("/siswa/materi" or "/tentor/materi"). */
+  readonly basePath: string;
+}
+
+export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMaterialsPageProps) {
+  const repository = useProvided(learningMaterialRepositoryProvider);
+  const router = useRouter();
+  const mounted = useMountedRef();
+  const [page, setPage] = useState(1);
+  const [subjectId, setSubjectId] = useState<number | null>(null);
+  const [search, setSearch] = useState('');
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const loadNumber = useRef(0);
+  const opening = useRef(false);
+  const current = useLatestRef({ page, subjectId, search });
+
+  const fetchList = useCallback(
+    (nextPage: number, nextSubject: number | null, text: string) => {
+      const number = ++loadNumber.current;
+      repository.catalog(nextPage, text, nextSubject).then(
+        (data) => {
+          if (mounted.current && number === loadNumber.current) setState({ kind: 'done', list: readMaterialList(data) });
+        },
+        (error: unknown) => {
+          if (mounted.current && number === loadNumber.current) setState({ kind: 'error', error });
+        },
+      );
+    },
+    [repository, mounted],
+  );
+  const load = useCallback(
+    (nextPage: number, nextSubject: number | null, text: string) => {
+      setState({ kind: 'loading' });
+      fetchList(nextPage, nextSubject, text);
+    },
+    [fetchList],
+  );
+
+  const refresh = ({ resetPage = false, nextPage, nextSubject }: { resetPage?: boolean; nextPage?: number; nextSubject?: number | null } = {}) => {
+    const target = resetPage ? 1 : (nextPage ?? current.current.page);
+    const subject = nextSubject === undefined ? current.current.subjectId : nextSubject;
+    setPage(target);
+    if (nextSubject !== undefined) setSubjectId(nextSubject);
+    load(target, subject, current.current.search);
+  };
+
+  useEffect(() => {
+    fetchList(1, null, '');
+  }, [fetchList]);
+
+  // The viewer returns nothing, so the list reloads whenever it comes back into view.
+  const navigation = useNavigation();
+  useEffect(() => {
+    let seen = false;
+    return navigation.addListener('focus', () => {
+      if (seen) load(current.current.page, current.current.subjectId, current.current.search);
+      seen = true;
+    });
+  }, [navigation, load, current]);
+
+  const open = async (id: number) => {
+    // One material opens at a time: a second tap while the first loads does nothing.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const detail = await repository.detail(id);
+      const bytes = needsFile(detail) ? await repository.file(id) : null;
+      if (!mounted.current) return;
+      const key = materialHandOver.put(id, { detail, bytes });
+      router.push(`${basePath}/${key}` as Href);
+    } catch (error) {
+      if (mounted.current) showSnackBar(failureMessage(error, openFailedText));
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace(basePath.startsWith('/tentor') ? '/tentor' : '/siswa'));
+
+  return (
+    <View style={styles.page} testID="materials-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} />
+      </Appbar.Header>
+      {state.kind === 'loading' && (
+        <View style={styles.centre} testID="materials-loading">
+          <ActivityIndicator />
+        </View>
+      )}
+      {state.kind === 'error' && <ErrorView error={state.error} onRetry={() => refresh()} />}
+      {state.kind === 'done' && (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            Materi Pembelajaran
+          </Text>
+          <AppCard color="#FFFFFF" style={styles.section}>
+            <View style={styles.row}>
+              <AppIcon name="shield-check-outline" size={24} color={green} />
+              <View style={styles.scopeText}>
+                <Text style={styles.bold}>{scopeTitle(state.list.forStudent)}</Text>
+                <Text style={styles.muted}>{state.list.scopeLabel}</Text>
+              </View>
+            </View>
+          </AppCard>
+          <TextInput
+            mode="outlined"
+            label="Cari materi"
+            value={search}
+            onChangeText={setSearch}
+            returnKeyType="search"
+            onSubmitEditing={() => refresh({ resetPage: true })}
+            left={<TextInput.Icon icon="magnify" />}
+            right={<TextInput.Icon icon="arrow-right" accessibilityLabel="Cari" onPress={() => refresh({ resetPage: true })} />}
+            style={styles.section}
+            testID="materials-search"
+          />
+          <SubjectMenu
+            subjects={state.list.subjects}
+            value={subjectId}
+            onChoose={(value) => refresh({ resetPage: true, nextSubject: value })}
+          />
+          <Text style={[styles.muted, styles.section]} testID="materials-count">{`${state.list.total} materi tersedia`}</Text>
+          {state.list.materials.length === 0 ? (
+            <AppCard color="#FFFFFF" style={styles.section}>
+              <Text>Belum ada materi sesuai cakupan akun.</Text>
+            </AppCard>
+          ) : (
+            <MaterialGroups materials={state.list.materials} onOpen={(id) => void open(id)} />
+          )}
+          {state.list.lastPage > 1 && (
+            <View style={styles.pager} testID="materials-pager">
+              <Tooltip title="Halaman sebelumnya">
+                <IconButton icon="chevron-left" accessibilityLabel="Halaman sebelumnya" disabled={page < 2} onPress={() => refresh({ nextPage: page - 1 })} />
+              </Tooltip>
+              <Text>{`Halaman ${page} dari ${state.list.lastPage}`}</Text>
+              <Tooltip title="Halaman berikutnya">
+                <IconButton
+                  icon="chevron-right"
+                  accessibilityLabel="Halaman berikutnya"
+                  disabled={page >= state.list.lastPage}
+                  onPress={() => refresh({ nextPage: page + 1 })}
+                />
+              </Tooltip>
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.centre} testID="materials-error">
+      <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
+      <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(error, materialsFailedText)}</Text>
+      <Button mode="contained" onPress={onRetry}>
+        Coba lagi
+      </Button>
+    </View>
+  );
+}
+
+function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['subjects']; value: number | null; onChoose: (id: number | null) => void }) {
+  const [open, setOpen] = useState(false);
+  const chosen = value === null ? 'Semua mata pelajaran' : (subjects.find((s) => s.id === value)?.name ?? 'Semua mata pelajaran');
+  const choose = (id: number | null) => {
+    setOpen(false);
+    onChoose(id);
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Mata pelajaran" style={styles.select} testID="materials-subject">
+          <View style={styles.flex}>
+            <Text style={styles.selectLabel}>Mata pelajaran</Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" testID="materials-subject-value">
+              {chosen}
+            </Text>
+          </View>
+          <AppIcon name="menu-down" size={24} color={mutedGrey} />
+        </Pressable>
+      }
+    >
+      <Menu.Item title="Semua mata pelajaran" onPress={() => choose(null)} testID="subject-option-all" />
+      {subjects.map((s, i) => (
+        <Menu.Item key={`${s.id}-${i}`} title={s.name} titleStyle={styles.menuItem} onPress={() => choose(s.id)} testID={`subject-option-${s.id}`} />
+      ))}
+    </Menu>
+  );
+}
+
+function MaterialGroups({ materials, onOpen }: { materials: readonly JsonMap[]; onOpen: (id: number) => void }) {
+  return (
+    <View>
+      {materialGroups(materials).map((group) => (
+        <View key={group.name} style={styles.section} testID={`material-group-${group.name}`}>
+          <View style={styles.groupHeading}>
+            <View style={styles.accent} />
+            <Text style={styles.bold}>{group.name}</Text>
+            <Text style={styles.muted}>{`(${group.materials.length})`}</Text>
+          </View>
+          {group.materials.map((m, i) => (
+            <MaterialCard key={i} material={m} onTap={() => onOpen(materialInteger(m.id, 0))} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => void }) {
+  const type = listMaterialType(material);
+  const description = trimmedText(material.description);
+  const title = textOr(material.title, '-');
+  return (
+    <AppCard color="#FFFFFF" style={styles.card} onTap={onTap} testID="material-card">
+      <View style={styles.row}>
+        <View style={styles.typeTile}>
+          <AppIcon name={typeIcon(type)} size={26} color={green} />
+          <Text style={styles.typeBadge}>{typeLabel(type)}</Text>
+        </View>
+        <View style={styles.cardText}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{textOr(material.grade_name, 'Semua kelas')}</Text>
+          </View>
+          <Text style={styles.bold}>{title}</Text>
+          {description !== '' && (
+            <Text style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
+              {description}
+            </Text>
+          )}
+        </View>
+        <AppIcon name="chevron-right" size={24} color={mutedGrey} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  content: { flexGrow: 1, padding: 20, paddingBottom: 28 },
+  heading: { fontSize: 22, fontWeight: '800', color: '#17201C' },
+  section: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  scopeText: { flex: 1, marginLeft: 12 },
+  bold: { fontSize: 15, fontWeight: '700', color: '#17201C' },
+  muted: { fontSize: 13, color: mutedGrey },
+  select: { flexDirection: 'row', alignItems: 'center', marginTop: 12, borderWidth: 1, borderColor: '#79747E', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 8 },
+  selectLabel: { fontSize: 12, color: mutedGrey },
+  menuItem: { maxWidth: 260 },
+  groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  accent: { width: 4, height: 18, borderRadius: 2, backgroundColor: green },
+  card: { marginBottom: 10 },
+  typeTile: { width: 56, height: 56, borderRadius: 14, backgroundColor: '#EAF4D8', alignItems: 'center', justifyContent: 'center' },
+  typeBadge: { fontSize: 10, fontWeight: '800', color: green, marginTop: 2 },
+  cardText: { flex: 1, marginHorizontal: 12, gap: 4 },
+  pill: { alignSelf: 'flex-start', backgroundColor: '#EAF4D8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '600', color: green },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+});

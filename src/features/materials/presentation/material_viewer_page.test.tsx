@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { JsonMap } from '@/core/json/json_readers';
+import { currentWebView, resetWebViews } from '@/platform/web_view/web_view.testing';
+import { renderWithApp } from '@/test/render_with_app';
+import { setUpSignedInStub } from '@/test/stub_harness';
+
+import { MaterialViewerPage, unsupportedFormatText } from './material_viewer_page';
+import { clampPan, clampScale, panLimit } from './zoomable_image';
+
+jest.mock('./pdf_viewer_asset', () => ({ pdfViewerUri: async () => 'file:///app/pdf_viewer.html' }));
+
+const signedIn = setUpSignedInStub();
+
+// A 2×1 PNG header is enough for the decoder to know its kind and size.
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+const pdf = new Uint8Array(Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1'));
+const onClose = jest.fn();
+const show = (detail: JsonMap, bytes: Uint8Array | null) =>
+  renderWithApp(<MaterialViewerPage detail={detail} bytes={bytes} onClose={onClose} />, { container: signedIn.container });
+
+beforeEach(() => {
+  resetWebViews();
+  onClose.mockClear();
+});
+
+describe('MaterialViewerPage', () => {
+  it('hands a PDF to the bundled viewer, named "materi.pdf" without an original name', async () => {
+    show({ id: 1, title: 'Modul', material_type: 'pdf', subject_name: 'Matematika', grade_name: null }, pdf);
+    expect(screen.getByText('Matematika • Semua kelas')).toBeTruthy();
+    await waitFor(() => expect(currentWebView().props.source).toEqual({ uri: 'file:///app/pdf_viewer.html' }));
+    act(() => currentWebView().props.onMessage?.('ready'));
+    const message = JSON.parse(currentWebView().messages[0]) as { type: string; name: string; data: string };
+    expect(message).toMatchObject({ type: 'open', name: 'materi.pdf' });
+    expect(Buffer.from(message.data, 'base64').toString('latin1')).toBe('%PDF-1.4\n%%EOF\n');
+    expect(currentWebView().props.allowNavigation?.('https://evil.example/')).toBe(false);
+  });
+
+  it('tells when the viewer cannot draw the document', async () => {
+    show({ material_type: 'pdf', original_name: 'a.pdf' }, pdf);
+    await waitFor(() => currentWebView());
+    act(() => currentWebView().props.onMessage?.('failed'));
+    expect(screen.getByText('Dokumen PDF tidak dapat ditampilkan.')).toBeTruthy();
+  });
+
+  it('shows an image labelled with the title, on black', () => {
+    show({ title: 'Peta', material_type: 'image' }, png);
+    const image = screen.getByTestId('material-image');
+    expect(image.props.accessibilityLabel).toBe('Peta');
+    expect(image.props.source.uri.startsWith('data:image/png;base64,')).toBe(true);
+    expect(screen.getByTestId('material-image-stage')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+
+  it.each<[string, JsonMap, Uint8Array | null]>([
+    ['a type in capitals', { material_type: 'PDF' }, pdf],
+    ['a pdf without bytes', { material_type: 'pdf' }, null],
+    ['an image with an empty file', { material_type: 'image' }, new Uint8Array(0)],
+    ['an image whose bytes are no image', { material_type: 'image' }, pdf],
+    ['no type', {}, pdf],
+  ])('%s shows the unsupported text', (_, detail, bytes) => {
+    show(detail, bytes);
+    expect(screen.getByText(unsupportedFormatText)).toBeTruthy();
+    expect(screen.getByText('Materi')).toBeTruthy();
+  });
+
+  it('shows a text material with its description, information dialog and content image', async () => {
+    show(
+      {
+        id: 3,
+        title: 'Newton',
+        material_type: 'text',
+        description: '  Tiga hukum gerak.  ',
+        content_text: 'x',
+        has_content_image: '1',
+        content_blocks_json: JSON.stringify([{ type: 'text', content: 'Hukum I' }, { type: 'image', asset_token: '' }]),
+      },
+      null,
+    );
+    expect(screen.getByText('Hukum I')).toBeTruthy();
+    expect(screen.getByText('Tiga hukum gerak.')).toBeTruthy();
+    expect(screen.queryByTestId('rich-image-none')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Informasi materi'));
+    expect(await screen.findByText('Tutup')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('draws a text material without an id with no image path and without the information button', () => {
+    show({ id: 'x', material_type: 'text', content_text: 'Isi materi', has_content_image: 1, content_blocks_json: [{ type: 'image', asset_token: '' }] }, null);
+    expect(screen.getByTestId('rich-image-none')).toBeTruthy();
+    expect(screen.queryByLabelText('Informasi materi')).toBeNull();
+  });
+});
+
+describe('image zoom limits', () => {
+  it.each([
+    [0.2, 0.5],
+    [0.5, 0.5],
+    [1.3, 1.3],
+    [9, 4],
+  ])('scale %p is held at %p', (scale, held) => {
+    expect(clampScale(scale)).toBe(held);
+  });
+
+  it('moves up to 40 points beyond the edges', () => {
+    expect(panLimit(300, 1)).toBe(40);
+    expect(panLimit(300, 0.5)).toBe(40);
+    expect(panLimit(300, 2)).toBe(190);
+    expect(clampPan(500, 300, 1)).toBe(40);
+    expect(clampPan(-500, 300, 2)).toBe(-190);
+    expect(clampPan(10, 300, 1)).toBe(10);
+  });
+});

@@ -1,0 +1,208 @@
+// The lesson videos of the student's class, and the player page for one of them.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import React, { useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
+
+import { portalEnvironment } from '@/core/config/portal_environment';
+import { useProvided } from '@/core/di/app_container_context';
+import { failureMessage } from '@/core/network/api_failure';
+import { AppCard } from '@/core/widgets/app_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { mutedGrey } from '@/core/widgets/kit_colors';
+import { AppWebView } from '@/platform/web_view';
+
+import { studentVideoRepositoryProvider, studentVideosKey, studentVideosProvider, type StudentVideo } from '../data/student_video_repository';
+import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
+
+export const videosFailedText = 'Video gagal dimuat.';
+export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
+
+const green = '#195B45';
+
+export function useStudentVideos() {
+  return useQuery(studentVideosProvider(useProvided(studentVideoRepositoryProvider)));
+}
+
+export function StudentVideosPage() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const query = useStudentVideos();
+  const [refreshing, setRefreshing] = useState(false);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await query.refetch();
+    setRefreshing(false);
+  };
+  let body: React.ReactNode;
+  if (query.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (query.isError && query.data === undefined) {
+    body = (
+      <View style={styles.centre} testID="videos-error">
+        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
+        <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(query.error, videosFailedText)}</Text>
+        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentVideosKey })}>
+          Coba lagi
+        </Button>
+      </View>
+    );
+  } else {
+    const videos = query.data ?? [];
+    body = (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={[styles.list, videos.length === 0 && styles.grow]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        {videos.length === 0 ? (
+          <View style={styles.centre} testID="videos-empty">
+            <AppIcon name="filmstrip-box-multiple" size={48} color={mutedGrey} />
+            <Text style={[styles.centred, { marginTop: 12 }]}>Belum ada video untuk kelasmu.</Text>
+          </View>
+        ) : (
+          videos.map((v, i) => <VideoCard key={i} video={v} onTap={() => router.push(`/siswa/video/${i}`)} />)
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="videos-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+        <Appbar.Content title="Video Pembelajaran" />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function VideoCard({ video, onTap }: { video: StudentVideo; onTap: () => void }) {
+  const [broken, setBroken] = useState(false);
+  const picture = video.thumbnailUrl !== '' && !broken;
+  return (
+    <AppCard color="#FFFFFF" padding={0} onTap={onTap} style={styles.card} testID="video-card">
+      <View style={styles.thumb}>
+        {picture ? (
+          <Image source={{ uri: video.thumbnailUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setBroken(true)} />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.thumbFallback]} testID="video-thumb-fallback">
+            <AppIcon name="video-outline" size={40} color={mutedGrey} />
+          </View>
+        )}
+        <View style={styles.play}>
+          <AppIcon name="play" size={28} color={green} />
+        </View>
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.subject}>{video.subjectName}</Text>
+        <Text style={styles.title}>{video.title}</Text>
+        <Text style={styles.muted}>{video.gradeName}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The player for the list's video at `index`; opened without the list (a reload), it returns to it. */
+export function VideoPlayerRoute({ index }: { index: number }) {
+  const client = useQueryClient();
+  const router = useRouter();
+  const [video] = useState(() => client.getQueryData<StudentVideo[]>(studentVideosKey)?.[index] ?? null);
+  React.useEffect(() => {
+    if (!video) router.replace('/siswa/video');
+  }, [video, router]);
+  return video ? <VideoPlayerPage video={video} /> : null;
+}
+
+export function VideoPlayerPage({ video }: { video: StudentVideo }) {
+  const router = useRouter();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const [videoId] = useState(() => validVideoId(video.youtubeVideoId));
+  const [progress, setProgress] = useState(0);
+  const [errorText, setErrorText] = useState<string | null>(videoId === null ? invalidVideoIdText : null);
+  const [loadNumber, setLoadNumber] = useState(0);
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/siswa/video'));
+  const reload = () => {
+    const id = validVideoId(video.youtubeVideoId);
+    if (id === null) return;
+    setErrorText(null);
+    setLoadNumber((n) => n + 1);
+  };
+  const player =
+    errorText === null && videoId !== null ? (
+      <AppWebView
+        key={loadNumber}
+        source={{ html: buildEmbedDocument(videoId), baseUrl: portalEnvironment.mobileSiteOrigin }}
+        backgroundColor="#000000"
+        allowNavigation={(url) => allowsNavigation(url, videoId)}
+        onProgress={setProgress}
+        onMainFrameError={() => setErrorText(videoLoadFailedText)}
+        webSandbox="allow-scripts allow-presentation"
+        testID="video-web-view"
+      />
+    ) : (
+      <View style={styles.playerError} testID="video-error">
+        <AppIcon name="video-outline" size={40} color="#FFFFFF" />
+        <Text style={styles.white}>{errorText}</Text>
+        <Button mode="contained" icon="refresh" onPress={reload}>
+          Coba lagi
+        </Button>
+      </View>
+    );
+  return (
+    <View style={styles.playerPage} testID="video-player">
+      {!landscape && (
+        <>
+          <Appbar.Header>
+            <Appbar.BackAction onPress={close} accessibilityLabel="Kembali" />
+            <Appbar.Content title={video.title} />
+            <Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} />
+          </Appbar.Header>
+          {progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="video-progress" />}
+        </>
+      )}
+      <View style={styles.playerStage}>
+        <View style={[styles.box, landscape ? { height: '100%' } : { width: '100%' }]}>{player}</View>
+        {landscape && (
+          <>
+            {progress < 100 && <ProgressBar progress={progress / 100} style={[styles.progress, styles.topEdge]} testID="video-progress" />}
+            <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel="Kembali" style={styles.floatLeft} onPress={close} />
+            <IconButton icon="refresh" iconColor="#FFFFFF" accessibilityLabel="Muat ulang" style={styles.floatRight} onPress={reload} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  list: { padding: 16, gap: 14 },
+  card: { overflow: 'hidden' },
+  thumb: { aspectRatio: 16 / 9, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumbFallback: { backgroundColor: '#EEF2EF', alignItems: 'center', justifyContent: 'center' },
+  play: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  cardText: { padding: 14, gap: 3 },
+  subject: { fontSize: 12, fontWeight: '700', color: green },
+  title: { fontSize: 16, fontWeight: '700', color: '#17201C' },
+  muted: { fontSize: 13, color: mutedGrey },
+  playerPage: { flex: 1, backgroundColor: '#000000' },
+  playerStage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { aspectRatio: 16 / 9, maxWidth: '100%', maxHeight: '100%', backgroundColor: '#000000' },
+  playerError: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16, backgroundColor: '#000000' },
+  white: { color: '#FFFFFF', textAlign: 'center' },
+  progress: { height: 3 },
+  topEdge: { position: 'absolute', top: 0, left: 0, right: 0 },
+  floatLeft: { position: 'absolute', top: 8, left: 8 },
+  floatRight: { position: 'absolute', top: 8, right: 8 },
+});
