@@ -7,7 +7,6 @@ jest.mock('@/platform/screen_security', () => require('@/platform/screen_securit
 jest.mock('@/platform/orientation', () => require('@/platform/orientation/orientation.testing'));
 jest.mock('@/platform/package_info', () => require('@/platform/package_info/package_info.testing'));
 jest.mock('@/platform/url_opener', () => require('@/platform/url_opener/url_opener.testing'));
-jest.mock('@/platform/form_file', () => require('@/platform/form_file/form_file.testing'));
 jest.mock('@/platform/upload_file', () => require('@/platform/upload_file/upload_file.testing'));
 jest.mock('@/platform/network_state', () => require('@/platform/network_state/network_state.testing'));
 jest.mock('@/platform/file_picker', () => require('@/platform/file_picker/file_picker.testing'));

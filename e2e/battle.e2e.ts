@@ -36,7 +36,7 @@ describe('quiz battle', () => {
     await nadia.getByText('Buat room Battle', { exact: true }).click();
     await nadia.getByTestId('battle-form-title').fill('Duel Uji Coba');
     await nadia.getByTestId('battle-form-bank').click();
-    await nadia.getByTestId('battle-form-bank-item-0').click();
+    await nadia.getByTestId('battle-form-bank-option-1-0').click();
     await nadia.getByTestId('battle-form-count').fill('2');
     await nadia.getByTestId('battle-form-duration').fill('300');
     await nadia.getByTestId('battle-form-submit').click();

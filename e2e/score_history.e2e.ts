@@ -39,13 +39,13 @@ describe('score histories', () => {
     await page.getByText(/nilai • halaman 2\/2/).waitFor({ timeout: 20000 });
 
     await page.getByTestId('score-type-select').click();
-    await page.getByTestId('score-type-select-item-2').click();
+    await page.getByTestId('score-type-select-option-external').click();
     await page.getByText('Tryout Nasional SNBT').waitFor({ timeout: 20000 });
     expect(await page.getByText('Grafik perkembangan').count()).toBe(0);
     expect(historyAsks().at(-1)).toMatchObject({ type: 'external', page: '1', student_id: '501' });
 
     await page.getByTestId('score-child-select').click();
-    await page.getByTestId('score-child-select-item-1').click();
+    await page.getByTestId('score-child-select-option-502').click();
     await page.getByText(/0 nilai • halaman 1\/1/).waitFor({ timeout: 20000 });
     expect(historyAsks().at(-1)).toMatchObject({ type: 'external', page: '1', student_id: '502' });
     expect(await page.getByText('Tryout Nasional SNBT').count()).toBe(0);

@@ -17,3 +17,6 @@ export function offlineBannerText(cachedAt: Date): string {
   const d = cachedAt;
   return `Mode offline • Data terakhir ${two(d.getDate())}-${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** The three-letter Indonesian month names, January first ("Mei", "Agu", "Okt", "Des"). */
+export const indonesianMonthAbbreviations: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];

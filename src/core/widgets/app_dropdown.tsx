@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -17,7 +17,13 @@ export interface AppDropdownProps<T> {
   readonly value: T;
   readonly items: readonly DropdownItem<T>[];
   readonly onSelect: (value: T) => void;
+  /** Shown as the value while no item matches it. */
+  readonly emptyText?: string;
+  /** A field that cannot be changed right now (e.g. while its form is being sent). */
+  readonly disabled?: boolean;
+  /** The field's id; each choice gets `<testID>-option-<value>`. */
   readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -25,7 +31,7 @@ export interface AppDropdownProps<T> {
  * anchored to the field closes itself when the window resizes, which a phone's keyboard or a
  * browser's scrollbar does).
  */
-export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: AppDropdownProps<T>) {
+export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText = '', disabled = false, testID, style }: AppDropdownProps<T>) {
   const { colors, textStyles } = useAppTheme();
   const [open, setOpen] = useState(false);
   const current = items.find((i) => i.value === value);
@@ -33,9 +39,11 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: 
     <>
       <TouchableRipple
         onPress={() => setOpen(true)}
+        disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${current?.label ?? ''}`}
-        style={[styles.field, { borderColor: colors.outline }]}
+        accessibilityLabel={`${label}: ${current?.label ?? emptyText}`}
+        accessibilityState={{ disabled, expanded: open }}
+        style={[styles.field, { borderColor: colors.outline }, disabled && styles.disabled, style]}
         testID={testID}
       >
         <View style={styles.row}>
@@ -43,14 +51,14 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: 
           <View style={styles.texts}>
             <Text style={[textStyles.labelSmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
             <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
-              {current?.label ?? ''}
+              {current?.label ?? emptyText}
             </Text>
           </View>
           <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
       {/* Mounted only while open: a closing dialog would still hold choices that no longer answer. */}
-      {open && (
+      {open && !disabled && (
       <Portal>
         <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{label}</Dialog.Title>
@@ -66,9 +74,9 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, testID }: 
                       onSelect(item.value);
                     }}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen }}
+                    accessibilityState={{ selected: chosen, checked: chosen }}
                     style={styles.item}
-                    testID={testID ? `${testID}-item-${i}` : undefined}
+                    testID={testID ? `${testID}-option-${String(item.value)}` : undefined}
                   >
                     <View style={styles.row}>
                       <AppIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={chosen ? colors.primary : colors.onSurfaceVariant} />
@@ -94,5 +102,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
+  disabled: { opacity: 0.5 },
   item: { paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import React, { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -6,10 +6,13 @@ import { Appbar } from 'react-native-paper';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 
-/** The in-app back of a pushed page: the page below, or the start route when opened on its own. */
-export function useBackOrHome(): () => void {
+/**
+ * The in-app back of a pushed page: the page below, or, when opened on its own, `fallback` (the start
+ * route unless given) as the only page of the stack.
+ */
+export function useBackOrHome(fallback: Href = '/'): () => void {
   const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : goToPath(router, '/')), [router]);
+  return useCallback(() => (router.canGoBack() ? router.back() : goToPath(router, fallback)), [router, fallback]);
 }
 
 /** A page pushed over a home: a bar with its title and a back action above its body. */

@@ -1,22 +1,6 @@
-import { adminActionNotice, adminActions, adminAttendanceStatus, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
+import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 describe('admin texts', () => {
-  it.each([
-    ['present', 'Hadir'],
-    ['hadir', 'Hadir'],
-    ['late', 'Terlambat'],
-    ['terlambat', 'Terlambat'],
-    ['sick', 'Sakit'],
-    ['sakit', 'Sakit'],
-    ['excused', 'Izin'],
-    ['izin', 'Izin'],
-    ['absent', 'absent'],
-    ['Present', 'Present'],
-    ['', ''],
-  ])('attendance %p is %p', (status, label) => {
-    expect(adminAttendanceStatus(status)).toBe(label);
-  });
-
   it.each([
     ['2026-12-21', '21-12-2026'],
     ['2026-03-05T08:00:00+07:00', '05-03-2026'],

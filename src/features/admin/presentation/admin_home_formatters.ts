@@ -4,22 +4,6 @@ import type { AdminStats } from '../domain/admin_dashboard';
 
 // Rules of the admin dashboard's views, kept as plain functions so they are tested without rendering.
 
-const attendanceLabels: Readonly<Record<string, string>> = {
-  present: 'Hadir',
-  hadir: 'Hadir',
-  late: 'Terlambat',
-  terlambat: 'Terlambat',
-  sick: 'Sakit',
-  sakit: 'Sakit',
-  excused: 'Izin',
-  izin: 'Izin',
-};
-
-/** The label of an attendance status, by exact comparison; any other status as it came. */
-export function adminAttendanceStatus(status: string): string {
-  return Object.prototype.hasOwnProperty.call(attendanceLabels, status) ? attendanceLabels[status] : status;
-}
-
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/;
 
 /** The dashboard's date as dd-MM-yyyy, taken as written; a text that is not a date comes back unchanged. */

@@ -7,14 +7,14 @@ import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
 import { adminDashboardKey } from './admin_controller';
 import { AdminHomePage } from './admin_home_page';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'admin', password: 'admin123', queryClient: createTestQueryClient });
 const { harness } = signedIn;

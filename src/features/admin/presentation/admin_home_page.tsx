@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Appbar, Badge, Button, Chip, List } from 'react-native-paper';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
+import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
 import { useHeldFailure } from '@/core/query/use_held_failure';
@@ -20,7 +21,7 @@ import { useSignOutAction } from '@/features/settings/presentation/sign_out_acti
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
 import { adminDashboardKey, useAdminDashboard } from './admin_controller';
-import { adminActionNotice, adminActions, adminAttendanceStatus, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
+import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 type Refresh = ReturnType<typeof usePullToRefresh>;
 
@@ -179,7 +180,7 @@ function AdminContent({
           <AppCard key={index} style={styles.gap} testID="admin-attendance">
             <List.Item
               title={a.fullName}
-              description={`${a.studentNumber} • ${adminAttendanceStatus(a.status)}${a.checkInAt !== null ? `\nMasuk ${formatClockTime(a.checkInAt)}` : ''}`}
+              description={`${a.studentNumber} • ${attendanceStatusLabel(a.status)}${a.checkInAt !== null ? `\nMasuk ${formatClockTime(a.checkInAt)}` : ''}`}
               descriptionNumberOfLines={3}
               left={(p) => <List.Icon {...p} icon="account-box-outline" />}
               style={styles.flush}

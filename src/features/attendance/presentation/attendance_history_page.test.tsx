@@ -83,7 +83,7 @@ describe('ParentAttendanceHistoryPage', () => {
     expect(screen.queryByTestId('attendance-class-pager')).toBeNull();
 
     fireEvent.press(screen.getByTestId('attendance-child-select'));
-    fireEvent.press(await screen.findByTestId('attendance-child-select-item-1'));
+    fireEvent.press(await screen.findByTestId('attendance-child-select-option-502'));
     await waitFor(() => expect(lastQuery()).toMatchObject({ student_id: '502', month: '2024-12', building_page: '1', class_page: '1' }));
     await waitFor(() => expect(screen.getAllByTestId('attendance-class-row')[0]).toHaveTextContent(/SMP 9B/));
 

@@ -1,5 +1,4 @@
 // The student's badges and finished battles, five to a page.
-import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { badgeFace, battleFailureText, battleMaps, historyPaging, mapOrEmpty, textOr, uniqueBadges } from './battle_readers';
@@ -92,7 +92,7 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
 }
 
 export function BattleHistoryPage() {
-  const router = useRouter();
+  const back = useBackOrHome('/siswa/battle');
   const { textStyles } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
   const mounted = useMountedRef();
@@ -185,7 +185,7 @@ export function BattleHistoryPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa/battle'))} accessibilityLabel="Kembali" />
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
         <Appbar.Content title="Riwayat & Badge Battle" />
         <Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={() => openPage(1)} testID="battle-history-reload" />
       </Appbar.Header>

@@ -4,20 +4,18 @@ import React from 'react';
 import { ApiFailure } from '@/core/network/api_failure';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 
 import { containerWith, deferred, fakeBattleRepository, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
 import { BattleLobbyPage } from './battle_lobby_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 let repo: FakeBattleRepository;
 
 beforeEach(() => {
   jest.useFakeTimers();
   repo = fakeBattleRepository();
-  mockRouter.replace.mockClear();
-  mockRouter.back.mockClear();
   useSnackBarStore.setState({ current: null });
 });
 

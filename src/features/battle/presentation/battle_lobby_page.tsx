@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -24,6 +25,7 @@ export function playPath(battleId: number): string {
 
 export function BattleLobbyPage({ battleId }: { battleId: number }) {
   const router = useRouter();
+  const leave = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
   const mounted = useMountedRef();
@@ -159,7 +161,6 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
       return false;
     });
 
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/siswa/battle'));
 
   let body: React.ReactNode;
   if (loadError !== null) {

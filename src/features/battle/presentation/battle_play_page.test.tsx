@@ -5,12 +5,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ApiFailure } from '@/core/network/api_failure';
 import { systemBack } from '@/test/back_handler';
 import { renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 
 import { containerWith, deferred, fakeBattleRepository, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
 import { BattlePlayPage, resendHint } from './battle_play_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 let repo: FakeBattleRepository;
 let appStateListeners: ((state: AppStateStatus) => void)[];
@@ -20,8 +20,6 @@ beforeEach(() => {
   // A device clock years off from the server's.
   jest.setSystemTime(new Date('2031-03-03T18:30:00Z'));
   repo = fakeBattleRepository();
-  mockRouter.replace.mockClear();
-  mockRouter.back.mockClear();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);

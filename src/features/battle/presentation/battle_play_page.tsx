@@ -9,6 +9,7 @@ import type { JsonMap } from '@/core/json/json_readers';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { RichQuestionContent, richContentFromApi, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -172,6 +173,7 @@ function QuestionView({
 
 export function BattlePlayPage({ battleId }: { battleId: number }) {
   const router = useRouter();
+  const back = useBackOrHome('/siswa/battle');
   const { colors } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
   const mounted = useMountedRef();
@@ -296,8 +298,7 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
 
   const leave = () => {
     if (sendingNow.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/siswa/battle');
+    back();
   };
 
   let body: React.ReactNode;

@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import {  } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { BattleHistoryPage } from './battle_history_page';
 import { BattleScoreboardPage } from './battle_scoreboard_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;

@@ -9,6 +9,7 @@ import type { JsonMap } from '@/core/json/json_readers';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { useBackOrHome } from '@/core/widgets/app_page';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleFailureText, scoreboardRow } from './battle_readers';
@@ -18,6 +19,7 @@ type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: '
 
 export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   const router = useRouter();
+  const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
   const mounted = useMountedRef();
@@ -75,7 +77,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa/battle'))} accessibilityLabel="Kembali" />
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
         <Appbar.Content title="Papan skor" />
       </Appbar.Header>
       {body}

@@ -5,20 +5,18 @@ import React from 'react';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { studentBattlesKey } from './battle_providers';
 import { battleRoomRequest, CreateBattleRoomPage, validateBattleRoom, type BattleRoomForm } from './create_battle_room_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockRouter.replace.mockClear();
-  mockRouter.back.mockClear();
   useSnackBarStore.setState({ current: null });
 });
 
@@ -119,13 +117,13 @@ describe('CreateBattleRoomPage', () => {
     openWith({ ...setup, cohort: 'rusak' });
     expect(screen.getByText(/tingkat kelas yang sama\./)).toBeTruthy();
     fireEvent.press(screen.getByTestId('battle-form-mode'));
-    fireEvent.press(await screen.findByTestId('battle-form-mode-item-1'));
+    fireEvent.press(await screen.findByTestId('battle-form-mode-option-group'));
     await waitFor(() => expect(screen.getByTestId('battle-form-participants')).not.toBeDisabled());
-    await waitFor(() => expect(screen.queryByTestId('battle-form-mode-item-0')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('battle-form-mode-option-duel')).toBeNull());
     fireEvent.changeText(screen.getByTestId('battle-form-participants'), '12');
     fireEvent.press(screen.getByTestId('battle-form-mode'));
     expect(screen.getByTestId('battle-form-participants').props.value).toBe('12');
-    fireEvent.press(await screen.findByTestId('battle-form-mode-item-0'));
+    fireEvent.press(await screen.findByTestId('battle-form-mode-option-duel'));
     expect(screen.getByTestId('battle-form-participants').props.value).toBe('2');
   });
 

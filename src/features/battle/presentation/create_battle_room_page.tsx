@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider, type CreateBattleRequest } from '../data/battle_repository';
@@ -102,6 +103,7 @@ function Dropdown({
 
 export function CreateBattleRoomPage() {
   const router = useRouter();
+  const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
   const queryClient = useQueryClient();
   const repository = useProvided(battleRepositoryProvider);
@@ -138,8 +140,7 @@ export function CreateBattleRoomPage() {
       } else {
         // The room exists all the same: the list, which reloads on return, offers its lobby.
         showSnackBar(createdWithoutIdText);
-        if (router.canGoBack()) router.back();
-        else router.replace('/siswa/battle');
+        back();
       }
     } catch (e) {
       if (mounted.current) showBattleError(e);
@@ -153,7 +154,7 @@ export function CreateBattleRoomPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa/battle'))} accessibilityLabel="Kembali" />
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
         <Appbar.Content title="Buat room Battle" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

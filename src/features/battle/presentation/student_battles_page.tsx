@@ -11,6 +11,7 @@ import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -65,6 +66,7 @@ function BattleCard({ battle, onOpen }: { battle: JsonMap; onOpen: () => void })
 /** The battle list; `battleId` above 0 names a battle to open once the list has loaded. */
 export function StudentBattlesPage({ battleId = null }: { battleId?: number | null }) {
   const router = useRouter();
+  const back = useBackOrHome('/siswa');
   const { textStyles } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
   const query = useQuery(studentBattlesProvider(repository));
@@ -200,7 +202,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : router.replace('/siswa'))} accessibilityLabel="Kembali" />
+        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
         <Appbar.Content title="Battle" />
       </Appbar.Header>
       {body}

@@ -1,8 +1,7 @@
 // Rules of the student home's views, kept as plain functions so they are tested without rendering.
 
+import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
 import { ownEntry } from '@/core/json/json_readers';
-
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -26,13 +25,13 @@ export function parseCalendarDate(text: string): { year: number; month: number; 
 /** A server date as "14 Mar 2025"; a text that is not a date comes back unchanged. */
 export function studentDate(text: string): string {
   const date = parseCalendarDate(text);
-  return date ? `${date.day} ${monthNames[date.month - 1]} ${date.year}` : text;
+  return date ? `${date.day} ${indonesianMonthAbbreviations[date.month - 1]} ${date.year}` : text;
 }
 
 /** The two lines of a schedule's date block: day and capitalised month, or "-" over nothing. */
 export function dateBlockParts(text: string): { day: string; month: string } {
   const date = parseCalendarDate(text);
-  return date ? { day: String(date.day), month: monthNames[date.month - 1].toUpperCase() } : { day: '-', month: '' };
+  return date ? { day: String(date.day), month: indonesianMonthAbbreviations[date.month - 1].toUpperCase() } : { day: '-', month: '' };
 }
 
 /** A clock time cut to hours and minutes (08:00:00 gives 08:00); short texts stay as they are. */

@@ -4,13 +4,14 @@ import React from 'react';
 
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { homeBackAction } from '@/core/routing/home_tab_back';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { homeBackAction, StudentHomePage } from './student_home_page';
+import { StudentHomePage } from './student_home_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 

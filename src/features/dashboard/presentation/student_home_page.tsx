@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useHomeTabBack } from '@/core/routing/home_tab_back';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
 
 import { StudentAccountTab } from './student_account_tab';
@@ -18,28 +18,12 @@ const destinations: readonly NavigationDestination[] = [
   { label: 'Profil', icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-export type HomeBackAction = 'selectHome' | 'leave';
-
-/** On a tab other than the first, back returns there instead of leaving; pushed pages are the stack's. */
-export function homeBackAction(selectedTab: number): HomeBackAction {
-  return selectedTab === 0 ? 'leave' : 'selectHome';
-}
-
 export function StudentHomePage() {
   const [selectedTab, setSelectedTab] = useState(0);
   const selectTab = useCallback((index: number) => setSelectedTab(index), []);
   const backToHome = useCallback(() => setSelectedTab(0), []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const action = homeBackAction(selectedTab);
-        if (action === 'selectHome') setSelectedTab(0);
-        return action !== 'leave';
-      });
-      return () => subscription.remove();
-    }, [selectedTab]),
-  );
+  useHomeTabBack(selectedTab, setSelectedTab);
 
   return (
     <RoleAppShell

@@ -1,16 +1,13 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { ApiFailure } from '@/core/network/api_failure';
 import { offlineCacheProvider } from '@/core/network/network_providers';
 import { connectionFailureText } from '@/core/network/transport_exception';
+import { resetUploadFiles, setUploadFileForTests } from '@/platform/upload_file/upload_file.testing';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { readIndonesianAmount } from '../presentation/payment/payment_rules';
 
-import { localDateText, parentDashboardCacheKey, parentRepositoryProvider, proofMimeType, type ParentRepository } from './parent_repository';
+import { localDateText, parentDashboardCacheKey, parentRepositoryProvider, type ParentRepository } from './parent_repository';
 
 const signedIn = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123' });
 const { harness } = signedIn;
@@ -176,9 +173,11 @@ describe('ParentRepository reads', () => {
 });
 
 describe('ParentRepository.submitConfirmation', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'proof-'));
-  const proof = join(dir, 'bukti transfer.JPG');
-  writeFileSync(proof, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  const proof = '/data/cache/proof/bukti transfer.JPG';
+  beforeEach(() => {
+    resetUploadFiles();
+    setUploadFileForTests(proof, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  });
   const input = { invoiceId: 7003, amount: '250.00', paidAt: new Date(2025, 2, 5, 23, 30), referenceNumber: '', notes: '', proofPath: proof };
 
   it('sends the form fields in order, then the proof, and the next dashboard shows it pending', async () => {
@@ -200,6 +199,12 @@ describe('ParentRepository.submitConfirmation', () => {
   it('sends the proof under its own name when the picker gives one', async () => {
     await repo.submitConfirmation({ ...input, proofName: 'Transfer Desember.jpg' });
     expect(harness.stub.state.family.received[0].files.payment_proof).toMatchObject({ fileName: 'Transfer Desember.jpg' });
+  });
+
+  it('fails before sending when the proof cannot be read', async () => {
+    setUploadFileForTests(proof, null);
+    await expect(repo.submitConfirmation(input)).rejects.toThrow('Upload file cannot be read');
+    expect(requests('/family/finance/confirmations')).toHaveLength(0);
   });
 
   it('takes a yes without data as accepted', async () => {
@@ -231,17 +236,6 @@ describe('ParentRepository.submitConfirmation', () => {
 });
 
 describe('form helpers', () => {
-  it.each([
-    ['a.jpg', 'image/jpeg'],
-    ['a.JPEG', 'image/jpeg'],
-    ['scan.png', 'image/png'],
-    ['bukti.pdf', 'application/pdf'],
-    ['bukti.heic', 'application/octet-stream'],
-    ['tanpa-ekstensi', 'application/octet-stream'],
-  ])('the content type of %s is %s', (name, type) => {
-    expect(proofMimeType(name)).toBe(type);
-  });
-
   it('writes the local calendar date zero-padded', () => {
     expect(localDateText(new Date(2025, 2, 5, 0, 1))).toBe('2025-03-05');
     expect(localDateText(new Date(2026, 11, 31, 23, 59))).toBe('2026-12-31');

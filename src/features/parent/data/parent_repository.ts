@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider, offlineCacheProvider } from '@/core/network/network_providers';
 import { guardRequest, TransportException } from '@/core/network/transport_exception';
 import { isAcceptedEnvelope, type OfflineCache } from '@/core/storage/offline_cache';
-import { formFile } from '@/platform/form_file';
+import { appendUploadFile, rememberUploadFileName } from '@/platform/upload_file';
 
 import { attendanceHistoryFromJson, type AttendanceHistory } from '../domain/attendance_history';
 import { parentDashboardFromResponses, type ParentDashboard } from '../domain/parent_dashboard';
@@ -73,20 +73,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The local calendar date as yyyy-MM-dd. */
 export function localDateText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** The proof's content type by its extension; arbitrary bytes for any other. */
-export function proofMimeType(fileName: string): string {
-  const extension = /\.([^./\\]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
-  if (extension === 'png') return 'image/png';
-  if (extension === 'pdf') return 'application/pdf';
-  return 'application/octet-stream';
-}
-
-function lastSegment(path: string): string {
-  const parts = path.split(/[/\\]/);
-  return parts[parts.length - 1] ?? path;
 }
 
 export interface PaymentConfirmationInput {
@@ -179,8 +165,8 @@ export class ParentRepository {
       form.append('payment_method', 'transfer');
       form.append('reference_number', input.referenceNumber);
       form.append('notes', input.notes);
-      const fileName = input.proofName ?? lastSegment(input.proofPath);
-      await formFile.appendLocalFile(form, 'payment_proof', input.proofPath, fileName, proofMimeType(fileName));
+      if (input.proofName !== undefined) rememberUploadFileName(input.proofPath, input.proofName);
+      await appendUploadFile(form, 'payment_proof', input.proofPath);
       const res = await this.client.post('/family/finance/confirmations', form);
       accepted(res.data);
     });

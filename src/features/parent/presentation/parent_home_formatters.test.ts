@@ -3,7 +3,6 @@ import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { parentDashboardFromResponses } from '../domain/parent_dashboard';
 import {
   attendanceMetric,
-  attendanceStatusLabel,
   familyDate,
   invoiceStatusLabel,
   isInvoicePending,
@@ -49,22 +48,6 @@ describe('familyDate', () => {
 });
 
 describe('labels', () => {
-  it.each([
-    ['present', 'Hadir'],
-    ['hadir', 'Hadir'],
-    ['late', 'Terlambat'],
-    ['terlambat', 'Terlambat'],
-    ['sick', 'Sakit'],
-    ['sakit', 'Sakit'],
-    ['excused', 'Izin'],
-    ['izin', 'Izin'],
-    ['absent', 'absent'],
-    ['Present', 'Present'],
-    ['toString', 'toString'],
-  ])('attendance %s is %s', (status, label) => {
-    expect(attendanceStatusLabel(status)).toBe(label);
-  });
-
   it.each([
     ['paid', 'Lunas'],
     ['partial', 'Sebagian'],

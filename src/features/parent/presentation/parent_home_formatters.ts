@@ -1,3 +1,5 @@
+import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
+import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
 import type { ParentDashboard, ParentInvoice, ParentLearningResult } from '../domain/parent_dashboard';
@@ -13,8 +15,6 @@ export function rupiah(amount: number): string {
   return amount < 0 && whole !== 0 ? `-${grouped}` : grouped;
 }
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** A server date as "5 Mar 2025", taken as written (no change of zone); other texts come back unchanged. */
@@ -24,22 +24,7 @@ export function familyDate(text: string): string {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return text;
-  return `${day} ${monthNames[month - 1]} ${year}`;
-}
-
-const attendanceLabels: Readonly<Record<string, string>> = {
-  present: 'Hadir',
-  hadir: 'Hadir',
-  late: 'Terlambat',
-  terlambat: 'Terlambat',
-  sick: 'Sakit',
-  sakit: 'Sakit',
-  excused: 'Izin',
-  izin: 'Izin',
-};
-
-export function attendanceStatusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(attendanceLabels, status) ? attendanceLabels[status] : status;
+  return `${day} ${indonesianMonthAbbreviations[month - 1]} ${year}`;
 }
 
 const invoiceLabels: Readonly<Record<string, string>> = {

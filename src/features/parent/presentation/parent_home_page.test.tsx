@@ -2,19 +2,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { homeBackAction } from '@/core/routing/home_tab_back';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { parentRepositoryProvider } from '../data/parent_repository';
-import { ParentHomePage, parentHomeBackAction } from './parent_home_page';
+import { ParentHomePage } from './parent_home_page';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -256,7 +254,7 @@ describe('back action', () => {
     [0, 'leave'],
     [3, 'selectHome'],
   ] as const)('on tab %p: %p', (index, action) => {
-    expect(parentHomeBackAction(index)).toBe(action);
+    expect(homeBackAction(index)).toBe(action);
   });
 
   it('on "Aktivitas" selects "Beranda" and stays; on "Beranda" is passed on', async () => {

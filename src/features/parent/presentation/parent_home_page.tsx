@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useProvided } from '@/core/di/app_container_context';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
 import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHomeTabBack } from '@/core/routing/home_tab_back';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -53,13 +54,6 @@ const destinations: readonly NavigationDestination[] = [
 
 type ParentView = 'home' | 'child' | 'progress' | 'activity';
 
-/** Back on a tab other than the first returns there; on the first it leaves the page. */
-export function parentHomeBackAction(selectedTab: number): 'selectHome' | 'leave' {
-  return selectedTab === 0 ? 'leave' : 'selectHome';
-}
-
-/** The payment confirmation of one invoice; its sheet is not part of this build yet. */
-
 type Refresh = ReturnType<typeof usePullToRefresh>;
 
 
@@ -69,16 +63,7 @@ export function ParentHomePage() {
   const refresh = usePullToRefresh(query.refetch);
   const view = useHeldFailure(providerView(query), useSelectedChildId(), query.fetchStatus === 'fetching' && query.failureCount === 0);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (parentHomeBackAction(selectedTab) === 'leave') return false;
-        setSelectedTab(0);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [selectedTab]),
-  );
+  useHomeTabBack(selectedTab, setSelectedTab);
 
   return (
     <RoleAppShell

@@ -12,6 +12,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -79,6 +80,7 @@ function OptionRow({
 export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetId: number; sessionId: number | null }) {
   const { textStyles } = useAppTheme();
   const router = useRouter();
+  const goBack = useBackOrHome('/siswa');
   const queryClient = useQueryClient();
   const repository = useProvided(practiceRepositoryProvider);
 
@@ -154,8 +156,6 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
       if (mounted.current) setSaving(false);
     }
   };
-
-  const goBack = () => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'));
 
   if (loading) {
     return (

@@ -11,6 +11,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -200,6 +201,7 @@ function ScaleAnswer({
 export function ProfilingSessionPage({ testId, sessionId }: { testId: number; sessionId: number | null }) {
   const theme = useAppTheme();
   const router = useRouter();
+  const backOrHome = useBackOrHome('/siswa');
   const queryClient = useQueryClient();
   const repository = useProvided(profilingRepositoryProvider);
 
@@ -267,7 +269,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
     return (
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
-          <Appbar.BackAction onPress={() => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'))} accessibilityLabel="Kembali" testID="profiling-error-back" />
+          <Appbar.BackAction onPress={backOrHome} accessibilityLabel="Kembali" testID="profiling-error-back" />
           <Appbar.Content title="Asesmen" />
         </Appbar.Header>
         <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />

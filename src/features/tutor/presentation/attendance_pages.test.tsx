@@ -5,6 +5,7 @@ import React from 'react';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockNavigation, mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
@@ -22,21 +23,7 @@ import {
 import { ClassAttendancePage } from './class_attendance_page';
 import { TutorAttendanceSchedulesPage } from './tutor_attendance_schedules_page';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
-// The latest focus effect, so a test can bring the page back into focus as a closed page above it would.
-const mockFocus: { effect: (() => void) | null } = { effect: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => mockNavigation,
-    useFocusEffect: (effect: () => () => void) => {
-      mockFocus.effect = effect;
-      useEffect(effect, [effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -129,11 +116,11 @@ describe('TutorAttendanceSchedulesPage', () => {
     const loads = () => harness.stub.log.filter((e) => e.path === '/tutor/class-attendance').length;
     renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
     await screen.findByTestId('meeting-row-7002');
-    act(() => mockFocus.effect?.());
+    act(() => refocus());
     expect(loads()).toBe(1);
     fireEvent.press(screen.getByTestId('meeting-row-7002'));
     await signedIn.container.read(tutorRepositoryProvider).saveClassAttendance(7002, [{ student_id: 501, status: 'present' }]);
-    act(() => mockFocus.effect?.());
+    act(() => refocus());
     expect(await within(await screen.findByTestId('meeting-row-7002')).findByText('1 kehadiran tercatat')).toBeTruthy();
     expect(loads()).toBe(2);
   });

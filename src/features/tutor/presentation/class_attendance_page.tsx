@@ -1,6 +1,6 @@
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -25,6 +26,7 @@ import {
   readMaps,
 } from './attendance_rules';
 import { tutorPaths } from './tutor_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -33,7 +35,7 @@ export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 /** One meeting's students with a status each; all statuses are saved in one request. */
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const router = useRouter();
-  const navigation = useNavigation();
+  const leave = useBackOrHome(tutorPaths.attendanceSchedules);
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -70,17 +72,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   }, []);
 
   // While a save runs the page cannot be left: its outcome must reach this screen.
-  useEffect(() => {
-    if (!saving) return;
-    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => event.preventDefault());
-    navigation.setOptions({ gestureEnabled: false });
-    return () => {
-      hardwareBack.remove();
-      unsubscribe();
-      navigation.setOptions({ gestureEnabled: true });
-    };
-  }, [saving, navigation]);
+  useHoldWhileBusy(saving);
 
   const students = attendance ? readMaps(attendance.students) : [];
 
@@ -102,8 +94,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 
   const back = () => {
     if (savingRef.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(tutorPaths.attendanceSchedules);
+    leave();
   };
 
   const setStatus = (studentId: number, status: string) => setStatuses((current) => ({ ...current, [studentId]: status }));

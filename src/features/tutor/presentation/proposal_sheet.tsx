@@ -1,7 +1,6 @@
 // The frame of the proposal sheets and of the question revision dialog, and their drop-down field.
-import { useNavigation } from 'expo-router';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,24 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { ReorderableScrollView } from '@/platform/reorderable_list';
 
-/**
- * While a send runs the sheet cannot be left by back, a swipe or a tap outside: its outcome must reach
- * the tutor, or a failure would silently lose what was written.
- */
-export function useHoldWhileBusy(busy: boolean): void {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (!busy) return;
-    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const unsubscribe = navigation.addListener('beforeRemove', (event: { preventDefault(): void }) => event.preventDefault());
-    navigation.setOptions({ gestureEnabled: false });
-    return () => {
-      hardwareBack.remove();
-      unsubscribe();
-      navigation.setOptions({ gestureEnabled: true });
-    };
-  }, [busy, navigation]);
-}
+import { useHoldWhileBusy } from './use_hold_while_busy';
 
 export interface ProposalSheetProps {
   readonly title: string;

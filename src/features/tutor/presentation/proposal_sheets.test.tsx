@@ -7,6 +7,7 @@ import { pickRequests, queuePickedFile, resetFilePicker } from '@/platform/file_
 import { resetUploadFiles, setUploadFileForTests } from '@/platform/upload_file/upload_file.testing';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockNavigation } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
@@ -15,9 +16,7 @@ import { ExplanationForm } from './explanation_proposal_sheet';
 import { QuestionForm } from './question_proposal_sheet';
 import { TutorProposalHistoryPage } from './tutor_proposal_history_page';
 
-const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -27,7 +26,6 @@ beforeEach(async () => {
   resetFilePicker();
   resetUploadFiles();
   useSnackBarStore.setState({ current: null });
-  mockNavigation.addListener.mockClear();
   dashboard = await signedIn.container.read(tutorRepositoryProvider).dashboard();
 });
 

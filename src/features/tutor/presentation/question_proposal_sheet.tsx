@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
@@ -156,11 +157,7 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
 
 /** Leaves the sheet: back when there is a page beneath, else the tutor home. */
 export function useLeaveSheet(): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(tutorPaths.home);
-  }, [router]);
+  return useBackOrHome(tutorPaths.home);
 }
 
 /** A sheet's route: it waits for the dashboard and goes home when what it needs is not there. */

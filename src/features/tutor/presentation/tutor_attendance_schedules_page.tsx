@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
@@ -82,7 +83,7 @@ export function TutorAttendanceSchedulesPage() {
     openedMeeting.current = true;
     router.push(tutorPaths.meeting(readAttendanceInt(row.id)));
   };
-  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+  const back = useBackOrHome(tutorPaths.home);
   const bounds = meetingDateBounds(selectedDate);
 
   return (

@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDateRangePicker } from '@/core/widgets/app_date_picker';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
@@ -111,7 +112,7 @@ export function TutorAttendanceSummaryPage() {
     }
   };
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+  const back = useBackOrHome(tutorPaths.home);
   const bounds = meetingDateBounds(period.end);
 
   let body: React.ReactNode;

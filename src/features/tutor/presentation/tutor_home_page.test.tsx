@@ -3,19 +3,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { connectionFailureText } from '@/core/network/transport_exception';
+import { homeBackAction } from '@/core/routing/home_tab_back';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { tutorDashboardFromResponses } from '../domain/tutor_dashboard';
 import { TutorHomePage } from './tutor_home_page';
-import { contentRows, educatorLine, pendingActionRows, tutorHomeBackAction } from './tutor_home_rules';
+import { contentRows, educatorLine, pendingActionRows } from './tutor_home_rules';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -63,7 +61,7 @@ describe('home rules', () => {
     [3, 'selectHome'],
     [4, 'selectHome'],
   ] as const)('back on tab %p: %p', (index, action) => {
-    expect(tutorHomeBackAction(index)).toBe(action);
+    expect(homeBackAction(index)).toBe(action);
   });
 
   it('content rows follow banks, eligible questions and proposals', () => {

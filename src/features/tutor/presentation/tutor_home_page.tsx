@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useEducatorTerm } from '@/core/config/app_config_providers';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
 import { tutorDashboardKey } from '@/core/query/query_keys';
+import { useHomeTabBack } from '@/core/routing/home_tab_back';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
@@ -22,7 +23,7 @@ import { useSignOutAction } from '@/features/settings/presentation/sign_out_acti
 
 import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
 import { useTutorDashboard } from './tutor_controller';
-import { contentRows, educatorLine, pendingActionRows, studentRows, tutorHomeBackAction } from './tutor_home_rules';
+import { contentRows, educatorLine, pendingActionRows, studentRows } from './tutor_home_rules';
 import { tutorPaths } from './tutor_paths';
 
 const tutorColor = appVisualRoleColors.tutor.main;
@@ -48,16 +49,7 @@ export function TutorHomePage() {
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (tutorHomeBackAction(selectedTab) === 'leave') return false;
-        setSelectedTab(0);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [selectedTab]),
-  );
+  useHomeTabBack(selectedTab, setSelectedTab);
 
   return (
     <RoleAppShell

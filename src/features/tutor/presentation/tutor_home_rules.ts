@@ -3,13 +3,6 @@ import { educatorLabel } from '@/core/config/app_config_providers';
 import { allProposals, type TutorDashboard } from '../domain/tutor_dashboard';
 import { tutorPaths } from './tutor_paths';
 
-export type TutorHomeBackAction = 'leave' | 'selectHome';
-
-/** Back leaves the home only from the first tab; any other tab returns to it. */
-export function tutorHomeBackAction(selectedTab: number): TutorHomeBackAction {
-  return selectedTab === 0 ? 'leave' : 'selectHome';
-}
-
 /** "Tentor • 3 kelas aktif", or "Guru • …" when the configured term is "guru". */
 export function educatorLine(term: string, groupCount: number): string {
   return `${educatorLabel(term)} • ${groupCount} kelas aktif`;

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
@@ -9,7 +8,9 @@ import { failureMessage } from '@/core/network/api_failure';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
@@ -30,7 +31,6 @@ import {
 import { quizMaps } from './quiz_score_rules';
 import { BottomSheet } from './tutor_bottom_sheet';
 import { tutorPaths } from './tutor_paths';
-import { Select } from './tutor_select';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 const dataFailedText = 'Data asesmen gagal diproses.';
@@ -50,7 +50,6 @@ type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: '
 
 /** "Hasil asesmen siswa": the profiling results of the tutor's students, a sheet per result and its PDF report. */
 export function TutorProfilingResultsPage() {
-  const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
@@ -121,7 +120,7 @@ export function TutorProfilingResultsPage() {
     }
   };
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home));
+  const back = useBackOrHome(tutorPaths.home);
 
   let body: React.ReactNode;
   if (outcome.state === 'loading') {
@@ -160,13 +159,14 @@ export function TutorProfilingResultsPage() {
           right={<TextInput.Icon icon="arrow-right" onPress={() => refresh({}, true)} accessibilityLabel="Cari" />}
           testID="results-search"
         />
-        <Select<number>
+        <AppDropdown<number>
+          emptyText="-"
+          style={styles.selectGap}
           label="Siswa"
           icon="account"
-          disabled={false}
           value={studentFilter ?? -1}
-          options={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
-          onChange={(value) => {
+          items={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
+          onSelect={(value) => {
             const filter = value === -1 ? null : value;
             setStudentFilter(filter);
             refresh({ studentFilter: filter }, true);
@@ -278,6 +278,7 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 }
 
 const styles = StyleSheet.create({
+  selectGap: { marginTop: 8 },
   page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -12,6 +12,7 @@ import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
@@ -32,9 +33,10 @@ import {
   type ExplanationChecks,
   type KindFilter,
 } from './proposal_rules';
-import { ProposalDropdown, useHoldWhileBusy } from './proposal_sheet';
+import { ProposalDropdown } from './proposal_sheet';
 import { useTutorDashboard } from './tutor_controller';
 import { tutorPaths } from './tutor_paths';
+import { useHoldWhileBusy } from './use_hold_while_busy';
 
 /** The full-screen revision of a question proposal, above the history. */
 export function reviseQuestionPath(proposalId: number): string {
@@ -43,7 +45,7 @@ export function reviseQuestionPath(proposalId: number): string {
 
 export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: readonly TutorProposalItem[]; onReviseQuestion: (item: TutorProposalItem) => void }) {
   const { colors, textStyles } = useAppTheme();
-  const router = useRouter();
+  const back = useBackOrHome(tutorPaths.home);
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [search, setSearch] = useState('');
@@ -58,7 +60,7 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
   return (
     <View style={[styles.flex, { backgroundColor: colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
-        <IconButton icon="arrow-left" onPress={() => (router.canGoBack() ? router.back() : router.replace(tutorPaths.home))} accessibilityLabel="Kembali" />
+        <IconButton icon="arrow-left" onPress={back} accessibilityLabel="Kembali" />
         <Text style={textStyles.titleLarge}>Riwayat usulan</Text>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="proposal-history">

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -107,18 +108,13 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   );
 }
 
-function useBack(fallback: string) {
-  const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(fallback)), [router, fallback]);
-}
-
 /** The tutor's paper quizzes: search, status segments and pages of 10. */
 export function TutorQuizScoresPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
-  const back = useBack(tutorPaths.home);
+  const back = useBackOrHome(tutorPaths.home);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<QuizStatusFilter>('all');
   const [page, setPage] = useState(1);
@@ -271,7 +267,7 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
   // Set before the request, so a second tap in the same frame sends nothing.
   const savingRef = useRef(false);
   const release = useHoldWhileBusy(saving);
-  const back = useBack(tutorPaths.quizScores);
+  const back = useBackOrHome(tutorPaths.quizScores);
 
   const students = quizMaps(assignment.students);
   const max = quizMaximum(maximum);
@@ -477,7 +473,7 @@ export function QuizDetailPage({ quizId, handOverKey }: { quizId: number; handOv
 function QuizDetail({ quizId, onChanged }: { quizId: number; onChanged: () => void }) {
   const repository = useProvided(tutorRepositoryProvider);
   const { textStyles } = useAppTheme();
-  const back = useBack(tutorPaths.quizScores);
+  const back = useBackOrHome(tutorPaths.quizScores);
   const { outcome, refresh } = useHeldLoad(() => repository.quizScores({ quizId }), 'Nilai siswa gagal dimuat.');
   const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
 

@@ -5,7 +5,6 @@ import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from './tutor_bottom_sheet';
-import { Select } from './tutor_select';
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -14,7 +13,9 @@ import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -59,11 +60,6 @@ export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFor
   router.push({ pathname: tutorRecordPaths.noteForm, params: { form: handOver.put(args) } });
 }
 
-function useBack(fallback: string) {
-  const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(fallback)), [router, fallback]);
-}
-
 type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
 
 /** "Catatan siswa": the tutor's notes, each with its review state and history. */
@@ -71,7 +67,7 @@ export function TutorStudentNotesPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
-  const back = useBack(tutorPaths.home);
+  const back = useBackOrHome(tutorPaths.home);
   const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
   const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
   const seq = useRef(0);
@@ -246,7 +242,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const { textStyles } = theme;
-  const back = useBack(tutorPaths.studentNotes);
+  const back = useBackOrHome(tutorPaths.studentNotes);
   const [chosenStudent, setChosenStudent] = useState(() => preselectedId(students, studentId));
   const [chosenSubject, setChosenSubject] = useState(() => preselectedId(subjects, subjectId));
   // A category outside the five is shown and sent as "progress": the form can only offer the five.
@@ -300,22 +296,26 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           </AppCard>
         )}
         <Section title="Siswa dan pembelajaran">
-          <Select
+          <AppDropdown
+            emptyText="-"
+            style={styles.selectGap}
             label="Siswa"
             icon="account"
             disabled={saving}
             value={chosenStudent}
-            options={students.map((s) => ({ value: noteIdOf(s), label: studentOptionText(s) }))}
-            onChange={setChosenStudent}
+            items={students.map((s) => ({ value: noteIdOf(s), label: studentOptionText(s) }))}
+            onSelect={setChosenStudent}
             testID="note-student"
           />
-          <Select
+          <AppDropdown
+            emptyText="-"
+            style={styles.selectGap}
             label="Mata pelajaran"
             icon="book-open-variant"
             disabled={saving}
             value={chosenSubject}
-            options={subjects.map((s) => ({ value: noteIdOf(s), label: subjectOptionText(s) }))}
-            onChange={setChosenSubject}
+            items={subjects.map((s) => ({ value: noteIdOf(s), label: subjectOptionText(s) }))}
+            onSelect={setChosenSubject}
             testID="note-subject"
           />
         </Section>
@@ -333,7 +333,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
               />
             </View>
           </Pressable>
-          <Select label="Kategori" icon="shape-outline" disabled={saving} value={category} options={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onChange={setCategory} testID="note-category" />
+          <AppDropdown emptyText="-" style={styles.selectGap} label="Kategori" icon="shape-outline" disabled={saving} value={category} items={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onSelect={setCategory} testID="note-category" />
           <TextInput
             mode="outlined"
             label="Judul catatan"
@@ -415,6 +415,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 const styles = StyleSheet.create({
+  selectGap: { marginTop: 8 },
   page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -10,6 +10,7 @@ import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { setClockForTests } from '@/platform/clock';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
+import { emitNavigation, mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../../data/exam_providers';
@@ -24,9 +25,7 @@ import {
   timerText,
 } from './exam_session_rules';
 
-const mockRouter = { replace: jest.fn(), canDismiss: jest.fn(() => false), dismissAll: jest.fn(), push: jest.fn(), back: jest.fn() };
-const mockNavigation = { listeners: [] as ((e: { preventDefault(): void }) => void)[], addListener: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -36,12 +35,6 @@ beforeEach(() => {
   jest.useRealTimers();
   setClockForTests(null);
   useSnackBarStore.setState({ current: null });
-  mockRouter.replace.mockClear();
-  mockNavigation.listeners = [];
-  mockNavigation.addListener.mockImplementation((_: string, listener: (e: { preventDefault(): void }) => void) => {
-    mockNavigation.listeners.push(listener);
-    return () => undefined;
-  });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     lifecycle = listener as (state: string) => void;
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
@@ -305,7 +298,7 @@ describe('ExamSessionPage', () => {
     renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
     await screen.findByText('Tryout Matematika');
     const event = { preventDefault: jest.fn() };
-    mockNavigation.listeners.forEach((l) => l(event));
+    emitNavigation('beforeRemove', event);
     expect(event.preventDefault).toHaveBeenCalled();
     expect(snack()).toBe('Selesaikan ujian sebelum meninggalkan halaman.');
   });
@@ -318,7 +311,7 @@ describe('ExamSessionPage', () => {
     renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
     expect(await screen.findByText('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.')).toBeTruthy();
     const event = { preventDefault: jest.fn() };
-    mockNavigation.listeners.forEach((l) => l(event));
+    emitNavigation('beforeRemove', event);
     expect(event.preventDefault).not.toHaveBeenCalled();
     await signedIn.container.read(examRepositoryProvider)['secure'].saveToken(id, token as string);
     fireEvent.press(screen.getByText('Coba lagi'));

@@ -1,14 +1,15 @@
-import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, ProgressBar, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, RadioButton } from 'react-native-paper';
 
-import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppStateView } from '@/core/widgets/app_state_view';
+import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
 import { examBannerText, examFailureText } from './exam_session_rules';
@@ -24,7 +25,7 @@ export interface ExamSessionPageProps {
 /** A timed exam: answers go to the device at once and to the server every 15 s; the clock is the server's. */
 export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const theme = useAppTheme();
-  const router = useRouter();
+  const backOrHome = useBackOrHome('/siswa');
   const { state, controller, hasLeft } = useExamSession(examId, sessionId);
   const { loading, error, session, remaining, answers, finishing, syncing, expiredPending, syncError, unconfirmed, confirmation } = state;
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -50,10 +51,10 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
       <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
         <Appbar.Header>
           {/* No exam is shown: leaving is never refused here. */}
-          <Appbar.BackAction accessibilityLabel="Kembali" testID="exam-error-back" onPress={() => (router.canGoBack() ? router.back() : goToPath(router, '/siswa'))} />
+          <Appbar.BackAction accessibilityLabel="Kembali" testID="exam-error-back" onPress={backOrHome} />
           <Appbar.Content title="Ujian" />
         </Appbar.Header>
-        <ExamError message={examFailureText(error)} onRetry={() => void controller.load()} />
+        <AppStateView title={examFailureText(error)} icon="alert-circle-outline" onRetry={() => void controller.load()} />
       </View>
     );
   }
@@ -72,10 +73,7 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
         <SyncIndicator syncing={syncing} answers={answers} hasError={syncError !== null} />
         <TimerBadge remaining={remaining} />
       </Appbar.Header>
-      {/* The web build draws the bar at full height unless its box is bounded. */}
-      <View style={styles.progress}>
-        <ProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
-      </View>
+      <SessionProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       {banner !== null && (
         <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="exam-banner">
@@ -140,31 +138,12 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
           </Button>
         )}
       </View>
-      <Portal>
-        <Dialog visible={confirmation !== null} onDismiss={() => controller.answerConfirmation(false)}>
-          <Dialog.Title>Kirim jawaban ujian?</Dialog.Title>
-          <Dialog.Content>
-            <Text style={theme.textStyles.bodyMedium}>{confirmation ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => controller.answerConfirmation(false)}>Periksa lagi</Button>
-            <Button onPress={() => controller.answerConfirmation(true)}>Kirim</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    </View>
-  );
-}
-
-function ExamError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <AppIcon name="alert-circle-outline" size={48} color={theme.colors.error} />
-      <Text style={[theme.textStyles.bodyLarge, styles.errorText]}>{message}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Coba lagi
-      </Button>
+      {/* Dismissed outside, it answers as "Periksa lagi": the exam stays open. */}
+      <ConfirmDialog
+        texts={confirmation === null ? null : { title: 'Kirim jawaban ujian?', text: confirmation, cancel: 'Periksa lagi', confirm: 'Kirim' }}
+        onClose={(answer) => controller.answerConfirmation(answer === true)}
+        testID="exam-dialog"
+      />
     </View>
   );
 }
@@ -173,9 +152,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { textAlign: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  progress: { height: 4 },
   questionArea: { padding: 16, gap: 12 },
   heading: { marginBottom: 4 },
   option: { marginTop: 4 },

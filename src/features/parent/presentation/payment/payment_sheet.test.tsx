@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { queuePickedFile, resetFilePicker } from '@/platform/file_picker/file_picker.testing';
+import { resetUploadFiles, setUploadFileForTests } from '@/platform/upload_file/upload_file.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
@@ -21,9 +18,7 @@ jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRout
 
 const parent = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123', queryClient: createTestQueryClient });
 const { harness } = parent;
-const dir = mkdtempSync(join(tmpdir(), 'proof-'));
-const proofPath = join(dir, 'cache-copy-1.png');
-writeFileSync(proofPath, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]));
+const proofPath = '/data/cache/picked/cache-copy-1.png';
 
 const invoice: ParentInvoice = { id: 7003, studentId: 501, invoiceNumber: 'INV-2026-11-0501', periodLabel: 'November 2026', balance: 1_500_000, dueDate: '2026-11-10', status: 'overdue' };
 const confirmations = () => harness.stub.log.filter((e) => e.method === 'POST' && e.path === '/family/finance/confirmations');
@@ -43,6 +38,8 @@ async function pick(file: { path?: string; name: string; size: number }) {
 
 beforeEach(() => {
   resetFilePicker();
+  resetUploadFiles();
+  setUploadFileForTests(proofPath, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]));
   useSnackBarStore.getState().dismiss();
 });
 

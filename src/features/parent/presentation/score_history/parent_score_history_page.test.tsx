@@ -36,7 +36,7 @@ describe('ParentScoreHistoryPage', () => {
     expect(screen.queryByText('Grafik perkembangan')).toBeNull();
 
     fireEvent.press(screen.getByTestId('score-type-select'));
-    fireEvent.press(await screen.findByTestId('score-type-select-item-0'));
+    fireEvent.press(await screen.findByTestId('score-type-select-option-quiz'));
     await screen.findByText('Grafik perkembangan');
     expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ type: 'quiz', page: '1' });
   });
@@ -63,7 +63,7 @@ describe('ParentScoreHistoryPage', () => {
     expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ page: '2', student_id: '501' });
 
     fireEvent.press(screen.getByTestId('score-child-select'));
-    fireEvent.press(await screen.findByTestId('score-child-select-item-1'));
+    fireEvent.press(await screen.findByTestId('score-child-select-option-502'));
     await waitFor(() => expect(screen.getByTestId('score-history-count')).toHaveTextContent(/halaman 1\/1/));
     expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ student_id: '502', page: '1' });
   });
