@@ -34,7 +34,7 @@ export function BattleMessage({
   );
 }
 
-export interface TextDialogSpec {
+export interface TextDialogPrompt {
   readonly title: string;
   readonly label: string;
   readonly helper?: string;
@@ -50,54 +50,54 @@ export interface TextDialogSpec {
 }
 
 /** A one-field dialog: `ask` opens it and settles with the text, or null when cancelled or dismissed. */
-export function useTextDialog(): { dialog: React.ReactNode; ask: (spec: TextDialogSpec) => Promise<string | null> } {
-  const [pending, setPending] = useState<{ spec: TextDialogSpec; resolve: (text: string | null) => void } | null>(null);
-  const ask = (spec: TextDialogSpec) => new Promise<string | null>((resolve) => setPending({ spec, resolve }));
+export function useTextDialog(): { dialog: React.ReactNode; ask: (prompt: TextDialogPrompt) => Promise<string | null> } {
+  const [pending, setPending] = useState<{ prompt: TextDialogPrompt; resolve: (text: string | null) => void } | null>(null);
+  const ask = (prompt: TextDialogPrompt) => new Promise<string | null>((resolve) => setPending({ prompt, resolve }));
   const close = (text: string | null) => {
     pending?.resolve(text);
     setPending(null);
   };
   // The input lives in the dialog and goes with it when the dialog closes.
-  const dialog = pending ? <TextDialog key={pending.spec.testID} spec={pending.spec} onClose={close} /> : null;
+  const dialog = pending ? <TextDialog key={pending.prompt.testID} prompt={pending.prompt} onClose={close} /> : null;
   return { dialog, ask };
 }
 
-function TextDialog({ spec, onClose }: { spec: TextDialogSpec; onClose: (text: string | null) => void }) {
+function TextDialog({ prompt, onClose }: { prompt: TextDialogPrompt; onClose: (text: string | null) => void }) {
   const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const confirm = () => {
-    const result = spec.accept ? spec.accept(text) : text;
+    const result = prompt.accept ? prompt.accept(text) : text;
     if (result !== null) onClose(result);
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} testID={spec.testID}>
-        <Dialog.Title>{spec.title}</Dialog.Title>
+      <Dialog visible onDismiss={() => onClose(null)} testID={prompt.testID}>
+        <Dialog.Title>{prompt.title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            label={spec.label}
+            label={prompt.label}
             value={text}
             onChangeText={setText}
             autoFocus
-            autoCapitalize={spec.upperCase ? 'characters' : 'sentences'}
-            multiline={spec.multiline}
-            numberOfLines={spec.multiline ? 2 : 1}
-            style={spec.multiline ? styles.multiline : undefined}
-            maxLength={spec.maxLength}
-            testID={`${spec.testID}-input`}
+            autoCapitalize={prompt.upperCase ? 'characters' : 'sentences'}
+            multiline={prompt.multiline}
+            numberOfLines={prompt.multiline ? 2 : 1}
+            style={prompt.multiline ? styles.multiline : undefined}
+            maxLength={prompt.maxLength}
+            testID={`${prompt.testID}-input`}
           />
-          {spec.helper !== undefined && <HelperText type="info">{spec.helper}</HelperText>}
-          {spec.maxLength !== undefined && (
+          {prompt.helper !== undefined && <HelperText type="info">{prompt.helper}</HelperText>}
+          {prompt.maxLength !== undefined && (
             <HelperText type="info" style={styles.counter}>
-              {`${text.length}/${spec.maxLength}`}
+              {`${text.length}/${prompt.maxLength}`}
             </HelperText>
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)}>{spec.cancelLabel}</Button>
-          <Button onPress={confirm} textColor={spec.destructive ? colors.error : undefined} testID={`${spec.testID}-confirm`}>
-            {spec.confirmLabel}
+          <Button onPress={() => onClose(null)}>{prompt.cancelLabel}</Button>
+          <Button onPress={confirm} textColor={prompt.destructive ? colors.error : undefined} testID={`${prompt.testID}-confirm`}>
+            {prompt.confirmLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>
