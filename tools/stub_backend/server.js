@@ -227,6 +227,9 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
       }
     });
   });
+  // Clients reuse idle connections; a server that times one out just as a client sends on it fails
+  // that request as "no connection". Idle connections stay open until stop() closes them.
+  server.keepAliveTimeout = 0;
 
   // Control calls get no CORS headers and no preflight answer: a page in a browser cannot read them.
   function handleControlRequest(req, res) {
