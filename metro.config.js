@@ -3,9 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker ships a wasm file; the device's formula converter a gzipped MathJax build;
-// the PDF viewer's document an html page that the web view loads.
-config.resolver.assetExts.push('wasm', 'gz', 'html');
+// expo-sqlite's web worker ships a wasm file; the formula converter and the PDF viewer gzipped scripts.
+config.resolver.assetExts.push('wasm', 'gz');
 // Public build variables are inlined at transform time, but Metro's cache key does not include
 // them: key the cache by their values, so a build never reuses another address's output.
 const publicSettings = Object.keys(process.env)
@@ -24,9 +23,11 @@ const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const noMaterialSymbols = path.join(__dirname, 'tools/metro/no_material_symbols.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+  if (moduleName === 'expo-symbols') return { type: 'sourceFile', filePath: noMaterialSymbols };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

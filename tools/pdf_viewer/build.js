@@ -1,51 +1,38 @@
 #!/usr/bin/env node
-// Writes assets/pdf_viewer/pdf_viewer.html: the pinned pdf.js build and the app's page script in one
-// document that the web view loads from the app's own assets (no code is fetched at run time).
-// The worker script runs in the page itself, so the document needs no second file and no worker URL.
+// Writes assets/pdf_viewer/pdf_viewer.js.gz: the pinned pdf.js build, its worker (run in the page itself, so
+// no worker file or URL is needed) and the app's page script, as one gzipped script that the viewer page
+// (src/features/materials/presentation/pdf_viewer_page.ts) unpacks; no code is fetched at run time.
 // Run after changing the pdfjs-dist version: `node tools/pdf_viewer/build.js`.
 
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const root = path.join(__dirname, '..', '..');
 const dist = path.join(root, 'node_modules', 'pdfjs-dist');
-const out = path.join(root, 'assets', 'pdf_viewer', 'pdf_viewer.html');
+const out = path.join(root, 'assets', 'pdf_viewer', 'pdf_viewer.js.gz');
 
-function inline(file) {
-  return fs.readFileSync(file, 'utf8').replace(/<\/script/gi, '<\\/script');
+function version() {
+  return JSON.parse(fs.readFileSync(path.join(dist, 'package.json'), 'utf8')).version;
+}
+
+/** The script before compression. */
+function script() {
+  const parts = [path.join(dist, 'build', 'pdf.min.js'), path.join(dist, 'build', 'pdf.worker.min.js'), path.join(__dirname, 'viewer.js')];
+  return [`/* pdfjs-dist ${version()} */`, ...parts.map((file) => fs.readFileSync(file, 'utf8').replace(/\/\/# sourceMappingURL=.*$/gm, ''))].join('\n;\n');
 }
 
 function build() {
-  const version = JSON.parse(fs.readFileSync(path.join(dist, 'package.json'), 'utf8')).version;
-  return `<!DOCTYPE html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=5, user-scalable=yes">
-<meta name="pdfjs-version" content="${version}">
-<title>materi.pdf</title>
-<style>
-html, body { margin: 0; background: #525659; }
-#pages { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 8px 0; }
-canvas { background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.4); }
-#status { color: #fff; font: 14px sans-serif; text-align: center; padding: 16px; }
-</style>
-</head>
-<body>
-<div id="status"></div>
-<div id="pages"></div>
-<script>${inline(path.join(dist, 'build', 'pdf.min.js'))}</script>
-<script>${inline(path.join(dist, 'build', 'pdf.worker.min.js'))}</script>
-<script>${inline(path.join(__dirname, 'viewer.js'))}</script>
-</body>
-</html>
-`;
+  const gz = zlib.gzipSync(Buffer.from(script()), { level: 9 });
+  gz.writeUInt32LE(0, 4); // no timestamp: the same input gives the same file
+  return gz;
 }
 
 if (require.main === module) {
   fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, build());
-  console.log(`wrote ${path.relative(root, out)}`);
+  const gz = build();
+  fs.writeFileSync(out, gz);
+  console.log(`wrote ${path.relative(root, out)}: ${gz.length} bytes`);
 }
 
-module.exports = { build, out };
+module.exports = { build, script, version, out };

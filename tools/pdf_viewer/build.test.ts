@@ -1,20 +1,21 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { build, out } = require('./build') as { build: () => string; out: string };
+const { build, version, out } = require('./build') as { build: () => Buffer; version: () => string; out: string };
 
-describe('the bundled PDF viewer document', () => {
+describe('the bundled PDF viewer script', () => {
+  const shipped = fs.readFileSync(out);
+
   it('is built from the pinned pdf.js (run `node tools/pdf_viewer/build.js` after a version change)', () => {
-    const shipped = fs.readFileSync(out, 'utf8');
-     
-    const version = (require('pdfjs-dist/package.json') as { version: string }).version;
-    expect(shipped).toContain(`<meta name="pdfjs-version" content="${version}">`);
-    expect(shipped === build()).toBe(true);
+    expect(zlib.gunzipSync(shipped).toString('utf8').startsWith(`/* pdfjs-dist ${version()} */`)).toBe(true);
+    expect(shipped.equals(build())).toBe(true);
   });
 
-  it('loads no code from elsewhere', () => {
-    const shipped = fs.readFileSync(out, 'utf8');
-    expect(shipped).not.toMatch(/<script[^>]+src=/i);
+  it('fetches no code from elsewhere: the worker runs in the page', () => {
+    const code = zlib.gunzipSync(shipped).toString('utf8');
+    expect(code).toContain('pdfjsWorker');
+    expect(code).not.toMatch(/sourceMappingURL/);
   });
 });

@@ -1,10 +1,10 @@
 // TeX → SVG on the device: a hidden web view runs the mathjax-full converter, shipped as a gzipped script asset,
 // so neither its code nor its font data sits in the app's bytecode.
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { readAssetBase64 } from '@/platform/asset_file';
 
 import { mathjaxPageHtml } from './mathjax_page';
 import { texSvgOf, type TexConverter, type TexSvg } from './tex_types';
@@ -58,15 +58,6 @@ export const texConverter: TexConverter = {
   },
 };
 
-function readBuild(): Promise<string> {
-  return Asset.fromModule(mathjaxBuild)
-    .downloadAsync()
-    .then((asset) => {
-      if (!asset.localUri) throw new Error('MathJax build missing');
-      return new File(asset.localUri).base64();
-    });
-}
-
 function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
   let message: { type?: unknown; id?: unknown; svg?: unknown };
   try {
@@ -94,7 +85,7 @@ export function TexConverterHost() {
   const view = useRef<WebView>(null);
   // The build is read while the web view starts.
   const [build] = useState(() => {
-    const read = readBuild();
+    const read = readAssetBase64(mathjaxBuild);
     read.catch(() => fail());
     return read;
   });

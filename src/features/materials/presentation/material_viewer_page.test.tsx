@@ -10,7 +10,8 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 import { MaterialViewerPage, unsupportedFormatText } from './material_viewer_page';
 import { clampPan, clampScale, panLimit } from './zoomable_image';
 
-jest.mock('./pdf_viewer_asset', () => ({ pdfViewerUri: async () => 'file:///app/pdf_viewer.html' }));
+jest.mock('./pdf_viewer_asset', () => ({ pdfViewerScript: jest.fn(async () => 'cGRmLmpz') }));
+const { pdfViewerScript } = jest.requireMock<{ pdfViewerScript: jest.Mock }>('./pdf_viewer_asset');
 
 const signedIn = setUpSignedInStub();
 
@@ -30,9 +31,12 @@ describe('MaterialViewerPage', () => {
   it('hands a PDF to the bundled viewer, named "materi.pdf" without an original name', async () => {
     show({ id: 1, title: 'Modul', material_type: 'pdf', subject_name: 'Matematika', grade_name: null }, pdf);
     expect(screen.getByText('Matematika • Semua kelas')).toBeTruthy();
-    await waitFor(() => expect(currentWebView().props.source).toEqual({ uri: 'file:///app/pdf_viewer.html' }));
+    expect(currentWebView().props.source).toMatchObject({ baseUrl: 'about:blank' });
+    // The page first asks for the viewer script, which then asks for the document.
+    await act(async () => currentWebView().props.onMessage?.('page'));
+    expect(JSON.parse(currentWebView().messages[0])).toEqual({ type: 'viewer', data: 'cGRmLmpz' });
     act(() => currentWebView().props.onMessage?.('ready'));
-    const message = JSON.parse(currentWebView().messages[0]) as { type: string; name: string; data: string };
+    const message = JSON.parse(currentWebView().messages[1]) as { type: string; name: string; data: string };
     expect(message).toMatchObject({ type: 'open', name: 'materi.pdf' });
     expect(Buffer.from(message.data, 'base64').toString('latin1')).toBe('%PDF-1.4\n%%EOF\n');
     expect(currentWebView().props.allowNavigation?.('https://evil.example/')).toBe(false);
@@ -43,6 +47,13 @@ describe('MaterialViewerPage', () => {
     await waitFor(() => currentWebView());
     act(() => currentWebView().props.onMessage?.('failed'));
     expect(screen.getByText('Dokumen PDF tidak dapat ditampilkan.')).toBeTruthy();
+  });
+
+  it('tells when the viewer script cannot be read', async () => {
+    pdfViewerScript.mockRejectedValueOnce(new Error('asset missing'));
+    show({ material_type: 'pdf', original_name: 'a.pdf' }, pdf);
+    await act(async () => currentWebView().props.onMessage?.('page'));
+    expect(await screen.findByText('Dokumen PDF tidak dapat ditampilkan.')).toBeTruthy();
   });
 
   it('shows an image labelled with the title, on black', () => {

@@ -1,30 +1,27 @@
-// A PDF drawn by the bundled pdf.js inside the app's web view: the document is handed over as a message.
-import React, { useEffect, useRef, useState } from 'react';
+// A PDF drawn by the bundled pdf.js inside the app's web view: the viewer script and then the document are
+// handed over as messages, so the page needs no file access.
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { base64FromBytes } from '@/core/widgets/rich_question_content/image_bytes';
 import { AppWebView, type AppWebViewHandle } from '@/platform/web_view';
 
-import { pdfViewerUri } from './pdf_viewer_asset';
+import { pdfViewerScript } from './pdf_viewer_asset';
+import { pdfViewerPageHtml } from './pdf_viewer_page';
+
+const viewerBase = 'about:blank';
 
 export const pdfFailedText = 'Dokumen PDF tidak dapat ditampilkan.';
 
 export function PdfDocumentView({ bytes, name }: { bytes: Uint8Array; name: string }) {
   const view = useRef<AppWebViewHandle>(null);
-  const [uri, setUri] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    pdfViewerUri().then(
-      (found) => live && setUri(found),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Read while the page starts; a failure shows once the page asks for it.
+  const [script] = useState(() => {
+    const read = pdfViewerScript();
+    read.catch(() => undefined);
+    return read;
+  });
 
   if (failed) {
     return (
@@ -33,23 +30,21 @@ export function PdfDocumentView({ bytes, name }: { bytes: Uint8Array; name: stri
       </View>
     );
   }
-  if (uri === null) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
   return (
     <AppWebView
       ref={view}
-      source={{ uri }}
+      source={{ html: pdfViewerPageHtml, baseUrl: viewerBase }}
       backgroundColor="#525659"
       pinchZoom
       // The viewer document never navigates; anything else it might try is refused.
-      allowNavigation={(url) => url === uri || url.startsWith('about:')}
+      allowNavigation={(url) => url.startsWith('about:')}
       onMessage={(message) => {
-        if (message === 'ready') view.current?.postMessage(JSON.stringify({ type: 'open', name, data: base64FromBytes(bytes) }));
+        if (message === 'page') {
+          script.then(
+            (data) => view.current?.postMessage(JSON.stringify({ type: 'viewer', data })),
+            () => setFailed(true),
+          );
+        } else if (message === 'ready') view.current?.postMessage(JSON.stringify({ type: 'open', name, data: base64FromBytes(bytes) }));
         else if (message === 'failed') setFailed(true);
       }}
       webSandbox="allow-scripts"

@@ -1,9 +1,9 @@
-import { Asset } from 'expo-asset';
+import { readAssetBase64 } from '@/platform/asset_file';
 
-const viewerModule = require('../../../../assets/pdf_viewer/pdf_viewer.html') as number;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const viewerScript = require('../../../../assets/pdf_viewer/pdf_viewer.js.gz') as number;
 
-/** The address of the bundled pdf.js viewer document (a local file on the device, an app asset on the web). */
-export async function pdfViewerUri(): Promise<string> {
-  const [asset] = await Asset.loadAsync(viewerModule);
-  return asset.localUri ?? asset.uri;
+/** The packed pdf.js viewer script, as base64. */
+export function pdfViewerScript(): Promise<string> {
+  return readAssetBase64(viewerScript);
 }
