@@ -1,52 +1,401 @@
-import React, { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { NestedReorderableList, ScrollViewContainer, useReorderableDrag } from 'react-native-reorderable-list';
+// Rows dragged by their handle, on react-native's own responder system and Animated: the drag runs on JS.
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Animated,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppIcon } from '@/core/widgets/app_icon';
 
+import { clampDrag, dropIndex, edgeScrollStep, rowShift, slotOffset } from './drag_math';
 import type { ReorderableListProps, ReorderableScrollViewProps } from './reorderable_list_types';
 
 export type { ReorderableListProps, ReorderableRowProps, ReorderableScrollViewProps } from './reorderable_list_types';
 
+/** Within this distance of the scroll view's top or bottom edge a drag scrolls it. */
+const scrollEdge = 64;
+const maxScrollStep = 14;
+const shiftMillis = 150;
+
+/** What a list needs from the scroll view around it while one of its rows is dragged. */
+interface DragScroll {
+  /** Stops the scroll view from scrolling under the finger, and finds where it sits on the page. */
+  hold(on: boolean): void;
+  offset(): number;
+  /** Scrolls by up to `delta` within the content; returns how far it moved. */
+  scrollBy(delta: number): number;
+  /** The visible band in page coordinates, once measured. */
+  band(): { top: number; height: number } | null;
+}
+
+const DragScrollContext = createContext<DragScroll | null>(null);
+
+class ScrollTracker implements DragScroll {
+  private y = 0;
+  private viewport = 0;
+  private content = 0;
+  private holding = false;
+  private measured: { top: number; height: number } | null = null;
+
+  constructor(
+    private readonly view: RefObject<ScrollView | null>,
+    private readonly setHeld: (on: boolean) => void,
+  ) {}
+
+  hold(on: boolean): void {
+    this.holding = on;
+    this.setHeld(on);
+    this.measured = null;
+    if (on) {
+      // Measured at each drag: a keyboard or a sheet moving changes where the view sits.
+      this.view.current?.getNativeScrollRef()?.measure((_x, _y, _width, height, _pageX, pageY) => {
+        if (this.holding && Number.isFinite(pageY) && Number.isFinite(height)) this.measured = { top: pageY, height };
+      });
+    }
+  }
+
+  offset(): number {
+    return this.y;
+  }
+
+  scrollBy(delta: number): number {
+    const max = Math.max(0, this.content - this.viewport);
+    const next = Math.min(max, Math.max(0, this.y + delta));
+    const moved = next - this.y;
+    if (moved !== 0) {
+      this.y = next;
+      this.view.current?.scrollTo({ y: next, animated: false });
+    }
+    return moved;
+  }
+
+  band(): { top: number; height: number } | null {
+    return this.measured;
+  }
+
+  laidOut(height: number): void {
+    this.viewport = height;
+  }
+
+  sized(contentHeight: number): void {
+    this.content = contentHeight;
+  }
+
+  scrolled(y: number): void {
+    // While a drag holds the view only the drag scrolls it, and its own offset is ahead of the events.
+    if (!this.holding) this.y = y;
+  }
+}
+
+/** The scroll view that may hold reorderable lists: they take their full height, it scrolls, and a drag holds it still. */
+export function ReorderableScrollView({ children, scrollEnabled = true, onScroll, onLayout, onContentSizeChange, scrollEventThrottle = 16, ...rest }: ReorderableScrollViewProps) {
+  const view = useRef<ScrollView>(null);
+  const [held, setHeld] = useState(false);
+  const [tracker] = useState(() => new ScrollTracker(view, setHeld));
+  return (
+    <DragScrollContext.Provider value={tracker}>
+      <ScrollView
+        {...rest}
+        ref={view}
+        scrollEnabled={scrollEnabled && !held}
+        scrollEventThrottle={scrollEventThrottle}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          tracker.scrolled(e.nativeEvent.contentOffset.y);
+          onScroll?.(e);
+        }}
+        onLayout={(e: LayoutChangeEvent) => {
+          tracker.laidOut(e.nativeEvent.layout.height);
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(width: number, height: number) => {
+          tracker.sized(height);
+          onContentSizeChange?.(width, height);
+        }}
+      >
+        {children}
+      </ScrollView>
+    </DragScrollContext.Provider>
+  );
+}
+
+interface Session {
+  readonly key: string;
+  readonly from: number;
+  readonly heights: readonly number[];
+  readonly scrollStart: number;
+  to: number;
+  dy: number;
+  fingerY: number;
+}
+
+/** One list's drag: the rows' heights and offsets, kept outside React state so a move only sets animated values. */
+class ListDrag {
+  private keys: readonly string[] = [];
+  private onReorder: (from: number, to: number) => void = () => {};
+  private scroll: DragScroll | null = null;
+  private setActive: (key: string | null) => void = () => {};
+  private readonly heights = new Map<string, number>();
+  private readonly offsets = new Map<string, Animated.Value>();
+  private readonly handlers = new Map<string, GestureResponderHandlers>();
+  private session: Session | null = null;
+  private settling = false;
+  private awaitingItems = false;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  sync(keys: readonly string[], onReorder: (from: number, to: number) => void, scroll: DragScroll | null, setActive: (key: string | null) => void): void {
+    const changed = keys.length !== this.keys.length || keys.some((k, i) => k !== this.keys[i]);
+    this.keys = keys;
+    this.onReorder = onReorder;
+    this.scroll = scroll;
+    this.setActive = setActive;
+    if (changed) {
+      const kept = new Set(keys);
+      for (const map of [this.handlers, this.offsets, this.heights]) {
+        for (const key of [...map.keys()]) if (!kept.has(key)) map.delete(key);
+      }
+    }
+    if (this.awaitingItems) {
+      // The parent has answered the move and its order is drawn in this commit: the offsets go with it.
+      this.awaitingItems = false;
+      this.clearFallback();
+      this.resetOffsets();
+      this.setActive(null);
+    } else if (changed && this.session) {
+      // A row came or went under the finger: the measured order no longer holds.
+      this.cancel();
+    }
+  }
+
+  offsetOf(key: string): Animated.Value {
+    let value = this.offsets.get(key);
+    if (!value) {
+      value = new Animated.Value(0);
+      this.offsets.set(key, value);
+    }
+    return value;
+  }
+
+  measure(key: string, height: number): void {
+    if (Number.isFinite(height) && height >= 0) this.heights.set(key, height);
+  }
+
+  handlersFor(key: string): GestureResponderHandlers {
+    let handlers = this.handlers.get(key);
+    if (!handlers) {
+      handlers = PanResponder.create({
+        onStartShouldSetPanResponder: () => this.canStart(),
+        onPanResponderGrant: (_e, g) => this.start(key, g.y0),
+        onPanResponderMove: (_e, g) => this.move(g.dy, g.moveY),
+        onPanResponderRelease: () => this.end(),
+        onPanResponderTerminate: () => this.cancel(),
+        // The scroll view asks for the touch once the finger moves: the drag keeps it.
+        onPanResponderTerminationRequest: () => false,
+      }).panHandlers;
+      this.handlers.set(key, handlers);
+    }
+    return handlers;
+  }
+
+  /** A move by one place, for screen readers. */
+  step(key: string, by: number): void {
+    const from = this.keys.indexOf(key);
+    const to = from + by;
+    if (from < 0 || to < 0 || to >= this.keys.length || !this.canStart()) return;
+    this.onReorder(from, to);
+  }
+
+  private canStart(): boolean {
+    return this.session === null && !this.settling && !this.awaitingItems;
+  }
+
+  private start(key: string, fingerY: number): void {
+    const from = this.keys.indexOf(key);
+    if (from < 0 || !this.canStart()) return;
+    this.session = {
+      key,
+      from,
+      heights: this.keys.map((k) => this.heights.get(k) ?? 0),
+      scrollStart: this.scroll?.offset() ?? 0,
+      to: from,
+      dy: 0,
+      fingerY,
+    };
+    this.scroll?.hold(true);
+    this.setActive(key);
+    this.frame = requestAnimationFrame(this.tick);
+  }
+
+  private move(dy: number, fingerY: number): void {
+    const s = this.session;
+    if (!s || !Number.isFinite(dy) || !Number.isFinite(fingerY)) return;
+    s.dy = dy;
+    s.fingerY = fingerY;
+    this.follow(s);
+  }
+
+  /** The dragged row's distance from its place: the finger's, plus what the view scrolled under it. */
+  private travelled(s: Session): number {
+    const scrolled = this.scroll ? this.scroll.offset() - s.scrollStart : 0;
+    return clampDrag(s.heights, s.from, s.dy + scrolled);
+  }
+
+  private follow(s: Session): void {
+    const moved = this.travelled(s);
+    this.offsetOf(s.key).setValue(moved);
+    const to = dropIndex(s.heights, s.from, moved);
+    if (to === s.to) return;
+    s.to = to;
+    this.keys.forEach((key, index) => {
+      if (index !== s.from) animateTo(this.offsetOf(key), rowShift(s.heights, s.from, to, index)).start();
+    });
+  }
+
+  private tick = (): void => {
+    this.frame = null;
+    const s = this.session;
+    if (!s) return;
+    const band = this.scroll?.band();
+    if (this.scroll && band) {
+      const step = edgeScrollStep(s.fingerY, band.top, band.height, scrollEdge, maxScrollStep);
+      // No further than the list's ends: past them the row stops and so does the view.
+      const moved = this.travelled(s);
+      const atEnd = step > 0 ? moved >= slotOffset(s.heights, s.from, s.heights.length - 1) : moved <= slotOffset(s.heights, s.from, 0);
+      if (step !== 0 && !atEnd && this.scroll.scrollBy(step) !== 0) this.follow(s);
+    }
+    this.frame = requestAnimationFrame(this.tick);
+  };
+
+  private stopTicking(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private end(): void {
+    const s = this.session;
+    if (!s) return;
+    const to = dropIndex(s.heights, s.from, this.travelled(s));
+    this.finishSession();
+    this.settling = true;
+    const moves = this.keys.map((key, index) => animateTo(this.offsetOf(key), index === s.from ? slotOffset(s.heights, s.from, to) : rowShift(s.heights, s.from, to, index)));
+    Animated.parallel(moves).start(() => {
+      this.settling = false;
+      if (to === s.from) {
+        this.resetOffsets();
+        this.setActive(null);
+        return;
+      }
+      this.awaitingItems = true;
+      // A parent that keeps its order never sends new items: the rows return after a while.
+      this.fallback = setTimeout(() => {
+        this.fallback = null;
+        if (!this.awaitingItems) return;
+        this.awaitingItems = false;
+        this.resetOffsets();
+        this.setActive(null);
+      }, 300);
+      this.onReorder(s.from, to);
+    });
+  }
+
+  private cancel(): void {
+    if (!this.session) return;
+    this.finishSession();
+    this.settling = true;
+    Animated.parallel(this.keys.map((key) => animateTo(this.offsetOf(key), 0))).start(() => {
+      this.settling = false;
+      this.setActive(null);
+    });
+  }
+
+  private finishSession(): void {
+    this.session = null;
+    this.stopTicking();
+    this.scroll?.hold(false);
+  }
+
+  private resetOffsets(): void {
+    for (const value of this.offsets.values()) {
+      value.stopAnimation();
+      value.setValue(0);
+    }
+  }
+
+  private clearFallback(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
+  }
+
+  dispose(): void {
+    if (this.session) this.finishSession();
+    this.clearFallback();
+    for (const value of this.offsets.values()) value.stopAnimation();
+  }
+}
+
+// JS-driven like the drag itself, which sets the same values on every move.
+function animateTo(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  return Animated.timing(value, { toValue, duration: shiftMillis, useNativeDriver: false });
+}
+
 /** Rows dragged by their handle only; the drag starts on touch. */
 export function ReorderableList<T>({ items, keyOf, renderRow, onReorder, handleColor }: ReorderableListProps<T>) {
-  const Row = useCallback(
-    ({ item, index }: { item: T; index: number }) => <DragRow item={item} index={index} count={items.length} renderRow={renderRow} handleColor={handleColor} />,
-    [items.length, renderRow, handleColor],
-  );
+  const scroll = useContext(DragScrollContext);
+  const [drag] = useState(() => new ListDrag());
+  const [active, setActive] = useState<string | null>(null);
+  const keys = items.map(keyOf);
+  // In a layout effect: the offsets of a finished move go in the same commit as the new order.
+  useLayoutEffect(() => drag.sync(items.map(keyOf), onReorder, scroll, setActive), [drag, items, keyOf, onReorder, scroll]);
+  useEffect(() => () => drag.dispose(), [drag]);
   return (
-    <NestedReorderableList
-      data={items as T[]}
-      keyExtractor={keyOf}
-      renderItem={Row}
-      scrollEnabled={false}
-      // Blocks change in place: a new list array is what tells the rows to redraw.
-      extraData={items}
-      onReorder={({ from, to }) => {
-        if (from !== to) onReorder(from, to);
+    <View>
+      {items.map((item, index) => {
+        const key = keys[index];
+        const handle = <DragHandle handlers={drag.handlersFor(key)} color={handleColor} index={index} count={items.length} onStep={(by) => drag.step(key, by)} />;
+        return (
+          <Animated.View
+            key={key}
+            onLayout={(e: LayoutChangeEvent) => drag.measure(key, e.nativeEvent.layout.height)}
+            style={[{ transform: [{ translateY: drag.offsetOf(key) }] }, active === key && styles.raised]}
+          >
+            {renderRow({ item, index, count: items.length, handle })}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+function DragHandle({ handlers, color, index, count, onStep }: { handlers: GestureResponderHandlers; color: string; index: number; count: number; onStep: (by: number) => void }) {
+  const actions = [...(index > 0 ? [{ name: 'moveUp', label: 'Pindah ke atas' }] : []), ...(index < count - 1 ? [{ name: 'moveDown', label: 'Pindah ke bawah' }] : [])];
+  return (
+    <View
+      {...handlers}
+      accessible
+      accessibilityLabel="Geser untuk memindahkan blok"
+      accessibilityActions={actions}
+      onAccessibilityAction={(e: AccessibilityActionEvent) => {
+        if (e.nativeEvent.actionName === 'moveUp') onStep(-1);
+        else if (e.nativeEvent.actionName === 'moveDown') onStep(1);
       }}
-    />
+      hitSlop={8}
+      style={styles.handle}
+      testID="block-drag-handle"
+    >
+      <AppIcon name="drag" size={22} color={color} />
+    </View>
   );
 }
 
-function DragRow<T>({ item, index, count, renderRow, handleColor }: { item: T; index: number; count: number; renderRow: ReorderableListProps<T>['renderRow']; handleColor: string }) {
-  const drag = useReorderableDrag();
-  const handle = (
-    <Pressable onPressIn={drag} accessibilityLabel="Geser untuk memindahkan blok" hitSlop={8} style={styles.handle} testID="block-drag-handle">
-      <AppIcon name="drag" size={22} color={handleColor} />
-    </Pressable>
-  );
-  return renderRow({ item, index, count, handle });
-}
-
-/** The sheet's scroll view; gestures need a root of their own inside a modal page. */
-export function ReorderableScrollView({ children, style, ...rest }: ReorderableScrollViewProps) {
-  return (
-    <GestureHandlerRootView style={style}>
-      <ScrollViewContainer {...rest}>{children}</ScrollViewContainer>
-    </GestureHandlerRootView>
-  );
-}
-
-const styles = StyleSheet.create({ handle: { paddingVertical: 8, paddingRight: 6 } });
+const styles = StyleSheet.create({
+  handle: { paddingVertical: 8, paddingRight: 6 },
+  raised: { zIndex: 1, elevation: 6 },
+});

@@ -1,14 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { JsonMap } from '@/core/json/json_readers';
 import { currentWebView, resetWebViews } from '@/platform/web_view/web_view.testing';
 import { renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { touchGesture } from '@/test/touch_gesture';
 
 import { MaterialViewerPage, unsupportedFormatText } from './material_viewer_page';
-import { clampPan, clampScale, panLimit } from './zoomable_image';
+import { anchorTouches, clampPan, clampScale, followTouches, panLimit, type ImageView, type TouchPoint } from './zoomable_image';
 
 jest.mock('./pdf_viewer_asset', () => ({ pdfViewerScript: jest.fn(async () => 'cGRmLmpz') }));
 const { pdfViewerScript } = jest.requireMock<{ pdfViewerScript: jest.Mock }>('./pdf_viewer_asset');
@@ -123,5 +126,62 @@ describe('image zoom limits', () => {
     expect(clampPan(500, 300, 1)).toBe(40);
     expect(clampPan(-500, 300, 2)).toBe(-190);
     expect(clampPan(10, 300, 1)).toBe(10);
+  });
+});
+
+describe('following the fingers', () => {
+  const at = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
+  const still: ImageView = { scale: 1, x: 0, y: 0 };
+
+  it.each<[string, ImageView, TouchPoint[], TouchPoint[], ImageView]>([
+    ['one finger moves the image', still, [at(0, 100, 100)], [at(0, 130, 80)], { scale: 1, x: 30, y: -20 }],
+    ['one finger, held at the slack beyond the edges', still, [at(0, 100, 100)], [at(0, 900, -900)], { scale: 1, x: 40, y: -40 }],
+    ['two fingers spread to twice their distance', still, [at(0, 100, 100), at(1, 200, 100)], [at(0, 50, 100), at(1, 250, 100)], { scale: 2, x: 0, y: 0 }],
+    ['a pinch goes on from the scale it started on', { scale: 2, x: 10, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1, x: 10, y: 0 }],
+    ['spread far, held at four times', still, [at(0, 100, 100), at(1, 110, 100)], [at(0, 0, 100), at(1, 210, 100)], { scale: 4, x: 0, y: 0 }],
+    ['pinched close, held at half', still, [at(0, 0, 0), at(1, 300, 400)], [at(0, 148.5, 198), at(1, 151.5, 202)], { scale: 0.5, x: 0, y: 0 }],
+    ['two fingers moving together move the image', { scale: 2, x: 0, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 160, 130), at(1, 260, 130)], { scale: 2, x: 60, y: 30 }],
+    ['shrinking takes the offset back within the smaller limit', { scale: 3, x: 300, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1.5, x: 115, y: 0 }],
+    ['fingers that went down on one point do not scale', still, [at(0, 100, 100), at(1, 100, 100)], [at(0, 90, 100), at(1, 110, 100)], { scale: 1, x: 0, y: 0 }],
+  ])('%s', (_, view, from, to, expected) => {
+    const result = followTouches(anchorTouches(view, from), to, 300, 400);
+    expect(result.scale).toBeCloseTo(expected.scale);
+    expect(result.x).toBeCloseTo(expected.x);
+    expect(result.y).toBeCloseTo(expected.y);
+  });
+});
+
+describe('the image under a gesture', () => {
+  function transformOf(): { scale: number; x: number; y: number } {
+    let node: ReactTestInstance | null = screen.getByTestId('material-image').parent;
+    while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+    const transform = (StyleSheet.flatten(node?.props.style)?.transform ?? []) as Record<string, number>[];
+    const part = (name: string, fallback: number) => transform.find((t) => name in t)?.[name] ?? fallback;
+    return { scale: part('scale', 1), x: part('translateX', 0), y: part('translateY', 0) };
+  }
+
+  it('pans with one finger, pinches with two, and takes a finger more or less without a jump', () => {
+    show({ title: 'Peta', material_type: 'image' }, png);
+    const stage = screen.getByTestId('material-image-stage');
+    fireEvent(stage, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    const fingers = touchGesture(stage);
+    expect(fingers.start([100, 100])).toBe(true);
+    fingers.move([130, 100]);
+    expect(transformOf()).toEqual({ scale: 1, x: 30, y: 0 });
+    fingers.addFinger([230, 100]);
+    expect(transformOf()).toEqual({ scale: 1, x: 30, y: 0 });
+    fingers.move(null, [330, 100]);
+    // Twice the distance, and the centre 50 further right.
+    expect(transformOf()).toEqual({ scale: 2, x: 80, y: 0 });
+    fingers.lift(0);
+    fingers.move(null, [340, 120]);
+    expect(transformOf()).toEqual({ scale: 2, x: 90, y: 20 });
+    fingers.release();
+    // A new gesture starts from where the last one left the image, within the enlarged limit.
+    const next = touchGesture(stage);
+    next.start([10, 10]);
+    next.move([1010, 10]);
+    expect(transformOf()).toEqual({ scale: 2, x: 190, y: 20 });
+    expect(stage.props.onResponderTerminationRequest()).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 // An image that pinching scales down to half its size (and up to four times) and that can be moved
 // up to 40 points beyond its edges.
 import React, { useState } from 'react';
-import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, Image, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 export const minImageScale = 0.5;
 export const maxImageScale = 4;
@@ -22,72 +21,135 @@ export function clampPan(offset: number, viewport: number, scale: number): numbe
   return Math.min(limit, Math.max(-limit, offset));
 }
 
+export interface TouchPoint {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The image's scale and its offset from the centre. */
+export interface ImageView {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where the current fingers went down (or last changed in number), and the image then. */
+export interface TouchAnchor {
+  readonly view: ImageView;
+  readonly ids: string;
+  readonly centre: { readonly x: number; readonly y: number };
+  /** The first two fingers' distance; null with one finger. */
+  readonly spread: number | null;
+}
+
+function spreadOf(points: readonly TouchPoint[]): number | null {
+  const [a, b] = points;
+  if (!a || !b) return null;
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+export function anchorTouches(view: ImageView, points: readonly TouchPoint[]): TouchAnchor {
+  const count = Math.max(1, points.length);
+  return {
+    view,
+    ids: points.map((p) => p.id).join(','),
+    centre: { x: points.reduce((sum, p) => sum + p.x, 0) / count, y: points.reduce((sum, p) => sum + p.y, 0) / count },
+    spread: spreadOf(points),
+  };
+}
+
+/**
+ * The image under fingers that went down at `anchor`: two scale it by how far their distance grew,
+ * from the scale they started on, and any number move it with their centre.
+ */
+export function followTouches(anchor: TouchAnchor, points: readonly TouchPoint[], width: number, height: number): ImageView {
+  const now = anchorTouches(anchor.view, points);
+  const spread = now.spread;
+  const scale = anchor.spread !== null && anchor.spread > 0 && spread !== null ? clampScale(anchor.view.scale * (spread / anchor.spread)) : anchor.view.scale;
+  return {
+    scale,
+    x: clampPan(anchor.view.x + now.centre.x - anchor.centre.x, width, scale),
+    y: clampPan(anchor.view.y + now.centre.y - anchor.centre.y, height, scale),
+  };
+}
+
+function touchesOf(e: GestureResponderEvent): TouchPoint[] {
+  const touches = e.nativeEvent?.touches ?? [];
+  return touches
+    .filter((t) => Number.isFinite(t.pageX) && Number.isFinite(t.pageY))
+    .map((t) => ({ id: Number(t.identifier), x: t.pageX, y: t.pageY }))
+    .sort((a, b) => a.id - b.id);
+}
+
 /** The image's pinch and pan, kept outside React state: a gesture changes only the animated values. */
 class ImageGesture {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
-  private factor = 1;
-  private startFactor = 1;
-  private offset = { x: 0, y: 0 };
-  private startOffset = { x: 0, y: 0 };
+  private view: ImageView = { scale: 1, x: 0, y: 0 };
+  private anchor: TouchAnchor | null = null;
   private size = { width: 0, height: 0 };
-  readonly gesture = Gesture.Simultaneous(
-    Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        this.startFactor = this.factor;
-      })
-      .onUpdate((e) => {
-        this.factor = clampScale(this.startFactor * e.scale);
-        this.scale.setValue(this.factor);
-      }),
-    Gesture.Pan()
-      .runOnJS(true)
-      .onStart(() => {
-        this.startOffset = { ...this.offset };
-      })
-      .onUpdate((e) => {
-        this.offset = {
-          x: clampPan(this.startOffset.x + e.translationX, this.size.width, this.factor),
-          y: clampPan(this.startOffset.y + e.translationY, this.size.height, this.factor),
-        };
-        this.x.setValue(this.offset.x);
-        this.y.setValue(this.offset.y);
-      }),
-  );
+  readonly handlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (e) => this.anchorAt(touchesOf(e)),
+    // A finger more or less: the gesture goes on from where the image is, without a jump.
+    onPanResponderStart: (e) => this.anchorAt(touchesOf(e)),
+    onPanResponderEnd: (e) => this.anchorAt(touchesOf(e)),
+    onPanResponderMove: (e) => this.follow(touchesOf(e)),
+    onPanResponderRelease: () => this.letGo(),
+    onPanResponderTerminate: () => this.letGo(),
+    onPanResponderTerminationRequest: () => false,
+  }).panHandlers;
 
   layout(width: number, height: number): void {
     this.size = { width, height };
+  }
+
+  private anchorAt(points: TouchPoint[]): void {
+    this.anchor = points.length > 0 ? anchorTouches(this.view, points) : null;
+  }
+
+  private follow(points: TouchPoint[]): void {
+    if (points.length === 0) return;
+    const anchor = this.anchor;
+    if (!anchor || anchor.ids !== points.map((p) => p.id).join(',')) {
+      this.anchorAt(points);
+      return;
+    }
+    this.view = followTouches(anchor, points, this.size.width, this.size.height);
+    this.scale.setValue(this.view.scale);
+    this.x.setValue(this.view.x);
+    this.y.setValue(this.view.y);
+  }
+
+  private letGo(): void {
+    this.anchor = null;
   }
 }
 
 export function ZoomableImage({ uri, label, aspectRatio }: { uri: string; label: string; aspectRatio: number | null }) {
   const [tracker] = useState(() => new ImageGesture());
-  const { gesture, scale, x, y } = tracker;
+  const { handlers, scale, x, y } = tracker;
   const onLayout = (e: LayoutChangeEvent) => tracker.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={gesture}>
-        <View style={styles.stage} onLayout={onLayout} testID="material-image-stage">
-          <Animated.View style={[styles.centre, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}>
-            <Image
-              source={{ uri }}
-              accessibilityLabel={label}
-              accessible
-              resizeMode="contain"
-              style={[styles.image, aspectRatio !== null && { aspectRatio }]}
-              testID="material-image"
-            />
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View style={styles.stage} onLayout={onLayout} testID="material-image-stage" {...handlers}>
+      <Animated.View style={[styles.centre, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}>
+        <Image
+          source={{ uri }}
+          accessibilityLabel={label}
+          accessible
+          resizeMode="contain"
+          style={[styles.image, aspectRatio !== null && { aspectRatio }]}
+          testID="material-image"
+        />
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', maxHeight: '100%' },
