@@ -24,10 +24,17 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const noMaterialSymbols = path.join(__dirname, 'tools/metro/no_material_symbols.js');
+const noComposeToolbar = path.join(__dirname, 'tools/metro/no_compose_toolbar.js');
+// react-native-paper pins an older copy of `color` with the same interface: one copy is enough.
+const sharedColor = require.resolve('color');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === 'expo-symbols') return { type: 'sourceFile', filePath: noMaterialSymbols };
+  if (platform === 'android' && moduleName.startsWith('@expo/ui/jetpack-compose')) return { type: 'sourceFile', filePath: noComposeToolbar };
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
