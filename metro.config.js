@@ -27,14 +27,20 @@ const noMaterialSymbols = path.join(__dirname, 'tools/metro/no_material_symbols.
 const noComposeToolbar = path.join(__dirname, 'tools/metro/no_compose_toolbar.js');
 // react-native-paper pins an older copy of `color` with the same interface: one copy is enough.
 const sharedColor = require.resolve('color');
+const paperMd2Colors = path.join(__dirname, 'tools/metro/paper_md2_colors.js');
+const noDevtools = path.join(__dirname, 'tools/metro/no_devtools.js');
+const release = process.env.NODE_ENV === 'production';
+const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
+const isPaperMd2Palette = (origin, name) =>
+  inPaper(origin) && (name.endsWith('/v2/colors') || (name === './colors' && path.dirname(origin).endsWith(path.join('themes', 'v2'))));
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
   if (moduleName === 'expo-symbols') return { type: 'sourceFile', filePath: noMaterialSymbols };
   if (platform === 'android' && moduleName.startsWith('@expo/ui/jetpack-compose')) return { type: 'sourceFile', filePath: noComposeToolbar };
-  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
-    return { type: 'sourceFile', filePath: sharedColor };
-  }
+  if (moduleName === 'color' && inPaper(context.originModulePath)) return { type: 'sourceFile', filePath: sharedColor };
+  if (isPaperMd2Palette(context.originModulePath, moduleName)) return { type: 'sourceFile', filePath: paperMd2Colors };
+  if (release && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: noDevtools };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
