@@ -30,6 +30,9 @@ const sharedColor = require.resolve('color');
 const paperMd2Colors = path.join(__dirname, 'tools/metro/paper_md2_colors.js');
 const noDevtools = path.join(__dirname, 'tools/metro/no_devtools.js');
 const release = process.env.NODE_ENV === 'production';
+const svgSlim = path.join(__dirname, 'tools/metro/svg_slim.js');
+const svgXmlTags = path.join(__dirname, 'tools/metro/svg_xml_tags.js');
+const inSvg = (origin) => origin.includes(`${path.sep}react-native-svg${path.sep}`);
 const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
 const isPaperMd2Palette = (origin, name) =>
   inPaper(origin) && (name.endsWith('/v2/colors') || (name === './colors' && path.dirname(origin).endsWith(path.join('themes', 'v2'))));
@@ -40,6 +43,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && moduleName.startsWith('@expo/ui/jetpack-compose')) return { type: 'sourceFile', filePath: noComposeToolbar };
   if (moduleName === 'color' && inPaper(context.originModulePath)) return { type: 'sourceFile', filePath: sharedColor };
   if (isPaperMd2Palette(context.originModulePath, moduleName)) return { type: 'sourceFile', filePath: paperMd2Colors };
+  if (platform === 'android' && moduleName === 'react-native-svg' && !inSvg(context.originModulePath)) return { type: 'sourceFile', filePath: svgSlim };
+  if (platform === 'android' && moduleName === './xmlTags' && inSvg(context.originModulePath)) return { type: 'sourceFile', filePath: svgXmlTags };
   if (release && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: noDevtools };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
