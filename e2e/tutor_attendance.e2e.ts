@@ -59,9 +59,9 @@ describe('tutor meeting attendance', () => {
     const today = new Date();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     await page.getByTestId('meeting-date-tile').click();
-    if (yesterday.getMonth() !== today.getMonth()) await page.getByTestId('react-native-paper-dates-prev-month').click();
-    await page.getByTestId(`react-native-paper-dates-day-${yesterday.getFullYear()}-${yesterday.getMonth()}-${yesterday.getDate()}`).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    if (yesterday.getMonth() !== today.getMonth()) await page.getByTestId('date-picker-prev-month').click();
+    await page.getByTestId(`date-picker-day-${yesterday.getFullYear()}-${yesterday.getMonth()}-${yesterday.getDate()}`).click();
+    await page.getByTestId('date-picker-save').click();
 
     const dd = String(yesterday.getDate()).padStart(2, '0');
     const mm = String(yesterday.getMonth() + 1).padStart(2, '0');

@@ -129,7 +129,7 @@ describe('TutorAttendanceSchedulesPage', () => {
     harness.stub.script({ method: 'GET', path: '/tutor/class-attendance', status: 500, delayMs: 300, body: { success: false, message: 'Jawaban lama.' } });
     renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
     fireEvent.press(screen.getByTestId('meeting-date-tile'));
-    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    fireEvent.press(await screen.findByTestId('date-picker-save'));
     expect(await screen.findByTestId('meeting-row-7001')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByText('Jawaban lama.')).toBeNull();
@@ -141,7 +141,7 @@ describe('TutorAttendanceSchedulesPage', () => {
     renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
     expect(await screen.findByText('Tidak ada jadwal mengajar pada tanggal ini.')).toBeTruthy();
     fireEvent.press(screen.getByText('Pilih tanggal lain'));
-    expect(await screen.findByTestId('react-native-paper-dates-save')).toBeTruthy();
+    expect(await screen.findByTestId('date-picker-save')).toBeTruthy();
   });
 
   it('a failed load shows the message with "Coba lagi", which loads again', async () => {
