@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
@@ -25,6 +24,7 @@ import {
   readAttendanceInt,
   readMaps,
 } from './attendance_rules';
+import { TutorSaveBar } from './tutor_form_parts';
 import { tutorPaths } from './tutor_paths';
 import { useHoldWhileBusy } from './use_hold_while_busy';
 
@@ -38,7 +38,6 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const leave = useBackOrHome(tutorPaths.attendanceSchedules);
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const { textStyles } = useAppTheme();
   const [attendance, setAttendance] = useState<JsonMap | null>(null);
   const [statuses, setStatuses] = useState<Record<number, string>>({});
@@ -158,11 +157,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
           })}
         </ScrollView>
       )}
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Button mode="contained" icon="content-save" onPress={() => void save()} disabled={saving || students.length === 0} buttonColor={tutorColor} testID="save-attendance">
-          {saving ? 'Menyimpan...' : 'Simpan kehadiran'}
-        </Button>
-      </View>
+      <TutorSaveBar label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
     </View>
   );
 }
@@ -229,7 +224,6 @@ const styles = StyleSheet.create({
   badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: tutorColor, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   selectorContent: { flexDirection: 'row-reverse' },
-  footer: { paddingHorizontal: 16, paddingTop: 12 },
   options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
   option: { paddingVertical: 2 },
 });

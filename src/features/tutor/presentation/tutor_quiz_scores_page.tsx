@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
@@ -11,7 +10,6 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -20,7 +18,6 @@ import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
 import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
-import { formatTutorDate } from './attendance_rules';
 import {
   assignmentsWithStudents,
   detailScoreText,
@@ -44,12 +41,12 @@ import {
   type StudentEntry,
 } from './quiz_score_rules';
 import { Pager } from './tutor_pager';
+import { PastDateField, TutorSaveBar } from './tutor_form_parts';
 import { tutorPaths } from './tutor_paths';
 import { tutorRecordPaths } from './tutor_record_paths';
 import { useHoldWhileBusy } from './use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
-const yearMs = 31_536_000_000;
 
 /** What the list hands to the quiz form. */
 export interface ManualQuizFormHandOver {
@@ -252,7 +249,6 @@ export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | unde
 function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const { textStyles } = useAppTheme();
   const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
   const [choosingClass, setChoosingClass] = useState(false);
@@ -260,7 +256,6 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
   const [maximum, setMaximum] = useState('100');
   const [notes, setNotes] = useState('');
   const [quizDate, setQuizDate] = useState(() => new Date(clock.now()));
-  const [picking, setPicking] = useState(false);
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
   const [saving, setSaving] = useState(false);
@@ -302,7 +297,6 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
     }
   };
 
-  const now = clock.now();
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -358,11 +352,7 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
         </View>
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Pressable onPress={() => setPicking(true)} disabled={saving} accessibilityRole="button" accessibilityLabel="Tanggal" testID="quiz-date">
-              <View pointerEvents="none">
-                <TextInput mode="outlined" label="Tanggal" value={formatTutorDate(quizDate)} editable={false} disabled={saving} left={<TextInput.Icon icon="calendar" />} />
-              </View>
-            </Pressable>
+            <PastDateField label="Tanggal" date={quizDate} disabled={saving} onChange={setQuizDate} testID="quiz-date" />
           </View>
           <View style={[styles.flex, styles.sideGap]}>
             <TextInput
@@ -429,30 +419,7 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
           );
         })}
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
-          onPress={() => void save()}
-          disabled={saving}
-          buttonColor={tutorColor}
-          testID="save-quiz"
-        >
-          {saving ? 'Menyimpan...' : 'Simpan kuis dan nilai'}
-        </Button>
-      </View>
-      <AppDatePicker
-        visible={picking}
-        date={quizDate}
-        firstDate={new Date(now - yearMs)}
-        lastDate={new Date(now)}
-        label="Tanggal"
-        onConfirm={(date) => {
-          setPicking(false);
-          setQuizDate(date);
-        }}
-        onDismiss={() => setPicking(false)}
-      />
+      <TutorSaveBar label="Simpan kuis dan nilai" saving={saving} onSave={() => void save()} testID="save-quiz" />
     </View>
   );
 }
@@ -642,7 +609,6 @@ const styles = StyleSheet.create({
   option: { paddingVertical: 0 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   scoreField: { width: 130 },
-  footer: { paddingHorizontal: 16, paddingTop: 12 },
   detailHeader: { marginBottom: 4 },
   dialogArea: { paddingHorizontal: 16, maxHeight: 440 },
   dialogLabel: { marginTop: 12, fontWeight: '600' },

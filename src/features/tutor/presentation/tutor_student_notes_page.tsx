@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from './tutor_bottom_sheet';
 import { useProvided } from '@/core/di/app_container_context';
@@ -12,7 +11,6 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
@@ -22,7 +20,6 @@ import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
-import { formatTutorDate } from './attendance_rules';
 import {
   historySubtitle,
   historyTitle,
@@ -43,12 +40,12 @@ import {
   type NoteErrors,
   type NoteFormArgs,
 } from './student_note_rules';
+import { PastDateField, TutorSaveBar } from './tutor_form_parts';
 import { tutorPaths } from './tutor_paths';
 import { tutorRecordPaths } from './tutor_record_paths';
 import { useHoldWhileBusy } from './use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
-const yearMs = 31_536_000_000;
 
 /** What an opener hands to the note form: its arguments and what to do after a save. */
 export interface NoteFormHandOver extends NoteFormArgs {
@@ -239,7 +236,6 @@ export function TutorStudentNoteFormRoute({ handOverKey }: { handOverKey: string
 export function TutorStudentNoteFormPage({ students, subjects, studentId, subjectId, initialTitle, initialContent, initialCategory, noteId, reviewNote, onSaved }: NoteFormHandOver) {
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const { textStyles } = theme;
   const back = useBackOrHome(tutorPaths.studentNotes);
@@ -251,7 +247,6 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
   const [title, setTitle] = useState(initialTitle);
   const [content, setContent] = useState(initialContent);
   const [errors, setErrors] = useState<NoteErrors>({});
-  const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const release = useHoldWhileBusy(saving);
@@ -280,7 +275,6 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
     }
   };
 
-  const now = clock.now();
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -320,19 +314,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           />
         </Section>
         <Section title="Detail catatan">
-          <Pressable onPress={() => setPicking(true)} disabled={saving} accessibilityRole="button" accessibilityLabel="Tanggal catatan" testID="note-date">
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label="Tanggal catatan"
-                value={formatTutorDate(date)}
-                editable={false}
-                disabled={saving}
-                left={<TextInput.Icon icon="calendar" />}
-                right={<TextInput.Icon icon="chevron-right" />}
-              />
-            </View>
-          </Pressable>
+          <PastDateField label="Tanggal catatan" date={date} disabled={saving} onChange={setDate} chevron testID="note-date" />
           <AppDropdown emptyText="-" style={styles.selectGap} label="Kategori" icon="shape-outline" disabled={saving} value={category} items={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onSelect={setCategory} testID="note-category" />
           <TextInput
             mode="outlined"
@@ -372,30 +354,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           </HelperText>
         </Section>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
-          onPress={() => void save()}
-          disabled={saving}
-          buttonColor={tutorColor}
-          testID="save-note"
-        >
-          {saving ? 'Menyimpan...' : 'Simpan sebagai draft'}
-        </Button>
-      </View>
-      <AppDatePicker
-        visible={picking}
-        date={date}
-        firstDate={new Date(now - yearMs)}
-        lastDate={new Date(now)}
-        label="Tanggal catatan"
-        onConfirm={(picked) => {
-          setPicking(false);
-          setDate(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
-        }}
-        onDismiss={() => setPicking(false)}
-      />
+      <TutorSaveBar label="Simpan sebagai draft" saving={saving} onSave={() => void save()} testID="save-note" />
     </View>
   );
 }
@@ -435,5 +394,4 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 8 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   contentField: { marginTop: 4, minHeight: 140, maxHeight: 280 },
-  footer: { paddingHorizontal: 16, paddingTop: 12 },
 });
