@@ -25,7 +25,16 @@ const queued: { id: number; source: string }[] = [];
 let nextId = 1;
 let status: 'starting' | 'ready' | 'failed' = 'starting';
 let send: ((script: string) => void) | null = null;
-const startTimer = setTimeout(() => fail(), startLimitMs);
+// Armed by the first formula or the host's mount, whichever comes first.
+let startTimer: ReturnType<typeof setTimeout> | null = null;
+
+function armStartLimit(): void {
+  if (startTimer === null && status === 'starting') startTimer = setTimeout(() => fail(), startLimitMs);
+}
+
+function disarmStartLimit(): void {
+  if (startTimer !== null) clearTimeout(startTimer);
+}
 
 function settle(id: number, result: TexSvg | null): void {
   const waiter = waiters.get(id);
@@ -37,7 +46,7 @@ function settle(id: number, result: TexSvg | null): void {
 
 function fail(): void {
   status = 'failed';
-  clearTimeout(startTimer);
+  disarmStartLimit();
   queued.length = 0;
   for (const id of [...waiters.keys()]) settle(id, null);
 }
@@ -49,6 +58,7 @@ function dispatch(id: number, source: string): void {
 export const texConverter: TexConverter = {
   convert(source) {
     if (status === 'failed') return Promise.resolve(null);
+    armStartLimit();
     const id = nextId++;
     return new Promise((resolve) => {
       waiters.set(id, { resolve, timer: setTimeout(() => settle(id, null), status === 'ready' ? answerLimitMs : startLimitMs + answerLimitMs) });
@@ -71,7 +81,7 @@ function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
     build.then((base64) => send?.(`window.loadConverter(${JSON.stringify(base64)}); true;`)).catch(() => fail());
   } else if (message.type === 'ready' && status === 'starting') {
     status = 'ready';
-    clearTimeout(startTimer);
+    disarmStartLimit();
     for (const { id, source } of queued.splice(0)) dispatch(id, source);
   } else if (message.type === 'failed') {
     fail();
@@ -90,6 +100,7 @@ export function TexConverterHost() {
     return read;
   });
   useEffect(() => {
+    armStartLimit();
     send = (script) => view.current?.injectJavaScript(script);
     return () => {
       send = null;
