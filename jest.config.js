@@ -1,3 +1,7 @@
+// Expo puts its own fetch in place of the global one, and it needs the device's native module; tests that
+// talk to the local stub send through Node's fetch instead. Workers inherit the setting.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],

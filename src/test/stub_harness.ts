@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import axios from 'axios';
 
 // Starts the local backend stub on a free port, for tests that go through the app's real HTTP client.
 import { appBindings } from '@/app_bindings';
@@ -78,8 +77,14 @@ export async function startStub(): Promise<StubHarness> {
 
 /** Signs a seeded account in against the stub and gives its token. */
 export async function stubLogin(harness: StubHarness, identifier: string, password: string): Promise<string> {
-  const res = await axios.post<{ data: { access_token: string } }>(`${harness.apiBaseUrl}/auth/login`, { identifier, password });
-  return res.data.data.access_token;
+  const res = await fetch(`${harness.apiBaseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ identifier, password }),
+  });
+  if (!res.ok) throw new Error(`stub sign-in of ${identifier} answered ${res.status}`);
+  const body = (await res.json()) as { data: { access_token: string } };
+  return body.data.access_token;
 }
 
 /**

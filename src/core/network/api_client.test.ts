@@ -1,16 +1,30 @@
 /**
  * @jest-environment node
  */
+import { overrideProvider } from '@/core/di/app_container';
 import { entries } from '@/platform/secure_store/secure_store.testing';
 import { setUpStub, stubLogin } from '@/test/stub_harness';
 
 import { ApiFailure } from './api_failure';
 import { apiEnvelopeFromJson } from './api_envelope';
-import { apiClientProvider, tokenStorageProvider, unauthorizedSignalProvider } from './network_providers';
-import { isOwnOrigin, shouldInvalidateSession } from './api_client';
+import { apiClientProvider, httpFetchProvider, tokenStorageProvider, unauthorizedSignalProvider } from './network_providers';
+import { isOwnOrigin, receiveTimeoutMs, shouldInvalidateSession, type RequestConfig } from './api_client';
+import type { FetchLike } from './http_client';
 import { guardRequest, mapTransportFailure, TransportException } from './transport_exception';
 
 const harness = setUpStub();
+
+const client = () => harness.container().read(apiClientProvider);
+
+async function transportFailureOf(request: Promise<unknown>): Promise<TransportException> {
+  try {
+    await request;
+  } catch (e) {
+    if (e instanceof TransportException) return e;
+    throw e;
+  }
+  throw new Error('request succeeded');
+}
 
 async function failureOf(request: () => Promise<unknown>): Promise<ApiFailure> {
   try {
@@ -29,6 +43,8 @@ describe('failure mapping through the real client', () => {
     ['a map body without a message', 500, { errors: {} }, 'Permintaan gagal diproses.'],
     ['an HTML page', 502, '<html><body>Bad gateway</body></html>', 'Server tidak dapat memproses permintaan.'],
     ['a list body', 500, [1, 2], 'Server tidak dapat memproses permintaan.'],
+    ['a cut-off JSON body', 500, '{"message": "Data', 'Server tidak dapat memproses permintaan.'],
+    ['an empty body', 503, '', 'Server tidak dapat memproses permintaan.'],
   ])('%s', async (_label, status, body, message) => {
     harness.stub.script({ path: '/ping', status, body });
     const client = harness.container().read(apiClientProvider);
@@ -59,6 +75,165 @@ describe('failure mapping through the real client', () => {
     await expect(guardRequest(() => Promise.reject(own))).rejects.toBe(own);
     const typeError = new TypeError('bad shape');
     await expect(guardRequest(() => Promise.reject(typeError))).rejects.toBe(typeError);
+  });
+});
+
+describe('requests the stub receives', () => {
+  it('sends the params as the query, nulls left out', async () => {
+    await client().get('/app-config', { params: { page: 2, search: 'a b:c', subject_id: null, ids: [3], at: new Date(Date.UTC(2026, 4, 10)) } });
+    expect(harness.stub.log[0].query).toEqual({ page: '2', search: 'a b:c', 'ids[]': '3', at: '2026-05-10T00:00:00.000Z' });
+  });
+
+  it.each<[string, unknown, unknown, RegExp | undefined]>([
+    ['a map as JSON', { answers: [{ id: 1 }], note: null }, { answers: [{ id: 1 }], note: null }, /^application\/json$/],
+    ['no body without a content type', undefined, null, undefined],
+  ])('posts %s', async (_label, data, received, contentType) => {
+    harness.stub.script({ method: 'POST', path: '/ping', status: 200, body: {} });
+    await client().post('/ping', data);
+    const [entry] = harness.stub.log;
+    expect(entry.body).toEqual(received);
+    if (contentType) expect(entry.headers['content-type']).toMatch(contentType);
+    else expect(entry.headers['content-type']).toBeUndefined();
+  });
+
+  it('posts a form as multipart with the boundary fetch chose', async () => {
+    harness.stub.script({ method: 'POST', path: '/ping', status: 200, body: {} });
+    const form = new FormData();
+    form.append('notes', 'lunas');
+    await client().post('/ping', form);
+    expect(harness.stub.log[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+  });
+
+  it("sends the caller's headers beside the defaults", async () => {
+    await client().get('/app-config', { headers: { 'X-Exam-Session-Token': 'sesi', Accept: 'application/json' } });
+    expect(harness.stub.log[0].headers).toMatchObject({ 'x-exam-session-token': 'sesi', accept: 'application/json' });
+  });
+});
+
+describe('answers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a JSON map', { success: true, data: { id: 7 } }, { success: true, data: { id: 7 } }],
+    ['JSON null', null, null],
+    ['an HTML page as its text', '<html>Maintenance</html>', '<html>Maintenance</html>'],
+    ['an empty body as empty text', '', ''],
+  ])('gives %s', async (_label, body, data) => {
+    harness.stub.script({ path: '/ping', status: 200, body });
+    const res = await client().get('/ping');
+    expect(res.status).toBe(200);
+    expect(res.data).toEqual(data);
+  });
+
+  it('gives the headers by lower-case name', async () => {
+    harness.stub.script({ path: '/ping', status: 200, body: {} });
+    expect((await client().get('/ping')).headers['content-type']).toBe('application/json');
+  });
+
+  it('gives the bytes of an arraybuffer request, success or refusal', async () => {
+    harness.stub.script({ path: '/ping', status: 200, body: '%PDF-1.4' });
+    const res = await client().get<ArrayBuffer>('/ping', { responseType: 'arraybuffer' });
+    expect(res.data).toBeInstanceOf(ArrayBuffer);
+    expect(new TextDecoder().decode(res.data)).toBe('%PDF-1.4');
+
+    harness.stub.script({ path: '/ping', status: 404, body: { message: 'Laporan tidak ada.' } });
+    const failure = await transportFailureOf(client().get('/ping', { responseType: 'arraybuffer' }));
+    expect(failure.answer?.status).toBe(404);
+    expect(failure.answer?.data).toBeInstanceOf(ArrayBuffer);
+    expect(JSON.parse(new TextDecoder().decode(failure.answer?.data as ArrayBuffer))).toEqual({ message: 'Laporan tidak ada.' });
+  });
+
+  it.each<[string, number, RequestConfig['validateStatus'], boolean]>([
+    ['200 by default', 200, undefined, true],
+    ['299 by default', 299, undefined, true],
+    ['300 by default', 300, undefined, false],
+    ['422 by default', 422, undefined, false],
+    ['422 when the caller accepts it', 422, (s) => (s >= 200 && s <= 299) || s === 422, true],
+    ['200 when the caller refuses it', 200, (s) => s === 201, false],
+  ])('takes %s as an answer: %s', async (_label, status, validateStatus, accepted) => {
+    const body = { success: false, message: 'Hasil belum dirilis.' };
+    harness.stub.script({ path: '/ping', status, body });
+    const request = client().get('/ping', { validateStatus });
+    if (accepted) {
+      await expect(request).resolves.toMatchObject({ status, data: body });
+    } else {
+      const failure = await transportFailureOf(request);
+      expect(failure.answer).toEqual({ status, data: body });
+    }
+  });
+});
+
+describe('time-out and cancelling', () => {
+  const noAnswer = { answer: null, sentToken: null };
+
+  it('gives up after the time-out, with no answer and the token kept', async () => {
+    const container = harness.container();
+    await container.read(tokenStorageProvider).write('token');
+    harness.stub.script({ path: '/ping', status: 200, body: {}, delayMs: 600 });
+    const started = Date.now();
+    const failure = await transportFailureOf(container.read(apiClientProvider).get('/ping', { timeout: 50 }));
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(failure).toMatchObject({ answer: null, sentToken: 'token' });
+    expect(await container.read(tokenStorageProvider).read()).toBe('token');
+  });
+
+  it("stops when the caller's signal aborts", async () => {
+    harness.stub.script({ path: '/ping', status: 200, body: {}, delayMs: 600 });
+    const controller = new AbortController();
+    const started = Date.now();
+    const request = client().get('/ping', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 30);
+    expect(await transportFailureOf(request)).toMatchObject(noAnswer);
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  it('sends nothing for a signal aborted before', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await transportFailureOf(client().get('/app-config', { signal: controller.signal }))).toMatchObject(noAnswer);
+    expect(harness.stub.log).toHaveLength(0);
+  });
+
+  describe('on the clock', () => {
+    /** A network that never answers; the request ends only when its signal aborts. */
+    function silentNetwork() {
+      let sent!: () => void;
+      const reached = new Promise<void>((resolve) => (sent = resolve));
+      const fetch: FetchLike = (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          sent();
+        });
+      return { reached, client: harness.container([overrideProvider(httpFetchProvider, fetch)]).read(apiClientProvider) };
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, number | undefined, number]>([
+      ['the receive limit by default', undefined, receiveTimeoutMs],
+      ["the caller's time-out", 5_000, 5_000],
+    ])('times out at %s', async (_label, timeout, limit) => {
+      const network = silentNetwork();
+      let outcome: TransportException | null = null;
+      void transportFailureOf(network.client.get('/ping', { timeout })).then((f) => (outcome = f));
+      await network.reached;
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject(noAnswer);
+    });
+
+    it('waits as long as it takes with a time-out of 0', async () => {
+      const network = silentNetwork();
+      const controller = new AbortController();
+      let outcome: TransportException | null = null;
+      void transportFailureOf(network.client.get('/ping', { timeout: 0, signal: controller.signal })).then((f) => (outcome = f));
+      await network.reached;
+      await jest.advanceTimersByTimeAsync(10 * receiveTimeoutMs);
+      expect(outcome).toBeNull();
+      controller.abort();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outcome).toMatchObject(noAnswer);
+    });
   });
 });
 

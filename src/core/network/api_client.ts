@@ -1,17 +1,56 @@
-import { create as axiosCreate, AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { isJsonMap, readText } from '../json/json_readers';
 import type { AppEnvironment } from '../config/app_environment';
 import type { TokenStorage } from '../storage/token_storage';
+import {
+  buildUrl,
+  fullUrl,
+  mergeHeaders,
+  performRequest,
+  platformFetch,
+  type FetchLike,
+  type HttpMethod,
+  type HttpResponse,
+  type QueryParams,
+  type ResponseType,
+} from './http_client';
 import { TransportException, type TransportAnswer } from './transport_exception';
 import type { UnauthorizedSignal } from './unauthorized_signal';
 
-export type ApiClient = AxiosInstance;
+export type { FetchLike, HttpResponse } from './http_client';
 
 export const connectTimeoutMs = 15_000;
 export const receiveTimeoutMs = 30_000;
 
-type TokenTaggedConfig = InternalAxiosRequestConfig & { rivoSentToken?: string | null };
+export interface RequestConfig {
+  readonly params?: QueryParams;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** 'json' (the default) parses a JSON body and keeps any other body as its text. */
+  readonly responseType?: ResponseType;
+  readonly signal?: AbortSignal;
+  /** Milliseconds for the whole exchange; 0 for none. */
+  readonly timeout?: number;
+  /** Which statuses are answers; any other fails with a TransportException holding the answer. */
+  readonly validateStatus?: (status: number) => boolean;
+}
+
+/** The backend's client: every failure is a TransportException. */
+export interface ApiClient {
+  readonly defaults: { readonly baseURL: string };
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
+  delete<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
+  patch<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
+}
+
+export interface ApiClientOptions {
+  /** The platform's fetch by default. */
+  readonly fetch?: FetchLike;
+}
+
+const defaultHeaders = { accept: 'application/json' };
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /** True for an answer that ends the sign-in: a 401, or a 403 for an inactive account. */
 export function shouldInvalidateSession(answer: TransportAnswer | null): boolean {
@@ -35,41 +74,38 @@ export function isOwnOrigin(requestUrl: string | undefined, apiBaseUrl: string):
   return target === originOf(apiBaseUrl);
 }
 
-function toTransportException(error: unknown, sentToken: string | null): TransportException {
-  if (error instanceof TransportException) return error;
-  if (error instanceof AxiosError && error.response) {
-    return new TransportException({ status: error.response.status, data: error.response.data ?? null }, { cause: error, sentToken });
-  }
-  return new TransportException(null, { cause: error, sentToken });
-}
+export function createApiClient(
+  env: AppEnvironment,
+  tokens: TokenStorage,
+  signal: UnauthorizedSignal,
+  options: ApiClientOptions = {},
+): ApiClient {
+  const send = options.fetch ?? platformFetch;
 
-export function createApiClient(env: AppEnvironment, tokens: TokenStorage, signal: UnauthorizedSignal): ApiClient {
-  const client = axiosCreate({
-    baseURL: env.apiBaseUrl,
-    headers: { Accept: 'application/json' },
-    responseType: 'json',
-    // Axios has one time-out for the whole exchange; the receive limit bounds it.
-    timeout: receiveTimeoutMs,
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-
-  client.interceptors.request.use(async (config: TokenTaggedConfig) => {
-    const token = await tokens.read();
-    // Absolute addresses from server data (logos, assets) on other hosts never get the token.
-    const own = isOwnOrigin(config.url, env.apiBaseUrl);
-    if (own && token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      config.rivoSentToken = token;
-    } else {
-      config.rivoSentToken = null;
+  async function request<T>(method: HttpMethod, url: string, data: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
+    // The token this request carried: a failure only ends the session that sent it.
+    let sentToken: string | null = null;
+    let failure: TransportException;
+    try {
+      const token = await tokens.read();
+      // Absolute addresses from server data (logos, assets) on other hosts never get the token.
+      if (token && isOwnOrigin(url, env.apiBaseUrl)) sentToken = token;
+      const headers = mergeHeaders(defaultHeaders, config.headers, sentToken ? { authorization: `Bearer ${sentToken}` } : undefined);
+      const response = await performRequest(send, {
+        method,
+        url: buildUrl(fullUrl(env.apiBaseUrl, url), config.params),
+        headers,
+        body: data,
+        responseType: config.responseType ?? 'json',
+        signal: config.signal,
+        // One time-out for the whole exchange; the receive limit bounds it.
+        timeoutMs: config.timeout ?? receiveTimeoutMs,
+      });
+      if ((config.validateStatus ?? isSuccess)(response.status)) return response as HttpResponse<T>;
+      failure = new TransportException({ status: response.status, data: response.data ?? null }, { sentToken });
+    } catch (error) {
+      failure = error instanceof TransportException ? error : new TransportException(null, { cause: error, sentToken });
     }
-    return config;
-  });
-
-  client.interceptors.response.use(undefined, async (error: unknown) => {
-    const config = (error instanceof AxiosError ? error.config : undefined) as TokenTaggedConfig | undefined;
-    const sentToken = config?.rivoSentToken ?? null;
-    const failure = toTransportException(error, sentToken);
     if (shouldInvalidateSession(failure.answer)) {
       // A late 401 of an earlier session must not end the session that replaced it.
       const stored = (await tokens.read()) || null;
@@ -79,7 +115,14 @@ export function createApiClient(env: AppEnvironment, tokens: TokenStorage, signa
       }
     }
     throw failure;
-  });
+  }
 
-  return client;
+  return {
+    defaults: { baseURL: env.apiBaseUrl },
+    get: (url, config) => request('GET', url, undefined, config),
+    delete: (url, config) => request('DELETE', url, undefined, config),
+    post: (url, data, config) => request('POST', url, data, config),
+    put: (url, data, config) => request('PUT', url, data, config),
+    patch: (url, data, config) => request('PATCH', url, data, config),
+  };
 }

@@ -3,6 +3,7 @@ import { appEnvironmentFromDefines } from '../config/app_environment';
 import { SecureTokenStorage, type TokenStorage } from '../storage/token_storage';
 import { OfflineCache } from '../storage/offline_cache';
 import { createApiClient, type ApiClient } from './api_client';
+import { platformFetch, type FetchLike } from './http_client';
 import { createUnauthorizedSignal } from './unauthorized_signal';
 
 export const appEnvironmentProvider = provider('appEnvironment', () => appEnvironmentFromDefines());
@@ -11,8 +12,13 @@ export const tokenStorageProvider = provider<TokenStorage>('tokenStorage', () =>
 
 export const unauthorizedSignalProvider = provider('unauthorizedSignal', () => createUnauthorizedSignal());
 
+/** The fetch the API client sends through; the platform's own unless a test puts a network in its place. */
+export const httpFetchProvider = provider<FetchLike>('httpFetch', () => platformFetch);
+
 export const apiClientProvider = provider<ApiClient>('apiClient', (c) =>
-  createApiClient(c.read(appEnvironmentProvider), c.read(tokenStorageProvider), c.read(unauthorizedSignalProvider)),
+  createApiClient(c.read(appEnvironmentProvider), c.read(tokenStorageProvider), c.read(unauthorizedSignalProvider), {
+    fetch: c.read(httpFetchProvider),
+  }),
 );
 
 export const offlineCacheProvider = provider('offlineCache', () => new OfflineCache());

@@ -5,8 +5,8 @@
 // holds the last choice the student saw as saved, or the device still holds it as undelivered (what the
 // result page tells); and the session was finished exactly once.
 import { overrideProvider, type AppContainer } from '@/core/di/app_container';
-import { apiClientProvider, tokenStorageProvider } from '@/core/network/network_providers';
-import { TransportException } from '@/core/network/transport_exception';
+import type { FetchLike } from '@/core/network/http_client';
+import { httpFetchProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { installTestClock, setClockForTests } from '@/platform/clock/clock.testing';
 import { setTestOnline } from '@/platform/network_state/network_state.testing';
 import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
@@ -60,7 +60,26 @@ function takeFault(method: string, url: string, kinds: Fault['kind'][]): Fault |
   return i < 0 ? null : net.faults.splice(i, 1)[0];
 }
 
-const noAnswer = () => new TransportException(null);
+const noConnection = () => new TypeError('fetch failed');
+
+/** The device's network in front of the real one: the client sends through it. */
+const deviceFetch: FetchLike = async (url, init) => {
+  const method = (init.method ?? 'GET').toUpperCase();
+  if (net.offline) throw noConnection();
+  const fault = takeFault(method, url, ['drop', 'busy', 'slow']);
+  if (fault?.kind === 'drop') throw noConnection();
+  if (fault?.kind === 'busy') {
+    return new Response(JSON.stringify({ success: false, message: 'Server sibuk.' }), { status: 503, headers: { 'Content-Type': 'application/json' } });
+  }
+  if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+  const response = await fetch(url, init);
+  // The server has applied the request; only its answer is lost.
+  if (response.ok && takeFault(method, url, ['lost'])) {
+    await response.arrayBuffer();
+    throw noConnection();
+  }
+  return response;
+};
 
 /** Called after the reconciliation has read the stored versions: a tap that lands in the middle of it. */
 let duringReconcile: (() => Promise<void>) | null = null;
@@ -81,24 +100,8 @@ async function device(): Promise<{ container: AppContainer; closeDatabase: () =>
     connections.push(db);
     return { ...db, transaction: (work) => db.transaction((tx) => work(hooked(tx))) };
   });
-  const container = harness.container([overrideProvider(examLocalStoreProvider, store)]);
+  const container = harness.container([overrideProvider(examLocalStoreProvider, store), overrideProvider(httpFetchProvider, deviceFetch)]);
   await container.read(tokenStorageProvider).write(bearer);
-  const client = container.read(apiClientProvider);
-  client.interceptors.request.use(async (config) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const url = config.url ?? '';
-    if (net.offline) throw noAnswer();
-    const fault = takeFault(method, url, ['drop', 'busy', 'slow']);
-    if (fault?.kind === 'drop') throw noAnswer();
-    if (fault?.kind === 'busy') throw new TransportException({ status: 503, data: { success: false, message: 'Server sibuk.' } });
-    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
-    return config;
-  });
-  client.interceptors.response.use((response) => {
-    // The server has applied the request; only its answer is lost.
-    if (takeFault((response.config.method ?? 'get').toUpperCase(), response.config.url ?? '', ['lost'])) throw noAnswer();
-    return response;
-  });
   return { container, closeDatabase: async () => void (await Promise.all(connections.map((c) => c.close()))) };
 }
 

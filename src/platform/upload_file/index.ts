@@ -4,10 +4,14 @@ import { uploadFileName, uploadMimeType, type AppendUploadFile } from './upload_
 
 export { rememberUploadFileName, uploadFileName, type AppendUploadFile } from './upload_file_types';
 
-/** React Native streams a `{ uri, name, type }` part from disk when the form is sent. */
+/**
+ * On the device the global fetch is expo's. It has no `{ uri }` parts: it sends a part that has `bytes()`,
+ * read when the form goes out, under the part's own `name` and `type`.
+ */
 export const appendUploadFile: AppendUploadFile = async (form, field, path) => {
   const file = new File(path);
   if (!file.exists) throw new Error('Upload file cannot be read');
   const name = uploadFileName(path);
-  form.append(field, { uri: file.uri, name, type: uploadMimeType(name) } as unknown as Blob);
+  const part = { name, type: uploadMimeType(name), bytes: () => file.bytes() };
+  form.append(field, part as unknown as Blob);
 };
