@@ -15,3 +15,7 @@ jest.mock('@/platform/shared_file', () => require('@/platform/shared_file/shared
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/clipboard.testing'));
 jest.mock('@/platform/web_view', () => require('@/platform/web_view/web_view.testing'));
 jest.mock('@/platform/tex', () => require('@/platform/tex/tex.testing'));
+
+// Fonts count as loaded from the first render: an icon drawn before its font's (mocked) load settled would
+// render an empty placeholder, and a test looking for it would depend on timing.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
