@@ -18,5 +18,8 @@ export function offlineBannerText(cachedAt: Date): string {
   return `Mode offline • Data terakhir ${two(d.getDate())}-${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** The Indonesian month names, January first. */
+export const indonesianMonthNames: readonly string[] = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
 /** The three-letter Indonesian month names, January first ("Mei", "Agu", "Okt", "Des"). */
 export const indonesianMonthAbbreviations: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];

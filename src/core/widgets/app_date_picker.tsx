@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
-import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
+import { indonesianMonthAbbreviations, indonesianMonthNames as monthNames } from '@/core/formatters/date_time_formatters';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 
 // Written out: Hermes may ship without Intl locale data.
-const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const dayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const dayAbbreviations = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 // Senin first.

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { indonesianMonthNames } from '@/core/formatters/date_time_formatters';
 import type { ParentRepository } from '@/features/parent/data/parent_repository';
 
 // What the attendance history page asks for, and how its controls change it.
@@ -66,10 +67,8 @@ export function monthKey(c: Pick<AttendanceChoice, 'year' | 'month'>): string {
   return `${String(c.year).padStart(4, '0')}-${two(c.month)}`;
 }
 
-const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-
 export function monthLabel(c: Pick<AttendanceChoice, 'year' | 'month'>): string {
-  return `${monthNames[c.month - 1]} ${c.year}`;
+  return `${indonesianMonthNames[c.month - 1]} ${c.year}`;
 }
 
 /** The next month may be opened only while the shown one lies before the current month. */
