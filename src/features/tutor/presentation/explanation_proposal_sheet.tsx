@@ -11,11 +11,12 @@ import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
 import type { QuestionReference } from '../domain/tutor_dashboard';
 import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
-import { ProposalDropdown, ProposalSheet } from './proposal_sheet';
+import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
 import { useTutorDashboard } from './tutor_controller';
 import { tutorPaths } from './tutor_paths';
@@ -60,11 +61,12 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
 
   return (
     <ProposalSheet title="Usulkan pembahasan" busy={submitting} onClose={onClose} onSubmit={() => void submit()} testID="explanation-sheet">
-      <ProposalDropdown
+      <AppDropdown
         label="Soal"
         value={questionId}
-        choices={questions.map((q) => ({ value: q.id, label: `${q.subjectName} • ${q.questionText}` }))}
-        onChange={setQuestionId}
+        emptyText={String(questionId)}
+        items={questions.map((q) => ({ value: q.id, label: `${q.subjectName} • ${q.questionText}` }))}
+        onSelect={setQuestionId}
         testID="question-dropdown"
       />
       {chosen ? (

@@ -1,11 +1,10 @@
 // The frame of the proposal sheets and of the question revision dialog, and their drop-down field.
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
 import { ReorderableScrollView } from '@/platform/reorderable_list';
 
 import { useHoldWhileBusy } from './use_hold_while_busy';
@@ -71,57 +70,6 @@ export function ProposalSheet({
   );
 }
 
-export interface DropdownChoice<T> {
-  readonly value: T;
-  readonly label: string;
-}
-
-/** A full-width drop-down field: the label above, the chosen entry on one line. */
-export function ProposalDropdown<T extends string | number>({
-  label,
-  value,
-  choices,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: T;
-  choices: readonly DropdownChoice<T>[];
-  onChange: (value: T) => void;
-  testID?: string;
-}) {
-  const { colors, textStyles } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const chosen = choices.find((c) => c.value === value);
-  const anchor = (
-    <Pressable onPress={() => setOpen(true)} style={[styles.dropdown, { borderColor: colors.outlineVariant }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <View style={styles.flex}>
-        <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
-        <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
-          {chosen?.label ?? String(value)}
-        </Text>
-      </View>
-      <AppIcon name="menu-down" size={24} color={colors.onSurfaceVariant} />
-    </Pressable>
-  );
-  return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {choices.map((c) => (
-        <Menu.Item
-          key={String(c.value)}
-          title={c.label}
-          titleStyle={styles.menuTitle}
-          onPress={() => {
-            setOpen(false);
-            onChange(c.value);
-          }}
-          testID={testID ? `${testID}-${String(c.value)}` : undefined}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   flexShrink: { flexShrink: 1 },
@@ -133,6 +81,4 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   children: { marginTop: 16, marginBottom: 20, gap: 12 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  menuTitle: { maxWidth: 320 },
 });

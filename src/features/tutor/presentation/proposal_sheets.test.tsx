@@ -97,6 +97,20 @@ describe('question sheet', () => {
     }
   });
 
+  it('sends the difficulty and the correct option chosen in their drop-downs', async () => {
+    const onClose = renderQuestion();
+    fillQuestion();
+    fireEvent.press(screen.getByTestId('difficulty-dropdown'));
+    fireEvent.press(screen.getByTestId('difficulty-dropdown-option-hard'));
+    fireEvent.press(screen.getByTestId('correct-dropdown'));
+    fireEvent.press(screen.getByTestId('correct-dropdown-option-C'));
+    expect(screen.getByTestId('difficulty-dropdown').props.accessibilityLabel).toBe('Kesulitan: Sulit');
+    fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const sent = Object.fromEntries((forms().at(-1)?.parts ?? []).map((part) => [part.name, part.value]));
+    expect(sent).toMatchObject({ difficulty: 'hard', correct_option: 'C' });
+  });
+
   it.each([
     ['no data object', { success: true, message: 'Tersimpan.' }],
     ['data null', { success: true, data: null }],
@@ -172,6 +186,18 @@ describe('proposal history', () => {
     fireEvent.press(screen.getByTestId('proposal-question-8202'));
     fireEvent.press(screen.getByText('Perbaiki dan ajukan ulang'));
     expect(onRevise).toHaveBeenCalledWith(expect.objectContaining({ id: 8202, kind: 'question' }));
+  });
+
+  it('the kind and status filters narrow the list', () => {
+    renderHistory();
+    fireEvent.press(screen.getByTestId('status-filter'));
+    fireEvent.press(screen.getByTestId('status-filter-option-rejected'));
+    expect(screen.getByTestId('history-count').props.children).not.toBe('7 usulan ditemukan');
+    screen.getByTestId('proposal-question-8204');
+    expect(screen.queryByTestId('proposal-question-8202')).toBeNull();
+    fireEvent.press(screen.getByTestId('kind-filter'));
+    fireEvent.press(screen.getByTestId('kind-filter-option-explanation'));
+    expect(screen.queryByTestId('proposal-question-8204')).toBeNull();
   });
 
   it('an explanation revision is put to its own path and reported', async () => {

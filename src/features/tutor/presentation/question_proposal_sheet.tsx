@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
 import type { QuestionBankReference, TutorProposalItem } from '../domain/tutor_dashboard';
@@ -29,7 +30,7 @@ import {
   toggleSection,
   type QuestionContents,
 } from './proposal_rules';
-import { ProposalDropdown, ProposalSheet } from './proposal_sheet';
+import { ProposalSheet } from './proposal_sheet';
 import { useTutorDashboard } from './tutor_controller';
 import { composerError, TutorContentComposer, type TutorContentController } from './tutor_content_composer';
 import { tutorPaths } from './tutor_paths';
@@ -142,12 +143,12 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
           ))}
         </View>
       ) : null}
-      <ProposalDropdown label="Bank soal" value={bankId} choices={bankChoices} onChange={setBankId} testID="bank-dropdown" />
-      <ProposalDropdown label="Kesulitan" value={difficulty} choices={difficulties} onChange={setDifficulty} testID="difficulty-dropdown" />
+      <AppDropdown label="Bank soal" value={bankId} emptyText={String(bankId)} items={bankChoices} onSelect={setBankId} testID="bank-dropdown" />
+      <AppDropdown label="Kesulitan" value={difficulty} emptyText={String(difficulty)} items={difficulties} onSelect={setDifficulty} testID="difficulty-dropdown" />
       {specs.slice(0, 6).map((s) => (
         <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
       ))}
-      <ProposalDropdown label="Jawaban benar" value={correct} choices={correctChoices} onChange={setCorrect} testID="correct-dropdown" />
+      <AppDropdown label="Jawaban benar" value={correct} emptyText={String(correct)} items={correctChoices} onSelect={setCorrect} testID="correct-dropdown" />
       {specs.slice(6).map((s) => (
         <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
       ))}

@@ -14,6 +14,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
 import { allProposals, type TutorProposalItem } from '../domain/tutor_dashboard';
@@ -33,7 +34,6 @@ import {
   type ExplanationChecks,
   type KindFilter,
 } from './proposal_rules';
-import { ProposalDropdown } from './proposal_sheet';
 import { useTutorDashboard } from './tutor_controller';
 import { tutorPaths } from './tutor_paths';
 import { useHoldWhileBusy } from './use_hold_while_busy';
@@ -75,21 +75,23 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
           }}
           testID="history-search"
         />
-        <ProposalDropdown
+        <AppDropdown
           label="Jenis usulan"
           value={kind}
-          choices={kindFilters}
-          onChange={(v) => {
+          emptyText={String(kind)}
+          items={kindFilters}
+          onSelect={(v) => {
             setKind(v);
             setPage(1);
           }}
           testID="kind-filter"
         />
-        <ProposalDropdown
+        <AppDropdown
           label="Status"
           value={status}
-          choices={statusFilters}
-          onChange={(v) => {
+          emptyText={String(status)}
+          items={statusFilters}
+          onSelect={(v) => {
             setStatus(v);
             setPage(1);
           }}
