@@ -157,7 +157,8 @@ describe('the device reorderable list', () => {
     expect(scroll().props.scrollEnabled).toBe(true);
   });
 
-  it('scrolls the view at its bottom edge, carries the row with it, and stops at the end of the list', async () => {
+  // A 200-point view from 100 to 300 on the page over 1000 points of content.
+  async function showInScrollView() {
     const measure = jest.fn((callback: (...numbers: number[]) => void) => callback(0, 0, 300, 200, 0, 100));
     const scrollTo = jest.fn();
     jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({ measure } as never);
@@ -166,6 +167,11 @@ describe('the device reorderable list', () => {
     const scroll = screen.getByTestId('scroll');
     fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
     fireEvent(scroll, 'contentSizeChange', 300, 1000);
+    return { onReorder, scroll, scrollTo };
+  }
+
+  it('scrolls the view at its bottom edge, carries the row with it, and stops at the end of the list', async () => {
+    const { onReorder, scroll, scrollTo } = await showInScrollView();
     const finger = touchGesture(handleOf('a'));
     finger.start([20, 150]);
     // The view spans 100 to 300 on the page: 10 points from its bottom the view scrolls 12 a frame.
@@ -184,14 +190,7 @@ describe('the device reorderable list', () => {
   });
 
   it('scrolls up at the top edge, the row riding along, and not beyond the content', async () => {
-    const measure = jest.fn((callback: (...numbers: number[]) => void) => callback(0, 0, 300, 200, 0, 100));
-    const scrollTo = jest.fn();
-    jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({ measure } as never);
-    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(scrollTo);
-    const onReorder = await show();
-    const scroll = screen.getByTestId('scroll');
-    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
-    fireEvent(scroll, 'contentSizeChange', 300, 1000);
+    const { onReorder, scroll, scrollTo } = await showInScrollView();
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 30 } } });
     const finger = touchGesture(handleOf('d'));
     finger.start([20, 250]);
