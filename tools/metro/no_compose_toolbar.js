@@ -5,4 +5,5 @@ function Nothing() {
   return null;
 }
 
-module.exports = new Proxy({}, { get: (_, key) => (key === '__esModule' ? true : Nothing) });
+// Not a promise nor an iterable: only named exports stand in.
+module.exports = new Proxy({}, { get: (_, key) => (key === '__esModule' ? true : typeof key === 'symbol' || key === 'then' ? undefined : Nothing) });
