@@ -37,10 +37,8 @@ export interface RequestConfig {
 export interface ApiClient {
   readonly defaults: { readonly baseURL: string };
   get<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
-  delete<T = unknown>(url: string, config?: RequestConfig): Promise<HttpResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
   put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
-  patch<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<HttpResponse<T>>;
 }
 
 export interface ApiClientOptions {
@@ -120,9 +118,7 @@ export function createApiClient(
   return {
     defaults: { baseURL: env.apiBaseUrl },
     get: (url, config) => request('GET', url, undefined, config),
-    delete: (url, config) => request('DELETE', url, undefined, config),
     post: (url, data, config) => request('POST', url, data, config),
     put: (url, data, config) => request('PUT', url, data, config),
-    patch: (url, data, config) => request('PATCH', url, data, config),
   };
 }

@@ -5,7 +5,7 @@ export type ResponseType = 'json' | 'arraybuffer';
 
 export type QueryParams = Readonly<Record<string, unknown>>;
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 /** The fetch the client sends through; tests hand in a network of their own. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
