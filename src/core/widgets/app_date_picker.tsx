@@ -4,6 +4,7 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { indonesianMonthAbbreviations, indonesianMonthNames as monthNames } from '@/core/formatters/date_time_formatters';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { clock } from '@/platform/clock';
 
 // Written out: Hermes may ship without Intl locale data.
 const dayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
@@ -95,7 +96,7 @@ function SingleDialog({ date, limits, label, onConfirm, onDismiss }: { date: Dat
     <CalendarDialog
       label={label}
       heading={heading}
-      opening={picked ?? dayOf(new Date())}
+      opening={picked ?? dayOf(new Date(clock.now()))}
       limits={limits}
       start={picked}
       end={null}
@@ -123,7 +124,7 @@ function RangeDialog({ range, limits, label, onConfirm, onDismiss }: { range: Da
     <CalendarDialog
       label={label}
       heading={periodText(start, end)}
-      opening={start ?? dayOf(new Date())}
+      opening={start ?? dayOf(new Date(clock.now()))}
       limits={limits}
       start={start}
       end={end}
@@ -166,7 +167,7 @@ function CalendarDialog({ label, heading, opening, limits, start, end, onDay, ca
   const canGoBack = limits.first === null || index > monthIndex(monthOf(limits.first));
   const canGoOn = limits.last === null || index < monthIndex(monthOf(limits.last));
   const go = (delta: number) => setShown({ year: Math.floor((index + delta) / 12), month: (index + delta) % 12 });
-  const today = dayOf(new Date());
+  const today = dayOf(new Date(clock.now()));
   const cells = monthCells(shown);
   const text = theme.textStyles;
   return (
