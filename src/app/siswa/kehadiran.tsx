@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { AttendanceHistoryPage } from '@/features/attendance/presentation/attendance_history_page';
+import { ParentAttendanceHistoryPage } from '@/features/parent/presentation/parent_attendance_history_page';
 
 export default function Route() {
   const q = useLocalSearchParams<{ student_id?: string }>();
-  return <AttendanceHistoryPage studentId={intParam(q.student_id)} studentMode />;
+  return <ParentAttendanceHistoryPage studentId={intParam(q.student_id)} studentMode />;
 }

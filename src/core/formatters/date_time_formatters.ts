@@ -23,3 +23,10 @@ export const indonesianMonthNames: readonly string[] = ['Januari', 'Februari', '
 
 /** The three-letter Indonesian month names, January first ("Mei", "Agu", "Okt", "Des"). */
 export const indonesianMonthAbbreviations: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** A local date as "dd/MM/yyyy". */
+export function formatNumericDate(date: Date): string {
+  const d = String(date.getDate()).padStart(2, '0');
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  return `${d}/${m}/${String(date.getFullYear()).padStart(4, '0')}`;
+}

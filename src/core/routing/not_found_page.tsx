@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { AppStateView } from '@/core/widgets/app_state_view';
-import { useSignInState } from '@/features/auth/presentation/use_auth';
+import { useSignInState } from '@/core/session/session_store';
 
 import { homeOf } from './app_redirect';
 import { useGoToPath } from './go_to_path';

@@ -9,6 +9,8 @@ import type { SignInState } from './sign_in_state';
 
 export interface SessionStoreState {
   readonly signIn: SignInState;
+  /** Ends the session on the device whatever the server answers. */
+  logout(): Promise<void>;
 }
 
 /** The sign-in state as the rest of the app reads it; the auth feature's controller fills it (see app_bindings). */

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import React, { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { goToPath } from '@/core/routing/go_to_path';
@@ -15,17 +15,54 @@ export function useBackOrHome(fallback: Href = '/'): () => void {
   return useCallback(() => (router.canGoBack() ? router.back() : goToPath(router, fallback)), [router, fallback]);
 }
 
-/** A page pushed over a home: a bar with its title and a back action above its body. */
-export function AppPage({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+/** The bar's leading action. `false`: none (a page that is left only through its own flow). */
+export interface AppPageBack {
+  /** The arrow unless given; "close" for pages that end a flow. */
+  readonly icon?: 'arrow-left' | 'close';
+  /** "Kembali" unless given. */
+  readonly label?: string;
+  /** The page below, or home when opened on its own, unless given. */
+  readonly onPress?: () => void;
+  readonly testID?: string;
+}
+
+export interface AppPageProps {
+  /** The bar's title; a node for a title with a second line. */
+  readonly title: ReactNode;
+  readonly children: ReactNode;
+  readonly back?: AppPageBack | false;
+  /** The bar's trailing actions (`Appbar.Action`s, a badge, a menu). */
+  readonly actions?: ReactNode;
+  /**
+   * While a send runs, the bar's back is disabled; pair it with `useHoldWhileBusy` so system back and
+   * the back gesture are held too.
+   */
+  readonly busy?: boolean;
+  /** The page and bar colours of the app's pushed pages unless `plain` (react-native-paper's own). */
+  readonly plain?: boolean;
+  readonly elevated?: boolean;
+  readonly statusBarHeight?: number;
+  readonly bodyStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** A page pushed over a home: a bar with its back, title and actions above its body. */
+export function AppPage({ title, children, back = {}, actions, busy = false, plain = false, elevated, statusBarHeight, bodyStyle, testID }: AppPageProps) {
   const theme = useAppTheme();
-  const back = useBackOrHome();
+  const backOrHome = useBackOrHome();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
+    <View style={[styles.page, !plain && { backgroundColor: theme.pageBackground }]} testID={testID}>
+      <Appbar.Header style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={elevated} statusBarHeight={statusBarHeight}>
+        {back !== false &&
+          (back.icon === 'close' ? (
+            <Appbar.Action icon="close" onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+          ) : (
+            <Appbar.BackAction onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+          ))}
         <Appbar.Content title={title} />
+        {actions}
       </Appbar.Header>
-      <View style={styles.page}>{children}</View>
+      <View style={[styles.page, bodyStyle]}>{children}</View>
     </View>
   );
 }

@@ -1,10 +1,15 @@
-// On the preview a bundled file is served beside the page.
+// On the preview a bundled file is served beside the page; the browser encodes it.
 import { Asset } from 'expo-asset';
-
-import { base64FromBytes } from '@/core/widgets/rich_question_content/image_bytes';
 
 export async function readAssetBase64(module: number): Promise<string> {
   const response = await fetch(Asset.fromModule(module).uri);
   if (!response.ok) throw new Error(`asset ${response.status}`);
-  return base64FromBytes(new Uint8Array(await response.arrayBuffer()));
+  const blob = await response.blob();
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('asset unreadable'));
+    reader.readAsDataURL(blob);
+  });
+  return url.slice(url.indexOf(',') + 1);
 }

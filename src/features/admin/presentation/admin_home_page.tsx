@@ -15,9 +15,9 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
-import { useCurrentSession } from '@/features/auth/presentation/use_auth';
+import { useCurrentSession } from '@/core/session/session_store';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
 import { adminDashboardKey, useAdminDashboard } from './admin_controller';

@@ -8,7 +8,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
-import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import { useStudentDashboard } from './student_dashboard_controller';
 

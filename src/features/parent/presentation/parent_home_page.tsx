@@ -18,7 +18,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { MetricCard } from '@/core/widgets/metric_card';
 import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
 import { providerView, usePullToRefresh, type ProviderView } from '@/core/query/provider_view';
-import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { ParentDashboard, ParentInvoice } from '../domain/parent_dashboard';
 import { PaymentSheet } from './payment/payment_sheet';

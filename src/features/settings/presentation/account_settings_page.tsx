@@ -21,7 +21,7 @@ import { packageInfo, type PackageInfo } from '@/platform/package_info';
 
 import { ChangePasswordDialog } from './change_password_dialog';
 import { deviceControllerProvider, useDeviceRegistration } from './device_controller';
-import { useSignOutAction } from './sign_out_action';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 import { installedBuildOf } from './update_check';
 import { openUpdateUrl } from './update_announcement';
 

@@ -1,6 +1,8 @@
+import { formatNumericDate } from '@/core/formatters/date_time_formatters';
 import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 
 import type { DateBounds } from '@/core/widgets/app_date_picker';
+
 
 /** The statuses of a meeting, in the order the selector offers them. */
 export const meetingAttendanceStatuses = [
@@ -37,11 +39,8 @@ export function meetingTime(value: unknown): string {
 }
 
 /** dd/MM/yyyy of the date's local fields. */
-export function formatTutorDate(date: Date): string {
-  const d = String(date.getDate()).padStart(2, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  return `${d}/${m}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
+/** A meeting or record date as the tutor's pages show it. */
+export const formatTutorDate = formatNumericDate;
 
 /** 1 January of the year before the chosen date's year up to 1 January of the year after, both included. */
 export function meetingDateBounds(selected: Date): DateBounds {

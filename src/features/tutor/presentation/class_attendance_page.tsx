@@ -24,9 +24,9 @@ import {
   readAttendanceInt,
   readMaps,
 } from './attendance_rules';
-import { TutorSaveBar } from './tutor_form_parts';
+import { SaveBar } from '@/core/widgets/save_bar';
 import { tutorPaths } from './tutor_paths';
-import { useHoldWhileBusy } from './use_hold_while_busy';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -157,7 +157,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
           })}
         </ScrollView>
       )}
-      <TutorSaveBar label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
+      <SaveBar color={tutorColor} label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
     </View>
   );
 }

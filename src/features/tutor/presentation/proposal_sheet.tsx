@@ -5,9 +5,9 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { ReorderableScrollView } from '@/platform/reorderable_list';
+import { ReorderableScrollView } from '@/core/widgets/reorderable_list';
 
-import { useHoldWhileBusy } from './use_hold_while_busy';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 export interface ProposalSheetProps {
   readonly title: string;

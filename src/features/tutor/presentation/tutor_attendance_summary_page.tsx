@@ -19,7 +19,7 @@ import { tutorRepositoryProvider } from '../data/tutor_repository';
 import { formatTutorDate, meetingDateBounds, readAttendanceInt, readMaps } from './attendance_rules';
 import { absentSlot, followUpContent, followUpTitle, initialPeriod, needsAttention, summaryPageSize, summaryRowSubtitle, summaryTotals } from './attendance_summary_rules';
 import { pageOf } from './quiz_score_rules';
-import { Pager } from './tutor_pager';
+import { Pager } from '@/core/widgets/pager';
 import { tutorPaths } from './tutor_paths';
 import { pushNoteForm } from './tutor_student_notes_page';
 

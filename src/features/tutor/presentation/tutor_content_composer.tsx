@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { useConvertedTex } from '@/core/widgets/rich_question_content/rich_question_content';
 import { svgForFontSize } from '@/core/widgets/rich_question_content/tex_svg';
 import { filePicker } from '@/platform/file_picker';
-import { ReorderableList, type ReorderableRowProps } from '@/platform/reorderable_list';
+import { ReorderableList, type ReorderableRowProps } from '@/core/widgets/reorderable_list';
 import { rememberUploadFileName, uploadFileName } from '@/platform/upload_file';
 
 export type TutorBlockType = 'text' | 'equation' | 'image' | 'table' | 'code';

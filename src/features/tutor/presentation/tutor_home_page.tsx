@@ -19,7 +19,7 @@ import { MetricCard } from '@/core/widgets/metric_card';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors, IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
 import { providerView, usePullToRefresh, type ProviderView } from '@/core/query/provider_view';
-import { useSignOutAction } from '@/features/settings/presentation/sign_out_action';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
 import { useTutorDashboard } from './tutor_controller';

@@ -1,4 +1,4 @@
-// The tutor portal's pages, each a route above the tutor home.
+// The tutor portal's pages, each a route above the tutor home or above the page that opens it.
 
 export const tutorPaths = {
   home: '/tentor',
@@ -6,7 +6,10 @@ export const tutorPaths = {
   meeting: (meetingId: number) => `/tentor/absensi/${meetingId}`,
   attendanceSummary: '/tentor/rekap-kehadiran',
   quizScores: '/tentor/kuis',
+  newQuiz: '/tentor/kuis/catat',
+  quiz: (quizId: number) => `/tentor/kuis/${quizId}`,
   studentNotes: '/tentor/catatan',
+  noteForm: '/tentor/catatan/tulis',
   profilingResults: '/tentor/hasil-asesmen',
   materials: '/tentor/materi',
   proposeQuestion: '/tentor/proposal/soal',

@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { dimensionLabel, profilingInt, recommendationEntries, reportFileName, reportShareText, resultHeader } from './profiling_result_rules';
-import { draggedHeight } from './tutor_bottom_sheet';
+import { draggedHeight } from '@/core/widgets/bottom_sheet';
 import { TutorProfilingResultsPage } from './tutor_profiling_results_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);

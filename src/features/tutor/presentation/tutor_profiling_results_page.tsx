@@ -29,7 +29,7 @@ import {
   testTypeSegments,
 } from './profiling_result_rules';
 import { quizMaps } from './quiz_score_rules';
-import { BottomSheet } from './tutor_bottom_sheet';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { tutorPaths } from './tutor_paths';
 
 const tutorColor = appVisualRoleColors.tutor.main;

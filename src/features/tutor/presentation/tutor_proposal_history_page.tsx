@@ -36,7 +36,7 @@ import {
 } from './proposal_rules';
 import { useTutorDashboard } from './tutor_controller';
 import { tutorPaths } from './tutor_paths';
-import { useHoldWhileBusy } from './use_hold_while_busy';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 /** The full-screen revision of a question proposal, above the history. */
 export function reviseQuestionPath(proposalId: number): string {

@@ -40,11 +40,11 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
-import { Pager } from './tutor_pager';
-import { PastDateField, TutorSaveBar } from './tutor_form_parts';
+import { Pager } from '@/core/widgets/pager';
+import { PastDateField } from '@/core/widgets/past_date_field';
+import { SaveBar } from '@/core/widgets/save_bar';
 import { tutorPaths } from './tutor_paths';
-import { tutorRecordPaths } from './tutor_record_paths';
-import { useHoldWhileBusy } from './use_hold_while_busy';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -138,12 +138,12 @@ export function TutorQuizScoresPage() {
       return;
     }
     const key = handOver.put({ assignments, onSaved: () => void refresh() } satisfies ManualQuizFormHandOver);
-    router.push({ pathname: tutorRecordPaths.newQuiz, params: { form: key } });
+    router.push({ pathname: tutorPaths.newQuiz, params: { form: key } });
   };
 
   const openQuiz = (row: JsonMap) => {
     const key = handOver.put({ onChanged: () => void refresh() } satisfies QuizDetailHandOver);
-    router.push({ pathname: tutorRecordPaths.quiz(quizInt(row.id)), params: { from: key } });
+    router.push({ pathname: tutorPaths.quiz(quizInt(row.id)), params: { from: key } });
   };
 
   let body: React.ReactNode;
@@ -419,7 +419,7 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
           );
         })}
       </ScrollView>
-      <TutorSaveBar label="Simpan kuis dan nilai" saving={saving} onSave={() => void save()} testID="save-quiz" />
+      <SaveBar color={tutorColor} label="Simpan kuis dan nilai" saving={saving} onSave={() => void save()} testID="save-quiz" />
     </View>
   );
 }

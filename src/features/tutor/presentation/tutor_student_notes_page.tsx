@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
-import { BottomSheet } from './tutor_bottom_sheet';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -40,10 +40,10 @@ import {
   type NoteErrors,
   type NoteFormArgs,
 } from './student_note_rules';
-import { PastDateField, TutorSaveBar } from './tutor_form_parts';
+import { PastDateField } from '@/core/widgets/past_date_field';
+import { SaveBar } from '@/core/widgets/save_bar';
 import { tutorPaths } from './tutor_paths';
-import { tutorRecordPaths } from './tutor_record_paths';
-import { useHoldWhileBusy } from './use_hold_while_busy';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -54,7 +54,7 @@ export interface NoteFormHandOver extends NoteFormArgs {
 
 /** Opens the note form above the current page. */
 export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFormHandOver): void {
-  router.push({ pathname: tutorRecordPaths.noteForm, params: { form: handOver.put(args) } });
+  router.push({ pathname: tutorPaths.noteForm, params: { form: handOver.put(args) } });
 }
 
 type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
@@ -354,7 +354,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           </HelperText>
         </Section>
       </ScrollView>
-      <TutorSaveBar label="Simpan sebagai draft" saving={saving} onSave={() => void save()} testID="save-note" />
+      <SaveBar color={tutorColor} label="Simpan sebagai draft" saving={saving} onSave={() => void save()} testID="save-note" />
     </View>
   );
 }

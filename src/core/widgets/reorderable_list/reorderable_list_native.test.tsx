@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { touchGesture } from '@/test/touch_gesture';
 
-jest.unmock('@/platform/reorderable_list');
+jest.unmock('@/core/widgets/reorderable_list');
 
 // The device adapter itself (the tests otherwise get the one with buttons).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,34 +1,12 @@
-// The pieces the tutor's record forms share: the save bar under the form and a date field for the past year.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
+import { formatNumericDate } from '@/core/formatters/date_time_formatters';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
-import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { formatTutorDate } from './attendance_rules';
-
 const yearMs = 31_536_000_000;
-
-export function TutorSaveBar({ label, saving, disabled = false, onSave, testID }: { label: string; saving: boolean; disabled?: boolean; onSave: () => void; testID: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-      <Button
-        mode="contained"
-        icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
-        onPress={onSave}
-        disabled={saving || disabled}
-        buttonColor={appVisualRoleColors.tutor.main}
-        testID={testID}
-      >
-        {saving ? 'Menyimpan...' : label}
-      </Button>
-    </View>
-  );
-}
 
 /** A read-only field showing the date; a tap opens the calendar for the last year up to today. */
 export function PastDateField({ label, date, disabled, onChange, chevron = false, testID }: { label: string; date: Date; disabled: boolean; onChange: (date: Date) => void; chevron?: boolean; testID: string }) {
@@ -41,7 +19,7 @@ export function PastDateField({ label, date, disabled, onChange, chevron = false
           <TextInput
             mode="outlined"
             label={label}
-            value={formatTutorDate(date)}
+            value={formatNumericDate(date)}
             editable={false}
             disabled={disabled}
             left={<TextInput.Icon icon="calendar" />}
@@ -64,5 +42,3 @@ export function PastDateField({ label, date, disabled, onChange, chevron = false
     </>
   );
 }
-
-const styles = StyleSheet.create({ footer: { paddingHorizontal: 16, paddingTop: 12 } });

@@ -13,9 +13,9 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
-import { parentRepositoryProvider } from '@/features/parent/data/parent_repository';
-import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '@/features/parent/domain/attendance_history';
-import { historyDate } from '@/features/parent/presentation/score_history/score_formatters';
+import { parentRepositoryProvider } from '../data/parent_repository';
+import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
+import { historyDate } from './score_history/score_formatters';
 
 import {
   attendanceHistoryProvider,
@@ -28,7 +28,7 @@ import {
   summaryStatuses,
   type AttendanceChoice,
   type AttendanceEvent,
-} from './attendance_history_choice';
+} from './parent_attendance_history_choice';
 
 export const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
 
@@ -64,7 +64,6 @@ export function ParentAttendanceHistoryPage({ studentId, studentMode }: Attendan
 }
 
 /** The name the routes use. */
-export const AttendanceHistoryPage = ParentAttendanceHistoryPage;
 
 function DataView({
   history,

@@ -5,8 +5,8 @@ import React from 'react';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { canStepForward, monthKey, monthLabel, nextAttendanceChoice, statusLabel, type AttendanceChoice, type AttendanceEvent } from './attendance_history_choice';
-import { buildingSubtitle, ParentAttendanceHistoryPage } from './attendance_history_page';
+import { canStepForward, monthKey, monthLabel, nextAttendanceChoice, statusLabel, type AttendanceChoice, type AttendanceEvent } from './parent_attendance_history_choice';
+import { buildingSubtitle, ParentAttendanceHistoryPage } from './parent_attendance_history_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { indonesianMonthNames } from '@/core/formatters/date_time_formatters';
-import type { ParentRepository } from '@/features/parent/data/parent_repository';
+import type { ParentRepository } from '../data/parent_repository';
 
 // What the attendance history page asks for, and how its controls change it.
 
