@@ -69,7 +69,8 @@ function attribute(mapFile, totalBytes) {
 const app = sizes(appDir);
 const blank = sizes(blankDir);
 const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
-console.log('android export      app        blank      ratio');
+console.log('android export: the app against a blank (same bundler config)');
+console.log('                    app        blank      ratio');
 for (const key of ['bytecode', 'assets', 'sum']) {
   console.log(`${key.padEnd(18)}  ${mb(app[key]).padStart(9)}  ${mb(blank[key]).padStart(9)}  ${(app[key] / blank[key]).toFixed(2)}x`);
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Writes a blank expo-router app with the app's dependencies and one "Hello" page into $1; $2 is the
-# extra "expo" settings of its app.json (JSON).
+# Writes a blank expo-router app with the app's dependencies, the app's own bundler and Babel settings
+# and one "Hello" page into $1; $2 is the extra "expo" settings of its app.json (JSON).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 blank=$1
@@ -24,3 +24,6 @@ export default function Hello() {
 }
 JS
 ln -s "$(pwd)/node_modules" "${blank}/node_modules"
+# The same stand-ins and Babel plugins as the app, so that the two differ only in what they draw.
+echo "module.exports = require('$(pwd)/tools/metro/app_metro_config.js')(__dirname);" > "${blank}/metro.config.js"
+echo "module.exports = require('$(pwd)/babel.config.js');" > "${blank}/babel.config.js"

@@ -1,4 +1,5 @@
-// Times the first screen of two web exports in one Chromium run: the app's login label against a blank "Hello".
+// Times web starts in one Chromium run, each in a fresh context: the app's login screen against a blank
+// "Hello", and each role's signed-in start (the home showing its data) against the login screen.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -7,6 +8,15 @@ const { createStubServer } = require('../tools/stub_backend/server');
 
 const runs = 7;
 const [port, appDir, blankDir] = process.argv.slice(2);
+const tokenKey = 'rivo.secure.rivo_access_token';
+const loginText = 'Email atau username';
+// A text each home draws only from its dashboard's answer.
+const roles = [
+  { role: 'student', username: 'siswa', text: 'Tryout RIVO · Tryout UTBK #3' },
+  { role: 'parent', username: 'orangtua', text: '3 tagihan belum lunas' },
+  { role: 'tutor', username: 'tentor', text: 'Perlu tindakan' },
+  { role: 'admin', username: 'admin', text: '3 menunggu • 1 gagal' },
+];
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -24,10 +34,22 @@ function mainChunkBytes(dir) {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce((n, m) => n + fs.statSync(path.join(dir, m[1].replace(/^\//, ''))).size, 0);
 }
 
-// Milliseconds from navigation start to the first frame whose page text holds the target.
-async function timeToText(browser, url, text) {
+/**
+ * Milliseconds from navigation start to the first frame whose page text holds `text`, in a fresh
+ * context; `token` signs the start in before the app's first script runs. Also gives the files the
+ * start loaded from the app's origin (path and bytes), API calls apart.
+ */
+async function timeToText(browser, url, text, token) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
   const page = await context.newPage();
+  const sizes = [];
+  page.on('requestfinished', (request) => {
+    const u = new URL(request.url());
+    if (u.origin !== new URL(url).origin) return;
+    const name = u.protocol === 'blob:' ? '(blob)' : u.pathname;
+    sizes.push(request.sizes().then((s) => ({ path: name, bytes: s.responseBodySize }), () => ({ path: name, bytes: 0 })));
+  });
+  if (token) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
   await page.addInitScript((target) => {
     const check = () => {
       if (document.body && document.body.innerText.includes(target)) window.__shown = performance.now();
@@ -38,37 +60,65 @@ async function timeToText(browser, url, text) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
   const ms = await page.evaluate(() => window.__shown);
+  const loaded = await Promise.all(sizes);
   await context.close();
-  return ms;
+  return { ms, loaded };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+
+function printLoaded(label, loaded) {
+  const files = loaded.filter((f) => !f.path.startsWith('/api/'));
+  const calls = loaded.filter((f) => f.path.startsWith('/api/'));
+  const total = files.reduce((n, f) => n + f.bytes, 0);
+  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => c.path.replace('/api/v1', '')).join(', ') || 'none'}`);
+  for (const f of files) console.log(`    ${f.path} ${kb(f.bytes)}`);
+}
 
 (async () => {
   const app = createStubServer({ port: Number(port), staticDir: appDir });
   const blank = createStubServer({ port: Number(port) + 1, staticDir: blankDir });
   const appOrigin = await app.start();
   const blankOrigin = await blank.start();
+  const tokenOf = (username) => app.state.issueToken(app.state.accounts.find((a) => a.username === username));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const times = { app: [], blank: [] };
+  const times = { login: [], blank: [] };
+  const homes = Object.fromEntries(roles.map((r) => [r.role, []]));
+  const lastLoaded = {};
   try {
-    // One warm-up each, then alternating runs so that load on the machine hits both alike.
-    await timeToText(browser, `${appOrigin}/login`, 'Email atau username');
+    // One warm-up each, then alternating runs so that load on the machine hits all alike.
+    await timeToText(browser, `${appOrigin}/login`, loginText);
     await timeToText(browser, `${blankOrigin}/`, 'Hello');
     for (let i = 0; i < runs; i += 1) {
-      times.app.push(await timeToText(browser, `${appOrigin}/login`, 'Email atau username'));
-      times.blank.push(await timeToText(browser, `${blankOrigin}/`, 'Hello'));
+      const login = await timeToText(browser, `${appOrigin}/login`, loginText);
+      times.login.push(login.ms);
+      lastLoaded.login = login.loaded;
+      times.blank.push((await timeToText(browser, `${blankOrigin}/`, 'Hello')).ms);
+      for (const r of roles) {
+        const home = await timeToText(browser, `${appOrigin}/`, r.text, await tokenOf(r.username));
+        homes[r.role].push({ ms: home.ms, ratio: home.ms / login.ms });
+        lastLoaded[r.role] = home.loaded;
+      }
     }
   } finally {
     await browser.close();
     await app.stop();
     await blank.stop();
   }
-  const a = median(times.app);
+  const a = median(times.login);
   const b = median(times.blank);
   console.log(`web start (median of ${runs}): login ${a.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`);
-  console.log(`  login runs: ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`  login runs: ${times.login.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  blank runs: ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`signed-in start, home showing its data against the login screen (median of ${runs} pairwise ratios):`);
+  for (const r of roles) {
+    const runsOf = homes[r.role];
+    console.log(`  ${r.role}: ${median(runsOf.map((x) => x.ratio)).toFixed(2)}x (home ${median(runsOf.map((x) => x.ms)).toFixed(0)} ms; runs ${runsOf.map((x) => x.ms.toFixed(0)).join(' ')})`);
+  }
+  console.log('files loaded in each start (last run):');
+  printLoaded('login', lastLoaded.login);
+  for (const r of roles) printLoaded(r.role, lastLoaded[r.role]);
   const ma = mainChunkBytes(appDir);
   const mb = mainChunkBytes(blankDir);
   console.log(`web main chunk: app ${(ma / 1e6).toFixed(2)} MB, blank ${(mb / 1e6).toFixed(2)} MB, ratio ${(ma / mb).toFixed(2)}x`);
