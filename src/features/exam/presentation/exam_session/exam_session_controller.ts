@@ -164,8 +164,16 @@ export class ExamSessionController {
     if (this.state.syncing || this.state.finishing || this.done || !session) return;
     this.dispatch({ type: 'syncStarted' });
     let refusedAsClosed = false;
+    let deadlinePassed = false;
     try {
-      if (this.state.unconfirmed && (await this.checkSession(session.id)) === null) return;
+      if (this.state.unconfirmed) {
+        const status = await this.checkSession(session.id);
+        if (status === null) return;
+        if (this.applyStatus(status) === 0) {
+          deadlinePassed = true;
+          return;
+        }
+      }
       const repo = this.env.repository();
       const outcome = await repo.sync(session.id);
       if (outcome.status) this.readServerTime(outcome.status.serverTime);
@@ -174,13 +182,20 @@ export class ExamSessionController {
         return;
       }
       const stored = await repo.localAnswers(session.id);
-      if (this.open) this.dispatch({ type: 'syncSucceeded', answers: stored });
+      if (!this.open) return;
+      this.dispatch({ type: 'syncSucceeded', answers: stored });
+      // The server may have moved the deadline, earlier or later: the countdown follows what it states now.
+      if (outcome.status) deadlinePassed = this.applyStatus(outcome.status) === 0;
     } catch (e) {
       if (this.open) this.dispatch({ type: 'syncFailed', text: examFailureText(e) });
       refusedAsClosed = isExamTimeOver(e);
     } finally {
       // Cleared even when closed: the flag guards the next sync of this controller.
       this.dispatch({ type: 'syncEnded' });
+    }
+    if (deadlinePassed) {
+      await this.finish(true);
+      return;
     }
     if (refusedAsClosed && this.open) {
       // The server says the time is over: a choice now would never be sent, so ask before taking one.
@@ -238,11 +253,25 @@ export class ExamSessionController {
     if (this.open) this.env.leave(sessionId);
   }
 
-  /** The device is online again: send what waits now instead of at the next 15 s tick. */
+  /** The load failed and its error view is shown: the state in which only a new load can help. */
+  private showsLoadError(): boolean {
+    return this.state.error !== null && !this.state.loading;
+  }
+
+  /** The device is online again: load a session that failed to load, or send what waits now instead of at the next 15 s tick. */
   private connectionRegained(): void {
-    if (!this.open || !this.state.session || this.done) return;
-    if (this.state.expiredPending) void this.recoverAfterDeadline();
-    else void this.sync();
+    if (!this.open || this.done) return;
+    if (this.showsLoadError()) void this.load();
+    else if (this.state.expiredPending) void this.recoverAfterDeadline();
+    else if (this.state.session) void this.sync();
+  }
+
+  /** The app is back in the foreground: as the connection's return, a failed load is tried again; a loaded session asks the server. */
+  resumed(): void {
+    if (!this.open || this.done) return;
+    // Answers stored before a restart offline would otherwise stay on the device until "Coba lagi".
+    if (this.showsLoadError()) void this.load();
+    else if (this.state.session) void this.recoverFromServer();
   }
 
   private askToSend(text: string): Promise<boolean> {
