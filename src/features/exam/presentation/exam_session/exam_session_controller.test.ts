@@ -349,6 +349,7 @@ describe('a closed page', () => {
     setTestOnline(true);
     c.resumed();
     await advance(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(jest.getTimerCount()).toBe(0);
     expect(harness.stub.log.slice(seen)).toEqual([]);
   });
