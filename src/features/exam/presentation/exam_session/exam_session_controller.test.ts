@@ -256,6 +256,24 @@ describe('a deadline the server moves', () => {
     expect(seconds(c)).toBe(expected);
   });
 
+  it.each([
+    [40, 25],
+    [10, 0],
+  ])('is read while a finish went unanswered: %i s stated, %i s left at the next sync 15 s later', async (secondsLeft, expected) => {
+    const { id, c, env } = await open();
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, drop: true });
+    harness.stub.script({ method: 'GET', path: statusRule(id), drop: true });
+    const finishing = c.finish(false);
+    c.answerConfirmation(true);
+    await finishing;
+    expect(c.getState().unconfirmed).toBe(true);
+    harness.stub.state.examSetRemaining(id, secondsLeft);
+    await advance(15_000);
+    if (expected === 0) await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    else await until(() => expect(c.getState()).toMatchObject({ unconfirmed: false, syncing: false }));
+    expect(seconds(c)).toBe(expected);
+  });
+
   it('ends the session as at the deadline when the stated deadline has passed', async () => {
     const { id, c, env, question, server } = await open(600);
     // The server's time stands still here: it takes the sync at the very moment of its deadline, then states it.

@@ -166,26 +166,7 @@ export class ExamSessionController {
     let refusedAsClosed = false;
     let deadlinePassed = false;
     try {
-      if (this.state.unconfirmed) {
-        const status = await this.checkSession(session.id);
-        if (status === null) return;
-        if (this.applyStatus(status) === 0) {
-          deadlinePassed = true;
-          return;
-        }
-      }
-      const repo = this.env.repository();
-      const outcome = await repo.sync(session.id);
-      if (outcome.status) this.readServerTime(outcome.status.serverTime);
-      if (outcome.status && outcome.status.status !== 'in_progress') {
-        await this.endAsSubmitted(session.id);
-        return;
-      }
-      const stored = await repo.localAnswers(session.id);
-      if (!this.open) return;
-      this.dispatch({ type: 'syncSucceeded', answers: stored });
-      // The server may have moved the deadline, earlier or later: the countdown follows what it states now.
-      if (outcome.status) deadlinePassed = this.applyStatus(outcome.status) === 0;
+      deadlinePassed = await this.syncRound(session.id);
     } catch (e) {
       if (this.open) this.dispatch({ type: 'syncFailed', text: examFailureText(e) });
       refusedAsClosed = isExamTimeOver(e);
@@ -194,6 +175,7 @@ export class ExamSessionController {
       this.dispatch({ type: 'syncEnded' });
     }
     if (deadlinePassed) {
+      // As at the deadline by the clock.
       await this.finish(true);
       return;
     }
@@ -203,6 +185,27 @@ export class ExamSessionController {
       const status = await this.checkSession(session.id);
       if (status && this.applyStatus(status) === 0) await this.finish(true);
     }
+  }
+
+  /** Sends what is pending and reads it back; true when the status the server gave says the deadline has passed. */
+  private async syncRound(sessionId: number): Promise<boolean> {
+    if (this.state.unconfirmed) {
+      const status = await this.checkSession(sessionId);
+      if (status === null) return false;
+      if (this.applyStatus(status) === 0) return true;
+    }
+    const repo = this.env.repository();
+    const outcome = await repo.sync(sessionId);
+    if (outcome.status) this.readServerTime(outcome.status.serverTime);
+    if (outcome.status && outcome.status.status !== 'in_progress') {
+      await this.endAsSubmitted(sessionId);
+      return false;
+    }
+    const stored = await repo.localAnswers(sessionId);
+    if (!this.open) return false;
+    this.dispatch({ type: 'syncSucceeded', answers: stored });
+    // The server may have moved the deadline, earlier or later: the countdown follows what it states now.
+    return outcome.status !== null && this.applyStatus(outcome.status) === 0;
   }
 
   /** Takes the deadline the server states now, also when it has been moved; gives the time left. */
