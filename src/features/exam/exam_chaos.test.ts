@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // A whole exam session under a bad connection: the page's logic (state, clock, sync and retry timers,
 // finish, recovery) against the stub, with lost requests and lost replies, restarts in the middle of a
-// sync, device clock jumps, and the deadline passing offline. At the end, for every question, the server
-// holds the last choice the student saw as saved, or the device still holds it as undelivered (what the
-// result page tells); and the session was finished exactly once.
+// sync, device clock jumps, and the deadline passing offline. At the end every choice stored while the
+// device was online is on the server (which takes nothing after the deadline); for every question, the
+// server holds the last choice the student saw as saved, or the device still holds it as undelivered (what
+// the result page tells); and the session was finished exactly once.
 import { overrideProvider, type AppContainer } from '@/core/di/app_container';
 import type { FetchLike } from '@/core/network/http_client';
 import { httpFetchProvider, tokenStorageProvider } from '@/core/network/network_providers';
@@ -115,7 +116,7 @@ const syncPath = /\/sync$/;
 const statusPath = /\/sync-status$/;
 const finishPath = /\/finish$/;
 
-it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes once (seed %i)', async (seed) => {
+it.each([20260510, 7, 424242])('delivers every choice made online, keeps or tells every last choice, and finishes once (seed %i)', async (seed) => {
   const random = mulberry32(seed);
   const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const clock = installTestClock();
@@ -131,6 +132,16 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
     } finally {
       finishing--;
     }
+  });
+
+  // Every choice stored while the device was online when it was made, at the version it was stored with.
+  const madeOnline: { questionId: number; version: number }[] = [];
+  const saveLocal = ExamRepository.prototype.saveLocal;
+  jest.spyOn(ExamRepository.prototype, 'saveLocal').mockImplementation(async function (this: ExamRepository, id, questionId, option) {
+    const online = !net.offline;
+    const saved = await saveLocal.call(this, id, questionId, option);
+    if (online) madeOnline.push({ questionId, version: saved.version });
+    return saved;
   });
 
   const leaves: number[] = [];
@@ -247,6 +258,11 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
   duringReconcile = null;
   for (const index of [0, 1]) await choose(controller, index);
   await settle();
+  // Quick taps on every question, then one 15 s tick before the connection goes: every one of them is sent.
+  await Promise.all([0, 1, 2, 3, 4].map((index) => choose(controller, index)));
+  jest.advanceTimersByTime(15_000);
+  await settle();
+  expect(harness.stub.state.now()).toBeLessThan(deadline());
 
   // Offline: the first two change, the app restarts with them pending (reading the session while it can).
   net.offline = true;
@@ -282,7 +298,10 @@ it.each([20260510, 7, 424242])('keeps or tells every last choice, and finishes o
   expect(leaves).toEqual([sessionId]);
   expect(mostFinishing).toBe(1);
 
-  const held = server().answers as Map<number, { selected_option: string }>;
+  const held = server().answers as Map<number, { selected_option: string; client_version: number }>;
+  // The server keeps the highest version of each question: holding at least this one means this choice got there.
+  expect(madeOnline.filter((a) => (held.get(a.questionId)?.client_version ?? 0) < a.version)).toEqual([]);
+  expect(madeOnline.length).toBeGreaterThan(5);
   const undelivered = new Map(
     (await current.container.read(examRepositoryProvider).pendingAnswers(sessionId)).map((a) => [a.questionId, a.selectedOption]),
   );

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { setClockForTests } from '@/platform/clock';
-import { openDatabase, resetTestDatabases, testDatabaseDirectory } from '@/platform/sqlite/sqlite.testing';
+import { openDatabase, resetTestDatabases, testDatabaseDirectory, type SqlDatabase } from '@/platform/sqlite/sqlite.testing';
 
 import { examAnswer, type ExamAnswer } from '../domain/exam_answer';
 import { ExamLocalStore, examDatabaseFileName } from './exam_local_store';
@@ -115,6 +115,32 @@ describe('ExamLocalStore.reconcileServerAnswers', () => {
     expect({ selectedOption: answer.selectedOption, version: answer.version, synced: answer.synced, at: answer.clientUpdatedAt.getTime() }).toEqual(
       expected,
     );
+  });
+
+  it('writes only the rows that differ from the server copy', async () => {
+    let connection: SqlDatabase | null = null;
+    const store = new ExamLocalStore(async (name) => (connection = await openDatabase(name)));
+    const rowsWritten = async () => (await connection!.all<{ n: number }>('SELECT total_changes() AS n'))[0].n;
+    const earlier = new Date(Date.UTC(2026, 4, 10, 5));
+    await store.reconcileServerAnswers(5, [serverAnswer(1, 'A', 1, earlier), serverAnswer(2, 'B', 1), serverAnswer(3, 'C', 1)]);
+    await store.save(5, 2, 'B');
+    await store.save(5, 4, 'D');
+    const before = await rowsWritten();
+    await store.reconcileServerAnswers(5, [
+      serverAnswer(1, 'A', 1), // in step: left alone, its time too
+      serverAnswer(2, 'B', 1), // the device holds version 2
+      serverAnswer(3, 'X', 1), // same version, another option
+      serverAnswer(4, 'D', 1), // pending at the server's version
+      serverAnswer(6, 'E', 1), // no row yet
+    ]);
+    expect((await rowsWritten()) - before).toBe(3);
+    expect((await store.answers(5)).map((a) => [a.questionId, a.selectedOption, a.version, a.synced, a.clientUpdatedAt.getTime()])).toEqual([
+      [1, 'A', 1, true, earlier.getTime()],
+      [2, 'B', 2, false, t0],
+      [3, 'X', 1, true, Date.UTC(2026, 4, 10, 6)],
+      [4, 'D', 1, true, Date.UTC(2026, 4, 10, 6)],
+      [6, 'E', 1, true, Date.UTC(2026, 4, 10, 6)],
+    ]);
   });
 
   it('inserts an answer for a question without a row, even at version 0', async () => {

@@ -25,7 +25,7 @@ const upsertChunkRows = 150;
 function upsertRows(count: number): string {
   return `${upsert.slice(0, upsert.indexOf('VALUES'))}VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?)').join(', ')}`;
 }
-const selectSessionVersions = 'SELECT question_id, client_version FROM exam_answers WHERE session_id = ?';
+const selectSessionRows = 'SELECT question_id, client_version, selected_option, synced FROM exam_answers WHERE session_id = ?';
 const saveNextVersion =
   'INSERT OR REPLACE INTO exam_answers (session_id, question_id, selected_option, client_version, client_updated_at, synced) ' +
   'VALUES (?, ?, ?, COALESCE((SELECT client_version FROM exam_answers WHERE session_id = ? AND question_id = ?), 0) + 1, ?, 0) ' +
@@ -38,6 +38,14 @@ export interface ServerHeldAnswer {
   readonly id: number;
   readonly selectedOption: string | null;
   readonly clientVersion: number;
+}
+
+/** What a reconciliation compares of a stored row. */
+interface StoredState {
+  question_id: unknown;
+  client_version: unknown;
+  selected_option: unknown;
+  synced: unknown;
 }
 
 interface AnswerRow {
@@ -108,19 +116,25 @@ export class ExamLocalStore {
     });
   }
 
-  /** Merges server answers in one transaction; a newer device answer survives. */
+  /** Merges server answers in one transaction; a newer device answer survives, a row already in step is not written. */
   reconcileServerAnswers(sessionId: number, serverAnswers: readonly ExamAnswer[]): Promise<void> {
     if (serverAnswers.length === 0) return this.serial(async () => undefined);
     return this.serial((db) =>
       db.transaction(async (tx) => {
-        // The session's versions are read once, not per answer: a sync status carries every answer.
-        const rows = await tx.all<{ question_id: number; client_version: number }>(selectSessionVersions, [sessionId]);
-        const stored = new Map(rows.map((r) => [Number(r.question_id), Number(r.client_version)]));
+        // The session's rows are read once, not per answer: a sync status carries every answer.
+        const rows = await tx.all<StoredState>(selectSessionRows, [sessionId]);
+        const stored = new Map(rows.map((r) => [Number(r.question_id), r]));
         const values: SqlValue[] = [];
         for (const answer of serverAnswers) {
-          if (answer.version < (stored.get(answer.questionId) ?? 0)) continue;
+          const row = stored.get(answer.questionId);
+          const version = row === undefined ? 0 : Number(row.client_version);
+          if (answer.version < version) continue;
+          // Already held as the server holds it: rewriting every such row made each sync cost all answers given.
+          if (row !== undefined && Number(row.synced) === 1 && version === answer.version && row.selected_option === answer.selectedOption) {
+            continue;
+          }
           values.push(sessionId, answer.questionId, answer.selectedOption, answer.version, answer.clientUpdatedAt.toISOString(), 1);
-          stored.set(answer.questionId, answer.version);
+          stored.set(answer.questionId, { question_id: answer.questionId, client_version: answer.version, selected_option: answer.selectedOption, synced: 1 });
         }
         // A few multi-row statements instead of one per answer; rows of one question replace in order.
         for (let i = 0; i < values.length; i += upsertChunkRows * 6) {

@@ -21,7 +21,16 @@ export const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
 export function examUndeliveredAnswersProvider(repository: ExamRepository, sessionId: number) {
   return queryOptions({
     queryKey: [...examUndeliveredAnswersKey, sessionId] as const,
-    queryFn: async () => (await repository.pendingAnswers(sessionId)).length,
+    queryFn: async () => {
+      if ((await repository.pendingAnswers(sessionId)).length === 0) return 0;
+      try {
+        // A sync whose reply was lost left rows pending that the server holds: its status marks them synced.
+        await repository.syncStatus(sessionId);
+      } catch {
+        // Unreachable: the device's count stands, erring on the side of telling.
+      }
+      return (await repository.pendingAnswers(sessionId)).length;
+    },
     retry: false,
   });
 }

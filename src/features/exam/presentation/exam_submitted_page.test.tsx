@@ -2,11 +2,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiFailure } from '@/core/network/api_failure';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { examRepositoryProvider } from '../data/exam_providers';
+import { undeliveredAnswersText } from './exam_session/exam_session_rules';
 import { ExamSubmittedPage, scoreText } from './exam_submitted_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
@@ -107,6 +109,24 @@ describe('ExamSubmittedPage', () => {
     expect(screen.getByText(
       '2 jawaban tidak sampai ke server sebelum ujian dikunci, sehingga tidak ikut dinilai. Jawaban tersebut tetap tersimpan di perangkat ini.',
     )).toBeTruthy();
+  });
+
+  // The first choice's sync reached the server but its reply was lost; the second was refused after the deadline.
+  it.each([
+    ['leaves out the answer the server holds when its status can be read', false, 1],
+    ['counts both when the server cannot be asked', true, 2],
+  ])('%s', async (_, statusUnreachable, count) => {
+    const repo = signedIn.container.read(examRepositoryProvider);
+    await repo.saveLocal(sessionId, 3101, 'B');
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${sessionId}/sync`, dropReply: true });
+    await expect(repo.sync(sessionId)).rejects.toBeInstanceOf(ApiFailure);
+    await repo.saveLocal(sessionId, 3104, 'C');
+    harness.stub.state.examSetRemaining(sessionId, -1);
+    await repo.finish(sessionId);
+    if (statusUnreachable) harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${sessionId}/sync-status`, drop: true });
+    renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
+    expect(await screen.findByText('1 dari 5 benar')).toBeTruthy();
+    expect(await screen.findByText(undeliveredAnswersText(count))).toBeTruthy();
   });
 
   it('leaves by the close button to the student home', async () => {

@@ -2,6 +2,7 @@
 // The session logic without rendering: fake intervals and clocks, the real stub over HTTP.
 import { act } from '@testing-library/react-native';
 
+import { ApiFailure } from '@/core/network/api_failure';
 import { installTestClock, setClockForTests, type TestClock } from '@/platform/clock/clock.testing';
 import { setTestOnline } from '@/platform/network_state/network_state.testing';
 import { setUpSignedInStub } from '@/test/stub_harness';
@@ -48,11 +49,15 @@ async function advance(ms: number) {
   });
 }
 
+function environment(container = signedIn.container) {
+  return { repository: () => container.read(examRepositoryProvider), leave: jest.fn(), finished: jest.fn(), notify: jest.fn() };
+}
+
 /** Starts a session with `secondsLeft` on the server and opens a controller on it, loaded. */
 async function open(secondsLeft = 3600) {
   const id = (await repository().start(31)).id;
   harness.stub.state.examSetRemaining(id, secondsLeft);
-  const env = { repository, leave: jest.fn(), finished: jest.fn(), notify: jest.fn() };
+  const env = environment();
   const c = new ExamSessionController(31, id, env);
   controller = c;
   c.start();
@@ -61,6 +66,8 @@ async function open(secondsLeft = 3600) {
   return { id, c, env, question, server: () => harness.stub.state.exam.sessions.get(id) };
 }
 
+const syncRule = (id: number) => `/student/exams/sessions/${id}/sync`;
+const statusRule = (id: number) => `/student/exams/sessions/${id}/sync-status`;
 const requests = (suffix: string, method = 'POST') => harness.stub.log.filter((e) => e.method === method && e.path.endsWith(suffix)).length;
 const seconds = (c: ExamSessionController) => Math.floor(c.getState().remaining / 1000);
 
@@ -200,5 +207,168 @@ describe('a refused finish', () => {
     expect(env.notify).toHaveBeenCalledWith('Sesi belum dapat dikunci.');
     expect(c.getState()).toMatchObject({ finishing: false, expiredPending: false, unconfirmed: false });
     expect(env.leave).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restart without a connection', () => {
+  // The choice is stored, its sync never gets through, the app dies, and it starts again offline.
+  it.each([
+    ['the device is back online', () => setTestOnline(true)],
+    ['the app returns to the foreground', (c: ExamSessionController) => c.resumed()],
+  ])('loads again by itself when %s, and the stored answer reaches the server before the deadline', async (_, comeBack) => {
+    const { id, c, question, server } = await open(60);
+    harness.stub.script({ method: 'POST', path: syncRule(id), drop: true });
+    await c.select(question(2), 'C');
+    await until(() => expect(c.getState().syncError).not.toBeNull());
+    c.close();
+
+    harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${id}`, drop: true });
+    const restarted = new ExamSessionController(31, id, environment(await signedIn.signedInContainer()));
+    controller = restarted;
+    restarted.start();
+    await until(() => expect(restarted.getState()).toMatchObject({ loading: false, session: null, error: expect.any(ApiFailure) }));
+    comeBack(restarted);
+    await until(() => expect(restarted.getState()).toMatchObject({ loading: false, error: null, session: expect.anything() }));
+    expect(server().answers.size).toBe(0);
+    await advance(15_000);
+    await until(() => expect(server().answers.get(question(2).id)?.selected_option).toBe('C'));
+    expect(server().status).toBe('in_progress');
+    await until(() => expect(restarted.getState().answers.get(question(2).id)?.synced).toBe(true));
+  });
+});
+
+describe('a deadline the server moves', () => {
+  it.each([
+    ['earlier, read by the sync after a choice', 40, false, 40],
+    ['later, read by the sync after a choice', 1200, false, 1200],
+    ['earlier, read by the 15-second sync', 40, true, 25],
+  ])('%s sets the countdown', async (_, secondsLeft, byTimer, expected) => {
+    const { id, c, question } = await open(600);
+    harness.stub.state.examSetRemaining(id, secondsLeft);
+    if (byTimer) harness.stub.script({ method: 'POST', path: syncRule(id), drop: true });
+    await c.select(question(1), 'A');
+    await until(() => expect(c.getState().syncing).toBe(false));
+    if (byTimer) {
+      expect(seconds(c)).toBe(600);
+      await advance(15_000);
+      await until(() => expect(c.getState()).toMatchObject({ syncing: false, syncError: null }));
+    }
+    expect(seconds(c)).toBe(expected);
+  });
+
+  it.each([
+    [40, 25],
+    [10, 0],
+  ])('is read while a finish went unanswered: %i s stated, %i s left at the next sync 15 s later', async (secondsLeft, expected) => {
+    const { id, c, env } = await open();
+    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, drop: true });
+    harness.stub.script({ method: 'GET', path: statusRule(id), drop: true });
+    const finishing = c.finish(false);
+    c.answerConfirmation(true);
+    await finishing;
+    expect(c.getState().unconfirmed).toBe(true);
+    harness.stub.state.examSetRemaining(id, secondsLeft);
+    await advance(15_000);
+    if (expected === 0) await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    else await until(() => expect(c.getState()).toMatchObject({ unconfirmed: false, syncing: false }));
+    expect(seconds(c)).toBe(expected);
+  });
+
+  it('ends the session as at the deadline when the stated deadline has passed', async () => {
+    const { id, c, env, question, server } = await open(600);
+    // The server's time stands still here: it takes the sync at the very moment of its deadline, then states it.
+    harness.stub.state.examSetRemaining(id, 0);
+    await c.select(question(1), 'A');
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(server().status).toBe('submitted');
+    expect(server().answers.get(question(1).id)?.selected_option).toBe('A');
+    expect(requests('/finish')).toBe(1);
+    expect(env.notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('a closed page', () => {
+  type Opened = Awaited<ReturnType<typeof open>>;
+  const arrived = (method: string, path: string) => until(() => expect(harness.stub.log.some((e) => e.method === method && e.path === path)).toBe(true));
+
+  // Each case closes the page while a request is on its way, whose answer would start something.
+  it.each<[string, number, (o: Opened) => Promise<void>]>([
+    [
+      'the automatic finish, refused',
+      1,
+      async ({ id }) => {
+        harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 100, status: 503, body: { success: false } });
+        await advance(1000);
+        await arrived('POST', `/student/exams/sessions/${id}/finish`);
+      },
+    ],
+    [
+      'a finish by hand, refused',
+      3600,
+      async ({ id, c }) => {
+        harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 100, status: 503, body: { success: false } });
+        void c.finish(false);
+        c.answerConfirmation(true);
+        await arrived('POST', `/student/exams/sessions/${id}/finish`);
+      },
+    ],
+    [
+      'a sync whose status states the deadline passed',
+      3600,
+      async ({ id, c, question }) => {
+        harness.stub.state.examSetRemaining(id, 0);
+        harness.stub.script({ method: 'GET', path: statusRule(id), delayMs: 100 });
+        void c.select(question(1), 'A');
+        await arrived('GET', statusRule(id));
+      },
+    ],
+    [
+      'the status read after a sync refused for time',
+      3600,
+      async ({ id, c, question }) => {
+        harness.stub.state.examSetRemaining(id, -1);
+        harness.stub.script({ method: 'GET', path: statusRule(id), delayMs: 100 });
+        void c.select(question(1), 'A');
+        await arrived('GET', statusRule(id));
+      },
+    ],
+  ])('starts nothing when the answer to %s comes after it closed', async (_, secondsLeft, inFlight) => {
+    const opened = await open(secondsLeft);
+    await inFlight(opened);
+    const seen = harness.stub.log.length;
+    opened.c.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    setTestOnline(true);
+    await advance(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(harness.stub.log.slice(seen).map((e) => `${e.method} ${e.path}`)).toEqual([]);
+    expect(opened.env.leave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is on its way', true],
+    ['has failed', false],
+  ])('starts nothing when it closes while its load %s', async (_, delayed) => {
+    const id = (await repository().start(31)).id;
+    harness.stub.script(
+      delayed
+        ? { method: 'GET', path: `/student/exams/sessions/${id}`, delayMs: 100 }
+        : { method: 'GET', path: `/student/exams/sessions/${id}`, drop: true },
+    );
+    const c = new ExamSessionController(31, id, environment());
+    controller = c;
+    c.start();
+    await until(() => expect(harness.stub.log.some((e) => e.path === `/student/exams/sessions/${id}`)).toBe(true));
+    if (!delayed) await until(() => expect(c.getState().error).not.toBeNull());
+    const seen = harness.stub.log.length;
+    c.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    setTestOnline(true);
+    c.resumed();
+    await advance(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(harness.stub.log.slice(seen)).toEqual([]);
   });
 });

@@ -164,17 +164,9 @@ export class ExamSessionController {
     if (this.state.syncing || this.state.finishing || this.done || !session) return;
     this.dispatch({ type: 'syncStarted' });
     let refusedAsClosed = false;
+    let deadlinePassed = false;
     try {
-      if (this.state.unconfirmed && (await this.checkSession(session.id)) === null) return;
-      const repo = this.env.repository();
-      const outcome = await repo.sync(session.id);
-      if (outcome.status) this.readServerTime(outcome.status.serverTime);
-      if (outcome.status && outcome.status.status !== 'in_progress') {
-        await this.endAsSubmitted(session.id);
-        return;
-      }
-      const stored = await repo.localAnswers(session.id);
-      if (this.open) this.dispatch({ type: 'syncSucceeded', answers: stored });
+      deadlinePassed = await this.syncRound(session.id);
     } catch (e) {
       if (this.open) this.dispatch({ type: 'syncFailed', text: examFailureText(e) });
       refusedAsClosed = isExamTimeOver(e);
@@ -182,12 +174,38 @@ export class ExamSessionController {
       // Cleared even when closed: the flag guards the next sync of this controller.
       this.dispatch({ type: 'syncEnded' });
     }
+    if (deadlinePassed) {
+      // As at the deadline by the clock.
+      await this.finish(true);
+      return;
+    }
     if (refusedAsClosed && this.open) {
       // The server says the time is over: a choice now would never be sent, so ask before taking one.
       this.dispatch({ type: 'unconfirmed' });
       const status = await this.checkSession(session.id);
       if (status && this.applyStatus(status) === 0) await this.finish(true);
     }
+  }
+
+  /** Sends what is pending and reads it back; true when the status the server gave says the deadline has passed. */
+  private async syncRound(sessionId: number): Promise<boolean> {
+    if (this.state.unconfirmed) {
+      const status = await this.checkSession(sessionId);
+      if (status === null) return false;
+      if (this.applyStatus(status) === 0) return true;
+    }
+    const repo = this.env.repository();
+    const outcome = await repo.sync(sessionId);
+    if (outcome.status) this.readServerTime(outcome.status.serverTime);
+    if (outcome.status && outcome.status.status !== 'in_progress') {
+      await this.endAsSubmitted(sessionId);
+      return false;
+    }
+    const stored = await repo.localAnswers(sessionId);
+    if (!this.open) return false;
+    this.dispatch({ type: 'syncSucceeded', answers: stored });
+    // The server may have moved the deadline, earlier or later: the countdown follows what it states now.
+    return outcome.status !== null && this.applyStatus(outcome.status) === 0;
   }
 
   /** Takes the deadline the server states now, also when it has been moved; gives the time left. */
@@ -238,11 +256,25 @@ export class ExamSessionController {
     if (this.open) this.env.leave(sessionId);
   }
 
-  /** The device is online again: send what waits now instead of at the next 15 s tick. */
+  /** The load failed and its error view is shown: the state in which only a new load can help. */
+  private showsLoadError(): boolean {
+    return this.state.error !== null && !this.state.loading;
+  }
+
+  /** The device is online again: load a session that failed to load, or send what waits now instead of at the next 15 s tick. */
   private connectionRegained(): void {
-    if (!this.open || !this.state.session || this.done) return;
-    if (this.state.expiredPending) void this.recoverAfterDeadline();
-    else void this.sync();
+    if (!this.open || this.done) return;
+    if (this.showsLoadError()) void this.load();
+    else if (this.state.expiredPending) void this.recoverAfterDeadline();
+    else if (this.state.session) void this.sync();
+  }
+
+  /** The app is back in the foreground: as the connection's return, a failed load is tried again; a loaded session asks the server. */
+  resumed(): void {
+    if (!this.open || this.done) return;
+    // Answers stored before a restart offline would otherwise stay on the device until "Coba lagi".
+    if (this.showsLoadError()) void this.load();
+    else if (this.state.session) void this.recoverFromServer();
   }
 
   private askToSend(text: string): Promise<boolean> {

@@ -273,6 +273,22 @@ describe('ExamSessionPage', () => {
       expect(harness.stub.state.exam.sessions.get(id).status).toBe('submitted');
     });
 
+    it('loads again from the error view, and the answer stored before goes out with the next sync', async () => {
+      fakeClock();
+      const id = await openSession(60);
+      await signedIn.container.read(examRepositoryProvider).saveLocal(id, 3102, 'D');
+      harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${id}`, drop: true });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+      await until(() => screen.getByText('Coba lagi'));
+      lifecycle?.('background');
+      lifecycle?.('active');
+      await until(() => screen.getByText('Tryout Matematika'));
+      expect(screen.getByLabelText('1 jawaban menunggu sinkronisasi')).toBeTruthy();
+      await advance(15_000);
+      await until(() => expect(screen.getByLabelText('Semua jawaban tersinkron')).toBeTruthy());
+      expect(harness.stub.state.exam.sessions.get(id).answers.get(3102)?.selected_option).toBe('D');
+    });
+
     it('updates the countdown when time is left, and keeps counting to a moved deadline', async () => {
       fakeClock();
       const id = await openSession();

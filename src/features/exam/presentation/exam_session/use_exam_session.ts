@@ -49,7 +49,7 @@ export function useExamSession(examId: number, sessionId: number | null): ExamSe
     controller.start();
     let lastState = AppState.currentState;
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && lastState !== 'active' && controller.getState().session) void controller.recoverFromServer();
+      if (next === 'active' && lastState !== 'active') controller.resumed();
       lastState = next;
     });
     return () => {
