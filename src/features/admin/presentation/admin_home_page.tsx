@@ -1,42 +1,34 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useCallback, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Badge, Button, Chip, List } from 'react-native-paper';
+import { Appbar, Badge, Button, Chip, List } from 'react-native-paper';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
 import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHomeQuery, type PullToRefresh } from '@/core/query/use_home_query';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { HomeStateView } from '@/core/widgets/home_tab';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { useCurrentSession } from '@/core/session/session_store';
-import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
 import { adminDashboardKey, useAdminDashboard } from './admin_controller';
 import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
-type Refresh = ReturnType<typeof usePullToRefresh>;
-
 const emptyPermissions: ReadonlySet<string> = new Set();
 
 export function AdminHomePage() {
   const router = useRouter();
-  const client = useQueryClient();
-  const query = useAdminDashboard();
-  const refresh = usePullToRefresh(query.refetch);
   const session = useCurrentSession();
   const tutorLabel = educatorLabel(useEducatorTerm());
-  const reload = useCallback(() => void client.invalidateQueries({ queryKey: adminDashboardKey }), [client]);
-  const userId = session?.user.id ?? null;
-  const view = useHeldFailure(providerView(query), userId, query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboard(), adminDashboardKey, session?.user.id ?? null);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;
@@ -66,7 +58,7 @@ export function AdminHomePage() {
   );
 }
 
-function StateView({ refresh, message, onRetry }: { refresh: Refresh; message: string; onRetry?: () => void }) {
+function StateView({ refresh, message, onRetry }: { refresh: PullToRefresh; message: string; onRetry?: () => void }) {
   return (
     <ScrollView
       alwaysBounceVertical
@@ -74,16 +66,7 @@ function StateView({ refresh, message, onRetry }: { refresh: Refresh; message: s
       refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
       testID="admin-state-view"
     >
-      <View style={{ height: 150 }} />
-      <View style={styles.centred}>{onRetry ? <AppIcon name="cloud-off-outline" size={56} color={mutedGrey} /> : <ActivityIndicator />}</View>
-      <Text style={[styles.centredText, { marginTop: 16 }]}>{message}</Text>
-      {onRetry && (
-        <View style={[styles.centred, { marginTop: 16 }]}>
-          <Button mode="contained" onPress={onRetry}>
-            Coba lagi
-          </Button>
-        </View>
-      )}
+      <HomeStateView message={message} onRetry={onRetry} />
     </ScrollView>
   );
 }
@@ -95,7 +78,7 @@ function AdminContent({
   displayName,
   tutorLabel,
 }: {
-  refresh: Refresh;
+  refresh: PullToRefresh;
   dashboard: AdminDashboard;
   permissions: ReadonlySet<string>;
   displayName: string;
@@ -221,8 +204,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   state: { flexGrow: 1, padding: 24 },
-  centred: { alignItems: 'center' },
-  centredText: { textAlign: 'center' },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   muted: { color: mutedGrey },
   gap: { marginTop: 12 },

@@ -1,8 +1,8 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useHomeTabBack } from '@/core/routing/home_tab_back';
-import { IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
+import type { NavigationDestination } from '@/core/widgets/role_app_shell';
+import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import { StudentAccountTab } from './student_account_tab';
 import { StudentDashboardTab } from './student_dashboard_tab';
@@ -19,30 +19,18 @@ const destinations: readonly NavigationDestination[] = [
 ];
 
 export function StudentHomePage() {
-  const [selectedTab, setSelectedTab] = useState(0);
-  const selectTab = useCallback((index: number) => setSelectedTab(index), []);
-  const backToHome = useCallback(() => setSelectedTab(0), []);
-
-  useHomeTabBack(selectedTab, setSelectedTab);
-
   return (
-    <RoleAppShell
-        visualRole="student"
-        selectedIndex={selectedTab}
-        onDestinationSelected={selectTab}
-        destinations={destinations}
-        body={
-          <IndexedPageStack index={selectedTab}>
-            <View style={styles.flex} testID="dashboard-tab">
-              <StudentDashboardTab onSelectTab={selectTab} />
-            </View>
-            <StudentLearningHub />
-            <StudentProgressTab />
-            <StudentScheduleTab onBackToHome={backToHome} />
-            <StudentAccountTab onBackToHome={backToHome} />
-          </IndexedPageStack>
-        }
-      />
+    <RoleHomeShell visualRole="student" destinations={destinations}>
+      {(selectTab) => [
+        <View key="dashboard" style={styles.flex} testID="dashboard-tab">
+          <StudentDashboardTab onSelectTab={selectTab} />
+        </View>,
+        <StudentLearningHub key="learning" />,
+        <StudentProgressTab key="progress" />,
+        <StudentScheduleTab key="schedule" onBackToHome={() => selectTab(0)} />,
+        <StudentAccountTab key="account" onBackToHome={() => selectTab(0)} />,
+      ]}
+    </RoleHomeShell>
   );
 }
 

@@ -193,6 +193,25 @@ describe('TutorHomePage', () => {
     expect(await screen.findByText('Dewi Lestari')).toBeTruthy();
   });
 
+  it('keeps the failure on every data tab while "Coba lagi" loads, until the dashboard arrives', async () => {
+    harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: false, message: 'Sedang perawatan.' } });
+    renderWithApp(<TutorHomePage />, { container: signedIn.container });
+    const error = await screen.findByTestId('tutor-home-error');
+    harness.stub.script({ method: 'GET', path: '/dashboard', delayMs: 300 });
+    fireEvent.press(within(error).getByText('Coba lagi'));
+    for (const [label, id] of [
+      ['Beranda', 'tutor-home-error'],
+      ['Konten', 'tutor-content-error'],
+    ]) {
+      select(label);
+      expect(tab(id).getByText('Sedang perawatan.')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('tutor-content-loading', { includeHiddenElements: true })).toBeNull();
+    select('Beranda');
+    expect(within(await screen.findByTestId('tutor-home-tab')).getByText('Dewi Lestari')).toBeTruthy();
+    expect(harness.stub.log.filter((e) => e.path === '/dashboard')).toHaveLength(2);
+  });
+
   it('back on "Konten" selects "Beranda"; a second back leaves', async () => {
     const back = systemBack();
     try {

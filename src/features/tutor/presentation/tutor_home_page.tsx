@@ -1,25 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
 
 import { useEducatorTerm } from '@/core/config/app_config_providers';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
-import { ApiFailure } from '@/core/network/api_failure';
 import { tutorDashboardKey } from '@/core/query/query_keys';
-import { useHomeTabBack } from '@/core/routing/home_tab_back';
+import { useHomeQuery, type HomeQuery } from '@/core/query/use_home_query';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
+import { HomeDataTab, HomeTabList } from '@/core/widgets/home_tab';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { MetricCard } from '@/core/widgets/metric_card';
 import { QuickAction } from '@/core/widgets/quick_action';
-import { appVisualRoleColors, IndexedPageStack, RoleAppShell, type NavigationDestination } from '@/core/widgets/role_app_shell';
-import { providerView, usePullToRefresh, type ProviderView } from '@/core/query/provider_view';
-import { useSignOutAction } from '@/core/session/sign_out_action';
+import { appVisualRoleColors, type NavigationDestination } from '@/core/widgets/role_app_shell';
+import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
 import { useTutorDashboard } from './tutor_controller';
@@ -40,92 +38,46 @@ const destinations: readonly NavigationDestination[] = [
 
 type TutorView = 'home' | 'classes' | 'students' | 'content';
 
-type Refresh = ReturnType<typeof usePullToRefresh>;
-
 /** The tutor's home: four tabs over one dashboard snapshot and a profile tab, all kept alive. */
 export function TutorHomePage() {
-  const [selectedTab, setSelectedTab] = useState(0);
-  const query = useTutorDashboard();
-  const refresh = usePullToRefresh(query.refetch);
-  const view = providerView(query);
-
-  useHomeTabBack(selectedTab, setSelectedTab);
+  const home = useHomeQuery(useTutorDashboard(), tutorDashboardKey);
 
   return (
-    <RoleAppShell
-      visualRole="tutor"
-      selectedIndex={selectedTab}
-      onDestinationSelected={setSelectedTab}
-      destinations={destinations}
-      body={
-        <IndexedPageStack index={selectedTab}>
-          <TutorStateTab view={view} tab="home" refresh={refresh} />
-          <TutorStateTab view={view} tab="classes" refresh={refresh} />
-          <TutorStateTab view={view} tab="students" refresh={refresh} />
-          <TutorStateTab view={view} tab="content" refresh={refresh} />
-          <TutorProfileTab />
-        </IndexedPageStack>
-      }
-    />
+    <RoleHomeShell visualRole="tutor" destinations={destinations}>
+      {() => [
+        <TutorStateTab key="home" home={home} tab="home" />,
+        <TutorStateTab key="classes" home={home} tab="classes" />,
+        <TutorStateTab key="students" home={home} tab="students" />,
+        <TutorStateTab key="content" home={home} tab="content" />,
+        <TutorProfileTab key="profile" />,
+      ]}
+    </RoleHomeShell>
   );
 }
 
-function TutorStateTab({ view, tab, refresh }: { view: ProviderView<TutorDashboard>; tab: TutorView; refresh: Refresh }) {
-  const client = useQueryClient();
-  if (view.kind === 'loading') return <StateView message="Memuat data..." refresh={refresh} testID={`tutor-${tab}-loading`} />;
-  if (view.kind === 'error') {
-    const message = view.error instanceof ApiFailure ? view.error.message : 'Data gagal dimuat.';
-    return (
-      <StateView
-        message={message}
-        refresh={refresh}
-        onRetry={() => void client.invalidateQueries({ queryKey: tutorDashboardKey })}
-        testID={`tutor-${tab}-error`}
-      />
-    );
-  }
-  switch (tab) {
-    case 'home':
-      return <TutorDashboardSummary dashboard={view.data} refresh={refresh} />;
-    case 'classes':
-      return <TutorClassesTab dashboard={view.data} refresh={refresh} />;
-    case 'students':
-      return <TutorStudentsTab dashboard={view.data} refresh={refresh} />;
-    case 'content':
-      return <TutorContentTab dashboard={view.data} refresh={refresh} />;
-  }
-}
-
-/** A tab's scrolling list; `always` lets it be pulled also when it is shorter than the screen. */
-function TabList({ refresh, always = false, children, testID }: { refresh: Refresh; always?: boolean; children: ReactNode; testID?: string }) {
-  // The home has no app bar, so each tab keeps clear of the status bar itself.
-  const insets = useSafeAreaInsets();
+function TutorStateTab({ home, tab }: { home: HomeQuery<TutorDashboard>; tab: TutorView }) {
   return (
-    <ScrollView
-      alwaysBounceVertical={always}
-      contentContainerStyle={[always && styles.grow, styles.content, { paddingTop: insets.top + 18 }]}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-      testID={testID}
+    <HomeDataTab
+      home={home}
+      loadingMessage="Memuat data..."
+      fallbackMessage="Data gagal dimuat."
+      testID={{ loading: `tutor-${tab}-loading`, error: `tutor-${tab}-error`, data: `tutor-${tab}-tab` }}
+      // Only the home tab can be pulled when it is shorter than the screen.
+      alwaysPullable={tab === 'home'}
     >
-      {children}
-    </ScrollView>
-  );
-}
-
-function StateView({ message, onRetry, refresh, testID }: { message: string; onRetry?: () => void; refresh: Refresh; testID: string }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <TabList refresh={refresh} always testID={testID}>
-      <View style={styles.stateView}>
-        {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={mutedGrey} /> : <ActivityIndicator />}
-        <Text style={[textStyles.bodyMedium, styles.centredText, { marginTop: 16 }]}>{message}</Text>
-        {onRetry && (
-          <Button mode="contained" onPress={onRetry} style={{ marginTop: 16 }}>
-            Coba lagi
-          </Button>
-        )}
-      </View>
-    </TabList>
+      {(dashboard) => {
+        switch (tab) {
+          case 'home':
+            return <TutorDashboardSummary dashboard={dashboard} />;
+          case 'classes':
+            return <TutorClassesTab dashboard={dashboard} />;
+          case 'students':
+            return <TutorStudentsTab dashboard={dashboard} />;
+          case 'content':
+            return <TutorContentTab dashboard={dashboard} />;
+        }
+      }}
+    </HomeDataTab>
   );
 }
 
@@ -149,14 +101,14 @@ function ActionRow({ icon, text, onTap }: { icon: AppIconName; text: string; onT
   );
 }
 
-function TutorDashboardSummary({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
   const router = useRouter();
   const { textStyles } = useAppTheme();
   const term = useEducatorTerm();
   const next = dashboard.todaySchedules[0];
   const pending = pendingActionRows(dashboard);
   return (
-    <TabList refresh={refresh} always testID="tutor-home-tab">
+    <>
       <Text style={textStyles.bodySmall}>Selamat datang,</Text>
       <Text style={textStyles.headlineSmall} numberOfLines={1} ellipsizeMode="tail">
         {dashboard.tutorName}
@@ -204,7 +156,7 @@ function TutorDashboardSummary({ dashboard, refresh }: { dashboard: TutorDashboa
           <MetricCard label="Jadwal hari ini" value={String(dashboard.todaySchedules.length)} icon="calendar-today" color={lightBlue} testID="metric-today" />
         </View>
       </View>
-    </TabList>
+    </>
   );
 }
 
@@ -236,11 +188,11 @@ function TabTitle({ title, line }: { title: string; line: string }) {
   );
 }
 
-function TutorClassesTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+function TutorClassesTab({ dashboard }: { dashboard: TutorDashboard }) {
   const router = useRouter();
   const { textStyles } = useAppTheme();
   return (
-    <TabList refresh={refresh} testID="tutor-classes-tab">
+    <>
       <TabTitle title="Kelas" line="Pilih pertemuan untuk mencatat kehadiran." />
       {dashboard.todaySchedules.length === 0 ? (
         <Empty message="Belum ada jadwal hari ini." />
@@ -263,7 +215,7 @@ function TutorClassesTab({ dashboard, refresh }: { dashboard: TutorDashboard; re
       <Button mode="outlined" icon="chart-box-outline" style={styles.section} onPress={() => router.push(tutorPaths.attendanceSummary)}>
         Ringkasan kehadiran
       </Button>
-    </TabList>
+    </>
   );
 }
 
@@ -300,24 +252,24 @@ function RowCard({ children }: { children: ReactNode[] }) {
   );
 }
 
-function TutorStudentsTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+function TutorStudentsTab({ dashboard }: { dashboard: TutorDashboard }) {
   const router = useRouter();
   return (
-    <TabList refresh={refresh} testID="tutor-students-tab">
+    <>
       <TabTitle title="Siswa" line="Pantau perkembangan siswa dari kelas yang kamu bimbing." />
       <RowCard>
         {studentRows(dashboard).map((row) => (
           <ListRow key={row.title} title={row.title} subtitle={row.subtitle} onTap={() => router.push(row.path)} />
         ))}
       </RowCard>
-    </TabList>
+    </>
   );
 }
 
-function TutorContentTab({ dashboard, refresh }: { dashboard: TutorDashboard; refresh: Refresh }) {
+function TutorContentTab({ dashboard }: { dashboard: TutorDashboard }) {
   const router = useRouter();
   return (
-    <TabList refresh={refresh} testID="tutor-content-tab">
+    <>
       <TabTitle title="Konten" line="Kelola materi dan usulan konten pembelajaran." />
       <RowCard>
         {contentRows(dashboard).map((row) => (
@@ -332,16 +284,15 @@ function TutorContentTab({ dashboard, refresh }: { dashboard: TutorDashboard; re
           />
         ))}
       </RowCard>
-    </TabList>
+    </>
   );
 }
 
 function TutorProfileTab() {
   const router = useRouter();
   const signOut = useSignOutAction();
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 18 }]} testID="tutor-profile-tab">
+    <HomeTabList testID="tutor-profile-tab">
       <AppSectionHeader title="Profil" />
       <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 12 }} style={styles.section}>
         <ListRow title="Pengaturan akun" subtitle="Kata sandi, notifikasi, dan perangkat" onTap={() => router.push(tutorPaths.accountSettings)} />
@@ -349,17 +300,13 @@ function TutorProfileTab() {
       <Button mode="outlined" icon="logout" style={styles.section} onPress={signOut}>
         Keluar dari akun
       </Button>
-    </ScrollView>
+    </HomeTabList>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  grow: { flexGrow: 1 },
   start: { alignItems: 'flex-start' },
-  content: { paddingHorizontal: 20, paddingBottom: 28 },
-  centredText: { textAlign: 'center' },
-  stateView: { paddingTop: 150, alignItems: 'center', paddingHorizontal: 12 },
   section: { marginTop: 22 },
   gapTop: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

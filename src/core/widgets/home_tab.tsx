@@ -1,0 +1,90 @@
+import React, { type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiFailure } from '@/core/network/api_failure';
+import type { HomeQuery, PullToRefresh } from '@/core/query/use_home_query';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppIcon } from './app_icon';
+import { mutedGrey } from './kit_colors';
+
+export interface HomeTabListProps {
+  /** Without it the list cannot be pulled (a profile tab). */
+  readonly refresh?: PullToRefresh;
+  /** Lets the list be pulled also when its content is shorter than the screen. */
+  readonly alwaysPullable?: boolean;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/** A home tab's scrolling list. */
+export function HomeTabList({ refresh, alwaysPullable = false, testID, children }: HomeTabListProps) {
+  // The homes have no app bar, so each tab keeps clear of the status bar itself.
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      alwaysBounceVertical={alwaysPullable}
+      contentContainerStyle={[alwaysPullable && styles.grow, styles.content, { paddingTop: insets.top + 18 }]}
+      refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The loading view (a spinner) or, with `onRetry`, the failure view with "Coba lagi". */
+export function HomeStateView({ message, onRetry, testID }: { readonly message: string; readonly onRetry?: () => void; readonly testID?: string }) {
+  const { textStyles } = useAppTheme();
+  return (
+    <View style={styles.state} testID={testID}>
+      {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={mutedGrey} /> : <ActivityIndicator />}
+      <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
+      {onRetry && (
+        <Button mode="contained" onPress={onRetry} style={styles.gap}>
+          Coba lagi
+        </Button>
+      )}
+    </View>
+  );
+}
+
+export type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
+
+export interface HomeDataTabProps<T> {
+  readonly home: HomeQuery<T>;
+  readonly loadingMessage: string;
+  /** Shown for a failure that is not an `ApiFailure`; an `ApiFailure` shows its own message. */
+  readonly fallbackMessage: string;
+  /** The list's test id, one for every state or one per state. */
+  readonly testID: HomeTabTestIDs;
+  readonly stateTestID?: string;
+  /** Whether the content can be pulled when shorter than the screen; the state views always can. */
+  readonly alwaysPullable?: boolean;
+  readonly children: (data: T) => ReactNode;
+}
+
+/** A tab over a home's dashboard: its loading and failure views, or `children` of the data, under one pull. */
+export function HomeDataTab<T>({ home, loadingMessage, fallbackMessage, testID, stateTestID, alwaysPullable = false, children }: HomeDataTabProps<T>) {
+  const { view, refresh, retry } = home;
+  let body: ReactNode;
+  if (view.kind === 'loading') body = <HomeStateView message={loadingMessage} testID={stateTestID} />;
+  else if (view.kind === 'error') {
+    body = <HomeStateView message={view.error instanceof ApiFailure ? view.error.message : fallbackMessage} onRetry={retry} testID={stateTestID} />;
+  } else body = children(view.data);
+  return (
+    <HomeTabList refresh={refresh} alwaysPullable={alwaysPullable || view.kind !== 'data'} testID={typeof testID === 'string' ? testID : testID[view.kind]}>
+      {body}
+    </HomeTabList>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  state: { paddingTop: 150, alignItems: 'center', paddingHorizontal: 12 },
+  centredText: { textAlign: 'center' },
+  gap: { marginTop: 16 },
+});
