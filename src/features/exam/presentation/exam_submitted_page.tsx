@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPage } from '@/core/widgets/app_page';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 
 import { examRepositoryProvider } from '../data/exam_providers';
@@ -68,7 +69,6 @@ function ResultView({ result, onHome }: { result: ExamResult; onHome: () => void
 
 /** The result after a finished exam, or a waiting view while it is not available. */
 export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
-  const theme = useAppTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
   const repository = useProvided(examRepositoryProvider);
@@ -97,19 +97,14 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Appbar.Header>
-        <Appbar.Action icon="close" accessibilityLabel="Kembali ke beranda" onPress={home} />
-        <Appbar.Content title="Hasil ujian" />
-      </Appbar.Header>
+    <AppPage title="Hasil ujian" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }}>
       {undelivered > 0 && <UndeliveredNotice count={undelivered} />}
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },

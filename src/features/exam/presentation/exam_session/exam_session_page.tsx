@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Button, RadioButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
@@ -48,14 +48,10 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   }
   if (error !== null || !session) {
     return (
-      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <Appbar.Header>
-          {/* No exam is shown: leaving is never refused here. */}
-          <Appbar.BackAction accessibilityLabel="Kembali" testID="exam-error-back" onPress={backOrHome} />
-          <Appbar.Content title="Ujian" />
-        </Appbar.Header>
+      // No exam is shown: leaving is never refused here.
+      <AppPage title="Ujian" back={{ onPress: backOrHome, testID: 'exam-error-back' }}>
         <AppStateView title={examFailureText(error)} icon="alert-circle-outline" onRetry={() => void controller.load()} />
-      </View>
+      </AppPage>
     );
   }
 
@@ -67,12 +63,18 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
   const optionsEnabled = examAcceptsChoices(state);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="exam-view">
-      <Appbar.Header>
-        <Appbar.Content title={session.title} />
-        <SyncIndicator syncing={syncing} answers={answers} hasError={syncError !== null} />
-        <TimerBadge remaining={remaining} />
-      </Appbar.Header>
+    // The exam is left only by finishing it or through the leave guard's dialog.
+    <AppPage
+      title={session.title}
+      back={false}
+      actions={
+        <>
+          <SyncIndicator syncing={syncing} answers={answers} hasError={syncError !== null} />
+          <TimerBadge remaining={remaining} />
+        </>
+      }
+      testID="exam-view"
+    >
       <SessionProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       {banner !== null && (
@@ -144,12 +146,11 @@ export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
         onClose={(answer) => controller.answerConfirmation(answer === true)}
         testID="exam-dialog"
       />
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
