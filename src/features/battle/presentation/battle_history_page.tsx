@@ -1,25 +1,25 @@
 // The student's badges and finished battles, five to a page.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
-import { useMountedRef } from '@/core/react/use_refs';
+import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
+import { battleHistoryProvider } from './battle_providers';
 import { badgeFace, battleFailureText, battleMaps, historyPaging, mapOrEmpty, textOr, uniqueBadges } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
 
 const gold = '#FFC107';
 const green = '#2E7D32';
 const paleGreen = '#C8D8CC';
-
-type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'loaded'; history: JsonMap; badges: JsonMap[] };
 
 function BadgeCounter({ count }: { count: number }) {
   return (
@@ -95,45 +95,30 @@ export function BattleHistoryPage() {
   const back = useBackOrHome('/siswa/battle');
   const { textStyles } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
-  const mounted = useMountedRef();
   const [page, setPage] = useState(1);
-  const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const latestLoad = useRef(0);
-
-  useEffect(() => {
-    const ticket = ++latestLoad.current;
-    Promise.all([repository.historyPage(page), repository.badges()]).then(
-      ([history, badges]) => {
-        if (mounted.current && ticket === latestLoad.current) setLoad({ kind: 'loaded', history, badges });
-      },
-      (error: unknown) => {
-        if (mounted.current && ticket === latestLoad.current) setLoad({ kind: 'failed', error });
-      },
-    );
-  }, [page, attempt, repository, mounted]);
+  const query = useQuery(battleHistoryProvider(repository, page));
+  const view = providerView(query);
 
   // Another page, or the same one again: the whole list gives way to the indicator until it is in.
-  const openPage = useCallback((n: number) => {
-    setLoad({ kind: 'loading' });
-    setPage(n);
-    setAttempt((a) => a + 1);
-  }, []);
+  const openPage = (n: number) => {
+    if (n === page) void query.refetch();
+    else setPage(n);
+  };
 
   let body: React.ReactNode;
-  if (load.kind === 'loading') {
+  if (query.isFetching || view.kind === 'loading') {
     body = (
       <View style={styles.centre} testID="battle-history-loading">
         <ActivityIndicator />
       </View>
     );
-  } else if (load.kind === 'failed') {
-    body = <BattleMessage icon="alert-circle-outline" message={battleFailureText(load.error)} />;
+  } else if (view.kind === 'error') {
+    body = <BattleMessage icon="alert-circle-outline" message={battleFailureText(view.error)} />;
   } else {
-    const history = mapOrEmpty(load.history);
+    const history = mapOrEmpty(view.data.history);
     const rows = battleMaps(history.rows);
     const paging = historyPaging(history);
-    const badges = uniqueBadges(battleMaps(load.badges));
+    const badges = uniqueBadges(battleMaps(view.data.badges));
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="battle-history">
         <Text style={[textStyles.titleLarge, styles.heading]}>Badge</Text>
@@ -183,19 +168,18 @@ export function BattleHistoryPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Riwayat & Badge Battle" />
-        <Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={() => openPage(1)} testID="battle-history-reload" />
-      </Appbar.Header>
+    <AppPage
+      title="Riwayat & Badge Battle"
+      back={{ onPress: back }}
+      actions={<Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={() => openPage(1)} testID="battle-history-reload" />}
+      plain
+    >
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 12 },
   heading: { fontWeight: '800' },

@@ -128,6 +128,22 @@ describe('BattleLobbyPage', () => {
     expect(screen.getByText('Kamu sudah siap')).toBeDisabled();
   });
 
+  it.each<[string, 'ready' | 'start']>([
+    ['Saya siap', 'ready'],
+    ['Mulai Battle', 'start'],
+  ])('"%s" tapped twice in one frame is sent once', async (label, action) => {
+    const sent = deferred<void>();
+    repo[action].mockReturnValue(sent.promise);
+    repo.lobby.mockResolvedValue(lobby());
+    await open();
+    act(() => {
+      fireEvent.press(screen.getByText(label));
+      fireEvent.press(screen.getByText(label));
+    });
+    await act(async () => sent.resolve());
+    expect(repo[action]).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused start shows its message and the lobby stays', async () => {
     repo.lobby.mockResolvedValue(lobby());
     repo.start.mockRejectedValue(new ApiFailure('Battle membutuhkan minimal 2 peserta.'));

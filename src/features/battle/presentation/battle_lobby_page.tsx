@@ -2,15 +2,16 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Button } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -40,7 +41,7 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
   const inFlight = useRef(0);
   const settled = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const acted = useRef(false);
+  const acted = useOnceGuard();
 
   const stopPolling = () => {
     if (pollTimer.current !== null) clearInterval(pollTimer.current);
@@ -94,19 +95,17 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
   }, [battleId, load, router]);
 
   // One lobby action at a time; each ends with a fresh load of the room.
-  const act = async (action: () => Promise<boolean>) => {
-    if (acted.current) return;
-    acted.current = true;
-    setActing(true);
-    try {
-      if (await action()) await load();
-    } catch (e) {
-      if (mounted.current) showBattleError(e);
-    } finally {
-      acted.current = false;
-      if (mounted.current) setActing(false);
-    }
-  };
+  const act = (action: () => Promise<boolean>) =>
+    acted.run(async () => {
+      setActing(true);
+      try {
+        if (await action()) await load();
+      } catch (e) {
+        if (mounted.current) showBattleError(e);
+      } finally {
+        if (mounted.current) setActing(false);
+      }
+    });
 
   const ready = () =>
     act(async () => {
@@ -160,7 +159,6 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
       leave();
       return false;
     });
-
 
   let body: React.ReactNode;
   if (loadError !== null) {
@@ -245,19 +243,14 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={leave} accessibilityLabel="Kembali" />
-        <Appbar.Content title={lobby === null ? 'Lobby Battle' : textOr(lobby.title, 'Lobby Battle')} />
-      </Appbar.Header>
+    <AppPage title={lobby === null ? 'Lobby Battle' : textOr(lobby.title, 'Lobby Battle')} back={{ onPress: leave }} plain>
       {body}
       {dialog}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   headingBox: { alignItems: 'center', gap: 8, marginVertical: 8 },

@@ -1,15 +1,17 @@
 // A running battle: one question after another, each choice sent at once, against the server's clock.
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { RichQuestionContent, richContentFromApi, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -186,7 +188,7 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
   // The deadline on a monotonic source, so a change of the device's clock cannot move it.
   const localDeadline = useRef<number | null>(null);
   const clock = useRef<ReturnType<typeof setInterval> | null>(null);
-  const sendingNow = useRef(false);
+  const sendingNow = useOnceGuard();
   const finishedNow = useRef(false);
   const latestLoad = useRef(0);
 
@@ -254,16 +256,12 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
   // Back from the background the play document is read again, unless an answer is under way.
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && !sendingNow.current && latest.current.play !== null) void latestLoadFn.current({ silent: true });
+      if (next === 'active' && !sendingNow.running() && latest.current.play !== null) void latestLoadFn.current({ silent: true });
     });
     return () => sub.remove();
-  }, [latestLoadFn, latest]);
+  }, [latestLoadFn, latest, sendingNow]);
 
-  useEffect(() => {
-    if (!state.sending) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [state.sending]);
+  const release = useHoldWhileBusy(state.sending);
 
   const recoverAnswer = async (questionId: number, failure: unknown) => {
     try {
@@ -282,23 +280,28 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
   };
 
   const answer = async (question: JsonMap, key: string) => {
-    if (sendingNow.current || finishedNow.current || selectedOptionOf(question) !== '') return;
-    const questionId = battleInt(question.id);
-    sendingNow.current = true;
-    patch({ sending: true, pendingQuestionId: questionId, pendingOption: key, retryMessage: null });
-    try {
-      await repository.answer(battleId, questionId, key);
-      if (mounted.current) patch((s) => ({ sending: false, pendingQuestionId: null, pendingOption: null, questionIndex: s.questionIndex + 1 }));
-    } catch (e) {
-      await recoverAnswer(questionId, e);
-    } finally {
-      sendingNow.current = false;
-    }
+    if (finishedNow.current || selectedOptionOf(question) !== '') return;
+    await sendingNow.run(async () => {
+      const questionId = battleInt(question.id);
+      patch({ sending: true, pendingQuestionId: questionId, pendingOption: key, retryMessage: null });
+      try {
+        await repository.answer(battleId, questionId, key);
+        if (mounted.current) patch((s) => ({ sending: false, pendingQuestionId: null, pendingOption: null, questionIndex: s.questionIndex + 1 }));
+      } catch (e) {
+        await recoverAnswer(questionId, e);
+      }
+    });
   };
 
   const leave = () => {
-    if (sendingNow.current) return;
+    if (sendingNow.running()) return;
     back();
+  };
+
+  // The clock can end the battle while an answer is under way: the scoreboard still takes the page's place.
+  const toScoreboard = () => {
+    release();
+    router.replace(scoreboardPath(battleId));
   };
 
   let body: React.ReactNode;
@@ -318,25 +321,25 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
         state={state}
         onAnswer={(question, key) => void answer(question, key)}
         onNext={() => patch((s) => ({ questionIndex: s.questionIndex + 1 }))}
-        onScore={() => router.replace(scoreboardPath(battleId))}
+        onScore={toScoreboard}
       />
     );
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={leave} disabled={state.sending} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Battle berlangsung" />
-        <BattleTimerBadge remaining={state.remaining} finished={state.finished} />
-      </Appbar.Header>
+    <AppPage
+      title="Battle berlangsung"
+      back={{ onPress: leave }}
+      busy={state.sending}
+      actions={<BattleTimerBadge remaining={state.remaining} finished={state.finished} />}
+      plain
+    >
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   finishText: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
   content: { padding: 16, gap: 12 },

@@ -1,14 +1,24 @@
-import { queryOptions } from '@tanstack/react-query';
+// The battles' server state: the list with its setup, the history with the badges, a scoreboard, and
+// the create-room write.
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
+import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 
-import type { BattleRepository } from '../data/battle_repository';
+import { battleRepositoryProvider, type BattleRepository, type CreateBattleRequest } from '../data/battle_repository';
 
 export const studentBattlesKey = ['studentBattles'] as const;
+export const battleHistoryKey = ['battleHistory'] as const;
+export const battleScoreboardKey = ['battleScoreboard'] as const;
 
 export interface StudentBattlesData {
   readonly battles: unknown;
   readonly setup: unknown;
+}
+
+export interface BattleHistoryData {
+  readonly history: JsonMap;
+  readonly badges: JsonMap[];
 }
 
 /**
@@ -24,4 +34,39 @@ export function studentBattlesProvider(repository: BattleRepository) {
     },
     retry: false,
   });
+}
+
+// Asked for once each time a page shows it and dropped when the page goes: a failure waits for the
+// student's own reload, and nothing is asked for again behind the page's back.
+const askedPerOpening = { retry: false, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+/** One page of finished battles (five rows) with the badges; either failure fails the load. */
+export function battleHistoryProvider(repository: BattleRepository, page: number) {
+  return queryOptions({
+    queryKey: [...battleHistoryKey, page] as const,
+    queryFn: async (): Promise<BattleHistoryData> => {
+      const [history, badges] = await Promise.all([repository.historyPage(page), repository.badges()]);
+      return { history, badges };
+    },
+    ...askedPerOpening,
+  });
+}
+
+/** The ranking of one battle; a battle id of 0 or less names none and is never asked for. */
+export function battleScoreboardProvider(repository: BattleRepository, battleId: number) {
+  return queryOptions({
+    queryKey: [...battleScoreboardKey, battleId] as const,
+    queryFn: () => repository.scoreboard(battleId),
+    enabled: battleId > 0,
+    ...askedPerOpening,
+  });
+}
+
+/**
+ * Opens a new room. It invalidates nothing: the list below reloads by itself when the student comes
+ * back to it.
+ */
+export function useCreateBattleRoomMutation() {
+  const repository = useProvided(battleRepositoryProvider);
+  return useMutation({ mutationFn: (request: CreateBattleRequest) => repository.createRoom(request) });
 }

@@ -2,6 +2,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { shouldRetryAutomatically } from '@/core/query/query_client';
+import { queryClientProvider } from '@/core/query/query_providers';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import {  } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
@@ -98,5 +100,20 @@ describe('BattleHistoryPage', () => {
     renderWithApp(<BattleHistoryPage />, { container: signedIn.container });
     expect(await screen.findByText('Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeTruthy();
     expect(screen.queryByText('Coba lagi')).toBeNull();
+  });
+});
+
+describe('a failed load of the scoreboard or the history', () => {
+  it.each<[string, () => React.ReactElement, string]>([
+    ['the scoreboard', () => <BattleScoreboardPage battleId={7100} />, '/student/battles/7100/scoreboard'],
+    ['the history', () => <BattleHistoryPage />, '/student/battles/history'],
+  ])('%s is not asked for again by itself', async (_name, page, path) => {
+    // The app's rule retries a failed query; these loads wait for the student instead.
+    signedIn.container.read(queryClientProvider).setDefaultOptions({ queries: { retry: shouldRetryAutomatically, retryDelay: 1 } });
+    harness.stub.script({ path, status: 500, body: { success: false, message: 'Server sibuk.' }, times: null });
+    renderWithApp(page(), { container: signedIn.container });
+    expect(await screen.findByText('Server sibuk.')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls(path)).toHaveLength(1);
   });
 });

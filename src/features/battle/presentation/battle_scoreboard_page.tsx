@@ -1,51 +1,43 @@
 // The ranking of one battle, asked for once each time the page opens.
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar } from 'react-native-paper';
+import { ActivityIndicator, Avatar } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
-import type { JsonMap } from '@/core/json/json_readers';
-import { useMountedRef } from '@/core/react/use_refs';
+import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
+import { battleScoreboardProvider } from './battle_providers';
 import { battleFailureText, scoreboardRow } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
-
-type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'loaded'; entries: JsonMap[] };
 
 export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   const router = useRouter();
   const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
-  const mounted = useMountedRef();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const query = useQuery(battleScoreboardProvider(repository, battleId));
+  const view = providerView(query);
 
   useEffect(() => {
-    if (battleId <= 0) {
-      router.replace('/siswa/battle');
-      return;
-    }
-    repository.scoreboard(battleId).then(
-      (entries) => mounted.current && setLoad({ kind: 'loaded', entries }),
-      (error: unknown) => mounted.current && setLoad({ kind: 'failed', error }),
-    );
-  }, [battleId, repository, mounted, router]);
+    if (battleId <= 0) router.replace('/siswa/battle');
+  }, [battleId, router]);
 
   let body: React.ReactNode;
-  if (load.kind === 'loading') {
+  if (query.isFetching || view.kind === 'loading') {
     body = (
       <View style={styles.centre} testID="battle-score-loading">
         <ActivityIndicator />
       </View>
     );
-  } else if (load.kind === 'failed') {
-    body = <BattleMessage icon="alert-circle-outline" iconColor={colors.error} message={battleFailureText(load.error)} />;
-  } else if (load.entries.length === 0) {
+  } else if (view.kind === 'error') {
+    body = <BattleMessage icon="alert-circle-outline" iconColor={colors.error} message={battleFailureText(view.error)} />;
+  } else if (view.data.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text style={textStyles.bodyLarge}>Skor belum tersedia.</Text>
@@ -54,7 +46,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   } else {
     body = (
       <FlatList
-        data={load.entries}
+        data={view.data}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
         testID="battle-scoreboard"
@@ -75,18 +67,13 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Papan skor" />
-      </Appbar.Header>
+    <AppPage title="Papan skor" back={{ onPress: back }} plain>
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

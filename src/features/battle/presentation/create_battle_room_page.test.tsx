@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { queryClientProvider } from '@/core/query/query_providers';
@@ -111,6 +111,19 @@ describe('CreateBattleRoomPage', () => {
     await waitFor(() => expect(screen.getByTestId('battle-form-submit')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('battle-form-submit'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
+  });
+
+  it('two presses in one frame send one create request', async () => {
+    openWith(setup);
+    fireEvent.changeText(screen.getByTestId('battle-form-title'), 'Duel');
+    fireEvent.press(screen.getByTestId('battle-form-bank'));
+    fireEvent.press(await screen.findByText('Matematika · Penjumlahan Kilat (12 soal)'));
+    act(() => {
+      fireEvent.press(screen.getByTestId('battle-form-submit'));
+      fireEvent.press(screen.getByTestId('battle-form-submit'));
+    });
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
+    expect(posts()).toHaveLength(1);
   });
 
   it('switching to group and back to duel resets the participants to 2', async () => {

@@ -3,20 +3,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
-import { battleRepositoryProvider, type CreateBattleRequest } from '../data/battle_repository';
-import { studentBattlesKey, type StudentBattlesData } from './battle_providers';
+import type { CreateBattleRequest } from '../data/battle_repository';
+import { studentBattlesKey, useCreateBattleRoomMutation, type StudentBattlesData } from './battle_providers';
 import { battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { lobbyPath } from './student_battles_page';
 
@@ -106,14 +106,15 @@ export function CreateBattleRoomPage() {
   const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
   const queryClient = useQueryClient();
-  const repository = useProvided(battleRepositoryProvider);
+  const createRoom = useCreateBattleRoomMutation();
+  const sending = useOnceGuard();
   const mounted = useMountedRef();
   // The setup comes with the list; opened without it (a reload), the page goes back to the list.
   const [setup] = useState(() => queryClient.getQueryData<StudentBattlesData>(studentBattlesKey)?.setup);
 
   const [form, setForm] = useState<BattleRoomForm>({ title: '', questionBankId: null, battleMode: 'duel', questionCount: '10', duration: '600', participants: '2' });
   const [errors, setErrors] = useState<BattleRoomErrors | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = createRoom.isPending;
 
   if (setup === undefined || mapOrEmpty(setup).enabled !== true) {
     return <LeaveToList />;
@@ -125,38 +126,31 @@ export function CreateBattleRoomPage() {
   // The checks run only at a submit; their messages stay until the next one.
   const update = (patch: Partial<BattleRoomForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const submit = async () => {
-    if (submitting) return;
-    const found = validateBattleRoom(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSubmitting(true);
-    try {
-      const created = await repository.createRoom(battleRoomRequest(form));
-      if (!mounted.current) return;
-      const id = battleInt(created.id);
-      if (id > 0) {
-        router.replace(lobbyPath(id));
-      } else {
-        // The room exists all the same: the list, which reloads on return, offers its lobby.
-        showSnackBar(createdWithoutIdText);
-        back();
+  const submit = () =>
+    sending.run(async () => {
+      const found = validateBattleRoom(form);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      try {
+        const created = await createRoom.mutateAsync(battleRoomRequest(form));
+        if (!mounted.current) return;
+        const id = battleInt(created.id);
+        if (id > 0) {
+          router.replace(lobbyPath(id));
+        } else {
+          // The room exists all the same: the list, which reloads on return, offers its lobby.
+          showSnackBar(createdWithoutIdText);
+          back();
+        }
+      } catch (e) {
+        if (mounted.current) showBattleError(e);
       }
-    } catch (e) {
-      if (mounted.current) showBattleError(e);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+    });
 
   const chosenBank = banks.find((b) => battleInt(b.id) === form.questionBankId);
   const modeLabel = battleModes.find((m) => m.value === form.battleMode)?.label ?? '';
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Buat room Battle" />
-      </Appbar.Header>
+    <AppPage title="Buat room Battle" back={{ onPress: back }} plain>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppCard color={colors.secondaryContainer}>
           <Text style={textStyles.bodyMedium}>
@@ -246,7 +240,7 @@ export function CreateBattleRoomPage() {
           Buat dan buka lobby
         </Button>
       </ScrollView>
-    </View>
+    </AppPage>
   );
 }
 
@@ -263,7 +257,6 @@ function LeaveToList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
+import { mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { StudentBattlesPage } from './student_battles_page';
@@ -129,6 +129,19 @@ describe('StudentBattlesPage joining', () => {
     fireEvent.press(button);
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
     expect(calls('/student/battles/7100/join').map((c) => c.body)).toEqual([{}]);
+  });
+
+  it('once a lobby is opening, the list opens nothing more until it is back in view', async () => {
+    listAnswer([summary({ my_participant_id: 5 })]);
+    open();
+    fireEvent.press(await screen.findByText('Masuk ke lobby'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByText('Masuk ke lobby'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    act(() => refocus());
+    fireEvent.press(await screen.findByText('Masuk ke lobby'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(2));
   });
 
   it('"Gabung" with an empty field joins without a code', async () => {

@@ -3,15 +3,16 @@ import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
@@ -74,7 +75,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const { dialog, ask } = useTextDialog();
 
   // One open at a time: a second tap while joining or navigating is ignored until the list is back.
-  const opening = useRef(false);
+  const opening = useOnceGuard();
+  const backOnList = useRef<(() => void) | null>(null);
   const initialHandled = useRef(false);
   const shownBattleId = useRef(battleId);
 
@@ -84,7 +86,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const latestReload = useLatestRef(reload);
   useFocusEffect(
     useCallback(() => {
-      opening.current = false;
+      backOnList.current?.();
+      backOnList.current = null;
       if (firstFocus.current) {
         firstFocus.current = false;
         return;
@@ -105,40 +108,40 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
     void latestReload.current();
   }, [battleId, latestReload, dataUpdatedAt]);
 
-  const openBattle = async (battle: JsonMap) => {
-    if (opening.current) return;
-    opening.current = true;
-    let navigated = false;
-    try {
-      const id = battleInt(battle.id);
-      if (id <= 0) {
-        showSnackBar(battleGoneText);
+  const openBattle = (battle: JsonMap) =>
+    opening.run(async () => {
+      try {
+        const id = battleInt(battle.id);
+        if (id <= 0) {
+          showSnackBar(battleGoneText);
+          return;
+        }
+        if (battleInt(battle.my_participant_id) <= 0) {
+          let code: string | null = null;
+          if (textOr(battle.join_code_hint, '') !== '') {
+            code = await ask({
+              title: 'Kode Battle',
+              label: 'Kode undangan',
+              cancelLabel: 'Batal',
+              confirmLabel: 'Gabung',
+              upperCase: true,
+              testID: 'battle-code-dialog',
+            });
+            if (code === null) return;
+          }
+          await repository.join(id, code);
+        }
+        if (!mounted.current) return;
+        router.push(lobbyPath(id));
+      } catch (e) {
+        if (mounted.current) showBattleError(e);
         return;
       }
-      if (battleInt(battle.my_participant_id) <= 0) {
-        let code: string | null = null;
-        if (textOr(battle.join_code_hint, '') !== '') {
-          code = await ask({
-            title: 'Kode Battle',
-            label: 'Kode undangan',
-            cancelLabel: 'Batal',
-            confirmLabel: 'Gabung',
-            upperCase: true,
-            testID: 'battle-code-dialog',
-          });
-          if (code === null) return;
-        }
-        await repository.join(id, code);
-      }
-      if (!mounted.current) return;
-      router.push(lobbyPath(id));
-      navigated = true;
-    } catch (e) {
-      if (mounted.current) showBattleError(e);
-    } finally {
-      if (!navigated) opening.current = false;
-    }
-  };
+      // Held while the lobby opens over the list: the next focus of the list lets go.
+      await new Promise<void>((resolve) => {
+        backOnList.current = resolve;
+      });
+    });
   const latestOpen = useLatestRef(openBattle);
 
   const loaded = query.data !== undefined && !query.isFetching;
@@ -200,19 +203,14 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Battle" />
-      </Appbar.Header>
+    <AppPage title="Battle" back={{ onPress: back }} plain>
       {body}
       {dialog}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20, borderRadius: 20, backgroundColor: '#1565C0', experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)' },
