@@ -113,6 +113,9 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
   let router = new Router();
   let rules = [];
   let log = [];
+  // Scripted delays still running; stop() ends them, or a request the client gave up on would keep
+  // the process alive until its answer came due.
+  const delays = new Set();
 
   function build() {
     router = new Router();
@@ -208,7 +211,15 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
         log.push({ method: req.method, path: apiPath, query: Object.fromEntries(url.searchParams), body: withoutSecrets(body), authorization: auth || null, headers: req.headers });
         const rule = takeRule(req.method, apiPath);
-        if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+        if (rule?.delayMs) {
+          await new Promise((resolve) => {
+            const timer = setTimeout(() => {
+              delays.delete(timer);
+              resolve();
+            }, rule.delayMs);
+            delays.add(timer);
+          });
+        }
         if (rule?.drop) {
           req.socket.destroy();
           return;
@@ -275,6 +286,8 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
       return address ? `http://127.0.0.1:${address.port}` : null;
     },
     stop() {
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
       return new Promise((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());
