@@ -4,6 +4,7 @@ import type { TokenStorage } from '../storage/token_storage';
 import {
   buildUrl,
   fullUrl,
+  isAbsoluteUrl,
   mergeHeaders,
   performRequest,
   platformFetch,
@@ -59,17 +60,25 @@ export function shouldInvalidateSession(answer: TransportAnswer | null): boolean
   return readText(answer.data.message).toLowerCase().includes('akun pengguna tidak aktif');
 }
 
-function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+function parseAddress(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
 }
 
-/** Whether a request goes to the API's own origin (relative paths always do). */
+/**
+ * Whether a request goes to the API's own origin: the same scheme, host and port as the base, with no
+ * user name or password in the address. A default port written out counts as the default.
+ */
 export function isOwnOrigin(requestUrl: string | undefined, apiBaseUrl: string): boolean {
-  if (!requestUrl) return true;
-  const target = originOf(requestUrl);
-  if (target === null) return !requestUrl.startsWith('//');
-  return target === originOf(apiBaseUrl);
+  const base = parseAddress(apiBaseUrl);
+  // A base that is only a path keeps every request on the page's own origin, unless the request names another.
+  if (!base) return !isAbsoluteUrl(requestUrl ?? '');
+  const target = parseAddress(fullUrl(apiBaseUrl, requestUrl ?? ''));
+  if (!target || target.username !== '' || target.password !== '') return false;
+  return target.protocol === base.protocol && target.hostname === base.hostname && target.port === base.port;
 }
 
 export function createApiClient(
