@@ -1,3 +1,5 @@
+import type { SendUploadForm } from '@/platform/upload_file';
+
 import { isJsonMap, readText } from '../json/json_readers';
 import type { AppEnvironment } from '../config/app_environment';
 import type { TokenStorage } from '../storage/token_storage';
@@ -5,7 +7,9 @@ import {
   buildUrl,
   fullUrl,
   isAbsoluteUrl,
+  isFormBody,
   mergeHeaders,
+  performFormRequest,
   performRequest,
   platformFetch,
   type FetchLike,
@@ -20,6 +24,7 @@ import type { UnauthorizedSignal } from './unauthorized_signal';
 export type { FetchLike, HttpResponse } from './http_client';
 
 export const connectTimeoutMs = 15_000;
+export const sendTimeoutMs = 30_000;
 export const receiveTimeoutMs = 30_000;
 
 export interface RequestConfig {
@@ -28,7 +33,7 @@ export interface RequestConfig {
   /** 'json' (the default) parses a JSON body and keeps any other body as its text. */
   readonly responseType?: ResponseType;
   readonly signal?: AbortSignal;
-  /** Milliseconds for the whole exchange; 0 for none. */
+  /** Milliseconds for the whole exchange, in place of the client's limits; 0 for none. */
   readonly timeout?: number;
   /** Which statuses are answers; any other fails with a TransportException holding the answer. */
   readonly validateStatus?: (status: number) => boolean;
@@ -45,6 +50,8 @@ export interface ApiClient {
 export interface ApiClientOptions {
   /** The platform's fetch by default. */
   readonly fetch?: FetchLike;
+  /** Sends multipart forms where fetch cannot stream their files; null or absent: fetch sends them. */
+  readonly sendForm?: SendUploadForm | null;
 }
 
 const defaultHeaders = { accept: 'application/json' };
@@ -88,6 +95,7 @@ export function createApiClient(
   options: ApiClientOptions = {},
 ): ApiClient {
   const send = options.fetch ?? platformFetch;
+  const sendForm = options.sendForm ?? null;
 
   async function request<T>(method: HttpMethod, url: string, data: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
     // The token this request carried: a failure only ends the session that sent it.
@@ -98,16 +106,33 @@ export function createApiClient(
       // Absolute addresses from server data (logos, assets) on other hosts never get the token.
       if (token && isOwnOrigin(url, env.apiBaseUrl)) sentToken = token;
       const headers = mergeHeaders(defaultHeaders, config.headers, sentToken ? { authorization: `Bearer ${sentToken}` } : undefined);
-      const response = await performRequest(send, {
-        method,
-        url: buildUrl(fullUrl(env.apiBaseUrl, url), config.params),
-        headers,
-        body: data,
-        responseType: config.responseType ?? 'json',
-        signal: config.signal,
-        // One time-out for the whole exchange; the receive limit bounds it.
-        timeoutMs: config.timeout ?? receiveTimeoutMs,
-      });
+      const address = buildUrl(fullUrl(env.apiBaseUrl, url), config.params);
+      const responseType = config.responseType ?? 'json';
+      const response =
+        sendForm && isFormBody(data)
+          ? await performFormRequest(sendForm, {
+              method,
+              url: address,
+              headers,
+              form: data,
+              responseType,
+              signal: config.signal,
+              // The send and receive limits run one after the other: a slow upload keeps the whole wait for its answer.
+              limits:
+                config.timeout === undefined
+                  ? { connectMs: connectTimeoutMs, sendMs: sendTimeoutMs, receiveMs: receiveTimeoutMs }
+                  : { connectMs: 0, sendMs: 0, receiveMs: 0, totalMs: config.timeout },
+            })
+          : await performRequest(send, {
+              method,
+              url: address,
+              headers,
+              body: data,
+              responseType,
+              signal: config.signal,
+              // One time-out for the whole exchange; the receive limit bounds it.
+              timeoutMs: config.timeout ?? receiveTimeoutMs,
+            });
       if ((config.validateStatus ?? isSuccess)(response.status)) return response as HttpResponse<T>;
       failure = new TransportException({ status: response.status, data: response.data ?? null }, { sentToken });
     } catch (error) {
