@@ -1,5 +1,6 @@
-// The request mechanics of the API client on the platform's own fetch: address building, body encoding,
-// time-out and reading the answer. What counts as success and who gets the token is api_client's business.
+// The request mechanics of the API client on the platform's own fetch (forms, on the device, on its
+// uploader): address building, body encoding, time-out and reading the answer. What counts as success and
+// who gets the token is api_client's business.
 import type { FormUploadLimits, SendUploadForm } from '@/platform/upload_file';
 
 export type ResponseType = 'json' | 'arraybuffer';
