@@ -3,7 +3,7 @@
  */
 import { overrideProvider } from '@/core/di/app_container';
 import { entries } from '@/platform/secure_store/secure_store.testing';
-import { setUpStub, stubLogin } from '@/test/stub_harness';
+import { setUpStub, startStub, stubLogin } from '@/test/stub_harness';
 
 import { ApiFailure } from './api_failure';
 import { apiEnvelopeFromJson } from './api_envelope';
@@ -265,15 +265,55 @@ describe('request hook', () => {
     expect(harness.stub.log[0].authorization).toBeNull();
   });
 
-  it.each([
-    ['/auth/me', true],
-    ['https://api.example.id/api/v1/x', true],
-    ['https://API.example.id/logo.png', true],
-    ['https://cdn.example.id/logo.png', false],
-    ['http://api.example.id/x', false],
-    ['//cdn.example.id/logo.png', false],
-  ])('own origin of %s is %s', (url, own) => {
-    expect(isOwnOrigin(url, 'https://api.example.id/api/v1')).toBe(own);
+  it('never sends the token to the same host on another port', async () => {
+    const other = await startStub();
+    try {
+      const container = harness.container();
+      await container.read(tokenStorageProvider).write('secret');
+      const client = container.read(apiClientProvider);
+      await client.get(`${other.apiBaseUrl}/app-config`);
+      await client.get(`${harness.apiBaseUrl}/app-config`);
+      expect(other.stub.log.map((e) => e.authorization)).toEqual([null]);
+      expect(harness.stub.log.map((e) => e.authorization)).toEqual(['Bearer secret']);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  describe('which addresses get the token', () => {
+    const https = 'https://api.example.id/api/v1';
+    const local = 'http://127.0.0.1:8808/api/v1';
+
+    it.each<[string, string, string, boolean]>([
+      ['a path', https, '/auth/me', true],
+      ['a path without its slash', https, 'auth/me', true],
+      ['a query only', https, '?page=2', true],
+      ['no path', https, '', true],
+      ['the base itself', https, 'https://api.example.id/api/v1/x', true],
+      ['the host in capitals', https, 'https://API.example.id/logo.png', true],
+      ['the default port written out', https, 'https://api.example.id:443/x', true],
+      ['another scheme', https, 'http://api.example.id/x', false],
+      ['a socket scheme', https, 'wss://api.example.id/x', false],
+      ['another host', https, 'https://cdn.example.id/logo.png', false],
+      ['a host that ends like the API host', https, 'https://evil-api.example.id/x', false],
+      ['a host that starts like the API host', https, 'https://api.example.id.evil.example/x', false],
+      ['another port', https, 'https://api.example.id:8443/x', false],
+      ['a user name', https, 'https://user@api.example.id/x', false],
+      ['a user name and password', https, 'https://user:pw@api.example.id/x', false],
+      ['the API host as the user name of another host', https, 'https://api.example.id@evil.example/x', false],
+      ['protocol-relative to another host', https, '//cdn.example.id/logo.png', false],
+      ['protocol-relative to the API host', https, '//api.example.id/x', false],
+      ['an address that does not parse', https, 'https://[api/x', false],
+      ['the local stub', local, 'http://127.0.0.1:8808/api/v1/auth/me', true],
+      ['a path on the local stub', local, '/auth/me', true],
+      ['the local host on another port', local, 'http://127.0.0.1:8809/api/v1/auth/me', false],
+      ['the local host on the default port', local, 'http://127.0.0.1/api/v1/auth/me', false],
+      ['the local host on port 80 written out', local, 'http://127.0.0.1:80/api/v1/auth/me', false],
+      ['localhost for 127.0.0.1', local, 'http://localhost:8808/api/v1/auth/me', false],
+      ['a base with port 80 written out, a request without it', 'http://10.0.2.2:80/api/v1', 'http://10.0.2.2/x', true],
+    ])('%s: %s with %s gets it: %s', (_label, base, url, own) => {
+      expect(isOwnOrigin(url, base)).toBe(own);
+    });
   });
 });
 

@@ -1,10 +1,15 @@
+import type { SendUploadForm } from '@/platform/upload_file';
+
 import { isJsonMap, readText } from '../json/json_readers';
 import type { AppEnvironment } from '../config/app_environment';
 import type { TokenStorage } from '../storage/token_storage';
 import {
   buildUrl,
   fullUrl,
+  isAbsoluteUrl,
+  isFormBody,
   mergeHeaders,
+  performFormRequest,
   performRequest,
   platformFetch,
   type FetchLike,
@@ -19,6 +24,7 @@ import type { UnauthorizedSignal } from './unauthorized_signal';
 export type { FetchLike, HttpResponse } from './http_client';
 
 export const connectTimeoutMs = 15_000;
+export const sendTimeoutMs = 30_000;
 export const receiveTimeoutMs = 30_000;
 
 export interface RequestConfig {
@@ -27,7 +33,7 @@ export interface RequestConfig {
   /** 'json' (the default) parses a JSON body and keeps any other body as its text. */
   readonly responseType?: ResponseType;
   readonly signal?: AbortSignal;
-  /** Milliseconds for the whole exchange; 0 for none. */
+  /** Milliseconds for the whole exchange, in place of the client's limits; 0 for none. */
   readonly timeout?: number;
   /** Which statuses are answers; any other fails with a TransportException holding the answer. */
   readonly validateStatus?: (status: number) => boolean;
@@ -44,6 +50,8 @@ export interface ApiClient {
 export interface ApiClientOptions {
   /** The platform's fetch by default. */
   readonly fetch?: FetchLike;
+  /** Sends multipart forms where fetch cannot stream their files; null or absent: fetch sends them. */
+  readonly sendForm?: SendUploadForm | null;
 }
 
 const defaultHeaders = { accept: 'application/json' };
@@ -59,17 +67,25 @@ export function shouldInvalidateSession(answer: TransportAnswer | null): boolean
   return readText(answer.data.message).toLowerCase().includes('akun pengguna tidak aktif');
 }
 
-function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+function parseAddress(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
 }
 
-/** Whether a request goes to the API's own origin (relative paths always do). */
+/**
+ * Whether a request goes to the API's own origin: the same scheme, host and port as the base, with no
+ * user name or password in the address. A default port written out counts as the default.
+ */
 export function isOwnOrigin(requestUrl: string | undefined, apiBaseUrl: string): boolean {
-  if (!requestUrl) return true;
-  const target = originOf(requestUrl);
-  if (target === null) return !requestUrl.startsWith('//');
-  return target === originOf(apiBaseUrl);
+  const base = parseAddress(apiBaseUrl);
+  // A base that is only a path keeps every request on the page's own origin, unless the request names another.
+  if (!base) return !isAbsoluteUrl(requestUrl ?? '');
+  const target = parseAddress(fullUrl(apiBaseUrl, requestUrl ?? ''));
+  if (!target || target.username !== '' || target.password !== '') return false;
+  return target.protocol === base.protocol && target.hostname === base.hostname && target.port === base.port;
 }
 
 export function createApiClient(
@@ -79,6 +95,7 @@ export function createApiClient(
   options: ApiClientOptions = {},
 ): ApiClient {
   const send = options.fetch ?? platformFetch;
+  const sendForm = options.sendForm ?? null;
 
   async function request<T>(method: HttpMethod, url: string, data: unknown, config: RequestConfig = {}): Promise<HttpResponse<T>> {
     // The token this request carried: a failure only ends the session that sent it.
@@ -89,16 +106,33 @@ export function createApiClient(
       // Absolute addresses from server data (logos, assets) on other hosts never get the token.
       if (token && isOwnOrigin(url, env.apiBaseUrl)) sentToken = token;
       const headers = mergeHeaders(defaultHeaders, config.headers, sentToken ? { authorization: `Bearer ${sentToken}` } : undefined);
-      const response = await performRequest(send, {
-        method,
-        url: buildUrl(fullUrl(env.apiBaseUrl, url), config.params),
-        headers,
-        body: data,
-        responseType: config.responseType ?? 'json',
-        signal: config.signal,
-        // One time-out for the whole exchange; the receive limit bounds it.
-        timeoutMs: config.timeout ?? receiveTimeoutMs,
-      });
+      const address = buildUrl(fullUrl(env.apiBaseUrl, url), config.params);
+      const responseType = config.responseType ?? 'json';
+      const response =
+        sendForm && isFormBody(data)
+          ? await performFormRequest(sendForm, {
+              method,
+              url: address,
+              headers,
+              form: data,
+              responseType,
+              signal: config.signal,
+              // The send and receive limits run one after the other: a slow upload keeps the whole wait for its answer.
+              limits:
+                config.timeout === undefined
+                  ? { connectMs: connectTimeoutMs, sendMs: sendTimeoutMs, receiveMs: receiveTimeoutMs }
+                  : { connectMs: 0, sendMs: 0, receiveMs: 0, totalMs: config.timeout },
+            })
+          : await performRequest(send, {
+              method,
+              url: address,
+              headers,
+              body: data,
+              responseType,
+              signal: config.signal,
+              // One time-out for the whole exchange; the receive limit bounds it.
+              timeoutMs: config.timeout ?? receiveTimeoutMs,
+            });
       if ((config.validateStatus ?? isSuccess)(response.status)) return response as HttpResponse<T>;
       failure = new TransportException({ status: response.status, data: response.data ?? null }, { sentToken });
     } catch (error) {

@@ -1,5 +1,7 @@
-// The request mechanics of the API client on the platform's own fetch: address building, body encoding,
-// time-out and reading the answer. What counts as success and who gets the token is api_client's business.
+// The request mechanics of the API client on the platform's own fetch (forms, on the device, on its
+// uploader): address building, body encoding, time-out and reading the answer. What counts as success and
+// who gets the token is api_client's business.
+import type { FormUploadLimits, SendUploadForm } from '@/platform/upload_file';
 
 export type ResponseType = 'json' | 'arraybuffer';
 
@@ -204,4 +206,37 @@ export async function performRequest(send: FetchLike, request: OutgoingRequest):
     if (timer !== null) clearTimeout(timer);
     outer?.removeEventListener('abort', abort);
   }
+}
+
+export function isFormBody(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+export interface OutgoingForm {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly form: FormData;
+  readonly responseType: ResponseType;
+  readonly signal?: AbortSignal;
+  readonly limits: FormUploadLimits;
+}
+
+/** Sends a form through the platform's uploader and reads the answer as `performRequest` does. */
+export async function performFormRequest(send: SendUploadForm, request: OutgoingForm): Promise<HttpResponse> {
+  const headers = { ...request.headers };
+  // The native side writes the multipart type with its boundary.
+  delete headers['content-type'];
+  if (request.signal?.aborted) throw new Error('Request cancelled');
+  const answer = await send({
+    method: request.method,
+    url: request.url,
+    headers,
+    form: request.form,
+    responseType: request.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+    signal: request.signal,
+    limits: request.limits,
+  });
+  const data = request.responseType === 'arraybuffer' ? answer.body : parseJsonText(typeof answer.body === 'string' ? answer.body : '');
+  return { status: answer.status, data, headers: answer.headers };
 }

@@ -1,3 +1,5 @@
+import { sendUploadForm, type SendUploadForm } from '@/platform/upload_file';
+
 import { provider } from '../di/app_container';
 import { appEnvironmentFromDefines } from '../config/app_environment';
 import { SecureTokenStorage, type TokenStorage } from '../storage/token_storage';
@@ -15,9 +17,13 @@ export const unauthorizedSignalProvider = provider('unauthorizedSignal', () => c
 /** The fetch the API client sends through; the platform's own unless a test puts a network in its place. */
 export const httpFetchProvider = provider<FetchLike>('httpFetch', () => platformFetch);
 
+/** What sends multipart forms: the device's native uploader; null where fetch sends them itself. */
+export const uploadFormProvider = provider<SendUploadForm | null>('uploadForm', () => sendUploadForm);
+
 export const apiClientProvider = provider<ApiClient>('apiClient', (c) =>
   createApiClient(c.read(appEnvironmentProvider), c.read(tokenStorageProvider), c.read(unauthorizedSignalProvider), {
     fetch: c.read(httpFetchProvider),
+    sendForm: c.read(uploadFormProvider),
   }),
 );
 

@@ -1,4 +1,4 @@
-import { resetTestDatabases, openDatabase } from '@/platform/sqlite/sqlite.testing';
+import { holdNextDatabaseStep, openDatabase, resetTestDatabases, type DatabaseStep } from '@/platform/sqlite/sqlite.testing';
 
 import { TransportException } from '../network/transport_exception';
 import { OfflineCache } from './offline_cache';
@@ -101,5 +101,31 @@ describe('OfflineCache', () => {
     const fresh = await cache.fetch('k', async () => ok({ deep }));
     expect(fresh.fromCache).toBe(false);
     expect((await cache.read('k'))?.data).toEqual(ok({ v: 1 }));
+  });
+});
+
+describe('OfflineCache at a sign-out during a write', () => {
+  const storedRows = async () => (await openDatabase('rivo_offline_cache.db')).all<{ cache_key: string; payload_json: string }>('SELECT cache_key, payload_json FROM api_cache');
+
+  it.each<[string, DatabaseStep, RegExp | undefined]>([
+    ['the database is being opened', 'open', undefined],
+    ['the transaction is beginning', 'transaction', undefined],
+    ['the insert is on its way', 'statement', /^INSERT/],
+  ])("leaves nothing of the previous user when it lands while %s", async (_label, step, sql) => {
+    // The previous user's copy from an earlier run; this run's cache opens the file on its first write.
+    await new OfflineCache().fetch('dashboard.student', async () => ok({ name: 'Nadia' }));
+    const cache = new OfflineCache();
+    const hold = holdNextDatabaseStep(step, { sql });
+    const load = cache.fetch('dashboard.student', async () => ok({ name: 'Nadia', again: true }));
+    await hold.reached;
+    const signOut = cache.clearAll();
+    hold.release();
+    expect((await load).data).toEqual(ok({ name: 'Nadia', again: true }));
+    await signOut;
+    expect(await storedRows()).toEqual([]);
+    expect(await cache.read('dashboard.student')).toBeNull();
+
+    await cache.fetch('dashboard.student', async () => ok({ name: 'Budi' }));
+    expect((await cache.read('dashboard.student'))?.data).toEqual(ok({ name: 'Budi' }));
   });
 });

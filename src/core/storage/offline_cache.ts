@@ -26,6 +26,8 @@ export class OfflineCache {
   private readonly database: () => Promise<SqlDatabase>;
   // Raised by every clearAll: a load started before it belongs to an earlier session and is not stored.
   private generation = 0;
+  // Writes and clears run one after another, in the order asked: a clear never lands inside a write.
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(open: OpenDatabase = platformOpenDatabase) {
     this.database = versionedDatabase(open, offlineCacheFileName, { version: 1, create: [createTable] });
@@ -70,15 +72,26 @@ export class OfflineCache {
     }
     if (startedIn !== this.generation) return;
     const db = await this.database();
-    await db.transaction(async (tx) => {
-      // Checked again inside the transaction: a clearAll issued meanwhile runs its delete after this write.
-      if (startedIn !== this.generation) return;
-      await tx.run('INSERT OR REPLACE INTO api_cache (cache_key, payload_json, cached_at) VALUES (?, ?, ?)', [
-        key,
-        payload,
-        cachedAt.toISOString(),
-      ]);
-    });
+    await this.inTurn(() =>
+      db.transaction(async (tx) => {
+        // Checked again in turn: a clearAll asked for while the file opened has run its delete by now.
+        if (startedIn !== this.generation) return;
+        await tx.run('INSERT OR REPLACE INTO api_cache (cache_key, payload_json, cached_at) VALUES (?, ?, ?)', [
+          key,
+          payload,
+          cachedAt.toISOString(),
+        ]);
+      }),
+    );
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.writes.then(work);
+    this.writes = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
   }
 
   async read(key: string): Promise<CachedPayload | null> {
@@ -98,9 +111,12 @@ export class OfflineCache {
     return { data: decoded, cachedAt: new Date(rows[0].cached_at), fromCache: true };
   }
 
-  async clearAll(): Promise<void> {
+  clearAll(): Promise<void> {
     this.generation += 1;
-    const db = await this.database();
-    await db.run('DELETE FROM api_cache');
+    // Queued at once: a write already under way ends before the delete, a later one sees the new generation.
+    return this.inTurn(async () => {
+      const db = await this.database();
+      await db.run('DELETE FROM api_cache');
+    });
   }
 }

@@ -1,6 +1,13 @@
-import { uploadFileName, uploadMimeType, type AppendUploadFile } from './upload_file_types';
+import { uploadFileName, uploadMimeType, type AppendUploadFile, type SendUploadForm } from './upload_file_types';
 
-export { rememberUploadFileName, uploadFileName, type AppendUploadFile } from './upload_file_types';
+export {
+  rememberUploadFileName,
+  uploadFileName,
+  type AppendUploadFile,
+  type FormUploadLimits,
+  type FormUploadRequest,
+  type SendUploadForm,
+} from './upload_file_types';
 
 const files = new Map<string, Uint8Array>();
 
@@ -20,3 +27,6 @@ export const appendUploadFile: AppendUploadFile = async (form, field, path) => {
   const name = uploadFileName(path);
   form.append(field, new Blob([bytes as BlobPart], { type: uploadMimeType(name) }), name);
 };
+
+/** Forms go through the client's fetch, as in the browser, with blob parts. */
+export const sendUploadForm: SendUploadForm | null = null;

@@ -1,4 +1,4 @@
-import { uploadMimeType } from './upload_file_types';
+import { uploadFileName, uploadMimeType } from './upload_file_types';
 
 describe('uploadMimeType', () => {
   it.each([
@@ -10,5 +10,20 @@ describe('uploadMimeType', () => {
     ['tanpa-ekstensi', 'application/octet-stream'],
   ])('the content type of %s is %s', (name, type) => {
     expect(uploadMimeType(name)).toBe(type);
+  });
+});
+
+describe('uploadFileName', () => {
+  it.each([
+    ['file:///cache/DocumentPicker/3f2a/bukti.pdf', 'bukti.pdf'],
+    ['file:///cache/Foto%20bukti.png', 'Foto bukti.png'],
+    ['file:///cache/scan.png?v=2#x', 'scan.png'],
+    ['file:///cache/dir/', 'dir'],
+    ['', 'file'],
+    ['file:///cache/100%.png', '100%.png'],
+    ['file:///cache/%', '%'],
+    ['file:///cache/%E0%A4%A.png', '%E0%A4%A.png'],
+  ])('the name of %s is %s, and never throws', (path, name) => {
+    expect(uploadFileName(path)).toBe(name);
   });
 });
