@@ -43,25 +43,32 @@ export interface AppPageProps {
   readonly elevated?: boolean;
   readonly statusBarHeight?: number;
   readonly bodyStyle?: StyleProp<ViewStyle>;
+  /**
+   * False: no bar for now (a player filling a landscape screen); the body stays the same element, so
+   * what it holds is not mounted again when the bar comes back.
+   */
+  readonly bar?: boolean;
   readonly testID?: string;
 }
 
 /** A page pushed over a home: a bar with its back, title and actions above its body. */
-export function AppPage({ title, children, back = {}, actions, busy = false, plain = false, elevated, statusBarHeight, bodyStyle, testID }: AppPageProps) {
+export function AppPage({ title, children, back = {}, actions, busy = false, plain = false, elevated, statusBarHeight, bodyStyle, bar = true, testID }: AppPageProps) {
   const theme = useAppTheme();
   const backOrHome = useBackOrHome();
   return (
     <View style={[styles.page, !plain && { backgroundColor: theme.pageBackground }]} testID={testID}>
-      <Appbar.Header style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={elevated} statusBarHeight={statusBarHeight}>
-        {back !== false &&
-          (back.icon === 'close' ? (
-            <Appbar.Action icon="close" onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
-          ) : (
-            <Appbar.BackAction onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
-          ))}
-        <Appbar.Content title={title} />
-        {actions}
-      </Appbar.Header>
+      {bar && (
+        <Appbar.Header style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={elevated} statusBarHeight={statusBarHeight}>
+          {back !== false &&
+            (back.icon === 'close' ? (
+              <Appbar.Action icon="close" onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+            ) : (
+              <Appbar.BackAction onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+            ))}
+          <Appbar.Content title={title} />
+          {actions}
+        </Appbar.Header>
+      )}
       <View style={[styles.page, bodyStyle]}>{children}</View>
     </View>
   );

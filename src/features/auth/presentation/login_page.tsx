@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -39,26 +40,27 @@ export function LoginPage() {
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ identifier: null, password: null });
-  const busyRef = useRef(false);
+  // The button and the keyboard's done key can both submit before the page re-renders as busy.
+  const signingIn = useOnceGuard();
   const mounted = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (signingIn.running()) return;
     const checked = validateLogin(identifier, password);
     setErrors(checked);
     if (checked.identifier || checked.password) return;
     Keyboard.dismiss();
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await controller.getState().login(identifier, password);
-    } catch (error) {
-      if (mounted.current) showSnackBar(failureMessage(error, 'Login gagal. Silakan coba kembali.'));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void signingIn.run(async () => {
+      setBusy(true);
+      try {
+        await controller.getState().login(identifier, password);
+      } catch (error) {
+        if (mounted.current) showSnackBar(failureMessage(error, 'Login gagal. Silakan coba kembali.'));
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    });
   };
 
   const input = theme.components.textInput;
@@ -124,7 +126,7 @@ export function LoginPage() {
                 autoCapitalize="none"
                 autoComplete="password"
                 textContentType="password"
-                onSubmitEditing={() => void submit()}
+                onSubmitEditing={submit}
                 error={errors.password !== null}
                 testID="login-password"
               />
@@ -135,7 +137,7 @@ export function LoginPage() {
               icon="login"
               loading={busy}
               disabled={busy}
-              onPress={() => void submit()}
+              onPress={submit}
               style={[styles.button, { marginTop: 24 }]}
               contentStyle={styles.buttonContent}
               testID="login-submit"

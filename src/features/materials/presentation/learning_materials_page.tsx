@@ -1,27 +1,30 @@
 // The learning materials of the account's scope: paged, searchable, filtered and grouped by subject.
 // Students and tutors share the page; the server says for which role the list was made.
+import { useQuery } from '@tanstack/react-query';
 import { useNavigation, useRouter, type Href } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
+import { learningMaterialsProvider, type LearningMaterialsLoad } from './learning_material_providers';
 import {
   listMaterialType,
   materialGroups,
   materialInteger,
   needsFile,
-  readMaterialList,
   scopeTitle,
   textOr,
   trimmedText,
@@ -35,8 +38,6 @@ export const openFailedText = 'Materi gagal diproses.';
 
 const green = '#195B45';
 
-type LoadState = { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'done'; list: MaterialList };
-
 export interface LearningMaterialsPageProps {
   readonly alternateLayout: boolean;
   /** Where this portal's viewer route lives ("/siswa/materi" or "/tentor/materi"). */
@@ -47,90 +48,58 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
   const repository = useProvided(learningMaterialRepositoryProvider);
   const router = useRouter();
   const mounted = useMountedRef();
-  const [page, setPage] = useState(1);
-  const [subjectId, setSubjectId] = useState<number | null>(null);
   const [search, setSearch] = useState('');
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const loadNumber = useRef(0);
-  const opening = useRef(false);
-  const current = useLatestRef({ page, subjectId, search });
-
-  const fetchList = useCallback(
-    (nextPage: number, nextSubject: number | null, text: string) => {
-      const number = ++loadNumber.current;
-      repository.catalog(nextPage, text, nextSubject).then(
-        (data) => {
-          if (mounted.current && number === loadNumber.current) setState({ kind: 'done', list: readMaterialList(data) });
-        },
-        (error: unknown) => {
-          if (mounted.current && number === loadNumber.current) setState({ kind: 'error', error });
-        },
-      );
-    },
-    [repository, mounted],
-  );
-  const load = useCallback(
-    (nextPage: number, nextSubject: number | null, text: string) => {
-      setState({ kind: 'loading' });
-      fetchList(nextPage, nextSubject, text);
-    },
-    [fetchList],
-  );
+  const [request, setRequest] = useState<LearningMaterialsLoad>({ page: 1, subjectId: null, search: '', load: 0 });
+  const query = useQuery(learningMaterialsProvider(repository, request));
+  const opening = useOnceGuard();
+  const current = useLatestRef({ request, search });
+  const { page, subjectId } = request;
 
   const refresh = ({ resetPage = false, nextPage, nextSubject }: { resetPage?: boolean; nextPage?: number; nextSubject?: number | null } = {}) => {
-    const target = resetPage ? 1 : (nextPage ?? current.current.page);
-    const subject = nextSubject === undefined ? current.current.subjectId : nextSubject;
-    setPage(target);
-    if (nextSubject !== undefined) setSubjectId(nextSubject);
-    load(target, subject, current.current.search);
+    const shown = current.current.request;
+    setRequest({
+      page: resetPage ? 1 : (nextPage ?? shown.page),
+      subjectId: nextSubject === undefined ? shown.subjectId : nextSubject,
+      search: current.current.search,
+      load: shown.load + 1,
+    });
   };
-
-  useEffect(() => {
-    fetchList(1, null, '');
-  }, [fetchList]);
 
   // The viewer returns nothing, so the list reloads whenever it comes back into view.
   const navigation = useNavigation();
   useEffect(() => {
     let seen = false;
     return navigation.addListener('focus', () => {
-      if (seen) load(current.current.page, current.current.subjectId, current.current.search);
+      if (seen) setRequest((shown) => ({ ...shown, search: current.current.search, load: shown.load + 1 }));
       seen = true;
     });
-  }, [navigation, load, current]);
+  }, [navigation, current]);
 
-  const open = async (id: number) => {
-    // One material opens at a time: a second tap while the first loads does nothing.
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const detail = await repository.detail(id);
-      const bytes = needsFile(detail) ? await repository.file(id) : null;
-      if (!mounted.current) return;
-      const key = materialHandOver.put(id, { detail, bytes });
-      router.push(`${basePath}/${key}` as Href);
-    } catch (error) {
-      if (mounted.current) showSnackBar(failureMessage(error, openFailedText));
-    } finally {
-      opening.current = false;
-    }
-  };
+  // One material opens at a time: a second tap while the first loads does nothing.
+  const open = (id: number) =>
+    void opening.run(async () => {
+      try {
+        const detail = await repository.detail(id);
+        const bytes = needsFile(detail) ? await repository.file(id) : null;
+        if (!mounted.current) return;
+        const key = materialHandOver.put(id, { detail, bytes });
+        router.push(`${basePath}/${key}` as Href);
+      } catch (error) {
+        if (mounted.current) showSnackBar(failureMessage(error, openFailedText));
+      }
+    });
 
   const back = () => (router.canGoBack() ? router.back() : router.replace(basePath.startsWith('/tentor') ? '/tentor' : '/siswa'));
 
   return (
-    <View style={styles.page} testID="materials-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} />
-      </Appbar.Header>
-      {state.kind === 'loading' && (
+    <AppPage title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} back={{ onPress: back }} plain testID="materials-page">
+      {query.isPending && (
         <View style={styles.centre} testID="materials-loading">
           <ActivityIndicator />
         </View>
       )}
-      {state.kind === 'error' && <ErrorView error={state.error} onRetry={() => refresh()} />}
-      {state.kind === 'done' && (
+      {query.isError && <ErrorView error={query.error} onRetry={() => refresh()} />}
+      {query.isSuccess && (
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={styles.content}
@@ -144,8 +113,8 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
             <View style={styles.row}>
               <AppIcon name="shield-check-outline" size={24} color={green} />
               <View style={styles.scopeText}>
-                <Text style={styles.bold}>{scopeTitle(state.list.forStudent)}</Text>
-                <Text style={styles.muted}>{state.list.scopeLabel}</Text>
+                <Text style={styles.bold}>{scopeTitle(query.data.forStudent)}</Text>
+                <Text style={styles.muted}>{query.data.scopeLabel}</Text>
               </View>
             </View>
           </AppCard>
@@ -162,29 +131,29 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
             testID="materials-search"
           />
           <SubjectMenu
-            subjects={state.list.subjects}
+            subjects={query.data.subjects}
             value={subjectId}
             onChoose={(value) => refresh({ resetPage: true, nextSubject: value })}
           />
-          <Text style={[styles.muted, styles.section]} testID="materials-count">{`${state.list.total} materi tersedia`}</Text>
-          {state.list.materials.length === 0 ? (
+          <Text style={[styles.muted, styles.section]} testID="materials-count">{`${query.data.total} materi tersedia`}</Text>
+          {query.data.materials.length === 0 ? (
             <AppCard color="#FFFFFF" style={styles.section}>
               <Text>Belum ada materi sesuai cakupan akun.</Text>
             </AppCard>
           ) : (
-            <MaterialGroups materials={state.list.materials} onOpen={(id) => void open(id)} />
+            <MaterialGroups materials={query.data.materials} onOpen={open} />
           )}
-          {state.list.lastPage > 1 && (
+          {query.data.lastPage > 1 && (
             <View style={styles.pager} testID="materials-pager">
               <Tooltip title="Halaman sebelumnya">
                 <IconButton icon="chevron-left" accessibilityLabel="Halaman sebelumnya" disabled={page < 2} onPress={() => refresh({ nextPage: page - 1 })} />
               </Tooltip>
-              <Text>{`Halaman ${page} dari ${state.list.lastPage}`}</Text>
+              <Text>{`Halaman ${page} dari ${query.data.lastPage}`}</Text>
               <Tooltip title="Halaman berikutnya">
                 <IconButton
                   icon="chevron-right"
                   accessibilityLabel="Halaman berikutnya"
-                  disabled={page >= state.list.lastPage}
+                  disabled={page >= query.data.lastPage}
                   onPress={() => refresh({ nextPage: page + 1 })}
                 />
               </Tooltip>
@@ -192,7 +161,7 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
           )}
         </ScrollView>
       )}
-    </View>
+    </AppPage>
   );
 }
 
@@ -288,7 +257,6 @@ function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },

@@ -5,6 +5,7 @@ import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppPage } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { RichQuestionContent, richContentFromApi } from '@/core/widgets/rich_question_content/rich_question_content';
 import { decodeImageBytes } from '@/core/widgets/rich_question_content/image_bytes';
@@ -21,26 +22,23 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
   const description = trimmedText(detail.description);
   const subtitle = `${textOr(detail.subject_name, '-')} • ${textOr(detail.grade_name, 'Semua kelas')}`;
   return (
-    <View style={styles.page} testID="material-viewer">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={onClose} accessibilityLabel="Kembali" />
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-                {title}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-                {subtitle}
-              </Text>
-            </View>
-          }
-        />
-        {description !== '' && <Appbar.Action icon="information-outline" accessibilityLabel="Informasi materi" onPress={() => setInfo(true)} />}
-      </Appbar.Header>
-      <View style={styles.body}>
-        <MaterialContent detail={detail} bytes={bytes} title={title} description={description} />
-      </View>
+    <AppPage
+      title={
+        <View>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        </View>
+      }
+      back={{ onPress: onClose }}
+      actions={description !== '' && <Appbar.Action icon="information-outline" accessibilityLabel="Informasi materi" onPress={() => setInfo(true)} />}
+      plain
+      testID="material-viewer"
+    >
+      <MaterialContent detail={detail} bytes={bytes} title={title} description={description} />
       <Portal>
         <Dialog visible={info} onDismiss={() => setInfo(false)}>
           <Dialog.Title>{title}</Dialog.Title>
@@ -52,7 +50,7 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </AppPage>
   );
 }
 
@@ -92,8 +90,6 @@ function MaterialContent({ detail, bytes, title, description }: { detail: JsonMa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
   title: { fontSize: 18, fontWeight: '600' },
   subtitle: { fontSize: 12, color: mutedGrey },
   text: { padding: 20 },

@@ -3,13 +3,14 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card } from 'react-native-paper';
+import { ActivityIndicator, Button, Card } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
@@ -70,18 +71,13 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Action icon="close" accessibilityLabel="Kembali ke beranda" onPress={home} />
-        <Appbar.Content title="Hasil latihan" />
-      </Appbar.Header>
+    <AppPage title="Hasil latihan" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }} plain>
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },

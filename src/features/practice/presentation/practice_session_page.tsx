@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -12,7 +12,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -166,26 +166,18 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   }
   if (error !== null || session === null) {
     return (
-      <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.BackAction onPress={goBack} />
-          <Appbar.Content title="Latihan soal" />
-        </Appbar.Header>
+      <AppPage title="Latihan soal" back={{ onPress: goBack }} plain>
         <AppStateView title={failureMessage(error, practiceLoadFailedText)} icon="alert-circle-outline" onRetry={retry} />
-      </View>
+      </AppPage>
     );
   }
   if (session.questions.length === 0) {
     return (
-      <View style={styles.page}>
-        <Appbar.Header>
-          <Appbar.BackAction onPress={goBack} />
-          <Appbar.Content title={session.title} />
-        </Appbar.Header>
+      <AppPage title={session.title} back={{ onPress: goBack }} plain>
         <View style={styles.centre}>
           <Text style={[textStyles.bodyMedium, styles.centredText]}>Sesi ini belum memiliki soal.</Text>
         </View>
-      </View>
+      </AppPage>
     );
   }
 
@@ -194,14 +186,17 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
   const question = session.questions[shown];
   const last = shown === total - 1;
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.Action icon="close" accessibilityLabel="Kembali" disabled={saving} onPress={() => void confirmLeave()} testID="practice-close" />
-        <Appbar.Content title={session.title} />
+    <AppPage
+      title={session.title}
+      back={{ icon: 'close', onPress: () => void confirmLeave(), testID: 'practice-close' }}
+      busy={saving}
+      actions={
         <Text style={[textStyles.labelLarge, styles.counter]} testID="practice-counter">
           {`${answers.size}/${total}`}
         </Text>
-      </Appbar.Header>
+      }
+      plain
+    >
       <SessionProgressBar progress={(shown + 1) / total} testID="practice-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <ScrollView style={styles.page} contentContainerStyle={styles.questionArea}>
@@ -233,7 +228,7 @@ export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetI
         </Button>
       </View>
       <ConfirmDialog texts={dialog} onClose={closeDialog} testID="practice-dialog" />
-    </View>
+    </AppPage>
   );
 }
 

@@ -1,17 +1,20 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, List } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useHeldFailure } from '@/core/query/use_held_failure';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AppPage } from '@/core/widgets/app_page';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -210,24 +213,19 @@ function PublishedResult({ result }: { result: ProfilingResult }) {
 const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat dimuat.');
 
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
-  const theme = useAppTheme();
   const router = useRouter();
   const home = () => goToPath(router, '/siswa');
   const repository = useProvided(profilingRepositoryProvider);
   const queryClient = useQueryClient();
   const query = useQuery(profilingResultProvider(repository, sessionId));
-  // A re-check of a failed result starts from "pending": keep the failure on screen until it settles.
-  const [heldFailure, setHeldFailure] = useState<{ sessionId: number; error: unknown } | null>(null);
-  const refresh = () => {
-    if (query.status === 'error') setHeldFailure({ sessionId, error: query.error });
-    void queryClient.invalidateQueries({ queryKey: [...profilingResultKey, sessionId] });
-  };
-  const held = heldFailure?.sessionId === sessionId ? heldFailure : null;
+  // A re-check of a failed result starts from "pending": the failure stays on screen until it settles.
+  const view = useHeldFailure(providerView(query), sessionId, query.fetchStatus === 'fetching');
+  const refresh = () => void queryClient.invalidateQueries({ queryKey: [...profilingResultKey, sessionId] });
 
   let body: React.ReactNode;
-  if (query.status === 'success') body = <PublishedResult result={query.data} />;
-  else if (query.status === 'error') body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(query.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
-  else if (held) body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(held.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
+  if (view.kind === 'data') body = <PublishedResult result={view.data} />;
+  else if (view.kind === 'error')
+    body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(view.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
   else
     body = (
       <View style={styles.centre}>
@@ -236,20 +234,13 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={false}>
-        <Tooltip title="Kembali">
-          <Appbar.Action icon="close" accessibilityLabel="Kembali" onPress={home} />
-        </Tooltip>
-        <Appbar.Content title="Hasil asesmen" />
-      </Appbar.Header>
+    <AppPage title="Hasil asesmen" back={{ icon: 'close', onPress: home }} elevated={false}>
       {body}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   smallGap: { marginTop: 8 },
   list: { padding: 16, gap: 12 },

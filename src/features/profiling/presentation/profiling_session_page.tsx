@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -11,7 +11,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -267,13 +267,9 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
 
   if (error !== null || session === null) {
     return (
-      <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-        <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
-          <Appbar.BackAction onPress={backOrHome} accessibilityLabel="Kembali" testID="profiling-error-back" />
-          <Appbar.Content title="Asesmen" />
-        </Appbar.Header>
+      <AppPage title="Asesmen" back={{ onPress: backOrHome, testID: 'profiling-error-back' }}>
         <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />
-      </View>
+      </AppPage>
     );
   }
 
@@ -293,16 +289,16 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
   const choice = isChoice(question);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
-        <Tooltip title="Kembali">
-          <Appbar.Action icon="close" accessibilityLabel="Kembali" disabled={submitting} onPress={() => void confirmLeave()} />
-        </Tooltip>
-        <Appbar.Content title={testLabel(session.testType)} />
+    <AppPage
+      title={testLabel(session.testType)}
+      back={{ icon: 'close', onPress: () => void confirmLeave() }}
+      busy={submitting}
+      actions={
         <Text style={[theme.textStyles.titleMedium, styles.counter]} testID="profiling-answered-count">
           {`${answers.size}/${questions.length}`}
         </Text>
-      </Appbar.Header>
+      }
+    >
       <SessionProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <View style={styles.flex}>
@@ -349,7 +345,7 @@ export function ProfilingSessionPage({ testId, sessionId }: { testId: number; se
         )}
       </View>
       <ConfirmDialog texts={dialog === null ? null : dialogTexts[dialog]} onClose={closeDialog} testID="profiling-dialog" />
-    </View>
+    </AppPage>
   );
 }
 

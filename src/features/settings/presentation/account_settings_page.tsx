@@ -2,7 +2,7 @@ import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@ta
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
 
 import { educatorLabel, publicAppConfigKey, publicAppConfigProvider, useEducatorTerm } from '@/core/config/app_config_providers';
 import { useProvided } from '@/core/di/app_container_context';
@@ -10,18 +10,19 @@ import { failureMessage } from '@/core/network/api_failure';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { InstitutionBrand } from '@/core/widgets/institution_brand';
 import type { AppConfig } from '@/core/session/app_config';
 import type { AppRole } from '@/core/session/app_role';
 import { primaryRoleOf } from '@/core/session/auth_user';
 import { appConfigSourceProvider, useCurrentSession } from '@/core/session/session_store';
+import { useSignOutAction } from '@/core/session/sign_out_action';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
 
 import { ChangePasswordDialog } from './change_password_dialog';
 import { deviceControllerProvider, useDeviceRegistration } from './device_controller';
-import { useSignOutAction } from '@/core/session/sign_out_action';
 import { installedBuildOf } from './update_check';
 import { openUpdateUrl } from './update_announcement';
 
@@ -235,11 +236,12 @@ export function AccountSettingsPage() {
   const heading = (text: string) => <Text style={[theme.textStyles.titleMedium, styles.heading]}>{text}</Text>;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.components.topAppBar.backgroundColor }]}>
-      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }} statusBarHeight={0}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Kembali" onPress={() => router.back()} />
-        <Appbar.Content title="Pengaturan akun" />
-      </Appbar.Header>
+    <AppPage
+      title="Pengaturan akun"
+      back={{ onPress: () => router.back() }}
+      statusBarHeight={0}
+      bodyStyle={{ backgroundColor: theme.components.topAppBar.backgroundColor }}
+    >
       <ScrollView contentContainerStyle={styles.list}>
         <InstitutionBrand size={56} />
         <View style={styles.gap16} />
@@ -308,12 +310,11 @@ export function AccountSettingsPage() {
       </ScrollView>
       {dialog === 'password' && <ChangePasswordDialog onClose={() => setDialog(null)} />}
       {dialog === 'logoutAll' && <ConfirmLogoutAllDialog onAnswer={(yes) => void answerLogoutAll(yes)} />}
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 24 },
   heading: { marginTop: 16, marginBottom: 8 },
   gap16: { height: 16 },

@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
@@ -26,6 +27,7 @@ export function validatePasswordChange(current: string, next: string, confirmati
 /** Changing the password; a success ends the session everywhere, so the router moves to "/login". */
 export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void }) {
   const theme = useAppTheme();
+  // The change is the session controller's own operation: a success ends the session everywhere.
   const auth = useProvided(authControllerProvider);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -35,26 +37,27 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const shown = useMountedRef();
-  // A second press can come before the re-render that disables the button; the ref is current at once.
-  const sending = useRef(false);
+  // A second press can come before the re-render that disables the button; the guard holds at once.
+  const sending = useOnceGuard();
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
+    if (sending.running()) return;
     const errors = validatePasswordChange(current, next, confirmation);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.getState().changePassword(current, next, confirmation);
-      if (shown.current) onClose();
-    } catch (e) {
-      sending.current = false;
-      if (!shown.current) return;
-      setBusy(false);
-      setError(failureMessage(e, 'Kata sandi gagal diperbarui. Coba lagi.'));
-    }
+    void sending.run(async () => {
+      setBusy(true);
+      setError(null);
+      try {
+        await auth.getState().changePassword(current, next, confirmation);
+        // Still busy until the dialog has closed.
+        if (shown.current) onClose();
+      } catch (e) {
+        if (!shown.current) return;
+        setBusy(false);
+        setError(failureMessage(e, 'Kata sandi gagal diperbarui. Coba lagi.'));
+      }
+    });
   };
 
   const field = (
@@ -132,7 +135,7 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
           </Button>
           <Button
             mode="contained"
-            onPress={() => void submit()}
+            onPress={submit}
             disabled={busy}
             icon={busy ? () => <ActivityIndicator size={18} color={theme.colors.onSurfaceDisabled} /> : 'content-save-outline'}
             testID="password-submit"

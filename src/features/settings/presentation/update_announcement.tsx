@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { isMandatoryUpdate, type AppReleaseConfig } from '@/core/session/app_config';
-import { authControllerProvider, type AuthController } from '@/features/auth/presentation/auth_controller';
+import { sessionStoreProvider, type SessionStore } from '@/core/session/session_store';
 import { packageInfo } from '@/platform/package_info';
 import { urlOpener } from '@/platform/url_opener';
 
@@ -101,14 +101,14 @@ interface ShownOffer {
   readonly close: () => void;
 }
 
-function createRootUpdateCheck(view: RootView, auth: AuthController, show: (offer: ShownOffer | null) => void) {
+function createRootUpdateCheck(view: RootView, session: SessionStore, show: (offer: ShownOffer | null) => void) {
   return new UpdateCheck({
     readInstalledBuild: async () => installedBuildOf((await packageInfo.read()).buildNumber),
     isMounted: view.isMounted,
     waitForStableScreen: () =>
       waitForStableScreen({
         isMounted: view.isMounted,
-        signInLoading: () => auth.getState().signIn.status === 'loading',
+        signInLoading: () => session.getState().signIn.status === 'loading',
         currentPath: view.currentPath,
         hostReady: view.isMounted,
       }),
@@ -132,10 +132,10 @@ function createRootUpdateCheck(view: RootView, auth: AuthController, show: (offe
  * so that no navigation (a push message included) can pop a mandatory dialog away.
  */
 export function UpdateAnnouncement({ appUpdate }: { readonly appUpdate: AppReleaseConfig | null }) {
-  const auth = useProvided(authControllerProvider);
+  const session = useProvided(sessionStoreProvider);
   const view = useRootView();
   const [shown, setShown] = useState<ShownOffer | null>(null);
-  const [check] = useState(() => createRootUpdateCheck(view, auth, setShown));
+  const [check] = useState(() => createRootUpdateCheck(view, session, setShown));
 
   // On every rebuild: the offer's key keeps a shown offer from coming back.
   useEffect(() => {

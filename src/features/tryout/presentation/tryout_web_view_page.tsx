@@ -3,12 +3,13 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Menu, ProgressBar, Text as PaperText } from 'react-native-paper';
 
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPage } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { AppWebView, webViewHostsPortals, type AppWebViewHandle } from '@/platform/web_view';
@@ -107,35 +108,46 @@ export function TryoutWebViewPage({ title, url }: { title: string; url: string }
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
 
   return (
-    <View style={styles.page} testID="tryout-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {webViewHostsPortals && <ExamZoomMenu scale={zoom} onSelected={setZoom} />}
-        <ExamOrientationButton />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Opsi portal" testID="portal-menu" onPress={() => setMenuOpen(true)} />}
-        >
-          <Menu.Item
-            leadingIcon="refresh"
-            title="Muat ulang"
-            onPress={() => {
-              setMenuOpen(false);
-              reload();
-            }}
-          />
-          <Menu.Item
-            leadingIcon="open-in-new"
-            title="Buka di browser"
-            onPress={() => {
-              setMenuOpen(false);
-              void openInBrowser();
-            }}
-          />
-        </Menu>
-      </Appbar.Header>
+    <AppPage
+      title={
+        // The bar's own title, a size smaller: portal names are long.
+        <PaperText variant="titleLarge" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+          {title}
+        </PaperText>
+      }
+      back={{ onPress: back }}
+      actions={
+        <>
+          {webViewHostsPortals && <ExamZoomMenu scale={zoom} onSelected={setZoom} />}
+          <ExamOrientationButton />
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Opsi portal" testID="portal-menu" onPress={() => setMenuOpen(true)} />}
+          >
+            <Menu.Item
+              leadingIcon="refresh"
+              title="Muat ulang"
+              onPress={() => {
+                setMenuOpen(false);
+                reload();
+              }}
+            />
+            <Menu.Item
+              leadingIcon="open-in-new"
+              title="Buka di browser"
+              onPress={() => {
+                setMenuOpen(false);
+                void openInBrowser();
+              }}
+            />
+          </Menu>
+        </>
+      }
+      plain
+      bodyStyle={styles.page}
+      testID="tryout-page"
+    >
       {webViewHostsPortals && progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="tryout-progress" />}
       <View style={styles.body}>
         {webViewHostsPortals ? (
@@ -185,7 +197,7 @@ export function TryoutWebViewPage({ title, url }: { title: string; url: string }
           <ErrorCover message={previewCoverText} onOpenInBrowser={() => void openInBrowser()} />
         )}
       </View>
-    </View>
+    </AppPage>
   );
 }
 
@@ -218,7 +230,7 @@ function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; on
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: '#FFFFFF' },
   title: { fontSize: 18 },
   progress: { height: 3 },
   body: { flex: 1 },

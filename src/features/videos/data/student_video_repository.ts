@@ -1,5 +1,3 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { provider } from '@/core/di/app_container';
 import { isJsonMap, textForm, type JsonMap } from '@/core/json/json_readers';
 import type { ApiClient } from '@/core/network/api_client';
@@ -45,10 +43,3 @@ export class StudentVideoRepository {
 }
 
 export const studentVideoRepositoryProvider = provider('studentVideoRepository', (c) => new StudentVideoRepository(c.read(apiClientProvider)));
-
-export const studentVideosKey = ['studentVideos'] as const;
-
-/** The list, dropped as soon as no page watches it, so each visit loads it again. */
-export function studentVideosProvider(repository: StudentVideoRepository) {
-  return queryOptions({ queryKey: studentVideosKey, queryFn: () => repository.catalog(), gcTime: 0 });
-}

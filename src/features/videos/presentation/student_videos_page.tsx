@@ -1,19 +1,21 @@
 // The lesson videos of the student's class, and the player page for one of them.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
-import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { usePullToRefresh } from '@/core/query/provider_view';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { AppWebView } from '@/platform/web_view';
 
-import { studentVideoRepositoryProvider, studentVideosKey, studentVideosProvider, type StudentVideo } from '../data/student_video_repository';
+import type { StudentVideo } from '../data/student_video_repository';
+import { studentVideosKey, useStudentVideos } from './student_video_providers';
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
 
 export const videosFailedText = 'Video gagal dimuat.';
@@ -21,21 +23,12 @@ export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi la
 
 const green = '#195B45';
 
-export function useStudentVideos() {
-  return useQuery(studentVideosProvider(useProvided(studentVideoRepositoryProvider)));
-}
-
 export function StudentVideosPage() {
   const router = useRouter();
   const client = useQueryClient();
   const query = useStudentVideos();
-  const [refreshing, setRefreshing] = useState(false);
+  const refresh = usePullToRefresh(query.refetch);
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await query.refetch();
-    setRefreshing(false);
-  };
   let body: React.ReactNode;
   if (query.isPending) {
     body = (
@@ -59,7 +52,7 @@ export function StudentVideosPage() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={[styles.list, videos.length === 0 && styles.grow]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
       >
         {videos.length === 0 ? (
           <View style={styles.centre} testID="videos-empty">
@@ -73,13 +66,9 @@ export function StudentVideosPage() {
     );
   }
   return (
-    <View style={styles.page} testID="videos-page">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Video Pembelajaran" />
-      </Appbar.Header>
+    <AppPage title="Video Pembelajaran" back={{ onPress: back }} plain testID="videos-page">
       {body}
-    </View>
+    </AppPage>
   );
 }
 
@@ -156,18 +145,18 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
         </Button>
       </View>
     );
+  // In landscape the player fills the screen; the bar goes, the web view stays as it is.
   return (
-    <View style={styles.playerPage} testID="video-player">
-      {!landscape && (
-        <>
-          <Appbar.Header>
-            <Appbar.BackAction onPress={close} accessibilityLabel="Kembali" />
-            <Appbar.Content title={video.title} />
-            <Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} />
-          </Appbar.Header>
-          {progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="video-progress" />}
-        </>
-      )}
+    <AppPage
+      title={video.title}
+      back={{ onPress: close }}
+      actions={<Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} />}
+      bar={!landscape}
+      plain
+      bodyStyle={styles.playerPage}
+      testID="video-player"
+    >
+      {!landscape && progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="video-progress" />}
       <View style={styles.playerStage}>
         <View style={[styles.box, landscape ? { height: '100%' } : { width: '100%' }]}>{player}</View>
         {landscape && (
@@ -178,12 +167,11 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
           </>
         )}
       </View>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
