@@ -12,7 +12,7 @@ import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { appBindings } from '@/app_bindings';
 
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
 }
 
 /** A container whose query client does not retry; pass `overrides` for fakes. */
