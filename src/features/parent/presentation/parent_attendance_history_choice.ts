@@ -1,30 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { indonesianMonthNames } from '@/core/formatters/date_time_formatters';
-import type { ParentRepository } from '../data/parent_repository';
 
-// What the attendance history page asks for, and how its controls change it.
+import type { AttendanceHistoryQuery } from './attendance_history_providers';
 
-export interface AttendanceHistoryQuery {
-  readonly buildingPage: number;
-  readonly classPage: number;
-  /** yyyy-MM */
-  readonly month: string;
-  readonly studentId: number;
-}
-
-export const attendanceHistoryKey = ['attendanceHistory'] as const;
-
-// A month seen before shows at once and is kept while the user stays signed in; one that failed
-// holds no data, so opening it again asks the server again.
-export function attendanceHistoryProvider(repository: ParentRepository, key: AttendanceHistoryQuery) {
-  return queryOptions({
-    queryKey: [...attendanceHistoryKey, key] as const,
-    queryFn: () => repository.attendanceHistory(key.studentId, key.month, key.buildingPage, key.classPage),
-    staleTime: Infinity,
-    gcTime: Infinity,
-  });
-}
+// How the attendance history page's controls change what it asks for.
 
 /** The page's own choices; `year` and `month` (1–12) name the first day of the month shown. */
 export interface AttendanceChoice {

@@ -1,24 +1,21 @@
 // One student's attendance for one month: the building gate days and the class meetings, each with
 // its own summary and pages. Parents may switch between their children; students see themselves.
-import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, IconButton, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
-import { parentRepositoryProvider } from '../data/parent_repository';
-import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
-import { historyDate } from './score_history/score_formatters';
 
+import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
+import { useAttendanceHistoryQuery } from './attendance_history_providers';
 import {
-  attendanceHistoryProvider,
   attendanceQuery,
   canStepForward,
   initialAttendanceChoice,
@@ -29,6 +26,7 @@ import {
   type AttendanceChoice,
   type AttendanceEvent,
 } from './parent_attendance_history_choice';
+import { historyDate } from './score_history/score_formatters';
 
 export const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
 
@@ -42,28 +40,25 @@ export interface AttendanceHistoryPageProps {
 export function ParentAttendanceHistoryPage({ studentId, studentMode }: AttendanceHistoryPageProps) {
   const [choice, setChoice] = useState<AttendanceChoice>(() => initialAttendanceChoice(studentId, new Date()));
   const apply = (e: AttendanceEvent) => setChoice((c) => nextAttendanceChoice(c, e));
-  const repository = useProvided(parentRepositoryProvider);
-  const query = useQuery(attendanceHistoryProvider(repository, attendanceQuery(choice)));
+  const view = providerView(useAttendanceHistoryQuery(attendanceQuery(choice)));
   return (
     <AppPage title="Riwayat kehadiran" testID="attendance-history-page">
-      {query.isPending ? (
+      {view.kind === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="attendance-loading" />
         </View>
-      ) : query.isError ? (
+      ) : view.kind === 'error' ? (
         <View style={styles.centre}>
           <Text style={styles.centredText} testID="attendance-error">
-            {failureMessage(query.error, attendanceHistoryFailedText)}
+            {failureMessage(view.error, attendanceHistoryFailedText)}
           </Text>
         </View>
       ) : (
-        <DataView history={query.data} choice={choice} studentMode={studentMode} apply={apply} />
+        <DataView history={view.data} choice={choice} studentMode={studentMode} apply={apply} />
       )}
     </AppPage>
   );
 }
-
-/** The name the routes use. */
 
 function DataView({
   history,

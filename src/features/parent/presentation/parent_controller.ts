@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -6,9 +6,9 @@ import { provider, type AppContainer } from '@/core/di/app_container';
 import { useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { isProgrammingError, maxAutomaticRetries } from '@/core/query/query_client';
 import { queryClientProvider } from '@/core/query/query_providers';
-import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
+import { sessionStoreProvider } from '@/core/session/session_store';
 
-import { parentRepositoryProvider } from '../data/parent_repository';
+import { parentRepositoryProvider, type PaymentConfirmationInput } from '../data/parent_repository';
 
 export const parentDashboardKey = ['parentDashboard'] as const;
 
@@ -50,7 +50,7 @@ export function createSelectedChildStore(): SelectedChildStore {
  */
 export const selectedChildProvider = provider<SelectedChildStore>('selectedChild', (c) => {
   const store = createSelectedChildStore();
-  c.read(authControllerProvider).subscribe((next, previous) => {
+  c.read(sessionStoreProvider).subscribe((next, previous) => {
     const before = previous.signIn.session?.user.id ?? null;
     const after = next.signIn.session?.user.id ?? null;
     if (before !== after) store.getState().reset();
@@ -89,4 +89,18 @@ export function useSelectedChildId(): number | null {
 export function useParentDashboard() {
   const container = useAppContainer();
   return useQuery(parentDashboardProvider(container, useSelectedChildId()));
+}
+
+/**
+ * Sends a payment confirmation. Whatever the outcome, the dashboard loads again: the server may have
+ * recorded the confirmation even when its answer never arrived.
+ */
+export function useSubmitConfirmationMutation() {
+  const repository = useProvided(parentRepositoryProvider);
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (input: PaymentConfirmationInput) => repository.submitConfirmation(input),
+    // Not awaited: the sheet closes without waiting for the reload.
+    onSettled: () => void client.invalidateQueries({ queryKey: parentDashboardKey }),
+  });
 }

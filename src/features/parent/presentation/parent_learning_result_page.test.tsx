@@ -106,6 +106,19 @@ describe('ParentLearningResultPage', () => {
     await waitFor(() => expect(button).not.toBeDisabled());
   });
 
+  it('prepares one report for two taps in one frame', async () => {
+    open('profiling', 9104);
+    const button = await screen.findByTestId('result-report-button');
+    harness.stub.script({ method: 'GET', path: '/family/learning-results/profiling/9104/report', delayMs: 50 });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(shareCalls).toHaveLength(1));
+    await waitFor(() => expect(button).not.toBeDisabled());
+    expect(requests('/family/learning-results/profiling/9104/report')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty report', { status: 200, body: '' }, 'Laporan asesmen kosong.'],
     ['a refusal with its message', { status: 403, body: { success: false, message: 'Laporan belum tersedia.' } }, 'Laporan belum tersedia.'],
@@ -195,6 +208,18 @@ describe('ParentLearningResultPage', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     await screen.findByTestId('result-score-card');
     expect(requests('/family/learning-results/exam/9101')).toHaveLength(2);
+  });
+
+  it('keeps the failure on screen while "Coba lagi" loads the result again', async () => {
+    harness.stub.script({ method: 'GET', path: '/family/learning-results/exam/9101', status: 500, body: { success: false, message: 'Server sibuk.' } });
+    open('exam', 9101);
+    expect(await screen.findByTestId('learning-result-error')).toHaveTextContent('Server sibuk.');
+    harness.stub.script({ method: 'GET', path: '/family/learning-results/exam/9101', delayMs: 150 });
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await waitFor(() => expect(requests('/family/learning-results/exam/9101')).toHaveLength(2));
+    expect(screen.getByTestId('learning-result-error')).toHaveTextContent('Server sibuk.');
+    expect(screen.queryByTestId('learning-result-loading')).toBeNull();
+    await screen.findByTestId('result-score-card');
   });
 
   it.each(['..', '../..', 'ujian', ''])('asks nothing for the unknown result type %p', async (type) => {

@@ -1,24 +1,25 @@
 // One learning result of a child: score and review of an exam or practice set, or the profiling
 // header, dimensions, recommendations, history and PDF report.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, List, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, List, ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
+import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { clipboard } from '@/platform/clipboard';
-import { sharedFiles } from '@/platform/shared_file';
 
-import { parentRepositoryProvider, type ParentRepository } from '../data/parent_repository';
 import {
   dimensionFill,
   dimensionLabel,
@@ -29,12 +30,10 @@ import {
   recommendationLevel,
   recommendationLists,
   recommendationText,
-  reportFileName,
-  reportShareText,
   resultName,
   textItems,
 } from './learning_result_text';
-import { familyLearningResultProvider, isKnownLearningResultType } from './score_history_providers';
+import { isKnownLearningResultType, useFamilyLearningResultQuery, useReloadFamilyLearningResult, useShareReportMutation } from './learning_result_providers';
 
 export const learningResultFailedText = 'Detail hasil gagal dimuat.';
 export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
@@ -58,48 +57,36 @@ export interface ParentLearningResultPageProps {
 
 /** "Detail hasil pembelajaran" of one session. */
 export function ParentLearningResultPage({ type, sessionId }: ParentLearningResultPageProps) {
-  const theme = useAppTheme();
   const home = useParentHome();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="learning-result-page">
-      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
-        <Appbar.BackAction onPress={home} accessibilityLabel="Kembali ke dashboard orang tua" />
-        <Appbar.Content title="Detail hasil pembelajaran" />
-      </Appbar.Header>
-      <View style={styles.page}>
-        {isKnownLearningResultType(type) ? (
-          <ResultBody type={type} sessionId={sessionId} onHome={home} />
-        ) : (
-          <FailureView message={unknownResultTypeText} />
-        )}
-      </View>
-    </View>
+    <AppPage title="Detail hasil pembelajaran" back={{ label: 'Kembali ke dashboard orang tua', onPress: home }} testID="learning-result-page">
+      {isKnownLearningResultType(type) ? (
+        <ResultBody type={type} sessionId={sessionId} onHome={home} />
+      ) : (
+        <FailureView message={unknownResultTypeText} />
+      )}
+    </AppPage>
   );
 }
 
 function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: number; onHome: () => void }) {
-  const repository = useProvided(parentRepositoryProvider);
-  const queryClient = useQueryClient();
-  const options = familyLearningResultProvider(repository, { sessionId, type });
-  const query = useQuery(options);
-  if (query.isPending) {
+  const query = useFamilyLearningResultQuery({ sessionId, type });
+  const reload = useReloadFamilyLearningResult({ sessionId, type });
+  // "Coba lagi" keeps the failure on screen until the new answer arrives.
+  const view = useHeldFailure(providerView(query), `${type}/${sessionId}`, query.fetchStatus === 'fetching' && query.failureCount === 0);
+  if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID="learning-result-loading" />
       </View>
     );
   }
-  if (query.isError) {
-    return (
-      <FailureView
-        message={failureMessage(query.error, learningResultFailedText)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true })}
-      />
-    );
+  if (view.kind === 'error') {
+    return <FailureView message={failureMessage(view.error, learningResultFailedText)} onRetry={reload} />;
   }
-  const answer = query.data;
+  const answer = view.data;
   const resultType = answer.result_type === null || answer.result_type === undefined ? type : readText(answer.result_type);
-  return <ResultContent resultType={resultType} sessionId={sessionId} detail={readMap(answer.detail)} repository={repository} onHome={onHome} />;
+  return <ResultContent resultType={resultType} sessionId={sessionId} detail={readMap(answer.detail)} onHome={onHome} />;
 }
 
 function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
@@ -123,11 +110,10 @@ interface ResultContentProps {
   readonly resultType: string;
   readonly sessionId: number;
   readonly detail: JsonMap;
-  readonly repository: ParentRepository;
   readonly onHome: () => void;
 }
 
-function ResultContent({ resultType, sessionId, detail, repository, onHome }: ResultContentProps) {
+function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentProps) {
   const { colors, textStyles } = useAppTheme();
   const name = resultName(detail);
   const profiling = resultType === 'profiling';
@@ -150,30 +136,25 @@ function ResultContent({ resultType, sessionId, detail, repository, onHome }: Re
   }, [detail]);
 
   // One report at a time: a second one would rewrite the file while the share sheet reads it.
-  const [preparing, setPreparing] = useState(false);
-  const busy = useRef(false);
-  const shareReport = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPreparing(true);
-    const snackBar = useSnackBarStore.getState();
-    snackBar.show('Menyiapkan laporan PDF...');
-    try {
-      const bytes = await repository.profilingReport(sessionId);
-      const fileName = reportFileName(sessionId);
-      const path = await sharedFiles.writeTemporary(fileName, bytes);
-      if (shown.current !== detail) return;
-      snackBar.dismiss();
-      await sharedFiles.share(path, { fileName, mimeType: 'application/pdf', text: reportShareText(detail), title: 'Laporan asesmen' });
-    } catch (error) {
-      if (shown.current !== detail) return;
-      snackBar.dismiss();
-      showSnackBar(failureMessage(error, reportFailedText));
-    } finally {
-      busy.current = false;
-      if (shown.current === detail) setPreparing(false);
-    }
-  };
+  const once = useOnceGuard();
+  const report = useShareReportMutation();
+  const shareReport = () =>
+    once.run(async () => {
+      const snackBar = useSnackBarStore.getState();
+      snackBar.show('Menyiapkan laporan PDF...');
+      const beforeShare = () => {
+        if (shown.current !== detail) return false;
+        snackBar.dismiss();
+        return true;
+      };
+      try {
+        await report.mutateAsync({ sessionId, detail, beforeShare });
+      } catch (error) {
+        if (shown.current !== detail) return;
+        snackBar.dismiss();
+        showSnackBar(failureMessage(error, reportFailedText));
+      }
+    });
 
   const gradient = profiling && tarvex ? ['#185C8D', '#2D79B1'] : ['#79BE3F', '#4B9C37'];
   return (
@@ -205,7 +186,7 @@ function ResultContent({ resultType, sessionId, detail, repository, onHome }: Re
 
       {profiling && (
         <View style={styles.start}>
-          <Button mode="contained" icon="file-pdf-box" onPress={() => void shareReport()} disabled={preparing} testID="result-report-button">
+          <Button mode="contained" icon="file-pdf-box" onPress={() => void shareReport()} disabled={report.isPending} testID="result-report-button">
             Unduh / bagikan PDF
           </Button>
         </View>
@@ -313,13 +294,7 @@ function DimensionCard({ dimension }: { dimension: JsonMap }) {
 
 function RecommendationCard({ title, summary }: { title: string; summary: JsonMap }) {
   const { colors } = useAppTheme();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const headline = summary.headline === null || summary.headline === undefined ? 'Buka untuk melihat tindak lanjut yang disarankan.' : readText(summary.headline);
   const level = recommendationLevel(summary);
   const approach = recommendationApproach(summary);
@@ -372,7 +347,6 @@ function RecommendationSection({ title, items }: { title: string; items: readonl
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28, gap: 12 },

@@ -1,9 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { useProvided } from '@/core/di/app_container_context';
+import { scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
 
-import type { ParentRepository } from '../data/parent_repository';
-import type { UnifiedScoreRepository, UnifiedScoresKey } from '../data/unified_score_repository';
+import { parentRepositoryProvider, type ParentRepository } from '../data/parent_repository';
+import { unifiedScoreRepositoryProvider, type UnifiedScoreRepository, type UnifiedScoresKey } from '../data/unified_score_repository';
 
 // Query keys of the score families; the root app and the push flows invalidate them by their roots.
 
@@ -16,18 +18,16 @@ export interface ScoreHistoryQuery {
 
 export type UnifiedScoresQuery = UnifiedScoresKey;
 
-export interface FamilyLearningResultQuery {
-  readonly sessionId: number;
-  readonly type: string;
-}
-
 // A loaded page is kept until invalidated, so a page, filter or child seen before shows at once. A
 // failed one holds no data and so counts as stale: opening it again asks the server again.
 const keptUntilInvalidated = { staleTime: Infinity, gcTime: Infinity } as const;
 
+const scoreHistoryQueryKey = (key: ScoreHistoryQuery) => [...scoreHistoryKey, key] as const;
+const unifiedScoresQueryKey = (key: UnifiedScoresQuery) => [...unifiedScoresKey, key] as const;
+
 export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHistoryQuery) {
   return queryOptions({
-    queryKey: [...scoreHistoryKey, key] as const,
+    queryKey: scoreHistoryQueryKey(key),
     queryFn: () => repository.scoreHistory(key),
     ...keptUntilInvalidated,
   });
@@ -35,25 +35,28 @@ export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHis
 
 export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: UnifiedScoresQuery) {
   return queryOptions({
-    queryKey: [...unifiedScoresKey, key] as const,
+    queryKey: unifiedScoresQueryKey(key),
     queryFn: () => repository.load(key),
     ...keptUntilInvalidated,
   });
 }
 
-/** The result types the family endpoint knows; no other text from a link goes into a request path. */
-export const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
-
-export function isKnownLearningResultType(type: string): boolean {
-  return (knownLearningResultTypes as readonly string[]).includes(type);
+export function useScoreHistoryQuery(key: ScoreHistoryQuery) {
+  return useQuery(scoreHistoryProvider(useProvided(parentRepositoryProvider), key));
 }
 
-/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). */
-export function familyLearningResultProvider(repository: ParentRepository, key: FamilyLearningResultQuery) {
-  return queryOptions({
-    queryKey: [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const,
-    queryFn: () => repository.learningResult(key.sessionId, key.type),
-    enabled: isKnownLearningResultType(key.type),
-    ...keptUntilInvalidated,
-  });
+export function useUnifiedScoresQuery(key: UnifiedScoresQuery) {
+  return useQuery(unifiedScoresProvider(useProvided(unifiedScoreRepositoryProvider), key));
+}
+
+/** Loads one typed history entry again; resolves when it has settled. */
+export function useReloadScoreHistory(): (key: ScoreHistoryQuery) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback((key) => client.invalidateQueries({ queryKey: scoreHistoryQueryKey(key), exact: true }), [client]);
+}
+
+/** Loads one unified entry again; resolves when it has settled. */
+export function useReloadUnifiedScores(): (key: UnifiedScoresQuery) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback((key) => client.invalidateQueries({ queryKey: unifiedScoresQueryKey(key), exact: true }), [client]);
 }

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { queuePickedFile, resetFilePicker } from '@/platform/file_picker/file_picker.testing';
+import { pickRequests, queuePickedFile, resetFilePicker } from '@/platform/file_picker/file_picker.testing';
 import { resetUploadFiles, setUploadFileForTests } from '@/platform/upload_file/upload_file.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
@@ -109,5 +109,49 @@ describe('PaymentSheet', () => {
     fireEvent.press(screen.getByTestId('payment-close'));
     expect(onClose).not.toHaveBeenCalled();
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
+
+  describe('two taps in one frame', () => {
+    it('send one confirmation', async () => {
+      harness.stub.script({ method: 'POST', path: '/family/finance/confirmations', status: 200, body: { success: true }, delayMs: 100 });
+      const { onClose } = open();
+      await pick({ name: 'bukti.png', size: 8 });
+      fireEvent.changeText(screen.getByTestId('payment-amount'), '500000');
+      act(() => {
+        fireEvent.press(screen.getByTestId('payment-submit'));
+        fireEvent.press(screen.getByTestId('payment-submit'));
+      });
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(confirmations()).toHaveLength(1);
+    });
+
+    it('open one file picker', async () => {
+      open();
+      act(() => {
+        fireEvent.press(screen.getByTestId('payment-proof'));
+        fireEvent.press(screen.getByTestId('payment-proof'));
+      });
+      await waitFor(() => expect(pickRequests).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(pickRequests).toHaveLength(1);
+    });
+
+    it.each([
+      ['closes', 'payment-close'],
+      ['picks another proof', 'payment-proof'],
+    ])('a tap that %s right after the send does nothing while it runs', async (_case, testID) => {
+      harness.stub.script({ method: 'POST', path: '/family/finance/confirmations', status: 200, body: { success: true }, delayMs: 100 });
+      const { onClose } = open();
+      await pick({ name: 'bukti.png', size: 8 });
+      fireEvent.changeText(screen.getByTestId('payment-amount'), '500000');
+      act(() => {
+        fireEvent.press(screen.getByTestId('payment-submit'));
+        fireEvent.press(screen.getByTestId(testID));
+      });
+      expect(onClose).not.toHaveBeenCalled();
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(pickRequests).toHaveLength(1);
+      expect(confirmations()).toHaveLength(1);
+    });
   });
 });

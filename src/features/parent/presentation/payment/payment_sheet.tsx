@@ -1,19 +1,17 @@
 // The bottom sheet in which a parent confirms a bank transfer for one invoice, with its proof.
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, HelperText, IconButton, List, Modal, Portal, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { ApiFailure } from '@/core/network/api_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { filePicker, type PickedFile } from '@/platform/file_picker';
 
-import { parentRepositoryProvider } from '../../data/parent_repository';
 import type { ParentInvoice } from '../../domain/parent_dashboard';
-import { parentDashboardKey } from '../parent_controller';
+import { useSubmitConfirmationMutation } from '../parent_controller';
 import { familyDate, rupiah } from '../parent_home_formatters';
 import { amountError, paymentDateBounds, paymentFailedText, proofError, proofMimeTypes, proofMissingText, readIndonesianAmount } from './payment_rules';
 
@@ -28,81 +26,69 @@ export interface PaymentSheetProps {
 export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
   const { colors, textStyles } = useAppTheme();
   const { height } = useWindowDimensions();
-  const repository = useProvided(parentRepositoryProvider);
-  const queryClient = useQueryClient();
+  const confirmation = useSubmitConfirmationMutation();
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [proof, setProof] = useState<PickedFile | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [amountMessage, setAmountMessage] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
-  // Read by the guards before any render catches up: a second tap never sends a second confirmation.
-  const sending = useRef(false);
+  // Read before any render catches up: a second tap never sends a second confirmation nor opens a
+  // second picker, and nothing closes the sheet or picks a proof while a confirmation is sent.
+  const sending = useOnceGuard();
+  const picking = useOnceGuard();
   const open = useRef(true);
+  const submitting = confirmation.isPending;
   const bounds = paymentDateBounds(new Date());
 
   const close = () => {
-    if (sending.current) return;
+    if (sending.running()) return;
     open.current = false;
     onClose();
   };
 
   const pickProof = async () => {
-    if (sending.current || picking) return;
-    setPicking(true);
-    try {
+    if (sending.running()) return;
+    await picking.run(async () => {
       const file = await filePicker.pickOne(proofMimeTypes);
       if (!file || !open.current) return;
       const refused = proofError(file);
       if (refused) showSnackBar(refused);
       else setProof(file);
-    } finally {
-      if (open.current) setPicking(false);
-    }
+    });
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    const message = amountError(amount, invoice.balance);
-    setAmountMessage(message);
-    if (message) return;
-    if (!proof) {
-      showSnackBar(proofMissingText);
-      return;
-    }
-    const read = readIndonesianAmount(amount);
-    if (!read) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await repository.submitConfirmation({
-        invoiceId: invoice.id,
-        amount: read.text,
-        paidAt,
-        referenceNumber: reference.trim(),
-        notes: notes.trim(),
-        proofPath: proof.path,
-        proofName: proof.name,
-      });
-      sending.current = false;
+  const submit = () =>
+    sending.run(async () => {
+      const message = amountError(amount, invoice.balance);
+      setAmountMessage(message);
+      if (message) return;
+      if (!proof) {
+        showSnackBar(proofMissingText);
+        return;
+      }
+      const read = readIndonesianAmount(amount);
+      if (!read) return;
+      try {
+        await confirmation.mutateAsync({
+          invoiceId: invoice.id,
+          amount: read.text,
+          paidAt,
+          referenceNumber: reference.trim(),
+          notes: notes.trim(),
+          proofPath: proof.path,
+          proofName: proof.name,
+        });
+      } catch (e) {
+        if (open.current) showSnackBar(e instanceof ApiFailure && e.message.trim() !== '' ? e.message : paymentFailedText);
+        return;
+      }
       if (open.current) {
         open.current = false;
         onClose();
       }
-    } catch (e) {
-      sending.current = false;
-      if (open.current) {
-        setSubmitting(false);
-        showSnackBar(e instanceof ApiFailure && e.message.trim() !== '' ? e.message : paymentFailedText);
-      }
-    } finally {
-      // The server may have recorded the confirmation even when its answer never arrived.
-      void queryClient.invalidateQueries({ queryKey: parentDashboardKey });
-    }
-  };
+    });
 
   return (
     <Portal>

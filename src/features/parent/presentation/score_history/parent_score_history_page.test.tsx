@@ -1,7 +1,9 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { scoreHistoryKey } from '@/core/query/query_keys';
+import { queryClientProvider } from '@/core/query/query_providers';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
@@ -79,6 +81,32 @@ describe('ParentScoreHistoryPage', () => {
   });
 });
 
+describe('a reload keeps the failure on screen until its answer arrives', () => {
+  it('in the typed view, after an invalidation', async () => {
+    harness.stub.script({ method: 'GET', path: '/family/score-history', status: 500, body: { success: false, message: 'Server sibuk.' } });
+    const { container } = open(501, 'quiz');
+    expect(await screen.findByTestId('score-history-error')).toHaveTextContent('Server sibuk.');
+    harness.stub.script({ method: 'GET', path: '/family/score-history', delayMs: 150 });
+    void container.read(queryClientProvider).invalidateQueries({ queryKey: scoreHistoryKey });
+    await waitFor(() => expect(requests('/family/score-history')).toHaveLength(2));
+    expect(screen.getByTestId('score-history-error')).toHaveTextContent('Server sibuk.');
+    expect(screen.queryByTestId('score-history-loading')).toBeNull();
+    await screen.findByTestId('score-history-list');
+  });
+
+  it('in the unified view, after "Coba lagi"', async () => {
+    harness.stub.script({ method: 'GET', path: '/parent/children/501/scores', status: 200, body: { success: false } });
+    open(501, 'all');
+    expect(await screen.findByTestId('unified-error')).toHaveTextContent('Data nilai dari server tidak valid.');
+    harness.stub.script({ method: 'GET', path: '/parent/children/501/scores', delayMs: 150 });
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await waitFor(() => expect(requests('/parent/children/501/scores')).toHaveLength(2));
+    expect(screen.getByTestId('unified-error')).toBeTruthy();
+    expect(screen.queryByTestId('unified-scores-loading')).toBeNull();
+    await screen.findByTestId('unified-total');
+  });
+});
+
 describe('UnifiedScorePage inside the history', () => {
   it('opens with "all", lists every source and hands a typed view back for the child shown', async () => {
     open(502, 'all');
@@ -89,6 +117,19 @@ describe('UnifiedScorePage inside the history', () => {
     fireEvent.press(await screen.findByText('Tryout RIVO'));
     await screen.findByTestId('score-history-list');
     expect(requests('/family/score-history').at(-1)?.query).toMatchObject({ type: 'exam', student_id: '502', page: '1' });
+  });
+
+  it('pulled down, asks for the quiz history and the unified scores again, and ends once the scores are in', async () => {
+    open(501, 'all');
+    await screen.findByTestId('unified-total');
+    harness.stub.script({ method: 'GET', path: '/parent/children/501/scores', delayMs: 150 });
+    const list = () => screen.getByTestId('unified-score-list').props.refreshControl;
+    act(() => list().props.onRefresh());
+    await waitFor(() => expect(requests('/parent/children/501/scores')).toHaveLength(2));
+    expect(list().props.refreshing).toBe(true);
+    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    expect(requests('/family/score-history')).toHaveLength(2);
+    expect(requests('/parent/children/501/scores/summary')).toHaveLength(2);
   });
 
   it('shows the summary figures and the invalid-data text on a refused summary', async () => {

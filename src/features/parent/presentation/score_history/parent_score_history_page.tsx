@@ -1,19 +1,18 @@
 // A student's scores: one kind at a time with its trend chart, or every source together.
-import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Card, List, SegmentedButtons } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useHeldFailure } from '@/core/query/use_held_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 
-import { parentRepositoryProvider } from '../../data/parent_repository';
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
-import { scoreHistoryProvider } from '../score_history_providers';
+import { useScoreHistoryQuery } from '../score_history_providers';
 import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
@@ -118,25 +117,27 @@ function TypedView({
   studentMode: boolean;
   apply: (e: ScoreHistoryEvent) => void;
 }) {
-  const repository = useProvided(parentRepositoryProvider);
-  const query = useQuery(scoreHistoryProvider(repository, { page: choice.page, studentId: choice.studentId, subjectId: choice.subjectId, type: choice.type }));
-  if (query.isPending) {
+  const key = { page: choice.page, studentId: choice.studentId, subjectId: choice.subjectId, type: choice.type };
+  const query = useScoreHistoryQuery(key);
+  // An invalidated entry that had failed keeps its failure on screen while it loads again.
+  const view = useHeldFailure(providerView(query), JSON.stringify(key), query.fetchStatus === 'fetching' && query.failureCount === 0);
+  if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID="score-history-loading" />
       </View>
     );
   }
-  if (query.isError) {
+  if (view.kind === 'error') {
     return (
       <View style={styles.centre}>
         <Text style={styles.centredText} testID="score-history-error">
-          {failureMessage(query.error, scoreHistoryFailedText)}
+          {failureMessage(view.error, scoreHistoryFailedText)}
         </Text>
       </View>
     );
   }
-  return <TypedList history={query.data} choice={choice} studentMode={studentMode} apply={apply} />;
+  return <TypedList history={view.data} choice={choice} studentMode={studentMode} apply={apply} />;
 }
 
 function TypedList({

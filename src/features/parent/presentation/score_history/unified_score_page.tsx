@@ -1,20 +1,19 @@
 // Every score of a student in one list, newest first, with a summary on the 0 to 100 scale.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { isJsonMap, readMapList, textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { useHeldFailure } from '@/core/query/use_held_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppPage } from '@/core/widgets/app_page';
 
-import { parentRepositoryProvider } from '../../data/parent_repository';
-import { unifiedScoreRepositoryProvider, type UnifiedScores } from '../../data/unified_score_repository';
+import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
-import { scoreHistoryProvider, unifiedScoresProvider } from '../score_history_providers';
+import { useReloadScoreHistory, useReloadUnifiedScores, useScoreHistoryQuery, useUnifiedScoresQuery, type ScoreHistoryQuery, type UnifiedScoresQuery } from '../score_history_providers';
 import { displayScore } from './score_formatters';
 
 export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
@@ -51,28 +50,29 @@ export interface UnifiedScorePageProps {
 export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: UnifiedScorePageProps) {
   const [chosenStudent, setChosenStudent] = useState(studentId);
   const [page, setPage] = useState(1);
-  const repository = useProvided(parentRepositoryProvider);
-  const quiz = useQuery(scoreHistoryProvider(repository, { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' }));
-  const client = useQueryClient();
+  const quizKey: ScoreHistoryQuery = { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' };
+  const quiz = useScoreHistoryQuery(quizKey);
+  const quizView = useHeldFailure(providerView(quiz), chosenStudent, quiz.fetchStatus === 'fetching' && quiz.failureCount === 0);
+  const reloadQuiz = useReloadScoreHistory();
 
   let body: React.ReactNode;
-  if (quiz.isPending) {
+  if (quizView.kind === 'loading') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="unified-loading" />
       </View>
     );
-  } else if (quiz.isError) {
+  } else if (quizView.kind === 'error') {
     body = (
       <View style={styles.centre}>
-        <UnifiedError error={quiz.error} onRetry={() => void client.invalidateQueries({ queryKey: scoreHistoryProvider(repository, { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' }).queryKey })} />
+        <UnifiedError error={quizView.error} onRetry={() => void reloadQuiz(quizKey)} />
       </View>
     );
   } else {
     body = (
       <UnifiedList
-        history={quiz.data}
-        quizKey={{ page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' }}
+        history={quizView.data}
+        quizKey={quizKey}
         page={page}
         studentMode={studentMode}
         onChild={(id) => {
@@ -101,7 +101,7 @@ function UnifiedList({
   onViewSelected,
 }: {
   history: ScoreHistory;
-  quizKey: { page: number; studentId: number; subjectId: null; type: string };
+  quizKey: ScoreHistoryQuery;
   page: number;
   studentMode: boolean;
   onChild: (id: number) => void;
@@ -109,30 +109,21 @@ function UnifiedList({
   onViewSelected: (type: string, studentId: number) => void;
 }) {
   const { textStyles } = useAppTheme();
-  const client = useQueryClient();
-  const parents = useProvided(parentRepositoryProvider);
-  const repository = useProvided(unifiedScoreRepositoryProvider);
   const child = history.selectedStudentId;
-  const unifiedKey = { page, studentId: child, studentMode };
-  const unified = useQuery(unifiedScoresProvider(repository, unifiedKey));
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      void client.invalidateQueries({ queryKey: scoreHistoryProvider(parents, quizKey).queryKey });
-      await client.invalidateQueries({ queryKey: unifiedScoresProvider(repository, unifiedKey).queryKey });
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const unifiedKey: UnifiedScoresQuery = { page, studentId: child, studentMode };
+  const unified = useUnifiedScoresQuery(unifiedKey);
+  const reloading = unified.fetchStatus === 'fetching' && unified.failureCount === 0;
+  const unifiedView = useHeldFailure(providerView(unified), JSON.stringify(unifiedKey), reloading);
+  const reloadQuiz = useReloadScoreHistory();
+  const reloadUnified = useReloadUnifiedScores();
+  // Both entries load again; the pull ends with the unified scores.
+  const refresh = usePullToRefresh(() => {
+    void reloadQuiz(quizKey);
+    return reloadUnified(unifiedKey);
+  });
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      testID="unified-score-list"
-    >
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl {...refresh} />} testID="unified-score-list">
       <Text style={[textStyles.titleLarge, styles.bold]}>Satu riwayat untuk semua sumber</Text>
       <Text style={textStyles.bodyMedium}>
         Kuis, Tryout RIVO, tryout lainnya, latihan, dan battle. Nilai ditampilkan dari yang terbaru; hanya hasil yang boleh dilihat akun ini.
@@ -156,14 +147,14 @@ function UnifiedList({
         }}
         testID="unified-view-select"
       />
-      {unified.isPending ? (
+      {unifiedView.kind === 'loading' ? (
         <View style={styles.inlineCentre}>
           <ActivityIndicator testID="unified-scores-loading" />
         </View>
-      ) : unified.isError ? (
-        <UnifiedError error={unified.error} onRetry={() => void client.invalidateQueries({ queryKey: unifiedScoresProvider(repository, unifiedKey).queryKey })} />
+      ) : unifiedView.kind === 'error' ? (
+        <UnifiedError error={unifiedView.error} onRetry={() => void reloadUnified(unifiedKey)} />
       ) : (
-        <UnifiedPart scores={unified.data} onPage={onPage} />
+        <UnifiedPart scores={unifiedView.data} onPage={onPage} />
       )}
     </ScrollView>
   );
