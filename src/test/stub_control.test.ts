@@ -1,30 +1,12 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import { setUpStub } from './stub_harness';
+import { rawRequest } from './raw_request';
+import { setUpStub, stubLogin } from './stub_harness';
 import { stubControlHeader } from './stub_control';
 
 const harness = setUpStub();
 
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
 /** A raw request, so the test decides every header, as a browser page would send them. */
-function request(method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<Answer> {
-  const target = new URL(path, harness.apiBaseUrl);
-  return new Promise((resolve, reject) => {
-    const req = http.request(target, { method, headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const request = (method: string, path: string, headers: Record<string, string>, body?: unknown) => rawRequest(harness.apiBaseUrl, method, path, headers, body);
 
 describe("the stub's control door", () => {
   const token = () => harness.stub.controlToken;
@@ -62,11 +44,25 @@ describe("the stub's control door", () => {
     expect(harness.stub.log).toHaveLength(1);
   });
 
-  it("keeps the API's own CORS for the preview", async () => {
+  it('switches an account off mid-session: every later call with its token is refused as inactive', async () => {
+    const token = await stubLogin(harness, 'siswa', 'siswa123');
+    const me = () => request('GET', `${new URL(harness.apiBaseUrl).pathname}/auth/me`, { Authorization: `Bearer ${token}` });
+    // Without the door's token nothing changes.
+    expect((await request('POST', '/__control/deactivate', {}, { username: 'siswa' })).status).toBe(403);
+    expect((await me()).status).toBe(200);
+    expect(await harness.control('deactivate', { username: 'siswa' })).toEqual({ ok: true });
+    const refused = await me();
+    expect(refused.status).toBe(403);
+    expect(JSON.parse(refused.body)).toEqual({ success: false, message: 'Akun pengguna tidak aktif.', errors: {} });
+    await expect(harness.control('deactivate', { username: 'tidak-ada' })).rejects.toThrow('answered 404');
+  });
+
+  it('grants no CORS on the API either: the preview is served from the stub itself', async () => {
     const api = `${new URL(harness.apiBaseUrl).pathname}/app-config`;
     const preflight = await request('OPTIONS', api, { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'GET' });
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(Object.keys(preflight.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
     const answer = await request('GET', api, { Origin: 'http://127.0.0.1:8081' });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
   });
 });

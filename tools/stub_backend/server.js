@@ -2,7 +2,9 @@
 // Local stand-in for the backend: speaks the app's /api/v1 JSON contract on 127.0.0.1 only.
 // Tests script it through POST /__control/script (or `server.script(rule)` in-process). The control
 // door is for tests only: it wants the header X-Stub-Control-Token (the token printed at start, or the
-// server's `controlToken`), sends no CORS headers and refuses any request a browser marks as its own.
+// server's `controlToken`) and refuses any request a browser marks as its own.
+// The preview is served from the stub's own origin, so nothing here grants CORS to another one, and a
+// request whose Host is not this machine's address and port is refused (DNS rebinding).
 
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -53,7 +55,16 @@ function createState() {
     requireUser(req) {
       const user = state.userFor(req);
       if (!user) throw new HttpError(401, 'Sesi login berakhir. Silakan masuk kembali.');
+      // An account switched off by the school is refused on every call, whatever its token.
+      if (user.inactive) throw new HttpError(403, 'Akun pengguna tidak aktif.');
       return user;
+    },
+    /** Switches an account off mid-session; gives false when there is no such account. */
+    deactivateAccount(username) {
+      const account = state.accounts.find((a) => a.username === username);
+      if (!account) return false;
+      account.inactive = true;
+      return true;
     },
   };
   return state;
@@ -106,6 +117,17 @@ function withoutSecrets(body) {
 /** A browser page (any origin) marks its requests with Origin or Sec-Fetch-*; test clients send neither. */
 function fromBrowser(req) {
   return req.headers.origin !== undefined || Object.keys(req.headers).some((h) => h.startsWith('sec-fetch-'));
+}
+
+// The names this machine goes by for a client of the stub; 10.0.2.2 is the host seen from the Android emulator.
+const localHostNames = ['127.0.0.1', 'localhost', '10.0.2.2'];
+
+/** Whether the request names the stub itself: one of the local names with the port it listens on. */
+function namesThisStub(req, port) {
+  const host = String(req.headers.host ?? '').trim().toLowerCase();
+  const allowed = localHostNames.map((name) => `${name}:${port}`);
+  if (port === 80) allowed.push(...localHostNames);
+  return allowed.includes(host);
 }
 
 function createStubServer({ port = 0, staticDir = null, controlToken = crypto.randomBytes(24).toString('hex') } = {}) {
@@ -167,7 +189,9 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
     const tokenOk = given.length === wanted.length && crypto.timingSafeEqual(given, wanted);
     if (fromBrowser(req) || !tokenOk) return send(res, { status: 403, body: { message: 'control refused' } });
     if (urlPath === '/__control/reset') reset();
-    else if (urlPath === '/__control/script') (Array.isArray(body) ? body : [body]).forEach(script);
+    else if (urlPath === '/__control/deactivate') {
+      if (!state.deactivateAccount(body?.username)) return send(res, { status: 404, body: { message: 'unknown account' } });
+    } else if (urlPath === '/__control/script') (Array.isArray(body) ? body : [body]).forEach(script);
     else if (urlPath === '/__control/state') Object.assign(state, body ?? {});
     else if (urlPath === '/__control/log') return send(res, { status: 200, body: log });
     else if (urlPath === '/__control/call' && typeof state[body?.name] === 'function') {
@@ -177,16 +201,14 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
   }
 
   const server = http.createServer((req, res) => {
-    if ((req.url ?? '').startsWith('/__control/')) return handleControlRequest(req, res);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Exam-Session-Token');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
+    if (!namesThisStub(req, server.address().port)) {
+      req.resume();
+      res.setHeader('Connection', 'close');
+      return send(res, fail(403, 'Host tidak dikenal.'));
     }
+    if ((req.url ?? '').startsWith('/__control/')) return handleControlRequest(req, res);
+    // Same origin only: no CORS grant, and no other site may embed an answer either.
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -204,7 +226,7 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
       try {
         if (!url.pathname.startsWith(apiPrefix)) {
           if (staticDir) return serveStatic(staticDir, url.pathname, res);
-          return send(res, { status: 404, body: { message: 'Not found' } });
+          return send(res, fail(404, 'Data tidak ditemukan.'));
         }
         const apiPath = url.pathname.slice(apiPrefix.length) || '/';
         const auth = String(req.headers.authorization ?? '');
@@ -242,7 +264,7 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
   // that request as "no connection". Idle connections stay open until stop() closes them.
   server.keepAliveTimeout = 0;
 
-  // Control calls get no CORS headers and no preflight answer: a page in a browser cannot read them.
+  // Control calls are refused to a browser, preflight included: a page cannot read or send them.
   function handleControlRequest(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks = [];

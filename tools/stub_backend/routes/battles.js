@@ -1,4 +1,5 @@
 const { ok, fail, HttpError } = require('../http_kit');
+const { bars, triangle } = require('./content_assets');
 
 // Quiz battles shared by every signed-in student: rooms, joining, the lobby, play against the
 // server's clock, scores, history and badges. A second student account makes two-person play possible.
@@ -63,7 +64,49 @@ function seedBanks() {
         },
       ],
     },
+    {
+      id: 3,
+      subject_name: 'Matematika',
+      name: 'Bangun Datar',
+      // Pictures in the question and in two options; each image block is tokenless, so the app asks
+      // for the battle's own asset address of its owner.
+      questions: [
+        {
+          id: 9201,
+          question_text: '',
+          content_blocks_json: JSON.stringify([{ type: 'text', content: 'Perhatikan bangun pada gambar. Pilihan mana yang menunjukkan bangun yang sama?' }, { type: 'image' }]),
+          image_path: 'battle/9201/question.png',
+          options: [
+            { option_key: 'A', option_text: '', content_blocks_json: JSON.stringify([{ type: 'image' }]), image_path: 'battle/9201/option-A.png' },
+            { option_key: 'B', option_text: '', content_blocks_json: JSON.stringify([{ type: 'image' }]), image_path: 'battle/9201/option-B.png' },
+            { option_key: 'C', option_text: 'Persegi panjang', content_blocks_json: null, image_path: null },
+          ],
+          correct: 'A',
+        },
+        {
+          id: 9202,
+          question_text: 'Segitiga siku-siku dengan alas 8 cm dan tinggi 6 cm memiliki luas ...',
+          options: [
+            { option_key: 'A', option_text: '14 cm²', content_blocks_json: null, image_path: null },
+            { option_key: 'B', option_text: '24 cm²', content_blocks_json: null, image_path: null },
+            { option_key: 'C', option_text: '48 cm²', content_blocks_json: null, image_path: null },
+          ],
+          correct: 'B',
+        },
+      ],
+    },
   ];
+}
+
+// The pictures of the seeded battle questions, by question id and image kind.
+const battlePictures = {
+  '9201/question': () => triangle(240, 160),
+  '9201/option-A': () => triangle(160, 110),
+  '9201/option-B': () => bars(160, 100),
+};
+
+function png(buffer) {
+  return { status: 200, raw: buffer, contentType: 'image/png' };
 }
 
 function register(router, state) {
@@ -330,11 +373,26 @@ function register(router, state) {
         question_text: q.question_text,
         content_blocks_json: q.content_blocks_json ?? null,
         text_alignment: 'left',
-        image_path: null,
+        image_path: q.image_path ?? null,
         selected_option: me.answers[q.id] ?? null,
         options: q.options,
       })),
     });
+  });
+
+  const pictures = new Map();
+  // A question's picture, or one of its options' ("option-" + key), for a participant once play has begun.
+  router.add('GET', '/student/battles/:id/questions/:questionId/assets/:kind', (req) => {
+    const user = student(req);
+    const room = joinedRoom(req, user);
+    if (room.status === 'waiting' || room.status === 'cancelled') return fail(422, 'Battle belum dimulai.');
+    const question = questionsOf(room).find((q) => q.id === Number(req.params.questionId));
+    const { kind } = req.params;
+    const owner = kind === 'question' ? question : question?.options.find((o) => `option-${o.option_key}` === kind);
+    const key = `${question?.id}/${kind}`;
+    if (!owner?.image_path || !battlePictures[key]) return fail(404, 'Gambar tidak ditemukan.');
+    if (!pictures.has(key)) pictures.set(key, battlePictures[key]());
+    return png(pictures.get(key));
   });
 
   router.add('POST', '/student/battles/:id/answer', (req) => {

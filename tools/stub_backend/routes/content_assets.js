@@ -113,4 +113,4 @@ function register(router, state) {
   });
 }
 
-module.exports = { register, makePng };
+module.exports = { register, makePng, triangle, bars };

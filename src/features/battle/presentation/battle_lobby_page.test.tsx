@@ -6,7 +6,7 @@ import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 
-import { containerWith, deferred, fakeBattleRepository, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
+import { containerWith, deferred, fakeBattleRepository, type Deferred, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
 import { BattleLobbyPage } from './battle_lobby_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
@@ -93,6 +93,30 @@ describe('BattleLobbyPage', () => {
     expect(repo.lobby).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByText('Kembali ke daftar Battle'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  const startPoll = () => tick(4000);
+  const startReload = async () => {
+    fireEvent.press(screen.getByText('Perbarui lobby'));
+  };
+  it.each<[string, () => Promise<unknown>, (older: Deferred<JsonMap>) => void]>([
+    ["an older poll's waiting room without the newcomer", startPoll, (older) => older.resolve(lobby({ participants: [{ name: 'nadia', status: 'ready' }] }))],
+    ["an older reload's failure", startReload, (older) => older.reject(new ApiFailure('Lobby tidak ditemukan.'))],
+  ])('%s, landing after a newer answer, never replaces it', async (_name, startOlder, land) => {
+    const older = deferred<JsonMap>();
+    const withDimas = lobby({ participants: [{ name: 'nadia', status: 'ready' }, { name: 'Dimas', status: 'joined' }] });
+    repo.lobby.mockResolvedValueOnce(lobby({ participants: [{ name: 'nadia', status: 'ready' }] })).mockReturnValueOnce(older.promise).mockResolvedValue(withDimas);
+    await open();
+    expect(screen.queryByText('Dimas')).toBeNull();
+    // Both answers are of a room still waiting: only which load is newer tells them apart.
+    await startOlder();
+    fireEvent.press(screen.getByText('Perbarui lobby'));
+    await act(async () => undefined);
+    expect(screen.getByText('Dimas')).toBeTruthy();
+    await act(async () => land(older));
+    expect(screen.getByText('Dimas')).toBeTruthy();
+    expect(screen.queryByText('Lobby tidak ditemukan.')).toBeNull();
+    expect(repo.lobby).toHaveBeenCalledTimes(3);
   });
 
   it('polls never stack on a load still under way', async () => {

@@ -223,7 +223,7 @@ describe('ParentRepository.submitConfirmation', () => {
   it('keeps the server field errors of a refused form', async () => {
     const failure = await failureOf(repo.submitConfirmation({ ...input, amount: '99000000.00' }));
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure).toMatchObject({ message: 'Data konfirmasi belum valid.', statusCode: 422, errors: { amount: 'Nominal melebihi sisa tagihan.' } });
+    expect(failure).toMatchObject({ message: 'Data konfirmasi belum valid.', statusCode: 422, errors: { amount: '[Nominal melebihi sisa tagihan.]' } });
   });
 
   it.each([

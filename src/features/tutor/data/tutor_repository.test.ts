@@ -192,7 +192,7 @@ describe('TutorRepository writes', () => {
   it('keeps the field errors of a refused write', async () => {
     const failure = await failureOf(repo.createStudentNote({ student_id: 501 }));
     expect(failure.statusCode).toBe(422);
-    expect(failure.errors).toMatchObject({ title: 'Judul wajib diisi.' });
+    expect(failure.errors).toMatchObject({ title: '[Judul wajib diisi.]' });
   });
 
   it('sends note, explanation and quiz bodies with their methods', async () => {
