@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { QuizDetailPage } from '@/features/tutor/presentation/tutor_quiz_scores_page';
+import { QuizDetailPage } from '@/features/tutor/presentation/quiz_scores/tutor_quiz_scores_page';
 
 export default function Route() {
   const { quizId, from } = useLocalSearchParams<{ quizId?: string; from?: string }>();

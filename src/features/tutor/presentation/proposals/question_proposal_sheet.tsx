@@ -14,8 +14,8 @@ import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { QuestionBankReference, TutorProposalItem } from '../domain/tutor_dashboard';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
 import {
   difficultyChoices,
   disposeQuestionContents,
@@ -31,9 +31,9 @@ import {
   type QuestionContents,
 } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
-import { useTutorDashboard } from './tutor_controller';
+import { useTutorDashboard } from '../tutor_controller';
 import { composerError, TutorContentComposer, type TutorContentController } from './tutor_content_composer';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 
 interface ComposerSpec {
   readonly id: string;

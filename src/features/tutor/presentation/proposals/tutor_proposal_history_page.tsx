@@ -16,8 +16,8 @@ import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import { allProposals, type TutorProposalItem } from '../domain/tutor_dashboard';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
 import {
   explanationChecks,
   explanationRevisionBody,
@@ -34,8 +34,8 @@ import {
   type ExplanationChecks,
   type KindFilter,
 } from './proposal_rules';
-import { useTutorDashboard } from './tutor_controller';
-import { tutorPaths } from './tutor_paths';
+import { useTutorDashboard } from '../tutor_controller';
+import { tutorPaths } from '../tutor_paths';
 import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 /** The full-screen revision of a question proposal, above the history. */

@@ -17,9 +17,9 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 

@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate } from '../data/tutor_repository';
+import { apiDate } from '../../data/tutor_repository';
 import {
   categoryLabel,
   historySubtitle,

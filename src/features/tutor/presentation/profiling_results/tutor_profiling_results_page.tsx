@@ -17,7 +17,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { sharedFiles } from '@/platform/shared_file';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   dimensionLabel,
   hasHistory,
@@ -28,9 +28,9 @@ import {
   resultHeader,
   testTypeSegments,
 } from './profiling_result_rules';
-import { quizMaps } from './quiz_score_rules';
+import { quizMaps } from '../quiz_scores/quiz_score_rules';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 const dataFailedText = 'Data asesmen gagal diproses.';

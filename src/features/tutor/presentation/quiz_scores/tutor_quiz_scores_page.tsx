@@ -17,7 +17,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   assignmentsWithStudents,
   detailScoreText,
@@ -43,7 +43,7 @@ import {
 import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;

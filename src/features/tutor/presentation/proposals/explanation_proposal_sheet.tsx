@@ -13,13 +13,13 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { QuestionReference } from '../domain/tutor_dashboard';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import type { QuestionReference } from '../../domain/tutor_dashboard';
 import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
-import { useTutorDashboard } from './tutor_controller';
-import { tutorPaths } from './tutor_paths';
+import { useTutorDashboard } from '../tutor_controller';
+import { tutorPaths } from '../tutor_paths';
 
 export function ExplanationForm({ questions, onClose }: { questions: readonly QuestionReference[]; onClose: () => void }) {
   const container = useAppContainer();

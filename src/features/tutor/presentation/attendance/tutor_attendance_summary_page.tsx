@@ -15,13 +15,13 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { formatTutorDate, meetingDateBounds, readAttendanceInt, readMaps } from './attendance_rules';
 import { absentSlot, followUpContent, followUpTitle, initialPeriod, needsAttention, summaryPageSize, summaryRowSubtitle, summaryTotals } from './attendance_summary_rules';
-import { pageOf } from './quiz_score_rules';
+import { pageOf } from '../quiz_scores/quiz_score_rules';
 import { Pager } from '@/core/widgets/pager';
-import { tutorPaths } from './tutor_paths';
-import { pushNoteForm } from './tutor_student_notes_page';
+import { tutorPaths } from '../tutor_paths';
+import { pushNoteForm } from '../student_notes/tutor_student_notes_page';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 

@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockNavigation, mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   allPresent,
   attendanceSaveItems,

@@ -13,7 +13,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   allPresent,
   attendanceSaveItems,
@@ -25,7 +25,7 @@ import {
   readMaps,
 } from './attendance_rules';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;

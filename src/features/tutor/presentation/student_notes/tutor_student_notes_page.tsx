@@ -19,7 +19,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   historySubtitle,
   historyTitle,
@@ -42,7 +42,7 @@ import {
 } from './student_note_rules';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { tutorPaths } from './tutor_paths';
+import { tutorPaths } from '../tutor_paths';
 import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
