@@ -1,32 +1,27 @@
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
+import { ActivityIndicator, Button, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { SaveBar } from '@/core/widgets/save_bar';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
-import {
-  allPresent,
-  attendanceSaveItems,
-  initialStatuses,
-  meetingAttendanceStatuses,
-  meetingStatusLabel,
-  meetingTime,
-  readAttendanceInt,
-  readMaps,
-} from './attendance_rules';
-import { SaveBar } from '@/core/widgets/save_bar';
 import { tutorPaths } from '../tutor_paths';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { classAttendanceProvider, useSaveClassAttendance } from './attendance_providers';
+import { allPresent, attendanceSaveItems, initialStatuses, meetingAttendanceStatuses, meetingStatusLabel, meetingTime, readAttendanceInt, readMaps } from './attendance_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -39,126 +34,95 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
-  const [attendance, setAttendance] = useState<JsonMap | null>(null);
-  const [statuses, setStatuses] = useState<Record<number, string>>({});
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Set before the first await, so a second tap in the same frame sends nothing.
-  const savingRef = useRef(false);
+  // Loaded once per page; there is no other way to reload.
+  const query = useQuery(classAttendanceProvider(repository, scheduleId));
+  const saveAttendance = useSaveClassAttendance(scheduleId);
+  const guard = useOnceGuard();
+  // The tutor's choices over the statuses of the answer.
+  const [chosen, setChosen] = useState<Record<number, string>>({});
+  const saving = saveAttendance.isPending;
 
   useEffect(() => {
-    if (scheduleId <= 0) {
-      // Opened without a meeting (a broken link): nothing to show, back to the home.
-      router.replace(tutorPaths.home);
-      return;
-    }
-    repository.classAttendance(scheduleId).then(
-      (data) => {
-        if (!mounted.current) return;
-        setAttendance(data);
-        setStatuses(initialStatuses(readMaps(data.students)));
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted.current) return;
-        setError(failureMessage(e, 'Daftar kehadiran gagal dimuat.'));
-        setLoading(false);
-      },
-    );
-    // Loaded once per page; there is no other way to reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Opened without a meeting (a broken link): nothing to show, back to the home.
+    if (scheduleId <= 0) router.replace(tutorPaths.home);
+  }, [scheduleId, router]);
 
   // While a save runs the page cannot be left: its outcome must reach this screen.
   useHoldWhileBusy(saving);
 
-  const students = attendance ? readMaps(attendance.students) : [];
+  const view = providerView(query);
+  const students = view.kind === 'data' ? readMaps(view.data.students) : [];
+  const statuses = { ...initialStatuses(students), ...chosen };
 
-  const save = useCallback(async () => {
-    if (savingRef.current || !attendance) return;
-    savingRef.current = true;
-    setSaving(true);
-    const items = attendanceSaveItems(readMaps(attendance.students), statuses);
-    try {
-      await repository.saveClassAttendance(scheduleId, items);
-      if (mounted.current) showSnackBar(attendanceSavedText);
-    } catch (e) {
-      if (mounted.current) showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.'));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [attendance, statuses, repository, scheduleId, mounted]);
+  const save = () =>
+    guard.run(async () => {
+      const items = attendanceSaveItems(students, statuses);
+      try {
+        await saveAttendance.mutateAsync(items);
+        if (mounted.current) showSnackBar(attendanceSavedText);
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.'));
+      }
+    });
 
   const back = () => {
-    if (savingRef.current) return;
+    if (guard.running()) return;
     leave();
   };
 
-  const setStatus = (studentId: number, status: string) => setStatuses((current) => ({ ...current, [studentId]: status }));
+  const setStatus = (studentId: number, status: string) => setChosen((current) => ({ ...current, [studentId]: status }));
 
-  const header = (
-    <Appbar.Header>
-      <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" testID="meeting-back" />
-      <Appbar.Content title="Kehadiran ruang kelas" />
-    </Appbar.Header>
-  );
-
-  if (loading) {
-    return (
-      <View style={styles.page}>
-        {header}
-        <View style={styles.centred}>
-          <ActivityIndicator testID="attendance-loading" />
-        </View>
+  let body: React.ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="attendance-loading" />
       </View>
     );
-  }
-  if (error !== null || !attendance) {
-    return (
-      <View style={styles.page}>
-        {header}
-        <View style={styles.centred}>
-          <Text style={[textStyles.bodyMedium, styles.centredText]}>{error}</Text>
-        </View>
+  } else if (view.kind === 'error') {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[textStyles.bodyMedium, styles.centredText]}>{failureMessage(view.error, 'Daftar kehadiran gagal dimuat.')}</Text>
       </View>
+    );
+  } else {
+    const schedule = readMap(view.data.schedule);
+    body = (
+      <>
+        <List.Item
+          title={`${readText(schedule.subject_name)} • ${readText(schedule.group_name)}`}
+          description={`${readText(schedule.schedule_date)} • ${meetingTime(schedule.start_time)}–${meetingTime(schedule.end_time)}\nKehadiran ini terpisah dari tapping RFID gedung.`}
+          descriptionNumberOfLines={2}
+          left={(props) => <List.Icon {...props} icon="door-open" />}
+          testID="meeting-header"
+        />
+        <View style={styles.countRow}>
+          <Text style={[textStyles.titleMedium, styles.flex]}>{`${students.length} siswa`}</Text>
+          <Button mode="text" icon="check-all" onPress={() => setChosen((current) => allPresent(students, current))}>
+            Semua hadir
+          </Button>
+        </View>
+        {students.length === 0 ? (
+          <View style={styles.centred}>
+            <Text style={[textStyles.bodyMedium, styles.centredText]}>Belum ada siswa dalam kelompok ini.</Text>
+          </View>
+        ) : (
+          <ScrollView style={styles.flex}>
+            {students.map((item, index) => {
+              const id = readAttendanceInt(item.id);
+              return <StudentRow key={`${readText(item.id)}-${index}`} student={item} position={index + 1} status={statuses[id] ?? ''} onChange={(status) => setStatus(id, status)} />;
+            })}
+          </ScrollView>
+        )}
+        <SaveBar color={tutorColor} label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
+      </>
     );
   }
 
-  const schedule = readMap(attendance.schedule);
   return (
-    <View style={styles.page}>
-      {header}
-      <List.Item
-        title={`${readText(schedule.subject_name)} • ${readText(schedule.group_name)}`}
-        description={`${readText(schedule.schedule_date)} • ${meetingTime(schedule.start_time)}–${meetingTime(schedule.end_time)}\nKehadiran ini terpisah dari tapping RFID gedung.`}
-        descriptionNumberOfLines={2}
-        left={(props) => <List.Icon {...props} icon="door-open" />}
-        testID="meeting-header"
-      />
-      <View style={styles.countRow}>
-        <Text style={[textStyles.titleMedium, styles.flex]}>{`${students.length} siswa`}</Text>
-        <Button mode="text" icon="check-all" onPress={() => setStatuses((current) => allPresent(students, current))}>
-          Semua hadir
-        </Button>
-      </View>
-      {students.length === 0 ? (
-        <View style={styles.centred}>
-          <Text style={[textStyles.bodyMedium, styles.centredText]}>Belum ada siswa dalam kelompok ini.</Text>
-        </View>
-      ) : (
-        <ScrollView style={styles.flex}>
-          {students.map((item, index) => {
-            const id = readAttendanceInt(item.id);
-            return (
-              <StudentRow key={`${readText(item.id)}-${index}`} student={item} position={index + 1} status={statuses[id] ?? ''} onChange={(status) => setStatus(id, status)} />
-            );
-          })}
-        </ScrollView>
-      )}
-      <SaveBar color={tutorColor} label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
-    </View>
+    <AppPage title="Kehadiran ruang kelas" plain busy={saving} back={{ onPress: back, testID: 'meeting-back' }}>
+      {body}
+    </AppPage>
   );
 }
 
@@ -215,7 +179,6 @@ function StudentRow({ student, position, status, onChange }: { student: JsonMap;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', color: mutedGrey },
