@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -29,6 +30,8 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
   const sendExplanation = useSendExplanationProposal();
   const sending = useOnceGuard();
+  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
+  const release = useHoldWhileBusy(sendExplanation.isPending);
   const chosen = questions.find((q) => q.id === questionId);
 
   const submit = () => {
@@ -40,7 +43,9 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
     void sending.run(async () => {
       try {
         await sendExplanation.mutateAsync(body);
-        if (mounted.current) onClose();
+        if (!mounted.current) return;
+        release();
+        onClose();
       } catch (e) {
         if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
       }

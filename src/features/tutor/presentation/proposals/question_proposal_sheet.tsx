@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -63,6 +64,8 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const sendQuestion = useSendQuestionProposal();
   const sending = useOnceGuard();
+  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
+  const release = useHoldWhileBusy(sendQuestion.isPending);
   const specs = composerSpecs(contents);
   const [reviewSections] = useState(() => item?.reviewSections ?? {});
 
@@ -83,7 +86,9 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
     void sending.run(async () => {
       try {
         await sendQuestion.mutateAsync({ proposalId: item ? item.id : null, fields, files });
-        if (mounted.current) onClose();
+        if (!mounted.current) return;
+        release();
+        onClose();
       } catch (e) {
         if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
       }
