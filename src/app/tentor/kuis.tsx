@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { TutorQuizScoresPage } from '@/features/tutor/presentation/tutor_quiz_scores_page';
+import { TutorQuizScoresPage } from '@/features/tutor/presentation/quiz_scores/tutor_quiz_scores_page';
 
 export default function Route() {
   return <TutorQuizScoresPage />;

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { TutorAttendanceSchedulesPage } from '@/features/tutor/presentation/tutor_attendance_schedules_page';
+import { TutorAttendanceSchedulesPage } from '@/features/tutor/presentation/attendance/tutor_attendance_schedules_page';
 
 export default function Route() {
   return <TutorAttendanceSchedulesPage />;

@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
 import { intParam } from '@/core/routing/route_params';
-import { QuizDetailPage } from '@/features/tutor/presentation/tutor_quiz_scores_page';
+import { QuizDetailPage } from '@/features/tutor/presentation/quiz_scores/tutor_quiz_scores_page';
 
 export default function Route() {
-  const { quizId, from } = useLocalSearchParams<{ quizId?: string; from?: string }>();
+  const { quizId } = useLocalSearchParams<{ quizId?: string }>();
   const id = intParam(quizId);
-  return <QuizDetailPage key={id} quizId={id} handOverKey={from} />;
+  return <QuizDetailPage key={id} quizId={id} />;
 }

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
-import { QuestionProposalPage } from '@/features/tutor/presentation/question_proposal_sheet';
+import { QuestionProposalPage } from '@/features/tutor/presentation/proposals/question_proposal_sheet';
 
 export default function Route() {
   const { proposalId } = useLocalSearchParams<{ proposalId?: string }>();

@@ -1,36 +1,31 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { hashKey, useQuery } from '@tanstack/react-query';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
-import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
-import { sharedFiles } from '@/platform/shared_file';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import {
-  dimensionLabel,
-  hasHistory,
-  profilingInt,
-  recommendationEntries,
-  reportFileName,
-  reportShareText,
-  resultHeader,
-  testTypeSegments,
-} from './profiling_result_rules';
-import { quizMaps } from './quiz_score_rules';
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { tutorPaths } from './tutor_paths';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import { quizMaps } from '../quiz_scores/quiz_score_rules';
+import { useLoadAgain } from '../tutor_page_queries';
+import { tutorPaths } from '../tutor_paths';
+import { profilingResultProvider, profilingResultsProvider, useShareProfilingReport, type ProfilingResultsChoice } from './profiling_result_providers';
+import { dimensionLabel, hasHistory, profilingInt, recommendationEntries, resultHeader, testTypeSegments } from './profiling_result_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 const dataFailedText = 'Data asesmen gagal diproses.';
@@ -39,108 +34,74 @@ function snack(error: unknown): void {
   showSnackBar(failureMessage(error, dataFailedText));
 }
 
-interface ResultsQuery {
-  readonly page: number;
-  readonly search: string;
-  readonly studentFilter: number | null;
-  readonly testType: string | null;
-}
-
-type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
-
 /** "Hasil asesmen siswa": the profiling results of the tutor's students, a sheet per result and its PDF report. */
 export function TutorProfilingResultsPage() {
   const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [search, setSearch] = useState('');
-  const [page, setPage] = useState(1);
-  const [studentFilter, setStudentFilter] = useState<number | null>(null);
-  const [testType, setTestType] = useState<string | null>(null);
-  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
-  const [openingDetail, setOpeningDetail] = useState(false);
-  const [shown, setShown] = useState<{ sessionId: number; result: JsonMap } | null>(null);
-  const seq = useRef(0);
+  // What the list was last asked for; the search field may hold an edit that is not sent yet.
+  const [choice, setChoice] = useState<ProfilingResultsChoice>({ page: 1, search: '', studentFilter: null, testType: null });
+  const options = profilingResultsProvider(repository, choice);
+  const query = useQuery(options);
+  const loadAgain = useLoadAgain();
+  // The result whose sheet is open, or loading behind the dialog; every tap loads it anew.
+  const [openedResult, setOpenedResult] = useState<number | null>(null);
+  const detailOptions = profilingResultProvider(repository, openedResult);
+  const detail = useQuery(detailOptions);
+  const shareReport = useShareProfilingReport();
   // Taps while a report is prepared are ignored: each would download again and rewrite the file an earlier share may still read.
-  const sharingRef = useRef(false);
+  const sharing = useOnceGuard();
+  const { page, studentFilter, testType } = choice;
 
-  const fetchResults = useCallback(
-    (q: ResultsQuery) => {
-      const mine = ++seq.current;
-      repository.profilingResults({ page: q.page, search: q.search, studentId: q.studentFilter, testType: q.testType }).then(
-        (data) => {
-          if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
-        },
-        (e: unknown) => {
-          if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, 'Hasil asesmen gagal dimuat.') });
-        },
-      );
-    },
-    [repository, mounted],
-  );
+  // Every load shows the spinner; it reads the search field as it stands, so a page change after an unsent edit searches it too.
+  const refresh = (change: Partial<ProfilingResultsChoice> = {}, resetPage = false) => {
+    const next = { ...choice, search, ...change, ...(resetPage ? { page: 1 } : {}) };
+    if (hashKey([next]) === hashKey([choice])) void loadAgain(options.queryKey);
+    else setChoice(next);
+  };
 
+  const showDetail = (sessionId: number) => {
+    if (sessionId === openedResult) void loadAgain(detailOptions.queryKey);
+    else setOpenedResult(sessionId);
+  };
+
+  // A failed detail closes its loading dialog with the message; the list stays as it was.
   useEffect(() => {
-    fetchResults({ page: 1, search: '', studentFilter: null, testType: null });
-  }, [fetchResults]);
+    if (openedResult !== null && detail.error) snack(detail.error);
+  }, [openedResult, detail.error]);
 
-  // Every load reads the search field as it stands, so a page change after an unsent edit searches it too.
-  const refresh = (change: Partial<ResultsQuery> = {}, resetPage = false) => {
-    const next = { page, search, studentFilter, testType, ...change, ...(resetPage ? { page: 1 } : {}) };
-    if (change.page !== undefined || resetPage) setPage(next.page);
-    setOutcome({ state: 'loading' });
-    fetchResults(next);
-  };
-
-  const showDetail = async (sessionId: number) => {
-    setOpeningDetail(true);
-    try {
-      const result = await repository.profilingResult(sessionId);
-      if (!mounted.current) return;
-      setOpeningDetail(false);
-      setShown({ sessionId, result });
-    } catch (e) {
-      if (!mounted.current) return;
-      setOpeningDetail(false);
-      snack(e);
-    }
-  };
-
-  const shareReport = async (sessionId: number, title: string | null) => {
-    if (sharingRef.current) return;
-    sharingRef.current = true;
-    try {
-      const bytes = await repository.profilingReport(sessionId);
-      const fileName = reportFileName(sessionId);
-      const path = await sharedFiles.writeTemporary(fileName, bytes);
-      await sharedFiles.share(path, { fileName, mimeType: 'application/pdf', text: reportShareText(title), title: 'Laporan asesmen' });
-    } catch (e) {
-      if (mounted.current) snack(e);
-    } finally {
-      sharingRef.current = false;
-    }
-  };
+  const share = (sessionId: number, title: string | null) =>
+    sharing.run(async () => {
+      try {
+        await shareReport.mutateAsync({ sessionId, title });
+      } catch (e) {
+        if (mounted.current) snack(e);
+      }
+    });
 
   const back = useBackOrHome(tutorPaths.home);
+  const view = providerView(query);
 
   let body: React.ReactNode;
-  if (outcome.state === 'loading') {
+  if (view.kind === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="results-loading" />
       </View>
     );
-  } else if (outcome.state === 'error') {
+  } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle-outline" size={44} color={mutedGrey} />
-        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{outcome.message}</Text>
+        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}</Text>
         <Button mode="contained" onPress={() => refresh()} buttonColor={tutorColor} style={styles.gap}>
           Coba lagi
         </Button>
       </View>
     );
   } else {
-    const data = outcome.data;
+    const data = view.data;
     const results = quizMaps(data.results);
     const students = quizMaps(data.students);
     const pagination = readMap(data.pagination);
@@ -166,21 +127,13 @@ export function TutorProfilingResultsPage() {
           icon="account"
           value={studentFilter ?? -1}
           items={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
-          onSelect={(value) => {
-            const filter = value === -1 ? null : value;
-            setStudentFilter(filter);
-            refresh({ studentFilter: filter }, true);
-          }}
+          onSelect={(value) => refresh({ studentFilter: value === -1 ? null : value }, true)}
           testID="results-student"
         />
         <SegmentedButtons
           style={styles.gap}
           value={testTypeSegments.find((s) => s.testType === testType)?.value ?? 'all'}
-          onValueChange={(value) => {
-            const next = testTypeSegments.find((s) => s.value === value)?.testType ?? null;
-            setTestType(next);
-            refresh({ testType: next }, true);
-          }}
+          onValueChange={(value) => refresh({ testType: testTypeSegments.find((s) => s.value === value)?.testType ?? null }, true)}
           buttons={testTypeSegments.map((s) => ({ value: s.value, label: s.label }))}
         />
         <Text style={[textStyles.bodyMedium, styles.gap]}>{`${total} hasil ditemukan`}</Text>
@@ -190,7 +143,7 @@ export function TutorProfilingResultsPage() {
           </AppCard>
         ) : (
           results.map((row, index) => (
-            <AppCard key={`${readText(row.session_id)}-${index}`} onTap={() => void showDetail(profilingInt(row.session_id, 0))} style={styles.card} padding={0} testID={`result-card-${readText(row.session_id)}`}>
+            <AppCard key={`${readText(row.session_id)}-${index}`} onTap={() => showDetail(profilingInt(row.session_id, 0))} style={styles.card} padding={0} testID={`result-card-${readText(row.session_id)}`}>
               <List.Item
                 title={readNullable(row.full_name) ?? '-'}
                 description={`${readNullable(row.title) ?? '-'}\n${readNullable(row.student_number) ?? '-'}`}
@@ -212,14 +165,11 @@ export function TutorProfilingResultsPage() {
     );
   }
 
+  const result = openedResult === null ? undefined : detail.data;
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Hasil asesmen siswa" />
-      </Appbar.Header>
+    <AppPage title="Hasil asesmen siswa" plain back={{ onPress: back }}>
       {body}
-      {openingDetail && (
+      {openedResult !== null && detail.isPending && (
         <Portal>
           <Dialog visible dismissable={false} dismissableBackButton={false} testID="result-loading-dialog">
             <Dialog.Content style={styles.centredRow}>
@@ -228,14 +178,14 @@ export function TutorProfilingResultsPage() {
           </Dialog>
         </Portal>
       )}
-      {shown && (
+      {openedResult !== null && result !== undefined && (
         <ResultSheet
-          result={shown.result}
-          onClose={() => setShown(null)}
-          onShare={() => void shareReport(shown.sessionId, shown.result.title === undefined || shown.result.title === null ? null : readText(shown.result.title))}
+          result={result}
+          onClose={() => setOpenedResult(null)}
+          onShare={() => void share(openedResult, result.title === undefined || result.title === null ? null : readText(result.title))}
         />
       )}
-    </View>
+    </AppPage>
   );
 }
 
@@ -279,7 +229,6 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredRow: { alignItems: 'center', paddingVertical: 24 },

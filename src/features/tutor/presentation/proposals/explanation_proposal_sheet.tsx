@@ -1,29 +1,26 @@
 // The explanation proposal sheet: one question, a title, the explanation and an optional formula.
-import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
-import { useAppContainer } from '@/core/di/app_container_context';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
-import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
-import { AppDropdown } from '@/core/widgets/app_dropdown';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { QuestionReference } from '../domain/tutor_dashboard';
+import type { QuestionReference } from '../../domain/tutor_dashboard';
+import { useTutorDashboard } from '../tutor_controller';
+import { tutorPaths } from '../tutor_paths';
+import { useSendExplanationProposal } from './proposal_providers';
 import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
-import { useTutorDashboard } from './tutor_controller';
-import { tutorPaths } from './tutor_paths';
 
 export function ExplanationForm({ questions, onClose }: { questions: readonly QuestionReference[]; onClose: () => void }) {
-  const container = useAppContainer();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { colors } = useAppTheme();
   const [questionId, setQuestionId] = useState(questions[0]?.id ?? 0);
@@ -31,36 +28,37 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   const [content, setContent] = useState('');
   const [formula, setFormula] = useState('');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
-  const [submitting, setSubmitting] = useState(false);
-  const sending = useRef(false);
+  const sendExplanation = useSendExplanationProposal();
+  const sending = useOnceGuard();
+  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
+  const release = useHoldWhileBusy(sendExplanation.isPending);
   const chosen = questions.find((q) => q.id === questionId);
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
+    if (sending.running()) return;
     const found = explanationChecks(title, content);
     setChecks(found);
     if (found.title !== null || found.content !== null) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await container.read(tutorRepositoryProvider).proposeExplanation(explanationBody(questionId, title, content, formula));
-      void queryClient.invalidateQueries({ queryKey: tutorDashboardKey });
-      sending.current = false;
-      if (mounted.current) {
-        setSubmitting(false);
+    const body = explanationBody(questionId, title, content, formula);
+    void sending.run(async () => {
+      try {
+        await sendExplanation.mutateAsync(body);
+        if (!mounted.current) return;
+        release();
         onClose();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
       }
-    } catch (e) {
-      sending.current = false;
-      if (mounted.current) {
-        showSnackBar(failureText(e, proposalFailedText));
-        setSubmitting(false);
-      }
-    }
+    });
+  };
+
+  // The sheet stays open while it sends, also for a tap that comes before the sheet shows it.
+  const close = () => {
+    if (!sending.running()) onClose();
   };
 
   return (
-    <ProposalSheet title="Usulkan pembahasan" busy={submitting} onClose={onClose} onSubmit={() => void submit()} testID="explanation-sheet">
+    <ProposalSheet title="Usulkan pembahasan" busy={sendExplanation.isPending} onClose={close} onSubmit={submit} testID="explanation-sheet">
       <AppDropdown
         label="Soal"
         value={questionId}

@@ -1,7 +1,7 @@
 import { readText, type JsonMap } from '@/core/json/json_readers';
 
-import { apiDate } from '../data/tutor_repository';
-import { quizInt, quizMaps } from './quiz_score_rules';
+import { apiDate } from '../../data/tutor_repository';
+import { quizInt, quizMaps } from '../quiz_scores/quiz_score_rules';
 
 /** The five categories, in the order the form's selector offers them. */
 export const noteCategories = [

@@ -1,23 +1,32 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
+import { Pager } from '@/core/widgets/pager';
+import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
+import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { tutorPaths } from '../tutor_paths';
+import { quizDetailProvider, quizRegisterProvider, useCreateManualQuiz, useSaveQuizScore } from './quiz_score_providers';
 import {
   assignmentsWithStudents,
   detailScoreText,
@@ -40,56 +49,12 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
-import { Pager } from '@/core/widgets/pager';
-import { PastDateField } from '@/core/widgets/past_date_field';
-import { SaveBar } from '@/core/widgets/save_bar';
-import { tutorPaths } from './tutor_paths';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
-/** What the list hands to the quiz form. */
+/** What the list hands to the quiz form; the list reloads through the save's invalidation. */
 export interface ManualQuizFormHandOver {
   readonly assignments: readonly JsonMap[];
-  readonly onSaved: () => void;
-}
-
-/** What the list hands to a quiz's detail; a detail opened on its own works without it. */
-export interface QuizDetailHandOver {
-  readonly onChanged: () => void;
-}
-
-type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
-
-/**
- * A load held like a future: the first shows a spinner, a later one keeps what is on screen until
- * its answer arrives; only the newest load may change the screen.
- */
-function useHeldLoad(load: () => Promise<JsonMap>, fallback: string) {
-  const mounted = useMountedRef();
-  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
-  const seq = useRef(0);
-  const pending = useRef<Promise<JsonMap> | null>(null);
-  const refresh = useCallback(() => {
-    const mine = ++seq.current;
-    const running = load();
-    pending.current = running;
-    running.then(
-      (data) => {
-        if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
-      },
-      (e: unknown) => {
-        if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, fallback) });
-      },
-    );
-    return running;
-    // The loader reads the repository at call time; it never changes for a page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  return { outcome, refresh, current: () => pending.current };
 }
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -109,13 +74,18 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
 export function TutorQuizScoresPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
+  const client = useQueryClient();
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.home);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<QuizStatusFilter>('all');
   const [page, setPage] = useState(1);
-  const { outcome, refresh, current } = useHeldLoad(() => repository.quizScores(), 'Daftar kuis gagal dimuat.');
+  const options = quizRegisterProvider(repository);
+  const query = useQuery(options);
+  const view = useHeldView(query, options.queryKey);
+  // The list stays on screen while it reloads; only the newest load may change it.
+  const refresh = () => void query.refetch();
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -125,9 +95,7 @@ export function TutorQuizScoresPage() {
   const createQuiz = async () => {
     let data: JsonMap;
     try {
-      const running = current();
-      if (!running) return;
-      data = await running;
+      data = await currentLoad(client, options);
     } catch {
       return;
     }
@@ -137,33 +105,30 @@ export function TutorQuizScoresPage() {
       showSnackBar('Belum ada kelas aktif yang diampu.');
       return;
     }
-    const key = handOver.put({ assignments, onSaved: () => void refresh() } satisfies ManualQuizFormHandOver);
+    const key = handOver.put({ assignments } satisfies ManualQuizFormHandOver);
     router.push({ pathname: tutorPaths.newQuiz, params: { form: key } });
   };
 
-  const openQuiz = (row: JsonMap) => {
-    const key = handOver.put({ onChanged: () => void refresh() } satisfies QuizDetailHandOver);
-    router.push({ pathname: tutorPaths.quiz(quizInt(row.id)), params: { from: key } });
-  };
+  const openQuiz = (row: JsonMap) => router.push(tutorPaths.quiz(quizInt(row.id)));
 
   let body: React.ReactNode;
-  if (outcome.state === 'loading') {
+  if (view.kind === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="quiz-list-loading" />
       </View>
     );
-  } else if (outcome.state === 'error') {
-    body = <ErrorState message={outcome.message} onRetry={() => void refresh()} />;
+  } else if (view.kind === 'error') {
+    body = <ErrorState message={failureMessage(view.error, 'Daftar kuis gagal dimuat.')} onRetry={refresh} />;
   } else {
-    const filtered = filterQuizzes(quizMaps(outcome.data.quizzes), statusFilter, search);
+    const filtered = filterQuizzes(quizMaps(view.data.quizzes), statusFilter, search);
     const shown = pageOf(filtered, page, quizPageSize);
     body = (
       <FlatList
         data={shown.rows}
         keyExtractor={(row, index) => `${readText(row.id)}-${index}`}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         ListHeaderComponent={
           <View>
             <TextInput
@@ -204,16 +169,12 @@ export function TutorQuizScoresPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Kuis kelas (paper-based)" />
-      </Appbar.Header>
+    <AppPage title="Kuis kelas (paper-based)" plain back={{ onPress: back }}>
       {body}
       <Button mode="contained" icon="plus" onPress={() => void createQuiz()} style={styles.fab} buttonColor={tutorColor} contentStyle={styles.fabContent} testID="create-quiz">
         Catat kuis
       </Button>
-    </View>
+    </AppPage>
   );
 }
 
@@ -243,11 +204,10 @@ function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
 export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | undefined }) {
   const args = useHandOver<ManualQuizFormHandOver>(handOverKey, tutorPaths.quizScores);
   if (!args) return null;
-  return <ManualQuizForm assignments={args.assignments} onSaved={args.onSaved} />;
+  return <ManualQuizForm assignments={args.assignments} />;
 }
 
-function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
-  const repository = useProvided(tutorRepositoryProvider);
+function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
@@ -258,9 +218,10 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
   const [quizDate, setQuizDate] = useState(() => new Date(clock.now()));
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
-  const [saving, setSaving] = useState(false);
-  // Set before the request, so a second tap in the same frame sends nothing.
-  const savingRef = useRef(false);
+  const createQuiz = useCreateManualQuiz();
+  const guard = useOnceGuard();
+  // After a save the form stays disabled until it is gone.
+  const saving = createQuiz.isPending || createQuiz.isSuccess;
   const release = useHoldWhileBusy(saving);
   const back = useBackOrHome(tutorPaths.quizScores);
 
@@ -275,34 +236,31 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
   const setEntry = (id: number, change: Partial<StudentEntry>) =>
     setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? { participation: 'not_participating', score: '', notes: '' }), ...change } }));
 
-  const save = async () => {
-    if (savingRef.current) return;
+  // The bar's back is held from the tap that starts a save, before the page shows it.
+  const leave = () => {
+    if (!guard.running()) back();
+  };
+
+  const save = () => {
+    if (guard.running()) return;
     const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
     const found = validateManualQuiz(draft);
     setErrors(found);
     if (hasQuizErrors(found)) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repository.createManualQuiz(manualQuizBody(draft));
-      if (!mounted.current) return;
-      onSaved();
-      release();
-      back();
-    } catch (e) {
-      savingRef.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
-    }
+    void guard.run(async () => {
+      try {
+        await createQuiz.mutateAsync(manualQuizBody(draft));
+        if (!mounted.current) return;
+        release();
+        back();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
+      }
+    });
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Catat kuis kelas" />
-      </Appbar.Header>
+    <AppPage title="Catat kuis kelas" plain busy={saving} back={{ onPress: leave }}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={textStyles.titleMedium}>Informasi kuis</Text>
         <Button
@@ -419,49 +377,43 @@ function ManualQuizForm({ assignments, onSaved }: ManualQuizFormHandOver) {
           );
         })}
       </ScrollView>
-      <SaveBar color={tutorColor} label="Simpan kuis dan nilai" saving={saving} onSave={() => void save()} testID="save-quiz" />
-    </View>
+      <SaveBar color={tutorColor} label="Simpan kuis dan nilai" saving={saving} onSave={save} testID="save-quiz" />
+    </AppPage>
   );
 }
 
 /** "Nilai siswa": one quiz's students; while the quiz is a draft each entry can be corrected. */
-export function QuizDetailPage({ quizId, handOverKey }: { quizId: number; handOverKey: string | undefined }) {
+export function QuizDetailPage({ quizId }: { quizId: number }) {
   const router = useRouter();
-  const [from] = useState(() => handOver.take<QuizDetailHandOver>(handOverKey));
-  useEffect(() => () => handOver.release(handOverKey), [handOverKey]);
   useEffect(() => {
     // Opened without a quiz (a broken link): nothing to show.
     if (quizId <= 0) router.replace(tutorPaths.quizScores);
   }, [quizId, router]);
   if (quizId <= 0) return null;
-  return <QuizDetail quizId={quizId} onChanged={from?.onChanged ?? (() => undefined)} />;
+  return <QuizDetail quizId={quizId} />;
 }
 
-function QuizDetail({ quizId, onChanged }: { quizId: number; onChanged: () => void }) {
+/** A saved correction reloads the quiz and, when it is open below, the quiz list. */
+function QuizDetail({ quizId }: { quizId: number }) {
   const repository = useProvided(tutorRepositoryProvider);
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.quizScores);
-  const { outcome, refresh } = useHeldLoad(() => repository.quizScores({ quizId }), 'Nilai siswa gagal dimuat.');
+  const options = quizDetailProvider(repository, quizId);
+  const query = useQuery(options);
+  const view = useHeldView(query, options.queryKey);
   const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
 
-  const closeEditor = (saved: boolean) => {
-    setEditing(null);
-    if (!saved) return;
-    void refresh();
-    onChanged();
-  };
-
   let body: React.ReactNode;
-  if (outcome.state === 'loading') {
+  if (view.kind === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="quiz-detail-loading" />
       </View>
     );
-  } else if (outcome.state === 'error') {
-    body = <ErrorState message={outcome.message} onRetry={() => void refresh()} />;
+  } else if (view.kind === 'error') {
+    body = <ErrorState message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')} onRetry={() => void query.refetch()} />;
   } else {
-    const quiz = outcome.data;
+    const quiz = view.data;
     const published = readText(quiz.status) === 'published';
     const rows = quizMaps(quiz.students);
     body = (
@@ -481,14 +433,10 @@ function QuizDetail({ quizId, onChanged }: { quizId: number; onChanged: () => vo
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Nilai siswa" />
-      </Appbar.Header>
+    <AppPage title="Nilai siswa" plain back={{ onPress: back }}>
       {body}
-      {editing && <ScoreDialog quizId={quizId} quiz={editing.quiz} row={editing.row} onClose={closeEditor} />}
-    </View>
+      {editing && <ScoreDialog quizId={quizId} quiz={editing.quiz} row={editing.row} onClose={() => setEditing(null)} />}
+    </AppPage>
   );
 }
 
@@ -510,37 +458,39 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
   );
 }
 
-function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: JsonMap; row: JsonMap; onClose: (saved: boolean) => void }) {
-  const repository = useProvided(tutorRepositoryProvider);
+function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: JsonMap; row: JsonMap; onClose: () => void }) {
   const mounted = useMountedRef();
   const [score, setScore] = useState(() => (row.score === undefined || row.score === null ? '' : readText(row.score)));
   const [notes, setNotes] = useState(() => (row.notes === undefined || row.notes === null ? '' : readText(row.notes)));
   const [reason, setReason] = useState('');
   const [status, setStatus] = useState(() => (row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status)));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saveScore = useSaveQuizScore(quizId);
+  const guard = useOnceGuard();
+  const saving = saveScore.isPending;
   const askReason = 'score_id' in row;
 
-  const save = async () => {
-    if (savingRef.current) return;
+  // The dialog stays open while it saves, also for a tap that comes before it shows so.
+  const close = () => {
+    if (!guard.running()) onClose();
+  };
+
+  const save = () => {
+    if (guard.running()) return;
     const change = scoreCorrection(status, score, notes, askReason ? reason : '');
     if (!change) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repository.saveQuizScore(quizId, quizInt(row.id), change);
-      if (mounted.current) onClose(true);
-    } catch (e) {
-      savingRef.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackBar(failureMessage(e, 'Nilai gagal disimpan.'));
-    }
+    void guard.run(async () => {
+      try {
+        await saveScore.mutateAsync({ studentId: quizInt(row.id), change });
+        if (mounted.current) onClose();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, 'Nilai gagal disimpan.'));
+      }
+    });
   };
 
   return (
     <Portal>
-      <Dialog visible onDismiss={saving ? undefined : () => onClose(false)} dismissable={!saving} dismissableBackButton={!saving} testID="score-dialog">
+      <Dialog visible onDismiss={saving ? undefined : close} dismissable={!saving} dismissableBackButton={!saving} testID="score-dialog">
         <Dialog.Title>{row.full_name === undefined || row.full_name === null ? 'Nilai siswa' : readText(row.full_name)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.dialogArea}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -575,10 +525,10 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => onClose(false)} disabled={saving}>
+          <Button onPress={close} disabled={saving}>
             Batal
           </Button>
-          <Button onPress={() => void save()} disabled={saving} loading={saving} testID="dialog-save">
+          <Button onPress={save} disabled={saving} loading={saving} testID="dialog-save">
             Simpan
           </Button>
         </Dialog.Actions>
@@ -588,7 +538,6 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },

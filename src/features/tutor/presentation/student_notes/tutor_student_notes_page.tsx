@@ -1,25 +1,33 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
-import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { mutedGrey } from '@/core/widgets/kit_colors';
+import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { tutorPaths } from '../tutor_paths';
+import { studentNotesProvider, useSaveStudentNote } from './student_note_providers';
 import {
   historySubtitle,
   historyTitle,
@@ -40,65 +48,43 @@ import {
   type NoteErrors,
   type NoteFormArgs,
 } from './student_note_rules';
-import { PastDateField } from '@/core/widgets/past_date_field';
-import { SaveBar } from '@/core/widgets/save_bar';
-import { tutorPaths } from './tutor_paths';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
-/** What an opener hands to the note form: its arguments and what to do after a save. */
-export interface NoteFormHandOver extends NoteFormArgs {
-  readonly onSaved?: () => void;
-}
+/** What an opener hands to the note form; a save reloads the notes list through its invalidation. */
+export type NoteFormHandOver = NoteFormArgs;
 
 /** Opens the note form above the current page. */
 export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFormHandOver): void {
   router.push({ pathname: tutorPaths.noteForm, params: { form: handOver.put(args) } });
 }
 
-type Load = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error'; message: string };
-
 /** "Catatan siswa": the tutor's notes, each with its review state and history. */
 export function TutorStudentNotesPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
+  const client = useQueryClient();
   const mounted = useMountedRef();
   const back = useBackOrHome(tutorPaths.home);
-  const [outcome, setOutcome] = useState<Load>({ state: 'loading' });
   const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
-  const seq = useRef(0);
-  const pending = useRef<Promise<JsonMap> | null>(null);
-
-  const refresh = useCallback(() => {
-    const mine = ++seq.current;
-    const running = repository.studentNotes();
-    pending.current = running;
-    running.then(
-      (data) => {
-        if (mounted.current && mine === seq.current) setOutcome({ state: 'data', data });
-      },
-      (e: unknown) => {
-        if (mounted.current && mine === seq.current) setOutcome({ state: 'error', message: failureMessage(e, 'Catatan gagal dimuat.') });
-      },
-    );
-  }, [repository, mounted]);
-
-  useEffect(refresh, [refresh]);
+  const options = studentNotesProvider(repository);
+  const query = useQuery(options);
+  // What is on screen stays while the list reloads; only the newest load may change it.
+  const view = useHeldView(query, options.queryKey);
+  const refresh = () => void query.refetch();
 
   const open = (args: NoteFormArgs) => {
     if (args.students.length === 0 || args.subjects.length === 0) {
       showSnackBar('Belum ada siswa dan mapel yang diampu.');
       return;
     }
-    pushNoteForm(router, { ...args, onSaved: refresh });
+    pushNoteForm(router, args);
   };
 
   const openForm = async () => {
     let answer: JsonMap;
     try {
-      if (!pending.current) return;
-      answer = await pending.current;
+      answer = await currentLoad(client, options);
     } catch {
       return;
     }
@@ -112,16 +98,16 @@ export function TutorStudentNotesPage() {
   };
 
   let body: React.ReactNode;
-  if (outcome.state === 'error') body = <Message text={outcome.message} />;
-  else if (outcome.state === 'loading')
+  if (view.kind === 'error') body = <Message text={failureMessage(view.error, 'Catatan gagal dimuat.')} />;
+  else if (view.kind === 'loading')
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="notes-loading" />
       </View>
     );
   else {
-    const notes = noteMaps(outcome.data.notes);
-    const answer = outcome.data;
+    const notes = noteMaps(view.data.notes);
+    const answer = view.data;
     body =
       notes.length === 0 ? (
         <Message text="Belum ada catatan siswa." />
@@ -138,17 +124,13 @@ export function TutorStudentNotesPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Catatan siswa" />
-      </Appbar.Header>
+    <AppPage title="Catatan siswa" plain back={{ onPress: back }}>
       {body}
       <Button mode="contained" icon="comment-plus-outline" onPress={() => void openForm()} style={styles.fab} contentStyle={styles.fabContent} buttonColor={tutorColor} testID="new-note">
         Buat catatan
       </Button>
       {shownNote && <NoteSheet note={shownNote.note} onClose={() => setShownNote(null)} onRevise={() => openRevision(shownNote.note, shownNote.answer)} />}
-    </View>
+    </AppPage>
   );
 }
 
@@ -233,8 +215,7 @@ export function TutorStudentNoteFormRoute({ handOverKey }: { handOverKey: string
 }
 
 /** "Buat catatan siswa": saves one note as a draft and closes after a successful save. */
-export function TutorStudentNoteFormPage({ students, subjects, studentId, subjectId, initialTitle, initialContent, initialCategory, noteId, reviewNote, onSaved }: NoteFormHandOver) {
-  const repository = useProvided(tutorRepositoryProvider);
+export function TutorStudentNoteFormPage({ students, subjects, studentId, subjectId, initialTitle, initialContent, initialCategory, noteId, reviewNote }: NoteFormHandOver) {
   const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
@@ -247,40 +228,38 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
   const [title, setTitle] = useState(initialTitle);
   const [content, setContent] = useState(initialContent);
   const [errors, setErrors] = useState<NoteErrors>({});
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saveNote = useSaveStudentNote();
+  const guard = useOnceGuard();
+  // After a save the form stays disabled until it is gone.
+  const saving = saveNote.isPending || saveNote.isSuccess;
   const release = useHoldWhileBusy(saving);
   const review = visibleReviewNote(reviewNote);
 
-  const save = async () => {
-    if (savingRef.current) return;
+  // The bar's back is held from the tap that starts a save, before the page shows it.
+  const leave = () => {
+    if (!guard.running()) back();
+  };
+
+  const save = () => {
+    if (guard.running()) return;
     const found = validateNote(title, content);
     setErrors(found);
     if (found.title !== undefined || found.content !== undefined) return;
-    savingRef.current = true;
-    setSaving(true);
     const body = noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
-    try {
-      if (noteId === undefined || noteId === null) await repository.createStudentNote(body);
-      else await repository.updateStudentNote(noteId, body);
-      if (!mounted.current) return;
-      onSaved?.();
-      release();
-      back();
-    } catch (e) {
-      savingRef.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackBar(failureMessage(e, 'Catatan gagal disimpan.'));
-    }
+    void guard.run(async () => {
+      try {
+        await saveNote.mutateAsync({ noteId, body });
+        if (!mounted.current) return;
+        release();
+        back();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, 'Catatan gagal disimpan.'));
+      }
+    });
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} disabled={saving} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Buat catatan siswa" />
-      </Appbar.Header>
+    <AppPage title="Buat catatan siswa" plain busy={saving} back={{ onPress: leave }}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={textStyles.headlineSmall}>Catatan perkembangan</Text>
         <Text style={[textStyles.bodyMedium, styles.gapSmall]}>Catatan tersimpan sebagai draft dan perlu dipublikasikan admin.</Text>
@@ -354,8 +333,8 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           </HelperText>
         </Section>
       </ScrollView>
-      <SaveBar color={tutorColor} label="Simpan sebagai draft" saving={saving} onSave={() => void save()} testID="save-note" />
-    </View>
+      <SaveBar color={tutorColor} label="Simpan sebagai draft" saving={saving} onSave={save} testID="save-note" />
+    </AppPage>
   );
 }
 
@@ -375,7 +354,6 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', color: mutedGrey },

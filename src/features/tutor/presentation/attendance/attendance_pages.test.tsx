@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockNavigation, mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate, tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import {
   allPresent,
   attendanceSaveItems,
@@ -121,7 +121,7 @@ describe('TutorAttendanceSchedulesPage', () => {
     fireEvent.press(screen.getByTestId('meeting-row-7002'));
     await signedIn.container.read(tutorRepositoryProvider).saveClassAttendance(7002, [{ student_id: 501, status: 'present' }]);
     act(() => refocus());
-    expect(await within(await screen.findByTestId('meeting-row-7002')).findByText('1 kehadiran tercatat')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('meeting-row-7002')).getByText('1 kehadiran tercatat')).toBeTruthy());
     expect(loads()).toBe(2);
   });
 
@@ -216,7 +216,7 @@ describe('ClassAttendancePage', () => {
     fireEvent.press(screen.getByText('Simpan kehadiran'));
     await waitFor(() => expect(snack()).toBe('Status kehadiran tidak valid.'));
     expect(within(screen.getByTestId('status-501')).getByText('Sakit')).toBeTruthy();
-    expect(screen.getByTestId('save-attendance')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('save-attendance')).toBeEnabled());
   });
 
   it('a save without an answer shows the connection text', async () => {
@@ -252,7 +252,7 @@ describe('ClassAttendancePage', () => {
       expect(mockRouter.back).not.toHaveBeenCalled();
       await waitFor(() => expect(snack()).toBe('Kehadiran pertemuan tersimpan.'));
       expect(putCalls(7002)).toHaveLength(1);
-      expect(back.press()).toBe(false);
+      await waitFor(() => expect(back.press()).toBe(false));
       fireEvent.press(screen.getByLabelText('Kembali'));
       expect(mockRouter.back).toHaveBeenCalled();
     } finally {

@@ -7,10 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { ReorderableScrollView } from '@/core/widgets/reorderable_list';
 
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-
 export interface ProposalSheetProps {
   readonly title: string;
+  /** A send runs: close and send are disabled (the form holds the page's back meanwhile). */
   readonly busy: boolean;
   readonly onClose: () => void;
   readonly onSubmit: () => void;
@@ -38,7 +37,6 @@ export function ProposalSheet({
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  useHoldWhileBusy(busy);
   const body = (
     <View
       style={[

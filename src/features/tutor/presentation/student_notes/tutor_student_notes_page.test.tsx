@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate } from '../data/tutor_repository';
+import { apiDate } from '../../data/tutor_repository';
 import {
   categoryLabel,
   historySubtitle,
@@ -34,10 +34,12 @@ beforeEach(() => {
 });
 
 const snack = () => useSnackBarStore.getState().current?.text ?? null;
-const lastHandOver = () => {
+const lastHandOverKey = () => {
   const calls = mockRouter.push.mock.calls as unknown as [{ params: { form: string } }][];
-  return handOver.take<NoteFormHandOver>(calls[calls.length - 1][0].params.form);
+  return calls[calls.length - 1][0].params.form;
 };
+const lastHandOver = () => handOver.take<NoteFormHandOver>(lastHandOverKey());
+const noteLoads = () => harness.stub.log.filter((e) => e.path === '/tutor/student-notes' && e.method === 'GET').length;
 
 describe('note rules', () => {
   it.each([
@@ -136,10 +138,12 @@ describe('TutorStudentNotesPage', () => {
     expect(args).toMatchObject({ initialTitle: '', initialContent: '', initialCategory: 'progress' });
     expect(args.noteId).toBeUndefined();
     expect(args.students.length).toBeGreaterThan(0);
-    const loads = () => harness.stub.log.filter((e) => e.path === '/tutor/student-notes' && e.method === 'GET').length;
-    const before = loads();
-    act(() => args.onSaved?.());
-    await waitFor(() => expect(loads()).toBe(before + 1));
+    const before = noteLoads();
+    renderWithApp(<TutorStudentNoteFormRoute handOverKey={lastHandOverKey()} />, { container: signedIn.container });
+    fireEvent.changeText(screen.getByTestId('note-title'), 'Judul');
+    fireEvent.changeText(screen.getByTestId('note-content'), 'Isi');
+    fireEvent.press(screen.getByTestId('save-note'));
+    await waitFor(() => expect(noteLoads()).toBe(before + 1));
   });
 
   it.each([
@@ -174,11 +178,16 @@ const subjects = [
 ];
 
 function renderNoteForm(extra: Partial<NoteFormHandOver> = {}) {
-  const onSaved = jest.fn();
-  renderWithApp(<TutorStudentNoteFormPage students={students} subjects={subjects} initialTitle="" initialContent="" initialCategory="progress" onSaved={onSaved} {...extra} />, {
+  renderWithApp(<TutorStudentNoteFormPage students={students} subjects={subjects} initialTitle="" initialContent="" initialCategory="progress" {...extra} />, {
     container: signedIn.container,
   });
-  return onSaved;
+}
+
+/** The notes list open below the form, as it is when the tutor comes from it. */
+async function openListBelow() {
+  renderWithApp(<TutorStudentNotesPage />, { container: signedIn.container });
+  await screen.findByTestId('note-card-8401', {}, { timeout: 10000 });
+  expect(noteLoads()).toBe(1);
 }
 
 const noteWrites = () => harness.stub.log.filter((e) => e.path.startsWith('/tutor/student-notes') && e.method !== 'GET');
@@ -204,7 +213,8 @@ describe('TutorStudentNoteFormPage', () => {
   });
 
   it('saves a new note with the chosen fields, once, and closes', async () => {
-    const onSaved = renderNoteForm();
+    await openListBelow();
+    renderNoteForm();
     fireEvent.press(screen.getByTestId('note-student'));
     fireEvent.press(screen.getByTestId('note-student-option-503'));
     fireEvent.press(screen.getByTestId('note-category'));
@@ -214,7 +224,7 @@ describe('TutorStudentNoteFormPage', () => {
     fireEvent.press(screen.getByTestId('save-note'));
     fireEvent.press(screen.getByTestId('save-note'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
-    expect(onSaved).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(noteLoads()).toBe(2));
     expect(noteWrites().map((e) => [e.method, e.path, e.body])).toEqual([
       ['POST', '/tutor/student-notes', { student_id: 503, subject_id: 11, note_date: apiDate(new Date()), category: 'habit', title: 'Rajin latihan', content: 'Mengerjakan semua PR.' }],
     ]);
@@ -240,7 +250,8 @@ describe('TutorStudentNoteFormPage', () => {
 
   it('a failed save keeps the fields, shows the message, and while it runs the inputs and back are held', async () => {
     harness.stub.script({ method: 'POST', path: '/tutor/student-notes', status: 422, body: { success: false, message: 'Data catatan belum lengkap.' }, delayMs: 200 });
-    const onSaved = renderNoteForm({ initialTitle: 'Judul', initialContent: 'Isi' });
+    await openListBelow();
+    renderNoteForm({ initialTitle: 'Judul', initialContent: 'Isi' });
     fireEvent.press(screen.getByTestId('save-note'));
     expect(await screen.findByText('Menyimpan...')).toBeTruthy();
     expect(screen.getByTestId('note-title')).toBeDisabled();
@@ -248,8 +259,8 @@ describe('TutorStudentNoteFormPage', () => {
     expect(mockNavigation.addListener).toHaveBeenCalledWith('beforeRemove', expect.any(Function));
     await waitFor(() => expect(snack()).toBe('Data catatan belum lengkap.'));
     expect(screen.getByTestId('note-title').props.value).toBe('Judul');
-    expect(screen.getByTestId('save-note')).toBeEnabled();
-    expect(onSaved).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('save-note')).toBeEnabled());
+    expect(noteLoads()).toBe(1);
   });
 
   it('a save without an answer shows the connection text; an accepted save without data closes', async () => {

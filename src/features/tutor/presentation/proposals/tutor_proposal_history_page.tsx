@@ -1,23 +1,24 @@
 // The tutor's own proposals: search, filters, pages of 10, a detail sheet and the explanation revision.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContainer } from '@/core/di/app_container_context';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
-import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
-import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
-import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { showSnackBar } from '@/core/widgets/app_snackbar';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import { allProposals, type TutorProposalItem } from '../domain/tutor_dashboard';
+import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
+import { useTutorDashboard } from '../tutor_controller';
+import { tutorPaths } from '../tutor_paths';
+import { useReviseExplanation } from './proposal_providers';
 import {
   explanationChecks,
   explanationRevisionBody,
@@ -34,9 +35,6 @@ import {
   type ExplanationChecks,
   type KindFilter,
 } from './proposal_rules';
-import { useTutorDashboard } from './tutor_controller';
-import { tutorPaths } from './tutor_paths';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
 
 /** The full-screen revision of a question proposal, above the history. */
 export function reviseQuestionPath(proposalId: number): string {
@@ -58,11 +56,7 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
   const shown = pageOf(matches, page);
 
   return (
-    <View style={[styles.flex, { backgroundColor: colors.background }]}>
-      <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
-        <IconButton icon="arrow-left" onPress={back} accessibilityLabel="Kembali" />
-        <Text style={textStyles.titleLarge}>Riwayat usulan</Text>
-      </View>
+    <AppPage title="Riwayat usulan" plain back={{ onPress: back }} bodyStyle={{ backgroundColor: colors.background }}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="proposal-history">
         <TextInput
           mode="outlined"
@@ -145,7 +139,7 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
           }}
         />
       ) : null}
-    </View>
+    </AppPage>
   );
 }
 
@@ -205,8 +199,6 @@ function DetailSheet({ item, onClose, onRevise }: { item: TutorProposalItem | nu
 }
 
 function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorProposalItem; onClose: () => void; onSent: () => void }) {
-  const container = useAppContainer();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -214,38 +206,35 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
   const [content, setContent] = useState(item.content ?? '');
   const [formula, setFormula] = useState(item.formula ?? '');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const revise = useReviseExplanation();
+  const sending = useOnceGuard();
+  // A sent revision keeps the sheet disabled until it is gone.
+  const busy = revise.isPending || revise.isSuccess;
   const latestSent = useRef(onSent);
   useEffect(() => {
     latestSent.current = onSent;
   }, [onSent]);
   useHoldWhileBusy(busy);
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => {
+    if (sending.running()) return;
     const found = explanationChecks(title, content);
     setChecks(found);
     if (found.title !== null || found.content !== null) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await container.read(tutorRepositoryProvider).reviseExplanation(item.id, explanationRevisionBody(title, content, formula));
-      void queryClient.invalidateQueries({ queryKey: tutorDashboardKey });
-      sending.current = false;
-      latestSent.current();
-    } catch (e) {
-      sending.current = false;
-      if (mounted.current) {
-        showSnackBar(failureText(e, revisionFailedText));
-        setBusy(false);
+    const body = explanationRevisionBody(title, content, formula);
+    void sending.run(async () => {
+      try {
+        await revise.mutateAsync({ proposalId: item.id, body });
+        latestSent.current();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureText(e, revisionFailedText));
       }
-    }
+    });
   };
 
   // While sending, the sheet is held open (back, a tap outside and a swipe do nothing).
   const close = () => {
-    if (!busy) onClose();
+    if (!busy && !sending.running()) onClose();
   };
   return (
     <BottomSheet visible onClose={close} full testID="explanation-revision">
@@ -265,7 +254,7 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
           {checks.content !== null ? <HelperText type="error">{checks.content}</HelperText> : null}
         </View>
         <TextInput mode="outlined" label="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="revision-formula" />
-        <Button mode="contained" onPress={() => void send()} disabled={busy} testID="revision-submit">
+        <Button mode="contained" onPress={send} disabled={busy} testID="revision-submit">
           {busy ? 'Mengirim...' : 'Ajukan ulang untuk ditinjau'}
         </Button>
       </ScrollView>
@@ -297,7 +286,6 @@ export function ProposalHistoryRoutePage() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   content: { paddingHorizontal: 20, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1 },

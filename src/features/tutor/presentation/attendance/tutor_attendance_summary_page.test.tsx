@@ -10,11 +10,11 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate } from '../data/tutor_repository';
+import { apiDate } from '../../data/tutor_repository';
 import { formatTutorDate } from './attendance_rules';
 import { followUpContent, followUpTitle, initialPeriod, needsAttention, summaryTotals } from './attendance_summary_rules';
 import { TutorAttendanceSummaryPage } from './tutor_attendance_summary_page';
-import type { NoteFormHandOver } from './tutor_student_notes_page';
+import type { NoteFormHandOver } from '../student_notes/tutor_student_notes_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 

@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { apiDate } from '../data/tutor_repository';
+import { apiDate } from '../../data/tutor_repository';
 import {
   detailScoreText,
   filterQuizzes,
@@ -199,7 +199,7 @@ describe('TutorQuizScoresPage', () => {
     expect(within(screen.getByTestId('quiz-card-8502')).getByText('Lihat')).toBeTruthy();
     expect(screen.getByText('3 kuis ditemukan')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quiz-card-8502'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/tentor/kuis/8502', params: { from: expect.any(String) } });
+    expect(mockRouter.push).toHaveBeenCalledWith('/tentor/kuis/8502');
   });
 
   it('pages 11 quizzes by 10; a search or a status returns to page 1; nothing found says so', async () => {
@@ -254,14 +254,22 @@ describe('TutorQuizScoresPage', () => {
   });
 });
 
-function renderForm(onSaved = jest.fn()) {
+const registerLoads = () => harness.stub.log.filter((e) => e.method === 'GET' && e.path === '/tutor/quiz-scores').length;
+
+/** The quiz list open below the page under test, as it is when the tutor comes from it. */
+async function openListBelow() {
+  renderWithApp(<TutorQuizScoresPage />, { container: signedIn.container });
+  await screen.findByTestId('quiz-card-8501', {}, { timeout: 10000 });
+  expect(registerLoads()).toBe(1);
+}
+
+function renderForm() {
   const assignments = [
     { study_group_id: 21, subject_id: 11, group_name: 'UTBK A', subject_name: 'Matematika', students: [{ id: 501, full_name: 'Nadia Putri', student_number: '2024-0501' }, { id: 503, full_name: 'Fajar Nugroho' }] },
     { study_group_id: 22, subject_id: 11, group_name: 'Reguler IX B', subject_name: 'Matematika', students: [{ id: 502, full_name: 'Raka Pratama' }] },
   ];
-  const key = handOver.put({ assignments, onSaved } satisfies ManualQuizFormHandOver);
+  const key = handOver.put({ assignments } satisfies ManualQuizFormHandOver);
   renderWithApp(<ManualQuizFormPage handOverKey={key} />, { container: signedIn.container });
-  return onSaved;
 }
 
 const posts = () => harness.stub.log.filter((e) => e.method === 'POST' && e.path === '/tutor/quiz-scores');
@@ -291,7 +299,8 @@ describe('ManualQuizFormPage', () => {
   });
 
   it('saves the quiz, the scores of the chosen class, and closes with a reload of the list', async () => {
-    const onSaved = renderForm();
+    await openListBelow();
+    renderForm();
     fireEvent.changeText(screen.getByTestId('quiz-title'), '  Kuis Aljabar ');
     fireEvent.press(screen.getByTestId('participation-501-scored'));
     fireEvent.changeText(screen.getByTestId('quiz-score-501'), '90');
@@ -305,7 +314,7 @@ describe('ManualQuizFormPage', () => {
     fireEvent.press(screen.getByTestId('save-quiz'));
     fireEvent.press(screen.getByTestId('save-quiz'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
-    expect(onSaved).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(registerLoads()).toBe(2));
     expect(posts().map((e) => e.body)).toEqual([
       {
         study_group_id: 21,
@@ -324,7 +333,8 @@ describe('ManualQuizFormPage', () => {
 
   it('a failed save keeps everything, says why and enables saving again; while it runs the page is held', async () => {
     harness.stub.script({ method: 'POST', path: '/tutor/quiz-scores', status: 422, body: { success: false, message: 'Data kuis belum lengkap.' }, delayMs: 200 });
-    const onSaved = renderForm();
+    await openListBelow();
+    renderForm();
     fireEvent.changeText(screen.getByTestId('quiz-title'), 'Kuis Aljabar');
     fireEvent.press(screen.getByTestId('save-quiz'));
     expect(await screen.findByText('Menyimpan...')).toBeTruthy();
@@ -336,8 +346,8 @@ describe('ManualQuizFormPage', () => {
     expect(event.preventDefault).toHaveBeenCalled();
     await waitFor(() => expect(snack()).toBe('Data kuis belum lengkap.'));
     expect(screen.getByTestId('quiz-title').props.value).toBe('Kuis Aljabar');
-    expect(screen.getByTestId('save-quiz')).toBeEnabled();
-    expect(onSaved).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('save-quiz')).toBeEnabled());
+    expect(registerLoads()).toBe(1);
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
@@ -359,8 +369,8 @@ const scorePuts = () => harness.stub.log.filter((e) => e.method === 'PUT' && e.p
 
 describe('QuizDetailPage', () => {
   it('corrects a stored score with a reason, reloads itself and the list', async () => {
-    const onChanged = jest.fn();
-    renderWithApp(<QuizDetailPage quizId={8501} handOverKey={handOver.put({ onChanged })} />, { container: signedIn.container });
+    await openListBelow();
+    renderWithApp(<QuizDetailPage quizId={8501} />, { container: signedIn.container });
     const row = within(await screen.findByTestId('quiz-row-501', {}, { timeout: 10000 }));
     expect(screen.getByText('Nilai maksimum 100')).toBeTruthy();
     expect(row.getByText('85')).toBeTruthy();
@@ -375,14 +385,14 @@ describe('QuizDetailPage', () => {
     fireEvent.press(screen.getByTestId('dialog-save'));
     await waitFor(() => expect(within(screen.getByTestId('quiz-row-501')).getByText('92')).toBeTruthy());
     expect(screen.queryByTestId('score-dialog')).toBeNull();
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(registerLoads()).toBe(2));
     expect(scorePuts().map((e) => [e.path, e.body])).toEqual([
       ['/tutor/quiz-scores/8501/students/501', { score: 92, participation_status: 'scored', notes: '', reason: 'Salah hitung' }],
     ]);
   });
 
   it('an unreadable score sends nothing; a refusal stays in the dialog with the message', async () => {
-    renderWithApp(<QuizDetailPage quizId={8501} handOverKey={undefined} />, { container: signedIn.container });
+    renderWithApp(<QuizDetailPage quizId={8501} />, { container: signedIn.container });
     await screen.findByTestId('quiz-row-501', {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('quiz-row-501'));
     fireEvent.changeText(screen.getByTestId('dialog-score'), '7,5');
@@ -397,7 +407,7 @@ describe('QuizDetailPage', () => {
   });
 
   it('a row without a stored score asks no reason; "Tidak hadir" sends no score', async () => {
-    renderWithApp(<QuizDetailPage quizId={8501} handOverKey={undefined} />, { container: signedIn.container });
+    renderWithApp(<QuizDetailPage quizId={8501} />, { container: signedIn.container });
     await screen.findByTestId('quiz-row-504', {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('quiz-row-504'));
     expect(screen.queryByTestId('dialog-reason')).toBeNull();
@@ -412,7 +422,7 @@ describe('QuizDetailPage', () => {
 
   it('while a save runs the dialog cannot be cancelled', async () => {
     harness.stub.script({ method: 'PUT', path: '/tutor/quiz-scores/8501/students/504', delayMs: 300 });
-    renderWithApp(<QuizDetailPage quizId={8501} handOverKey={undefined} />, { container: signedIn.container });
+    renderWithApp(<QuizDetailPage quizId={8501} />, { container: signedIn.container });
     await screen.findByTestId('quiz-row-504', {}, { timeout: 10000 });
     fireEvent.press(screen.getByTestId('quiz-row-504'));
     fireEvent.press(screen.getByTestId('dialog-participation-absent'));
@@ -425,7 +435,7 @@ describe('QuizDetailPage', () => {
 
   it('a published quiz cannot be edited; a failed load offers "Coba lagi"', async () => {
     harness.stub.script({ method: 'GET', path: '/tutor/quiz-scores/8502', status: 200, body: { success: true, data: [] } });
-    renderWithApp(<QuizDetailPage quizId={8502} handOverKey={undefined} />, { container: signedIn.container });
+    renderWithApp(<QuizDetailPage quizId={8502} />, { container: signedIn.container });
     expect(await screen.findByText('Data tentor tidak valid.')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
     await screen.findByTestId('quiz-row-502');

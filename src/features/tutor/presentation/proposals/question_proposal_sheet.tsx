@@ -1,21 +1,22 @@
 // The question proposal sheet, and the same form as a full-screen dialog for a revision.
-import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
-import { useAppContainer } from '@/core/di/app_container_context';
+import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
-import { tutorDashboardKey } from '@/core/query/query_keys';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { AppDropdown } from '@/core/widgets/app_dropdown';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { QuestionBankReference, TutorProposalItem } from '../domain/tutor_dashboard';
+import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
+import { useTutorDashboard } from '../tutor_controller';
+import { tutorPaths } from '../tutor_paths';
+import { useSendQuestionProposal } from './proposal_providers';
 import {
   difficultyChoices,
   disposeQuestionContents,
@@ -31,9 +32,7 @@ import {
   type QuestionContents,
 } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
-import { useTutorDashboard } from './tutor_controller';
 import { composerError, TutorContentComposer, type TutorContentController } from './tutor_content_composer';
-import { tutorPaths } from './tutor_paths';
 
 interface ComposerSpec {
   readonly id: string;
@@ -53,8 +52,6 @@ function composerSpecs(c: QuestionContents): ComposerSpec[] {
 
 /** The question form: a new proposal without an item, a revision of that proposal with one. */
 export function QuestionForm({ banks, item, onClose }: { banks: readonly QuestionBankReference[]; item: TutorProposalItem | null; onClose: () => void }) {
-  const container = useAppContainer();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const { colors, textStyles } = useAppTheme();
   const [raw] = useState(() => item?.raw ?? {});
@@ -65,16 +62,17 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
   const [correct, setCorrect] = useState(start.correct);
   const [resolved, setResolved] = useState<string[]>([]);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  const [submitting, setSubmitting] = useState(false);
-  // Set before the first await: a second tap in the same frame sends nothing.
-  const sending = useRef(false);
+  const sendQuestion = useSendQuestionProposal();
+  const sending = useOnceGuard();
+  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
+  const release = useHoldWhileBusy(sendQuestion.isPending);
   const specs = composerSpecs(contents);
   const [reviewSections] = useState(() => item?.reviewSections ?? {});
 
   useEffect(() => () => disposeQuestionContents(contents), [contents]);
 
-  const submit = useCallback(async () => {
-    if (sending.current) return;
+  const submit = () => {
+    if (sending.running()) return;
     const found: Record<string, string | null> = {};
     for (const s of specs) found[s.id] = composerError(s.label, s.controller, s.required);
     setErrors(found);
@@ -84,27 +82,23 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
       showSnackBar(failure.message);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
     const { fields, files } = questionRequest(contents, { bankId, difficulty, correct, resolved }, raw);
-    try {
-      const repository = container.read(tutorRepositoryProvider);
-      if (item) await repository.reviseQuestion(item.id, fields, files);
-      else await repository.proposeQuestion(fields, files);
-      void queryClient.invalidateQueries({ queryKey: tutorDashboardKey });
-      sending.current = false;
-      if (mounted.current) {
-        setSubmitting(false);
+    void sending.run(async () => {
+      try {
+        await sendQuestion.mutateAsync({ proposalId: item ? item.id : null, fields, files });
+        if (!mounted.current) return;
+        release();
         onClose();
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
       }
-    } catch (e) {
-      sending.current = false;
-      if (mounted.current) {
-        showSnackBar(failureText(e, proposalFailedText));
-        setSubmitting(false);
-      }
-    }
-  }, [specs, contents, correct, reviewSections, resolved, bankId, difficulty, raw, container, item, queryClient, mounted, onClose]);
+    });
+  };
+
+  // The sheet stays open while it sends, also for a tap that comes before the sheet shows it.
+  const close = () => {
+    if (!sending.running()) onClose();
+  };
 
   const bankChoices = banks.map((b) => ({ value: b.id, label: `${b.subjectName} • ${b.name}` }));
   const correctChoices: { value: string; label: string }[] = optionKeys.map((k) => ({ value: k, label: k }));
@@ -114,9 +108,9 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
   return (
     <ProposalSheet
       title={item ? 'Revisi soal pilihan ganda' : 'Usulkan soal pilihan ganda'}
-      busy={submitting}
-      onClose={onClose}
-      onSubmit={() => void submit()}
+      busy={sendQuestion.isPending}
+      onClose={close}
+      onSubmit={submit}
       fullScreen={item !== null}
       testID="question-sheet"
     >

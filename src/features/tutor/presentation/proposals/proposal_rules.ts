@@ -2,7 +2,7 @@
 import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { ApiFailure } from '@/core/network/api_failure';
 
-import type { QuestionBankReference, TutorProposalItem } from '../domain/tutor_dashboard';
+import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
 import { TutorContentController } from './tutor_content_composer';
 
 export const optionKeys = ['A', 'B', 'C', 'D', 'E'] as const;

@@ -1,5 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
 
@@ -7,19 +8,22 @@ import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { readText } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
+import { providerView } from '@/core/query/provider_view';
+import { useLatestRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
+import { useLoadAgain } from '../tutor_page_queries';
+import { tutorPaths } from '../tutor_paths';
+import { attendanceSchedulesProvider } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
-import { tutorPaths } from './tutor_paths';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -27,57 +31,33 @@ const tutorColor = appVisualRoleColors.tutor.main;
 export function TutorAttendanceSchedulesPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
-  const mounted = useMountedRef();
   const [selectedDate, setSelectedDate] = useState(() => new Date(clock.now()));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [schedules, setSchedules] = useState<JsonMap[]>([]);
   const [picking, setPicking] = useState(false);
-  // Only the newest load may change the screen, so the list always belongs to the date in the tile.
-  const loadSeq = useRef(0);
+  // The list is keyed by the date in the tile, so an answer for an earlier date never shows under it.
+  const options = attendanceSchedulesProvider(repository, selectedDate);
+  const query = useQuery(options);
+  const loadAgain = useLoadAgain();
+  const keyRef = useLatestRef(options.queryKey);
   const openedMeeting = useRef(false);
 
-  const load = useCallback(
-    (date: Date) => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      setError(null);
-      repository.attendanceSchedules(date).then(
-        (data) => {
-          if (!mounted.current || seq !== loadSeq.current) return;
-          setSchedules(readMaps(data.schedules));
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mounted.current || seq !== loadSeq.current) return;
-          setError(failureMessage(e, 'Jadwal kehadiran gagal dimuat.'));
-          setLoading(false);
-        },
-      );
-    },
-    [repository, mounted],
-  );
-
-  const dateRef = useLatestRef(selectedDate);
-
-  useEffect(() => {
-    load(dateRef.current);
-  }, [load, dateRef]);
+  // Every load shows the spinner and asks the server again.
+  const load = useCallback(() => void loadAgain(keyRef.current), [loadAgain, keyRef]);
 
   // Coming back from a meeting opened here reloads, so its recorded count is current.
   useFocusEffect(
     useCallback(() => {
       if (!openedMeeting.current) return;
       openedMeeting.current = false;
-      load(dateRef.current);
-    }, [load, dateRef]),
+      load();
+    }, [load]),
   );
 
   const pickDate = () => setPicking(true);
   const onPicked = (date: Date) => {
     setPicking(false);
     setSelectedDate(date);
-    load(date);
+    // Another date is a load of its own; the same date again loads anew.
+    if (apiDate(date) === apiDate(selectedDate)) load();
   };
   const openMeeting = (row: JsonMap) => {
     openedMeeting.current = true;
@@ -85,16 +65,20 @@ export function TutorAttendanceSchedulesPage() {
   };
   const back = useBackOrHome(tutorPaths.home);
   const bounds = meetingDateBounds(selectedDate);
+  const view = providerView(query);
+  const schedules = view.kind === 'data' ? readMaps(view.data.schedules) : [];
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Kehadiran kelas" />
+    <AppPage
+      title="Kehadiran kelas"
+      plain
+      back={{ onPress: back }}
+      actions={
         <Tooltip title="Rekap kehadiran">
           <Appbar.Action icon="chart-box-outline" accessibilityLabel="Rekap kehadiran" onPress={() => router.push(tutorPaths.attendanceSummary)} />
         </Tooltip>
-      </Appbar.Header>
+      }
+    >
       <List.Item
         title="Tanggal pertemuan"
         description={formatTutorDate(selectedDate)}
@@ -104,12 +88,12 @@ export function TutorAttendanceSchedulesPage() {
         accessibilityRole="button"
         testID="meeting-date-tile"
       />
-      {loading ? (
+      {view.kind === 'loading' ? (
         <View style={styles.centred}>
           <ActivityIndicator testID="schedules-loading" />
         </View>
-      ) : error !== null ? (
-        <Message message={error} actionLabel="Coba lagi" onPressed={() => load(selectedDate)} />
+      ) : view.kind === 'error' ? (
+        <Message message={failureMessage(view.error, 'Jadwal kehadiran gagal dimuat.')} actionLabel="Coba lagi" onPressed={load} />
       ) : schedules.length === 0 ? (
         <Message message="Tidak ada jadwal mengajar pada tanggal ini." actionLabel="Pilih tanggal lain" onPressed={pickDate} />
       ) : (
@@ -117,7 +101,7 @@ export function TutorAttendanceSchedulesPage() {
           data={schedules}
           keyExtractor={(row, index) => `${readText(row.id)}-${index}`}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => load(selectedDate)} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
           renderItem={({ item, index }) => <MeetingRow row={item} position={index + 1} onOpen={() => openMeeting(item)} />}
         />
       )}
@@ -130,7 +114,7 @@ export function TutorAttendanceSchedulesPage() {
         onConfirm={onPicked}
         onDismiss={() => setPicking(false)}
       />
-    </View>
+    </AppPage>
   );
 }
 
@@ -167,7 +151,6 @@ function Message({ message, onPressed, actionLabel }: { message: string; onPress
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, paddingTop: 4 },

@@ -4,8 +4,8 @@ import { resetUploadFiles, setUploadFileForTests } from '@/platform/upload_file/
 import { rememberUploadFileName } from '@/platform/upload_file';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { TutorProposalItem } from '../domain/tutor_dashboard';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import type { TutorProposalItem } from '../../domain/tutor_dashboard';
 import {
   failureText,
   matchingProposals,

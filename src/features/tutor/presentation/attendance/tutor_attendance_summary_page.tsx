@@ -1,27 +1,33 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Chip, List } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Button, Chip, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { ApiFailure, failureMessage } from '@/core/network/api_failure';
+import { providerView } from '@/core/query/provider_view';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDateRangePicker } from '@/core/widgets/app_date_picker';
-import { useBackOrHome } from '@/core/widgets/app_page';
+import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { Pager } from '@/core/widgets/pager';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
+import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
+import { pageOf } from '../quiz_scores/quiz_score_rules';
+import { studentNotesProvider } from '../student_notes/student_note_providers';
+import { pushNoteForm } from '../student_notes/tutor_student_notes_page';
+import { useLoadAgain } from '../tutor_page_queries';
+import { tutorPaths } from '../tutor_paths';
+import { attendanceSummaryProvider, type AttendancePeriod } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, readAttendanceInt, readMaps } from './attendance_rules';
 import { absentSlot, followUpContent, followUpTitle, initialPeriod, needsAttention, summaryPageSize, summaryRowSubtitle, summaryTotals } from './attendance_summary_rules';
-import { pageOf } from './quiz_score_rules';
-import { Pager } from '@/core/widgets/pager';
-import { tutorPaths } from './tutor_paths';
-import { pushNoteForm } from './tutor_student_notes_page';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -32,111 +38,83 @@ export const studentNotTaughtText = 'Siswa ini tidak ada dalam daftar siswa yang
 export function TutorAttendanceSummaryPage() {
   const router = useRouter();
   const repository = useProvided(tutorRepositoryProvider);
+  const client = useQueryClient();
   const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
-  const [period, setPeriod] = useState(() => initialPeriod(clock.now()));
-  const [data, setData] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [page, setPage] = useState(1);
+  const [period, setPeriod] = useState<AttendancePeriod>(() => initialPeriod(clock.now()));
+  // The page of rows, counted for one answer: every answer that arrives starts again at page 1.
+  const [paging, setPaging] = useState({ answeredAt: 0, page: 1 });
   const [picking, setPicking] = useState(false);
-  const periodRef = useRef(period);
-  const seq = useRef(0);
+  // What is shown always belongs to the period in the card: the recap is keyed by it.
+  const options = attendanceSummaryProvider(repository, period);
+  const query = useQuery(options);
+  const loadAgain = useLoadAgain();
   // One follow-up at a time: a second tap while the references load would open a second form.
-  const openingRef = useRef(false);
+  const opening = useOnceGuard();
 
-  // Only the newest load may change the screen, so what is shown always belongs to the period in the card.
-  const fetchSummary = useCallback(() => {
-    const mine = ++seq.current;
-    return repository.attendanceSummary(periodRef.current.start, periodRef.current.end).then(
-      (answer) => {
-        if (!mounted.current || mine !== seq.current) return;
-        setData(answer);
-        setPage(1);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted.current || mine !== seq.current) return;
-        setError(failureMessage(e, 'Rekap kehadiran gagal dimuat.'));
-        setLoading(false);
-      },
-    );
-  }, [repository, mounted]);
+  // Every load shows the spinner, also while an older answer is held.
+  const load = () => void loadAgain(options.queryKey);
 
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchSummary();
-  };
-
-  // The page opens loading, so the first load only fetches.
-  useEffect(() => {
-    void fetchSummary();
-  }, [fetchSummary]);
-
-  const onRange = ({ start, end }: { start: Date; end: Date }) => {
+  const onRange = ({ start, end }: AttendancePeriod) => {
     setPicking(false);
     const next = { start: new Date(start.getFullYear(), start.getMonth(), start.getDate()), end: new Date(end.getFullYear(), end.getMonth(), end.getDate()) };
-    periodRef.current = next;
     setPeriod(next);
-    void load();
+    if (apiDate(next.start) === apiDate(period.start) && apiDate(next.end) === apiDate(period.end)) load();
   };
 
-  const createFollowUp = async (row: JsonMap) => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    const { start, end } = periodRef.current;
-    try {
-      const answer = await repository.studentNotes();
-      if (!mounted.current) return;
-      const students = readMaps(answer.students);
-      const subjects = readMaps(answer.subjects);
-      if (students.length === 0 || subjects.length === 0) throw new ApiFailure(noReferencesText);
-      const studentId = readAttendanceInt(row.student_id);
-      // The form would fall back to the first student, under a text about someone else.
-      if (!students.some((s) => readAttendanceInt(s.id) === studentId)) throw new ApiFailure(studentNotTaughtText);
-      pushNoteForm(router, {
-        students,
-        subjects,
-        studentId,
-        subjectId: readAttendanceInt(row.most_absent_subject_id),
-        initialTitle: followUpTitle(row),
-        initialContent: followUpContent(row, start, end),
-        initialCategory: 'attention',
-      });
-    } catch (e) {
-      if (mounted.current) showSnackBar(failureMessage(e, 'Form catatan tindak lanjut gagal dibuka.'));
-    } finally {
-      openingRef.current = false;
-    }
-  };
+  const createFollowUp = (row: JsonMap) =>
+    opening.run(async () => {
+      const { start, end } = period;
+      try {
+        const answer = await client.fetchQuery(studentNotesProvider(repository));
+        if (!mounted.current) return;
+        const students = readMaps(answer.students);
+        const subjects = readMaps(answer.subjects);
+        if (students.length === 0 || subjects.length === 0) throw new ApiFailure(noReferencesText);
+        const studentId = readAttendanceInt(row.student_id);
+        // The form would fall back to the first student, under a text about someone else.
+        if (!students.some((s) => readAttendanceInt(s.id) === studentId)) throw new ApiFailure(studentNotTaughtText);
+        pushNoteForm(router, {
+          students,
+          subjects,
+          studentId,
+          subjectId: readAttendanceInt(row.most_absent_subject_id),
+          initialTitle: followUpTitle(row),
+          initialContent: followUpContent(row, start, end),
+          initialCategory: 'attention',
+        });
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, 'Form catatan tindak lanjut gagal dibuka.'));
+      }
+    });
 
   const back = useBackOrHome(tutorPaths.home);
   const bounds = meetingDateBounds(period.end);
+  const view = providerView(query);
 
   let body: React.ReactNode;
-  if (loading) {
+  if (view.kind === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="summary-loading" />
       </View>
     );
-  } else if (error !== null) {
+  } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>
-        <Button mode="outlined" onPress={() => void load()}>
-          {error}
+        <Button mode="outlined" onPress={load}>
+          {failureMessage(view.error, 'Rekap kehadiran gagal dimuat.')}
         </Button>
       </View>
     );
   } else {
-    const answer = data ?? {};
+    const answer = view.data;
     const totals = summaryTotals(readMap(answer.totals));
     const rows = readMaps(answer.students);
-    const shown = pageOf(rows, page, summaryPageSize);
+    const shown = pageOf(rows, paging.answeredAt === query.dataUpdatedAt ? paging.page : 1, summaryPageSize);
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}>
         <AppCard onTap={() => setPicking(true)} padding={0} testID="summary-period">
           <List.Item
             title="Periode rekap"
@@ -159,17 +137,13 @@ export function TutorAttendanceSummaryPage() {
         {shown.rows.map((row, index) => (
           <StudentRow key={`${readText(row.student_id)}-${shown.page}-${index}`} row={row} onFollowUp={() => void createFollowUp(row)} />
         ))}
-        {shown.pages > 1 && <Pager page={shown.page} pages={shown.pages} onPage={setPage} />}
+        {shown.pages > 1 && <Pager page={shown.page} pages={shown.pages} onPage={(page) => setPaging({ answeredAt: query.dataUpdatedAt, page })} />}
       </ScrollView>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Rekap kehadiran" />
-      </Appbar.Header>
+    <AppPage title="Rekap kehadiran" plain back={{ onPress: back }}>
       {body}
       <AppDateRangePicker
         visible={picking}
@@ -180,7 +154,7 @@ export function TutorAttendanceSummaryPage() {
         onConfirm={onRange}
         onDismiss={() => setPicking(false)}
       />
-    </View>
+    </AppPage>
   );
 }
 
@@ -246,7 +220,6 @@ function StudentRow({ row, onFollowUp }: { row: JsonMap; onFollowUp: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 32 },

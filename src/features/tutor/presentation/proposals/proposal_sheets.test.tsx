@@ -10,8 +10,8 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockNavigation } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { tutorRepositoryProvider } from '../data/tutor_repository';
-import type { TutorDashboard } from '../domain/tutor_dashboard';
+import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import type { TutorDashboard } from '../../domain/tutor_dashboard';
 import { ExplanationForm } from './explanation_proposal_sheet';
 import { QuestionForm } from './question_proposal_sheet';
 import { TutorProposalHistoryPage } from './tutor_proposal_history_page';
