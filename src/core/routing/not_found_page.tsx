@@ -1,8 +1,9 @@
 import { type Href } from 'expo-router';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppPage } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { useSignInState } from '@/core/session/session_store';
 
@@ -14,21 +15,18 @@ export function NotFoundPage() {
   const goToPath = useGoToPath();
   const home = homeOf(useSignInState()) as Href;
   return (
-    <View style={styles.page} testID="not-found-page">
-      <Appbar.Header>
-        <Appbar.Content title="Halaman tidak ditemukan" />
-      </Appbar.Header>
+    // No back: the way out is the button to the user's home.
+    <AppPage title="Halaman tidak ditemukan" back={false} plain testID="not-found-page">
       <AppStateView icon="map-marker-question-outline" title="Halaman ini tidak ditemukan." message="Alamat yang dibuka tidak ada di aplikasi ini." />
       <View style={styles.footer}>
         <Button mode="contained" icon="home" onPress={() => goToPath(home)} testID="not-found-home">
           Ke beranda
         </Button>
       </View>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   footer: { padding: 24, alignItems: 'center' },
 });

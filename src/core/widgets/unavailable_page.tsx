@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { useBackOrHome } from './app_page';
+import { AppPage, useBackOrHome } from './app_page';
 import { AppStateView } from './app_state_view';
 
 export interface UnavailablePageProps {
@@ -16,22 +16,17 @@ export function UnavailablePage({ title = 'Segera hadir', exit }: UnavailablePag
   const backOrHome = useBackOrHome();
   const back = exit?.onPress ?? backOrHome;
   return (
-    <View style={styles.page} testID="unavailable-page">
-      <Appbar.Header>
-        {!exit && <Appbar.BackAction onPress={back} accessibilityLabel="Kembali" />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <AppPage title={title} back={exit ? false : { onPress: back }} plain testID="unavailable-page">
       <AppStateView icon="progress-wrench" title="Halaman ini belum tersedia." message="Fitur ini sedang disiapkan dan akan hadir pada pembaruan berikutnya." />
       <View style={styles.footer}>
         <Button mode="contained-tonal" onPress={back}>
           {exit?.label ?? 'Kembali'}
         </Button>
       </View>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   footer: { padding: 24, alignItems: 'center' },
 });
