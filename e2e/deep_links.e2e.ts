@@ -42,3 +42,49 @@ describe('web preview', () => {
     expect(await preview.page.getByText('Kode Battle', { exact: true }).count()).toBe(0);
   });
 });
+
+describe('an address pushed into the running app', () => {
+  const startRequests = (p: Preview) =>
+    p.stub.log.filter((e) => e.method === 'POST' && /^\/student\/(exams\/\d+\/start|practices\/start|profiling\/start)$/.test(e.path));
+
+  it.each([
+    ['/siswa/ujian/31', 'Tryout Matematika', 'Mulai ujian', 'Soal 1 dari 5'],
+    ['/siswa/latihan/1', 'Latihan Aljabar Dasar', 'Mulai latihan', 'Soal 1 dari 4'],
+    ['/siswa/asesmen/2', 'RIVO Sorelle (VAK)', 'Mulai asesmen', 'Pernyataan 1'],
+  ])('%s starts nothing and waits for the button, whose tap starts one session', async (path, title, label, shown) => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, path);
+    const page = preview.page.getByTestId('session-start-page');
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: label }).waitFor();
+    // The list the title comes from has been read: a start would have been sent by now.
+    await preview.page.waitForTimeout(1000);
+    expect(startRequests(preview)).toEqual([]);
+
+    await page.getByRole('button', { name: label }).click();
+    await preview.page.getByText(shown, { exact: true }).waitFor({ timeout: 20000 });
+    expect(startRequests(preview)).toHaveLength(1);
+  });
+
+  it('a history entry of a session page opened by a tap starts nothing again', async () => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    const { page } = preview;
+    await page.getByTestId('quick-action-Latihan').click();
+    await page.getByText('Latihan Aljabar Dasar', { exact: true }).click();
+    await page.getByText('Soal 1 dari 4', { exact: true }).waitFor({ timeout: 20000 });
+    expect(startRequests(preview)).toHaveLength(1);
+    const opened = page.url();
+    expect(new URL(opened).searchParams.get('handover')).not.toBeNull();
+
+    // Left through its own close, then the same address comes back from the history.
+    await page.getByTestId('practice-close').click();
+    await page.getByText('Keluar', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });
+    await openInApp(page, `${new URL(opened).pathname}${new URL(opened).search}`);
+    await page.getByTestId('session-start-page').getByRole('button', { name: 'Mulai latihan' }).waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1000);
+    expect(startRequests(preview)).toHaveLength(1);
+  });
+});

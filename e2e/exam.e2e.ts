@@ -1,4 +1,4 @@
-import { openInApp, openPreview, storeTokenBeforeStart, type Preview } from './harness';
+import { openPreview, storeTokenBeforeStart, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -14,7 +14,9 @@ describe('timed exam', () => {
     await storeTokenBeforeStart(preview, 'siswa');
     await page.goto(preview.url('/splash'));
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
-    await openInApp(page, '/siswa/ujian/31');
+    // Opened from its card, which hands the page over: the exam starts at once.
+    await page.getByTestId('quick-action-Latihan').click();
+    await page.getByText('Tryout Matematika', { exact: true }).click();
     await page.getByText('Soal 1 dari 5', { exact: true }).waitFor({ timeout: 20000 });
     const session = () => [...preview.stub.state.exam.sessions.values()][0];
     const held = (q: number) => session().answers.get(q)?.selected_option;

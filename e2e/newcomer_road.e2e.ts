@@ -26,7 +26,9 @@ describe("the student's road", () => {
     await page.goto(preview.url('/login'));
     await signIn(page, 'siswa', 'siswa123');
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
+    // Opened by its address, it waits for the student's tap.
     await openInApp(page, '/siswa/latihan/1');
+    await page.getByRole('button', { name: 'Mulai latihan' }).click();
     await page.getByText('Soal 1 dari 4', { exact: true }).waitFor({ timeout: 20000 });
     for (let i = 0; i < 3; i += 1) await page.getByText('Berikutnya', { exact: true }).click();
     await page.getByText('Selesai', { exact: true }).click();
@@ -68,6 +70,7 @@ describe('no dead ends', () => {
     await preview.page.goto(preview.url('/splash'));
     await preview.page.waitForURL((u) => u.pathname === '/siswa', { timeout: 30000 });
     await openInApp(preview.page, link);
+    await preview.page.getByRole('button', { name: 'Lanjutkan' }).click({ timeout: 20000 });
     await preview.page.getByText('Coba lagi', { exact: true }).waitFor({ timeout: 20000 });
     await preview.page.getByTestId(back).click();
     await preview.page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });

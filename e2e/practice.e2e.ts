@@ -1,4 +1,4 @@
-import { holdNextRequest, openInApp, openPreview, signIn, type Preview } from './harness';
+import { holdNextRequest, openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -13,7 +13,8 @@ describe('practice set', () => {
     await page.goto(preview.url('/login'));
     await signIn(page, 'siswa', 'siswa123');
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
-    await openInApp(page, '/siswa/latihan/1');
+    await page.getByTestId('quick-action-Latihan').click();
+    await page.getByText('Latihan Aljabar Dasar', { exact: true }).click();
     await page.getByText('Soal 1 dari 4', { exact: true }).waitFor({ timeout: 20000 });
 
     // The first question holds an equation, a table and a code block.

@@ -1,4 +1,4 @@
-import { openInApp, openPreview, signIn, type Preview } from './harness';
+import { openPreview, signIn, type Preview } from './harness';
 
 let preview: Preview;
 
@@ -14,8 +14,10 @@ describe('profiling assessment', () => {
     await signIn(page, 'siswa', 'siswa123');
     await page.waitForURL(/\/siswa$/, { timeout: 30000 });
 
-    // Opened inside the running app, as the assessments tab does.
-    await openInApp(page, '/siswa/asesmen/2');
+    // Opened from the assessments page of the home.
+    await page.getByTestId('assessment-entry').click();
+    await page.getByTestId('assessment-2').click();
+    await page.getByRole('button', { name: 'Mulai asesmen' }).click();
     await page.getByText('Pernyataan 1', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByText('0/4', { exact: true }).isVisible()).toBe(true);
 

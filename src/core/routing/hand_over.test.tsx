@@ -5,12 +5,17 @@ import { Text } from 'react-native';
 
 import { mockRouter } from '@/test/router_mock';
 
-import { handOver, useHandOver } from './hand_over';
+import { handOver, useHandedOver, useHandOver } from './hand_over';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 function Shown({ handKey }: { handKey: string | undefined }) {
   const value = useHandOver<{ name: string }>(handKey, '/siswa');
+  return <Text testID="shown">{value?.name ?? 'none'}</Text>;
+}
+
+function Waiting({ handKey }: { handKey: string | undefined }) {
+  const value = useHandedOver<{ name: string }>(handKey);
   return <Text testID="shown">{value?.name ?? 'none'}</Text>;
 }
 
@@ -63,5 +68,21 @@ describe('useHandOver', () => {
     expect(mockRouter[method]).toHaveBeenCalledTimes(1);
     if (method === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/siswa');
     else expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('useHandedOver', () => {
+  it.each([
+    ['a handed value', true, 'Bab 1'],
+    ['none', false, 'none'],
+  ] as const)('with %s, stays on the page and releases the key when it goes away', (_, handed, shown) => {
+    const key = handed ? handOver.put({ name: 'Bab 1' }) : 'gone';
+    const page = render(<Waiting handKey={key} />);
+    act(() => undefined);
+    expect(page.getByTestId('shown')).toHaveTextContent(shown);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    page.unmount();
+    expect(handOver.take(key)).toBeNull();
   });
 });

@@ -2,7 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 // Use: the opener calls `router.push({ pathname, params: { key: handOver.put(value) } })`; the page reads
-// `useHandOver<T>(params.key, home)`, which gives null and goes home when the key is unknown (a reload).
+// `useHandOver<T>(params.key, home)`, which gives null and goes home when the key is unknown (a reload),
+// or `useHandedOver<T>(params.key)`, which gives null and leaves the page where it is.
 
 const capacity = 16;
 const entries = new Map<string, unknown>();
@@ -34,15 +35,23 @@ export const handOver = {
 };
 
 /**
+ * The value handed over to this page under `key`, read once and released when the page goes away, so
+ * that the same address opened again (a history entry, a link) finds none; null when there is none.
+ */
+export function useHandedOver<T>(key: string | string[] | undefined): T | null {
+  const [value] = useState(() => handOver.take<T>(key));
+  useEffect(() => () => handOver.release(key), [key]);
+  return value;
+}
+
+/**
  * The value handed over to this page under `key`, read once and released when the page goes away;
  * without one the page leaves for `home` (back when there is a page below, else a replace).
  */
 export function useHandOver<T>(key: string | string[] | undefined, home: Href): T | null {
   const router = useRouter();
-  const [value] = useState(() => handOver.take<T>(key));
+  const value = useHandedOver<T>(key);
   const missing = value === null;
-
-  useEffect(() => () => handOver.release(key), [key]);
 
   useEffect(() => {
     if (!missing) return;

@@ -7,6 +7,7 @@ import {
   assessmentAction,
   assessmentDestination,
   assessmentHeading,
+  assessmentOpensResult,
   availabilityLabel,
   examDestination,
   examSubtitle,
@@ -67,6 +68,8 @@ describe('assessment cards', () => {
     const item = assessmentCatalogItemFromJson({ id: 1, test_type: 'rivo_tarvex', ...json });
     expect(assessmentAction(item)).toEqual({ label, enabled });
     expect(assessmentDestination(item)).toBe(destination);
+    // Only a session page is handed over when opened; a result page is pushed as it is.
+    expect(assessmentOpensResult(item)).toBe(destination.endsWith('/hasil'));
   });
 
   it.each([

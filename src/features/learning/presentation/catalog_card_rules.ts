@@ -7,9 +7,24 @@ import { tarvexTestType, type AssessmentCatalogItem, type ExamCatalogItem, type 
 
 export type CatalogPath = `/siswa/${string}`;
 
-function withSession(path: string, sessionId: number | null): CatalogPath {
+/** The kinds of work whose page runs a session. */
+export type SessionKind = 'practice' | 'exam' | 'assessment';
+
+const sessionRoots: Readonly<Record<SessionKind, string>> = {
+  practice: '/siswa/latihan/',
+  exam: '/siswa/ujian/',
+  assessment: '/siswa/asesmen/',
+};
+
+/** The address of a session page: the item, and the session it resumes when there is one. */
+export function sessionPagePath(kind: SessionKind, id: number, sessionId: number | null): CatalogPath {
+  const path = `${sessionRoots[kind]}${id}`;
   return (sessionId === null ? path : `${path}?session_id=${sessionId}`) as CatalogPath;
 }
+
+/** The action that resumes a session, on a card and on a session page alike. */
+export const resumeLabel = 'Lanjutkan';
+export const assessmentStartLabel = 'Mulai asesmen';
 
 /** Halves away from zero: 72.5 gives 73. */
 export function wholeScore(score: number): string {
@@ -19,7 +34,7 @@ export function wholeScore(score: number): string {
 /** Where a practice card leads; none while it is locked. */
 export function practiceDestination(item: PracticeCatalogItem): CatalogPath | null {
   if (!item.canStart && item.activeSessionId === null) return null;
-  return withSession(`/siswa/latihan/${item.id}`, item.activeSessionId);
+  return sessionPagePath('practice', item.id, item.activeSessionId);
 }
 
 export function practiceSubtitle(item: PracticeCatalogItem): string {
@@ -35,7 +50,7 @@ export function practiceStateLabel(item: PracticeCatalogItem): string {
 
 export function examDestination(item: ExamCatalogItem): CatalogPath | null {
   if (!item.canStart && item.activeSessionId === null) return null;
-  return withSession(`/siswa/ujian/${item.id}`, item.activeSessionId);
+  return sessionPagePath('exam', item.id, item.activeSessionId);
 }
 
 const availabilityLabels: Readonly<Record<string, string>> = {
@@ -65,15 +80,20 @@ export function assessmentHeading(item: AssessmentCatalogItem): { title: string;
 
 /** The assessment card's button: its label, and whether it can be pressed. */
 export function assessmentAction(item: AssessmentCatalogItem): { label: string; enabled: boolean } {
-  if (item.latestStatus === 'in_progress') return { label: 'Lanjutkan', enabled: true };
+  if (item.latestStatus === 'in_progress') return { label: resumeLabel, enabled: true };
   if (item.latestStatus === 'submitted') {
     return item.latestResultPublished ? { label: 'Lihat hasil', enabled: true } : { label: 'Menunggu publikasi', enabled: false };
   }
-  return { label: 'Mulai asesmen', enabled: true };
+  return { label: assessmentStartLabel, enabled: true };
+}
+
+/** Whether the assessment card opens the result of a submitted attempt rather than the test. */
+export function assessmentOpensResult(item: AssessmentCatalogItem): boolean {
+  return item.latestStatus === 'submitted' && item.latestSessionId !== null;
 }
 
 /** A submitted attempt opens its result; anything else opens the test, resuming the latest session. */
 export function assessmentDestination(item: AssessmentCatalogItem): CatalogPath {
-  if (item.latestStatus === 'submitted' && item.latestSessionId !== null) return `/siswa/asesmen/${item.latestSessionId}/hasil`;
-  return withSession(`/siswa/asesmen/${item.id}`, item.latestSessionId);
+  if (assessmentOpensResult(item)) return `/siswa/asesmen/${item.latestSessionId}/hasil`;
+  return sessionPagePath('assessment', item.id, item.latestSessionId);
 }

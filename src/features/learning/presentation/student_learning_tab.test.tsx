@@ -4,17 +4,32 @@ import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { queryClientProvider } from '@/core/query/query_providers';
+import { handOver } from '@/core/routing/hand_over';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
+import { sessionHandOverParam } from './session_opening';
 import { StudentActivityPage, StudentAssessmentsPage, StudentAssessmentsTab, StudentLearningTab } from './student_learning_tab';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
+
+/** The session pages pushed so far, each checked to carry a hand-over for exactly its own address. */
+function pushedSessionPages(): string[] {
+  return mockRouter.push.mock.calls.map(([href]: [string]) => {
+    const [path, query = ''] = href.split('?');
+    const params = new URLSearchParams(query);
+    const key = params.get(sessionHandOverParam) ?? undefined;
+    params.delete(sessionHandOverParam);
+    const page = params.size === 0 ? path : `${path}?${params.toString()}`;
+    expect(handOver.take(key)).toBe(page);
+    return page;
+  });
+}
 
 const emptyLists = () => {
   for (const path of ['/student/practices', '/student/exams', '/student/profiling']) {
@@ -36,7 +51,7 @@ describe('StudentLearningTab', () => {
     // Locked cards take no taps.
     fireEvent.press(screen.getByTestId('practice-4'));
     fireEvent.press(screen.getByTestId('exam-4'));
-    expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual(['/siswa/ujian/31', '/siswa/latihan/3?session_id=41', '/siswa/ujian/5?session_id=77']);
+    expect(pushedSessionPages()).toEqual(['/siswa/ujian/31', '/siswa/latihan/3?session_id=41', '/siswa/ujian/5?session_id=77']);
     expect(within(screen.getByTestId('practice-4')).getByLabelText('Percobaan habis')).toBeTruthy();
     expect(within(screen.getByTestId('practice-3')).getByLabelText('Percobaan habis')).toBeTruthy();
     expect(within(screen.getByTestId('practice-1')).getByLabelText('Dapat dikerjakan')).toBeTruthy();
@@ -105,8 +120,18 @@ describe('StudentAssessmentsTab', () => {
     expect(screen.getByTestId('count-Asesmen tersedia')).toHaveTextContent('5');
     fireEvent.press(screen.getByText('Asesmen Kompetensi Tambahan'));
     fireEvent.press(screen.getByText('Lanjutkan'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/asesmen/5?session_id=8103');
+    expect(pushedSessionPages()).toEqual(['/siswa/asesmen/5?session_id=8103']);
     expect(screen.queryByText('Latihan soal')).toBeNull();
+  });
+
+  it('opens a test to start with its hand-over, and a result page without one', async () => {
+    renderWithApp(<StudentAssessmentsTab />, { container: signedIn.container });
+    fireEvent.press(await screen.findByTestId('assessment-1'));
+    fireEvent.press(screen.getByText('Mulai asesmen'));
+    expect(pushedSessionPages()).toEqual(['/siswa/asesmen/1']);
+    fireEvent.press(screen.getByText('Asesmen Kompetensi Semester Ganjil'));
+    fireEvent.press(screen.getByText('Lihat hasil'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/siswa/asesmen/8101/hasil');
   });
 
   it('shows its empty text for no assessments', async () => {

@@ -18,14 +18,17 @@ import {
   assessmentAction,
   assessmentDestination,
   assessmentHeading,
+  assessmentOpensResult,
   examDestination,
   examIcon,
   examSubtitle,
   practiceDestination,
   practiceStateLabel,
   practiceSubtitle,
+  type CatalogPath,
 } from './catalog_card_rules';
 import { useLearningCatalog } from './learning_controller';
+import { useOpenSessionPage } from './session_opening';
 
 const green = '#195B45';
 
@@ -185,17 +188,17 @@ function CatalogTile({
   title: string;
   subtitle: string;
   icon: AppIconName;
-  destination: string | null;
+  destination: CatalogPath | null;
   trailing: React.ReactNode;
   testID: string;
 }) {
-  const router = useRouter();
+  const openSessionPage = useOpenSessionPage();
   return (
     <AppCard padding={0} style={[styles.card, styles.clipped]}>
       <List.Item
         title={title}
         description={({ color, fontSize }) => <TileLines subtitle={subtitle} color={color} fontSize={fontSize} />}
-        onPress={destination === null ? undefined : () => router.push(destination as `/siswa/${string}`)}
+        onPress={destination === null ? undefined : () => openSessionPage(destination)}
         disabled={destination === null}
         accessibilityRole={destination === null ? undefined : 'button'}
         left={() => <Avatar.Icon size={40} icon={icon} style={styles.avatar} color={green} />}
@@ -259,6 +262,7 @@ function ExamCard({ item }: { item: ExamCatalogItem }) {
 
 function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
   const router = useRouter();
+  const openSessionPage = useOpenSessionPage();
   const [expanded, setExpanded] = useState(false);
   const heading = assessmentHeading(item);
   const action = assessmentAction(item);
@@ -285,7 +289,7 @@ function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
               mode="contained-tonal"
               icon={item.latestStatus === 'in_progress' ? 'play' : 'arrow-right'}
               disabled={!action.enabled}
-              onPress={() => router.push(assessmentDestination(item))}
+              onPress={() => (assessmentOpensResult(item) ? router.push(assessmentDestination(item)) : openSessionPage(assessmentDestination(item)))}
             >
               {action.label}
             </Button>

@@ -8,10 +8,15 @@ import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { sessionPagePath } from '@/features/learning/presentation/catalog_card_rules';
+import { sessionHandOver } from '@/features/learning/presentation/session_opening';
 
 import { finishDialogText, PracticeSessionPage } from './practice_session_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
+
+/** The hand-over a tap in the app gives the page. */
+const tapped = (id: number, sessionId: number | null) => sessionHandOver(sessionPagePath('practice', id, sessionId));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -24,7 +29,7 @@ beforeEach(() => {
 
 const snack = () => useSnackBarStore.getState().current?.text;
 const open = (practiceSetId: number, sessionId: number | null = null) =>
-  renderWithApp(<PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} />, { container: signedIn.container });
+  renderWithApp(<PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} handOverKey={tapped(practiceSetId, sessionId)} />, { container: signedIn.container });
 const calls = (path: string) => harness.stub.log.filter((l) => l.path === path);
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 

@@ -19,6 +19,7 @@ import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';
@@ -77,7 +78,23 @@ function OptionRow({
   );
 }
 
-export function PracticeSessionPage({ practiceSetId, sessionId }: { practiceSetId: number; sessionId: number | null }) {
+export interface PracticeSessionPageProps {
+  readonly practiceSetId: number;
+  readonly sessionId: number | null;
+  /** The key of the hand-over of a tap in the app; without it the page waits for the student's tap. */
+  readonly handOverKey: string | string[] | undefined;
+}
+
+/** The practice set's page: the session starts once the set was opened by a tap, in the app or on this page. */
+export function PracticeSessionPage({ practiceSetId, sessionId, handOverKey }: PracticeSessionPageProps) {
+  return (
+    <SessionGate kind="practice" id={practiceSetId} sessionId={sessionId} handOverKey={handOverKey}>
+      <PracticeSessionView practiceSetId={practiceSetId} sessionId={sessionId} />
+    </SessionGate>
+  );
+}
+
+function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: number; sessionId: number | null }) {
   const { textStyles } = useAppTheme();
   const router = useRouter();
   const goBack = useBackOrHome('/siswa');

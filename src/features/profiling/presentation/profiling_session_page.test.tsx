@@ -9,12 +9,17 @@ import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { sessionPagePath } from '@/features/learning/presentation/catalog_card_rules';
+import { sessionHandOver } from '@/features/learning/presentation/session_opening';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { profilingQuestionFromJson, profilingSessionFromJson } from '../domain/profiling_session';
 import { ProfilingSessionPage, profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from './profiling_session_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
+
+/** The hand-over a tap in the app gives the page. */
+const tapped = (id: number, sessionId: number | null) => sessionHandOver(sessionPagePath('assessment', id, sessionId));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -86,7 +91,7 @@ describe('ProfilingSessionPage', () => {
     const client = signedIn.container.read(queryClientProvider);
     client.setQueryData(learningCatalogKey, { stale: false });
     const start = jest.spyOn(signedIn.container.read(profilingRepositoryProvider), 'start');
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} handOverKey={tapped(2, null)} />, { container: signedIn.container });
 
     // The first start of a run pays for the cold client and stub: wait for its answer, not for a fixed second.
     expect(start).toHaveBeenCalledTimes(1);
@@ -164,7 +169,7 @@ describe('ProfilingSessionPage', () => {
   it('jumps to the first of the unanswered questions among twenty and opens no dialog', async () => {
     const qs = Array.from({ length: 20 }, (_, i) => scale(i + 1, i === 2 || i === 6 ? {} : { answer_value: 3 }));
     scriptSession(qs);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     expect(await screen.findByText('18/20')).toBeTruthy();
     for (let i = 0; i < 19; i++) fireEvent.press(screen.getByText('Berikutnya'));
     expect(screen.getByText('Pernyataan 20')).toBeTruthy();
@@ -181,7 +186,7 @@ describe('ProfilingSessionPage', () => {
       scale(9, { answer_value: 2 }),
     ]);
     harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 200, body: { success: true, data: {} } });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     expect(await screen.findByText('2/2')).toBeTruthy();
     expect(screen.getByLabelText('Tujuh').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByText('Berikutnya'));
@@ -204,7 +209,7 @@ describe('ProfilingSessionPage', () => {
     ]);
     // Long enough that a loaded machine still sees the sending state in every check below.
     harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1000 });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
     fireEvent.press(screen.getByTestId('profiling-scale-5'));
@@ -229,14 +234,14 @@ describe('ProfilingSessionPage', () => {
 
   it('goes straight to the result of a session the server reports as submitted', async () => {
     scriptSession([scale(1)], { id: 44, status: 'submitted' });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/asesmen/44/hasil'));
     expect(screen.getByTestId('profiling-session-loading')).toBeTruthy();
   });
 
   it('shows a load failure with "Coba lagi", then the first question', async () => {
     harness.stub.script({ path: '/student/profiling/start', status: 404, body: { success: false, message: 'Asesmen tidak ditemukan.' } });
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={null} handOverKey={tapped(2, null)} />, { container: signedIn.container });
     expect(await screen.findByText('Asesmen tidak ditemukan.')).toBeTruthy();
     expect(screen.getByText('Asesmen')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
@@ -250,7 +255,7 @@ describe('ProfilingSessionPage', () => {
     ['no questions', [], 'Asesmen belum memiliki pertanyaan.'],
   ])('with %s shows only %j', async (_label, questions, text) => {
     scriptSession(questions);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Kembali')).toBeNull();
   });
@@ -261,14 +266,14 @@ describe('ProfilingSessionPage', () => {
     ['from 0 to 10', { scale_min: 0, scale_max: 10 }, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
   ])('a scale question %s shows its chips', async (_label, bounds, chips) => {
     scriptSession([scale(1, bounds)]);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     await screen.findByText('Pernyataan 1');
     expect(screen.queryAllByTestId(/^profiling-scale-\d+$/).map((c) => Number(c.props.testID.slice(16)))).toEqual(chips);
   });
 
   it('draws the scale chips inside the zoomed area, not at the system font scale', async () => {
     scriptSession([scale(1)]);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     await screen.findByText('Pernyataan 1');
     expect(['1', '3', '5'].map((v) => screen.getByText(v).props.allowFontScaling)).toEqual([false, false, false]);
   });
@@ -276,7 +281,7 @@ describe('ProfilingSessionPage', () => {
   it('asks before leaving, from the close button and from the system back, and keeps the answers when staying', async () => {
     const back = systemBack();
     scriptSession([scale(1), scale(2)]);
-    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} />, { container: signedIn.container });
+    renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('profiling-scale-3'));
 
     fireEvent.press(screen.getByLabelText('Kembali'));

@@ -19,6 +19,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { cardBorder } from '@/core/widgets/kit_colors';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import {
@@ -198,7 +199,23 @@ function ScaleAnswer({
   );
 }
 
-export function ProfilingSessionPage({ testId, sessionId }: { testId: number; sessionId: number | null }) {
+export interface ProfilingSessionPageProps {
+  readonly testId: number;
+  readonly sessionId: number | null;
+  /** The key of the hand-over of a tap in the app; without it the page waits for the student's tap. */
+  readonly handOverKey: string | string[] | undefined;
+}
+
+/** The assessment's page: the session starts once the test was opened by a tap, in the app or on this page. */
+export function ProfilingSessionPage({ testId, sessionId, handOverKey }: ProfilingSessionPageProps) {
+  return (
+    <SessionGate kind="assessment" id={testId} sessionId={sessionId} handOverKey={handOverKey}>
+      <ProfilingSessionView testId={testId} sessionId={sessionId} />
+    </SessionGate>
+  );
+}
+
+function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId: number | null }) {
   const theme = useAppTheme();
   const router = useRouter();
   const backOrHome = useBackOrHome('/siswa');

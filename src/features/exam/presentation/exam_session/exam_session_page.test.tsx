@@ -12,6 +12,8 @@ import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { emitNavigation, mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
+import { sessionPagePath } from '@/features/learning/presentation/catalog_card_rules';
+import { sessionHandOver } from '@/features/learning/presentation/session_opening';
 
 import { examRepositoryProvider } from '../../data/exam_providers';
 import { examAnswer } from '../../domain/exam_session';
@@ -26,6 +28,9 @@ import {
 } from './exam_session_rules';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
+
+/** The hand-over a tap in the app gives the page. */
+const tapped = (id: number, sessionId: number | null) => sessionHandOver(sessionPagePath('exam', id, sessionId));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -138,7 +143,7 @@ describe('ExamSessionPage', () => {
   it('counts down by the server clock although the device clock is 10 minutes fast', async () => {
     fakeClock();
     setClockForTests({ now: () => Date.now() + 10 * 60_000 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     expect(await until(() => screen.getByText('Tryout Matematika')).then(() => screen.getByText('Tryout Matematika'))).toBeTruthy();
     expect(screen.getByText('60:00')).toBeTruthy();
     expect(screen.getByText('Soal 1 dari 5')).toBeTruthy();
@@ -148,7 +153,7 @@ describe('ExamSessionPage', () => {
 
   it('saves a choice at once, syncs with it and again every 15 seconds', async () => {
     fakeClock();
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-option-B')).then(() => screen.getByTestId('exam-option-B')));
     await until(() => expect(calls('/sync')).toBe(1));
     await until(() => expect(screen.getByLabelText('Semua jawaban tersinkron')).toBeTruthy());
@@ -170,7 +175,7 @@ describe('ExamSessionPage', () => {
   });
 
   it('tells the student when a choice could not be stored on the device', async () => {
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     jest.spyOn(signedIn.container.read(examRepositoryProvider), 'saveLocal').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(await until(() => screen.getByTestId('exam-option-C')).then(() => screen.getByTestId('exam-option-C')));
     await until(() => expect(snack()).toBe('Jawaban belum tersimpan di perangkat. Silakan pilih lagi.'));
@@ -182,7 +187,7 @@ describe('ExamSessionPage', () => {
     fakeClock();
     const id = await openSession(121);
     harness.stub.script({ method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', status: 503, body: { success: false, message: 'Server sibuk.' } });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-option-A')).then(() => screen.getByTestId('exam-option-A')));
     await until(() => expect(screen.getByLabelText('Sinkronisasi bermasalah')).toBeTruthy());
     expect(screen.getByTestId('exam-timer-urgent')).toBeTruthy();
@@ -199,7 +204,7 @@ describe('ExamSessionPage', () => {
     const id = await openSession(2);
     const invalidate = jest.spyOn(signedIn.container.read(queryClientProvider), 'invalidateQueries');
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, drop: true, times: 2 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     await until(() => screen.getByText('00:02')).then(() => screen.getByText('00:02'));
     await advance(1000);
     expect(calls('/finish')).toBe(0);
@@ -228,7 +233,7 @@ describe('ExamSessionPage', () => {
     fakeClock();
     const id = await openSession(3);
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 200 });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-number-5')).then(() => screen.getByTestId('exam-number-5')));
     fireEvent.press(screen.getByText('Kirim ujian'));
     expect(await until(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.')).then(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.'))).toBeTruthy();
@@ -241,7 +246,7 @@ describe('ExamSessionPage', () => {
   it('returns to answering after a failed manual finish', async () => {
     const id = await openSession();
     harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status: 500, body: { success: false, message: 'Gangguan server.' } });
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('exam-number-5'));
     fireEvent.press(screen.getByText('Kirim ujian'));
     fireEvent.press(await screen.findByText('Kirim'));
@@ -254,7 +259,7 @@ describe('ExamSessionPage', () => {
   describe('back to the foreground', () => {
     it('opens the result when the server closed the session', async () => {
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
       await screen.findByText('Tryout Matematika');
       harness.stub.state.exam.sessions.get(id).status = 'submitted';
       lifecycle?.('background');
@@ -264,7 +269,7 @@ describe('ExamSessionPage', () => {
 
     it('submits at once when the deadline passed meanwhile', async () => {
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
       await screen.findByText('Tryout Matematika');
       harness.stub.state.examSetRemaining(id, -5);
       lifecycle?.('background');
@@ -278,7 +283,7 @@ describe('ExamSessionPage', () => {
       const id = await openSession(60);
       await signedIn.container.read(examRepositoryProvider).saveLocal(id, 3102, 'D');
       harness.stub.script({ method: 'GET', path: `/student/exams/sessions/${id}`, drop: true });
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
       await until(() => screen.getByText('Coba lagi'));
       lifecycle?.('background');
       lifecycle?.('active');
@@ -292,7 +297,7 @@ describe('ExamSessionPage', () => {
     it('updates the countdown when time is left, and keeps counting to a moved deadline', async () => {
       fakeClock();
       const id = await openSession();
-      renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+      renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
       await until(() => screen.getByText('Tryout Matematika'));
       harness.stub.state.examSetRemaining(id, 90);
       lifecycle?.('background');
@@ -304,14 +309,14 @@ describe('ExamSessionPage', () => {
   });
 
   it('draws the heading and the option letters inside the zoomed area, not at the system font scale', async () => {
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     await screen.findByText('Soal 1 dari 5');
     // Only the zoom's own text turns the system scaling off; its sizes are checked with the zoom control.
     expect(['Soal 1 dari 5', 'A', 'B', 'C', 'D'].map((t) => screen.getByText(t).props.allowFontScaling)).toEqual([false, false, false, false, false]);
   });
 
   it('refuses to be left while the exam is shown', async () => {
-    renderWithApp(<ExamSessionPage examId={31} sessionId={null} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     await screen.findByText('Tryout Matematika');
     const event = { preventDefault: jest.fn() };
     emitNavigation('beforeRemove', event);
@@ -324,7 +329,7 @@ describe('ExamSessionPage', () => {
     const token = await signedIn.container.read(examRepositoryProvider)['secure'].readToken(id);
     resetSecureStore();
     await signedIn.container.read(tokenStorageProvider).write(await stubLogin(harness, 'siswa', 'siswa123'));
-    renderWithApp(<ExamSessionPage examId={31} sessionId={id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     expect(await screen.findByText('Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.')).toBeTruthy();
     const event = { preventDefault: jest.fn() };
     emitNavigation('beforeRemove', event);
@@ -340,7 +345,7 @@ describe('ExamSessionPage', () => {
   ])('%s', async (_, examId, prepare, text) => {
     const session = await signedIn.container.read(examRepositoryProvider).start(examId);
     prepare(session.id);
-    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} handOverKey={tapped(examId, session.id)} />, { container: signedIn.container });
     if (text) expect(await screen.findByText(text)).toBeTruthy();
     else await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/siswa/ujian/${session.id}/selesai`));
   });

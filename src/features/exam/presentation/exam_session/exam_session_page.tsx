@@ -10,6 +10,7 @@ import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
 import { examBannerText, examFailureText } from './exam_session_rules';
@@ -20,10 +21,21 @@ import { useExamSession } from './use_exam_session';
 export interface ExamSessionPageProps {
   readonly examId: number;
   readonly sessionId: number | null;
+  /** The key of the hand-over of a tap in the app; without it the page waits for the student's tap. */
+  readonly handOverKey: string | string[] | undefined;
+}
+
+/** The exam's page: the session starts once the exam was opened by a tap, in the app or on this page. */
+export function ExamSessionPage({ examId, sessionId, handOverKey }: ExamSessionPageProps) {
+  return (
+    <SessionGate kind="exam" id={examId} sessionId={sessionId} handOverKey={handOverKey}>
+      <ExamSessionView examId={examId} sessionId={sessionId} />
+    </SessionGate>
+  );
 }
 
 /** A timed exam: answers go to the device at once and to the server every 15 s; the clock is the server's. */
-export function ExamSessionPage({ examId, sessionId }: ExamSessionPageProps) {
+function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: number | null }) {
   const theme = useAppTheme();
   const backOrHome = useBackOrHome('/siswa');
   const { state, controller, hasLeft } = useExamSession(examId, sessionId);
