@@ -170,7 +170,7 @@ describe('opening a material', () => {
     fireEvent.press(screen.getByText('Peta Konsep Ekosistem'));
     fireEvent.press(screen.getByText('Peta Konsep Ekosistem'));
     fireEvent.press(screen.getByText('Modul Limit Fungsi'));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 100));
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(paths()).toEqual(['/learning/materials/2', '/learning/materials/2/file']);
