@@ -73,7 +73,7 @@ function printLoaded(label, loaded) {
   const files = loaded.filter((f) => !f.path.startsWith('/api/'));
   const calls = loaded.filter((f) => f.path.startsWith('/api/'));
   const total = files.reduce((n, f) => n + Math.max(0, f.bytes), 0);
-  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => c.path.replace('/api/v1', '')).join(', ') || 'none'}`);
+  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => `${c.path.replace('/api/v1', '')} at ${c.at.toFixed(0)} ms`).join(', ') || 'none'}`);
   // A file asked for again in the same start comes from the browser's cache, with no body over the network.
   const size = (f) => (f.path === '(blob)' ? 'made in the page' : f.bytes > 0 ? kb(f.bytes) : 'from the cache');
   for (const f of files) console.log(`    ${f.path} ${size(f)}, asked at ${f.at.toFixed(0)} ms`);
