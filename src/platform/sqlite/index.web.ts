@@ -19,11 +19,10 @@ export const openDatabase: OpenDatabase = async (fileName): Promise<SqlDatabase>
 
 /**
  * Fetches the database code, expo-sqlite's worker and its wasm into the browser's cache while the app
- * starts, so the first use (the first dashboard's copy) waits for none of them. Nothing is opened or run:
- * the worker starts, and the database opens, at that first use.
+ * starts, so the first use (the first dashboard's copy) waits for none of them. No worker starts and
+ * nothing is opened: both happen at that first use.
  */
 export function preloadDatabase(): void {
-  // A preload that fails only leaves the first use to fetch the files itself.
   try {
     import('./expo_sqlite_database').catch(() => undefined);
     const addresses = [
@@ -38,6 +37,6 @@ export function preloadDatabase(): void {
         .catch(() => undefined);
     }
   } catch {
-    // As above.
+    // A preload that fails (here or in a fetch) only leaves the first use to fetch the files itself.
   }
 }
