@@ -37,7 +37,7 @@ function mainChunkBytes(dir) {
 /**
  * Milliseconds from navigation start to the first frame whose page text holds `text`, in a fresh
  * context; `token` signs the start in before the app's first script runs. Also gives the files the
- * start loaded from the app's origin (path and bytes), API calls apart.
+ * start loaded from the app's origin (path, bytes and when it was asked for), API calls apart.
  */
 async function timeToText(browser, url, text, token) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
@@ -47,7 +47,8 @@ async function timeToText(browser, url, text, token) {
     const u = new URL(request.url());
     if (u.origin !== new URL(url).origin) return;
     const name = u.protocol === 'blob:' ? '(blob)' : u.pathname;
-    sizes.push(request.sizes().then((s) => ({ path: name, bytes: s.responseBodySize }), () => ({ path: name, bytes: 0 })));
+    const startedAt = request.timing().startTime;
+    sizes.push(request.sizes().then((s) => ({ path: name, bytes: s.responseBodySize, startedAt }), () => ({ path: name, bytes: 0, startedAt })));
   });
   if (token) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
   await page.addInitScript((target) => {
@@ -59,8 +60,8 @@ async function timeToText(browser, url, text, token) {
   }, text);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
-  const ms = await page.evaluate(() => window.__shown);
-  const loaded = await Promise.all(sizes);
+  const { ms, timeOrigin } = await page.evaluate(() => ({ ms: window.__shown, timeOrigin: performance.timeOrigin }));
+  const loaded = (await Promise.all(sizes)).map(({ startedAt, ...f }) => ({ ...f, at: startedAt - timeOrigin })).sort((x, y) => x.at - y.at);
   await context.close();
   return { ms, loaded };
 }
@@ -71,9 +72,11 @@ const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 function printLoaded(label, loaded) {
   const files = loaded.filter((f) => !f.path.startsWith('/api/'));
   const calls = loaded.filter((f) => f.path.startsWith('/api/'));
-  const total = files.reduce((n, f) => n + f.bytes, 0);
-  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => c.path.replace('/api/v1', '')).join(', ') || 'none'}`);
-  for (const f of files) console.log(`    ${f.path} ${kb(f.bytes)}`);
+  const total = files.reduce((n, f) => n + Math.max(0, f.bytes), 0);
+  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => `${c.path.replace('/api/v1', '')} at ${c.at.toFixed(0)} ms`).join(', ') || 'none'}`);
+  // A file asked for again in the same start comes from the browser's cache, with no body over the network.
+  const size = (f) => (f.path === '(blob)' ? 'made in the page' : f.bytes > 0 ? kb(f.bytes) : 'from the cache');
+  for (const f of files) console.log(`    ${f.path} ${size(f)}, asked at ${f.at.toFixed(0)} ms`);
 }
 
 (async () => {

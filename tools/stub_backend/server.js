@@ -97,8 +97,11 @@ function serveStatic(staticDir, urlPath, res) {
   let file = path.resolve(root, `.${decodeURIComponent(urlPath)}`);
   if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  // Bundles and assets carry their content's hash in the name, so the browser may keep them.
+  const hashed = /^\/(_expo\/static|assets)\//.test(urlPath) && path.basename(file) !== 'index.html';
   res.writeHead(200, {
     'Content-Type': staticTypes[path.extname(file)] ?? 'application/octet-stream',
+    ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     // expo-sqlite's wasm worker needs cross-origin isolation for SharedArrayBuffer.
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': 'require-corp',

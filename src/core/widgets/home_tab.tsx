@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,20 +19,28 @@ export interface HomeTabListProps {
   readonly children: ReactNode;
 }
 
-/** A home tab's scrolling list. */
-export function HomeTabList({ refresh, alwaysPullable = false, testID, children }: HomeTabListProps) {
+/** A home tab's list without its content: its pull, and its test id. */
+export type HomeTabFrame = Omit<HomeTabListProps, 'children'>;
+
+function useHomeTabScroll({ refresh, alwaysPullable = false, testID }: HomeTabFrame) {
   // The homes have no app bar, so each tab keeps clear of the status bar itself.
   const insets = useSafeAreaInsets();
-  return (
-    <ScrollView
-      alwaysBounceVertical={alwaysPullable}
-      contentContainerStyle={[alwaysPullable && styles.grow, styles.content, { paddingTop: insets.top + 18 }]}
-      refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}
-      testID={testID}
-    >
-      {children}
-    </ScrollView>
-  );
+  return {
+    alwaysBounceVertical: alwaysPullable,
+    contentContainerStyle: [alwaysPullable && styles.grow, styles.content, { paddingTop: insets.top + 18 }],
+    refreshControl: refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined,
+    testID,
+  };
+}
+
+/** A home tab's scrolling list. */
+export function HomeTabList({ children, ...frame }: HomeTabListProps) {
+  return <ScrollView {...useHomeTabScroll(frame)}>{children}</ScrollView>;
+}
+
+/** A home tab of many rows: only the rows near the screen are mounted, under the same padding and pull. */
+export function HomeTabFlatList<Item>({ refresh, alwaysPullable, testID, ...list }: HomeTabFrame & Omit<FlatListProps<Item>, keyof HomeTabFrame>) {
+  return <FlatList {...list} {...useHomeTabScroll({ refresh, alwaysPullable, testID })} />;
 }
 
 /** The loading view (a spinner) or, with `onRetry`, the failure view with "Coba lagi". */
@@ -64,21 +72,21 @@ export interface HomeDataTabProps<T> {
   /** Whether the content can be pulled when shorter than the screen; the state views always can. */
   readonly alwaysPullable?: boolean;
   readonly children: (data: T) => ReactNode;
+  /** Draws the data as a list of its own (a `HomeTabFlatList` with `frame`) in place of `children` in one scroll view. */
+  readonly list?: (data: T, frame: HomeTabFrame) => ReactElement;
 }
 
 /** A tab over a home's dashboard: its loading and failure views, or `children` of the data, under one pull. */
-export function HomeDataTab<T>({ home, loadingMessage, fallbackMessage, testID, stateTestID, alwaysPullable = false, children }: HomeDataTabProps<T>) {
+export function HomeDataTab<T>({ home, loadingMessage, fallbackMessage, testID, stateTestID, alwaysPullable = false, children, list }: HomeDataTabProps<T>) {
   const { view, refresh, retry } = home;
+  const frame: HomeTabFrame = { refresh, alwaysPullable: alwaysPullable || view.kind !== 'data', testID: typeof testID === 'string' ? testID : testID[view.kind] };
+  if (view.kind === 'data' && list) return list(view.data, frame);
   let body: ReactNode;
   if (view.kind === 'loading') body = <HomeStateView message={loadingMessage} testID={stateTestID} />;
   else if (view.kind === 'error') {
     body = <HomeStateView message={view.error instanceof ApiFailure ? view.error.message : fallbackMessage} onRetry={retry} testID={stateTestID} />;
   } else body = children(view.data);
-  return (
-    <HomeTabList refresh={refresh} alwaysPullable={alwaysPullable || view.kind !== 'data'} testID={typeof testID === 'string' ? testID : testID[view.kind]}>
-      {body}
-    </HomeTabList>
-  );
+  return <HomeTabList {...frame}>{body}</HomeTabList>;
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,41 @@ import type { OpenDatabase, SqlDatabase } from './sqlite_types';
 
 export type { OpenDatabase, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
 
+declare global {
+  namespace NodeJS {
+    interface Require {
+      /** Metro's: the address of a worker's bundle, without starting the worker. */
+      unstable_resolveWorker(name: string): string;
+    }
+  }
+}
+
 // expo-sqlite's web build (wasm in a worker) is loaded on first use only.
 export const openDatabase: OpenDatabase = async (fileName): Promise<SqlDatabase> => {
   const { openExpoDatabase } = await import('./expo_sqlite_database');
   return openExpoDatabase(fileName, { exclusiveTransactions: false });
 };
+
+/**
+ * Fetches the database code, expo-sqlite's worker and its wasm into the browser's cache while the app
+ * starts, so the first use (the first dashboard's copy) waits for none of them. No worker starts and
+ * nothing is opened: both happen at that first use.
+ */
+export function preloadDatabase(): void {
+  try {
+    import('./expo_sqlite_database').catch(() => undefined);
+    const addresses = [
+      require.unstable_resolveWorker('expo-sqlite/web/worker'),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm') as unknown,
+    ];
+    for (const address of addresses) {
+      if (typeof address !== 'string') continue;
+      void fetch(new URL(address, window.location.href))
+        .then((answer) => answer.arrayBuffer())
+        .catch(() => undefined);
+    }
+  } catch {
+    // A preload that fails (here or in a fetch) only leaves the first use to fetch the files itself.
+  }
+}

@@ -1,6 +1,6 @@
 // TeX → SVG on the device: a hidden web view runs the mathjax-full converter, shipped as a gzipped script asset,
 // so neither its code nor its font data sits in the app's bytecode.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -25,8 +25,26 @@ const queued: { id: number; source: string }[] = [];
 let nextId = 1;
 let status: 'starting' | 'ready' | 'failed' = 'starting';
 let send: ((script: string) => void) | null = null;
-// Armed by the first formula or the host's mount, whichever comes first.
+// Armed by the first formula.
 let startTimer: ReturnType<typeof setTimeout> | null = null;
+// The web view costs a few megabytes of script, so the host mounts it only once a formula is asked for.
+let wanted = false;
+const wantListeners = new Set<() => void>();
+
+function want(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const listener of [...wantListeners]) listener();
+}
+
+function subscribeWanted(listener: () => void): () => void {
+  wantListeners.add(listener);
+  return () => {
+    wantListeners.delete(listener);
+  };
+}
+
+const isWanted = () => wanted;
 
 function armStartLimit(): void {
   if (startTimer === null && status === 'starting') startTimer = setTimeout(() => fail(), startLimitMs);
@@ -59,6 +77,7 @@ export const texConverter: TexConverter = {
   convert(source) {
     if (status === 'failed') return Promise.resolve(null);
     armStartLimit();
+    want();
     const id = nextId++;
     return new Promise((resolve) => {
       waiters.set(id, { resolve, timer: setTimeout(() => settle(id, null), status === 'ready' ? answerLimitMs : startLimitMs + answerLimitMs) });
@@ -90,8 +109,12 @@ function onMessage(event: WebViewMessageEvent, build: Promise<string>): void {
   }
 }
 
-/** Mounted once at the app root: the web view starts with the app, so the first formula does not wait on more. */
+/** Mounted once at the app root; draws the converter's web view from the first formula on, nothing before. */
 export function TexConverterHost() {
+  return useSyncExternalStore(subscribeWanted, isWanted, isWanted) ? <ConverterWebView /> : null;
+}
+
+function ConverterWebView() {
   const view = useRef<WebView>(null);
   // The build is read while the web view starts.
   const [build] = useState(() => {
@@ -100,7 +123,6 @@ export function TexConverterHost() {
     return read;
   });
   useEffect(() => {
-    armStartLimit();
     send = (script) => view.current?.injectJavaScript(script);
     return () => {
       send = null;

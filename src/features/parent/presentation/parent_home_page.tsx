@@ -40,12 +40,19 @@ export function ParentHomePage() {
 
 function ParentStateTab({ home, kind }: { home: HomeQuery<ParentDashboard>; kind: ParentView }) {
   return (
-    <HomeDataTab home={home} loadingMessage="Memuat data..." fallbackMessage="Data gagal dimuat." testID={`parent-tab-${kind}`} stateTestID="parent-state-view" alwaysPullable>
+    <HomeDataTab
+      home={home}
+      loadingMessage="Memuat data..."
+      fallbackMessage="Data gagal dimuat."
+      testID={`parent-tab-${kind}`}
+      stateTestID="parent-state-view"
+      alwaysPullable
+      list={kind === 'activity' ? (dashboard, frame) => <ParentActivityOverview dashboard={dashboard} frame={frame} /> : undefined}
+    >
       {(dashboard) => {
         if (kind === 'home') return <ParentDashboardSummary dashboard={dashboard} />;
         if (kind === 'child') return <ParentChildOverview dashboard={dashboard} />;
-        if (kind === 'progress') return <ParentProgressOverview dashboard={dashboard} />;
-        return <ParentActivityOverview dashboard={dashboard} />;
+        return <ParentProgressOverview dashboard={dashboard} />;
       }}
     </HomeDataTab>
   );

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
-import { HomeTabList } from '@/core/widgets/home_tab';
+import { HomeTabList, type HomeTabFrame } from '@/core/widgets/home_tab';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { MetricCard } from '@/core/widgets/metric_card';
 
@@ -218,8 +218,12 @@ export function ParentProgressOverview({ dashboard }: { dashboard: ParentDashboa
   );
 }
 
-/** "Aktivitas": the tutors' notes and the family's invoices. */
-export function ParentActivityOverview({ dashboard }: { dashboard: ParentDashboard }) {
+/** "Aktivitas": the tutors' notes and the family's invoices, in one list of the invoices. */
+export function ParentActivityOverview({ dashboard, frame }: { dashboard: ParentDashboard; frame: HomeTabFrame }) {
+  return <InvoiceList dashboard={dashboard} frame={frame} header={<ActivityHeader dashboard={dashboard} />} />;
+}
+
+function ActivityHeader({ dashboard }: { dashboard: ParentDashboard }) {
   const { textStyles } = useAppTheme();
   return (
     <View>
@@ -248,7 +252,6 @@ export function ParentActivityOverview({ dashboard }: { dashboard: ParentDashboa
       <View style={styles.section}>
         <AppSectionHeader title="Administrasi" subtitle={`${dashboard.invoices.length} tagihan`} />
       </View>
-      <InvoiceList dashboard={dashboard} />
     </View>
   );
 }

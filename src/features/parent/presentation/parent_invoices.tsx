@@ -1,25 +1,40 @@
-import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useState, type ReactElement } from 'react';
+import { Text, View, type ListRenderItem } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { HomeTabFlatList, type HomeTabFrame } from '@/core/widgets/home_tab';
 
 import type { ParentDashboard, ParentInvoice } from '../domain/parent_dashboard';
 import { PaymentSheet } from './payment/payment_sheet';
 import { familyDate, invoiceStatusLabel, isInvoicePending, rupiah } from './parent_home_formatters';
 import { Empty, styles } from './parent_home_kit';
 
-/** Every invoice of the family as a card, or the empty card. */
-export function InvoiceList({ dashboard }: { dashboard: ParentDashboard }) {
-  return dashboard.invoices.length === 0 ? (
-    <Empty text="Belum ada tagihan." />
-  ) : (
-    dashboard.invoices.map((invoice, index) => (
-      <View key={`${invoice.id}-${index}`} style={styles.gap}>
-        <InvoiceCard invoice={invoice} pending={isInvoicePending(invoice, dashboard)} />
+const invoiceKey = (invoice: ParentInvoice, index: number) => `${invoice.id}-${index}`;
+
+/**
+ * The tab of every invoice of the family as a card, or the empty card, below `header`. The server sends
+ * the family's invoices whole, so the list mounts only the cards near the screen.
+ */
+export function InvoiceList({ dashboard, header, frame }: { dashboard: ParentDashboard; header: ReactElement; frame: HomeTabFrame }) {
+  const renderItem = useCallback<ListRenderItem<ParentInvoice>>(
+    ({ item }) => (
+      <View style={styles.gap}>
+        <InvoiceCard invoice={item} pending={isInvoicePending(item, dashboard)} />
       </View>
-    ))
+    ),
+    [dashboard],
+  );
+  return (
+    <HomeTabFlatList
+      {...frame}
+      data={dashboard.invoices}
+      keyExtractor={invoiceKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<Empty text="Belum ada tagihan." />}
+    />
   );
 }
 
