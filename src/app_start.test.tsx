@@ -16,6 +16,7 @@ import { overrideProvider } from '@/core/di/app_container';
 import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { AuthRedirect, PageGate } from '@/core/routing/auth_redirect';
+import { handedOverHref } from '@/features/learning/presentation/session_opening';
 import { mathjaxPageHtml } from '@/platform/tex/mathjax_page';
 import { RivoApp } from '@/rivo_app';
 import { createTestQueryClient } from '@/test/render_with_app';
@@ -93,7 +94,8 @@ describe("the formula converter's web view at start", () => {
     expect(await screen.findByText('Tryout RIVO · Tryout UTBK #3', {}, { timeout: 10000 })).toBeTruthy();
     expect(converterViews()).toHaveLength(0);
 
-    act(() => router.push('/siswa/latihan/1'));
+    // Opened as the catalogue's tap opens it.
+    act(() => router.push(handedOverHref('/siswa/latihan/1')));
     await screen.findByText('Fungsi f didefinisikan sebagai berikut.', {}, { timeout: 10000 });
     await waitFor(() => expect(converterViews()).toHaveLength(1));
 

@@ -39,6 +39,18 @@ describe('OfflineCache', () => {
     expect((await cache.read('dashboard.parent.502'))?.data).toEqual(ok({ child: 502 }));
   });
 
+  it('opens the database on the first call, while the request is still under way', async () => {
+    const open = jest.fn(openDatabase);
+    const cache = new OfflineCache(open);
+    let answer!: (body: Record<string, unknown>) => void;
+    const fetching = cache.fetch('dashboard.student', () => new Promise((resolve) => (answer = resolve)));
+    expect(open).toHaveBeenCalledTimes(1);
+    answer(ok({ a: 1 }));
+    await fetching;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect((await cache.read('dashboard.student'))?.data).toEqual(ok({ a: 1 }));
+  });
+
   it('is empty after clearAll', async () => {
     const cache = new OfflineCache();
     await cache.fetch('dashboard.student', async () => ok({ a: 1 }));

@@ -36,6 +36,9 @@ export class OfflineCache {
   /** `accepted` says whether an answer may replace the copy: one envelope by default; a loader that joins several answers checks each. */
   async fetch(key: string, loader: () => Promise<JsonMap>, accepted: (data: JsonMap) => boolean = isAcceptedEnvelope): Promise<CachedPayload> {
     const startedIn = this.generation;
+    // The first call opens the database: beside the request rather than after it, so that a first
+    // start does not wait for the request and then for the open.
+    this.database().catch(() => undefined);
     let data: JsonMap;
     try {
       data = await loader();

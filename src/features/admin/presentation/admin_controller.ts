@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
@@ -19,5 +19,8 @@ export function adminDashboardProvider(container: AppContainer) {
 }
 
 export function useAdminDashboard() {
-  return useQuery(adminDashboardProvider(useAppContainer()));
+  const options = adminDashboardProvider(useAppContainer());
+  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  usePrefetchQuery(options);
+  return useQuery(options);
 }

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -88,7 +88,10 @@ export function useSelectedChildId(): number | null {
 
 export function useParentDashboard() {
   const container = useAppContainer();
-  return useQuery(parentDashboardProvider(container, useSelectedChildId()));
+  const options = parentDashboardProvider(container, useSelectedChildId());
+  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  usePrefetchQuery(options);
+  return useQuery(options);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
@@ -21,5 +21,8 @@ export function tutorDashboardProvider(container: AppContainer) {
 }
 
 export function useTutorDashboard() {
-  return useQuery(tutorDashboardProvider(useAppContainer()));
+  const options = tutorDashboardProvider(useAppContainer());
+  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  usePrefetchQuery(options);
+  return useQuery(options);
 }
