@@ -168,6 +168,36 @@ describe('BattleLobbyPage', () => {
     expect(repo[action]).toHaveBeenCalledTimes(1);
   });
 
+  it('a start still under way when a poll hands the room to play opens play once and loads no more', async () => {
+    const started = deferred<void>();
+    repo.start.mockReturnValue(started.promise);
+    repo.lobby.mockResolvedValueOnce(lobby()).mockResolvedValue(lobby({ status: 'in_progress' }));
+    await open();
+    fireEvent.press(screen.getByText('Mulai Battle'));
+    await tick(4000);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/battle/main/5');
+    const loads = repo.lobby.mock.calls.length;
+    await act(async () => started.resolve());
+    await tick(8000);
+    expect(repo.lobby).toHaveBeenCalledTimes(loads);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a poll that answers after the room was cancelled changes nothing', async () => {
+    const poll = deferred<JsonMap>();
+    repo.lobby.mockResolvedValueOnce(lobby()).mockReturnValueOnce(poll.promise).mockResolvedValue(lobby());
+    await open();
+    await tick(4000);
+    expect(repo.lobby).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByText('Batalkan room'));
+    fireEvent.changeText(screen.getByTestId('battle-cancel-dialog-input'), 'alasan cukup');
+    fireEvent.press(screen.getByTestId('battle-cancel-dialog-confirm'));
+    await act(async () => undefined);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    await act(async () => poll.resolve(lobby({ status: 'in_progress' })));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   it('a refused start shows its message and the lobby stays', async () => {
     repo.lobby.mockResolvedValue(lobby());
     repo.start.mockRejectedValue(new ApiFailure('Battle membutuhkan minimal 2 peserta.'));

@@ -261,7 +261,7 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
     return () => sub.remove();
   }, [latestLoadFn, latest, sendingNow]);
 
-  const release = useHoldWhileBusy(state.sending);
+  const release = useHoldWhileBusy(state.sending, sendingNow);
 
   const recoverAnswer = async (questionId: number, failure: unknown) => {
     try {

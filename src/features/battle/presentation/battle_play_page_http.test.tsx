@@ -6,6 +6,7 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { installTestClock, setClockForTests, type TestClock } from '@/platform/clock/clock.testing';
+import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
@@ -126,6 +127,26 @@ describe('BattlePlayPage answers reach the server once', () => {
     expect(answers()).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Kembali'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap and the system back in one frame: the back is held and the answer is sent once', async () => {
+    const back = systemBack();
+    try {
+      const { id, answers } = await openPlay();
+      harness.stub.script({ method: 'POST', path: `/student/battles/${id}/answer`, delayMs: 200 });
+      let held = false;
+      act(() => {
+        fireEvent.press(option('B'));
+        held = back.press();
+      });
+      expect(held).toBe(true);
+      await screen.findByText('Soal 2 dari 3');
+      await settle();
+      expect(answers()).toHaveLength(1);
+      expect(back.press()).toBe(false);
+    } finally {
+      back.restore();
+    }
   });
 
   it('a tap and the return to the foreground in one frame: no reload runs under the answer', async () => {

@@ -131,6 +131,24 @@ describe('StudentBattlesPage joining', () => {
     expect(calls('/student/battles/7100/join').map((c) => c.body)).toEqual([{}]);
   });
 
+  it.each<[string, Record<string, unknown>, string, unknown[]]>([
+    ['a room without a code', { id: 7100 }, 'Gabung Battle', [{}]],
+    ['a room the student is in', { id: 7100, my_participant_id: 5 }, 'Masuk ke lobby', []],
+  ])('%s tapped twice in one frame: one join at most and one lobby', async (_case, battle, label, joins) => {
+    listAnswer([summary(battle)]);
+    harness.stub.script({ path: '/student/battles/7100/join', status: 200, body: { success: true }, delayMs: 100 });
+    open();
+    const button = await screen.findByText(label);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(calls('/student/battles/7100/join').map((c) => c.body)).toEqual(joins);
+  });
+
   it('once a lobby is opening, the list opens nothing more until it is back in view', async () => {
     listAnswer([summary({ my_participant_id: 5 })]);
     open();
@@ -177,6 +195,23 @@ describe('StudentBattlesPage with a battle named by the route', () => {
     page.rerender(<StudentBattlesPage battleId={7100} />);
     expect(await screen.findByText('Kode Battle')).toBeTruthy();
     expect(calls('/student/battles').length).toBe(loads + 1);
+  });
+
+  it.each<[string, number, () => unknown, number]>([
+    ['opened', 7100, () => expect(mockRouter.push).toHaveBeenCalledTimes(1), 1],
+    ['reported missing', 999, () => expect(snack()).toBe('Room Battle tidak lagi tersedia.'), 0],
+  ])('is %s once: the next reload of the list does not handle it again', async (_case, battleId, handled, pushes) => {
+    listAnswer([summary({ id: 7100, my_participant_id: 5 })]);
+    open(battleId);
+    await waitFor(handled);
+    useSnackBarStore.setState({ current: null });
+    const loads = calls('/student/battles').length;
+    act(() => refocus());
+    await waitFor(() => expect(calls('/student/battles').length).toBe(loads + 1));
+    expect(await screen.findByTestId('battle-card-7100')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(mockRouter.push).toHaveBeenCalledTimes(pushes);
+    expect(snack()).toBeUndefined();
   });
 
   it('an id of 0 opens nothing', async () => {

@@ -177,6 +177,23 @@ describe('opening a material', () => {
   });
 
   it.each([
+    ['the same material twice', 'Peta Konsep Ekosistem'],
+    ['another material after it', 'Modul Limit Fungsi'],
+  ])('%s tapped in one frame opens one material', async (_case, second) => {
+    harness.stub.script({ method: 'GET', path: '/learning/materials/2', delayMs: 100, status: 200, body: { success: true, data: { id: 2, material_type: 'image' } } });
+    await open();
+    await loaded();
+    act(() => {
+      fireEvent.press(screen.getByText('Peta Konsep Ekosistem'));
+      fireEvent.press(screen.getByText(second));
+    });
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/learning/materials/2', '/learning/materials/2/file']);
+  });
+
+  it.each([
     ['an empty file', 'Kisi-kisi Ujian (berkas rusak)', null, 'File materi kosong.'],
     ['a refused detail', 'Modul Limit Fungsi', { method: 'GET', path: '/learning/materials/1', status: 403, body: { success: false, message: 'Akses ditolak.' } }, 'Akses ditolak.'],
     ['a detail without data', 'Modul Limit Fungsi', { method: 'GET', path: '/learning/materials/1', status: 200, body: { success: true } }, 'Materi gagal dimuat.'],

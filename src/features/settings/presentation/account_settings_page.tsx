@@ -7,6 +7,7 @@ import { ActivityIndicator, Avatar, Button, Dialog, Divider, IconButton, List, P
 import { educatorLabel, publicAppConfigKey, publicAppConfigProvider, useEducatorTerm } from '@/core/config/app_config_providers';
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -213,6 +214,7 @@ export function AccountSettingsPage() {
   const publicConfig = useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
   const signOut = useSignOutAction();
   const [dialog, setDialog] = useState<'password' | 'logoutAll' | null>(null);
+  const loggingOutAll = useOnceGuard();
 
   const user = session?.user ?? null;
   const title = user?.username ?? user?.email ?? 'Pengguna';
@@ -223,14 +225,18 @@ export function AccountSettingsPage() {
     void queryClient.invalidateQueries({ queryKey: publicAppConfigKey });
   };
 
-  const answerLogoutAll = async (yes: boolean) => {
+  // A second "Keluar semua" in the same frame still meets the dialog on screen: one sign-out runs.
+  const answerLogoutAll = (yes: boolean) => {
+    if (loggingOutAll.running()) return;
     setDialog(null);
     if (!yes || !shown.current) return;
-    try {
-      await auth.getState().logoutAll();
-    } catch (error) {
-      if (shown.current) showSnackBar(failureMessage(error, 'Seluruh sesi gagal dikeluarkan. Coba lagi.'));
-    }
+    void loggingOutAll.run(async () => {
+      try {
+        await auth.getState().logoutAll();
+      } catch (error) {
+        if (shown.current) showSnackBar(failureMessage(error, 'Seluruh sesi gagal dikeluarkan. Coba lagi.'));
+      }
+    });
   };
 
   const heading = (text: string) => <Text style={[theme.textStyles.titleMedium, styles.heading]}>{text}</Text>;
@@ -309,7 +315,7 @@ export function AccountSettingsPage() {
         </Button>
       </ScrollView>
       {dialog === 'password' && <ChangePasswordDialog onClose={() => setDialog(null)} />}
-      {dialog === 'logoutAll' && <ConfirmLogoutAllDialog onAnswer={(yes) => void answerLogoutAll(yes)} />}
+      {dialog === 'logoutAll' && <ConfirmLogoutAllDialog onAnswer={answerLogoutAll} />}
     </AppPage>
   );
 }

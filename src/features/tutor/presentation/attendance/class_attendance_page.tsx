@@ -48,7 +48,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   }, [scheduleId, router]);
 
   // While a save runs the page cannot be left: its outcome must reach this screen.
-  useHoldWhileBusy(saving);
+  useHoldWhileBusy(saving, guard);
 
   const view = providerView(query);
   const students = view.kind === 'data' ? readMaps(view.data.students) : [];

@@ -150,6 +150,21 @@ describe('TutorAttendanceSummaryPage', () => {
     expect(args.noteId).toBeUndefined();
   });
 
+  it('two taps on the follow-up in one frame read the references once and open one form', async () => {
+    renderWithApp(<TutorAttendanceSummaryPage />, { container: signedIn.container });
+    const row = within(await screen.findByTestId('summary-row-503', {}, { timeout: 10000 }));
+    fireEvent.press(row.getByText('Fajar Nugroho'));
+    harness.stub.script({ method: 'GET', path: '/tutor/student-notes', delayMs: 100 });
+    act(() => {
+      fireEvent.press(row.getByText('Buat catatan tindak lanjut'));
+      fireEvent.press(row.getByText('Buat catatan tindak lanjut'));
+    });
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(harness.stub.log.filter((e) => e.method === 'GET' && e.path === '/tutor/student-notes')).toHaveLength(1);
+  });
+
   it.each([
     ['the tutor has no subjects', { students: [{ id: 503 }], subjects: [] }, 'Referensi siswa atau mata pelajaran belum tersedia.'],
     ['the student is not taught by the tutor', { students: [{ id: 501 }], subjects: [{ id: 11 }] }, 'Siswa ini tidak ada dalam daftar siswa yang diampu.'],

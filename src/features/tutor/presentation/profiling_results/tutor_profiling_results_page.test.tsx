@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
@@ -160,6 +160,19 @@ describe('TutorProfilingResultsPage', () => {
     fireEvent.press(sheet.getByTestId('share-report'));
     await waitFor(() => expect(shareCalls).toHaveLength(2));
     expect(writtenFiles.size).toBe(1);
+  });
+
+  it('two taps on the report in one frame download it once and share it once', async () => {
+    const sheet = await openResult();
+    harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601/report', delayMs: 100 });
+    act(() => {
+      fireEvent.press(sheet.getByTestId('share-report'));
+      fireEvent.press(sheet.getByTestId('share-report'));
+    });
+    await waitFor(() => expect(shareCalls).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(shareCalls).toHaveLength(1);
+    expect(reportCalls()).toHaveLength(1);
   });
 
   it.each([

@@ -31,7 +31,7 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   const sendExplanation = useSendExplanationProposal();
   const sending = useOnceGuard();
   // While sending, back and the back gesture are held, so the outcome reaches the sheet.
-  const release = useHoldWhileBusy(sendExplanation.isPending);
+  const release = useHoldWhileBusy(sendExplanation.isPending, sending);
   const chosen = questions.find((q) => q.id === questionId);
 
   const submit = () => {

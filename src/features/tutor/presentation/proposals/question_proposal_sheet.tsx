@@ -65,7 +65,7 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
   const sendQuestion = useSendQuestionProposal();
   const sending = useOnceGuard();
   // While sending, back and the back gesture are held, so the outcome reaches the sheet.
-  const release = useHoldWhileBusy(sendQuestion.isPending);
+  const release = useHoldWhileBusy(sendQuestion.isPending, sending);
   const specs = composerSpecs(contents);
   const [reviewSections] = useState(() => item?.reviewSections ?? {});
 

@@ -222,7 +222,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const guard = useOnceGuard();
   // After a save the form stays disabled until it is gone.
   const saving = createQuiz.isPending || createQuiz.isSuccess;
-  const release = useHoldWhileBusy(saving);
+  const release = useHoldWhileBusy(saving, guard);
   const back = useBackOrHome(tutorPaths.quizScores);
 
   const students = quizMaps(assignment.students);

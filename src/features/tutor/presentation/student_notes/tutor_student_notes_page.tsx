@@ -232,7 +232,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
   const guard = useOnceGuard();
   // After a save the form stays disabled until it is gone.
   const saving = saveNote.isPending || saveNote.isSuccess;
-  const release = useHoldWhileBusy(saving);
+  const release = useHoldWhileBusy(saving, guard);
   const review = visibleReviewNote(reviewNote);
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
