@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
@@ -72,6 +72,22 @@ describe('PracticeSessionPage', () => {
     expect(checked('practice-option-301-B')).toBe(true);
     await waitFor(() => expect(calls('/student/practices/41/answer')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Menyimpan jawaban...')).toBeNull());
+    expect(calls('/student/practices/41/answer').map((c) => c.body)).toEqual([{ question_id: 301, selected_option: 'B' }]);
+    expect(checked('practice-option-301-B')).toBe(true);
+  });
+
+  it.each([
+    ['two options', 'practice-option-301-C'],
+    ['the same option twice', 'practice-option-301-B'],
+  ])('sends one answer for taps on %s in one frame', async (_name, second) => {
+    harness.stub.script({ path: '/student/practices/41/answer', delayMs: 100 });
+    open(3, 41);
+    await screen.findByTestId('practice-option-301-B');
+    act(() => {
+      fireEvent.press(screen.getByTestId('practice-option-301-B'));
+      fireEvent.press(screen.getByTestId(second));
+    });
+    await waitFor(() => expect(screen.queryByText('Menyimpan jawaban...')).toBeNull(), { timeout: 4000 });
     expect(calls('/student/practices/41/answer').map((c) => c.body)).toEqual([{ question_id: 301, selected_option: 'B' }]);
     expect(checked('practice-option-301-B')).toBe(true);
   });

@@ -8,6 +8,7 @@ import { ActivityIndicator, Button, Card, RadioButton, TouchableRipple } from 'r
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { learningCatalogKey, studentDashboardKey } from '@/core/query/query_keys';
+import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use_session_page';
 import { goToPath } from '@/core/routing/go_to_path';
@@ -102,6 +103,7 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   const repository = useProvided(practiceRepositoryProvider);
 
   const [saving, setSaving] = useState(false);
+  const sending = useOnceGuard();
   const [index, setIndex] = useState(0);
   const [scale, setScale] = useState(1.0);
   const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(() => new Map());
@@ -130,29 +132,31 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   };
   useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
 
-  const answer = async (question: PracticeQuestion, optionKey: string) => {
-    if (saving || !session) return;
-    const previous = answers.get(question.id);
-    setAnswers((prev) => new Map(prev).set(question.id, optionKey));
-    setSaving(true);
-    try {
-      await repository.saveAnswer(session.id, question.id, optionKey);
-    } catch (e) {
-      if (!mounted.current) return;
-      setAnswers((prev) => {
-        const next = new Map(prev);
-        if (previous === undefined) next.delete(question.id);
-        else next.set(question.id, previous);
-        return next;
-      });
-      showSnackBar(failureMessage(e, practiceLoadFailedText));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const answer = (question: PracticeQuestion, optionKey: string) =>
+    // One request of this screen at a time, also for two taps within one frame.
+    sending.run(async () => {
+      if (saving || !session) return;
+      const previous = answers.get(question.id);
+      setAnswers((prev) => new Map(prev).set(question.id, optionKey));
+      setSaving(true);
+      try {
+        await repository.saveAnswer(session.id, question.id, optionKey);
+      } catch (e) {
+        if (!mounted.current) return;
+        setAnswers((prev) => {
+          const next = new Map(prev);
+          if (previous === undefined) next.delete(question.id);
+          else next.set(question.id, previous);
+          return next;
+        });
+        showSnackBar(failureMessage(e, practiceLoadFailedText));
+      } finally {
+        if (mounted.current) setSaving(false);
+      }
+    });
 
   const finish = async () => {
-    if (!session) return;
+    if (!session || sending.running()) return;
     const confirmed = await ask({
       title: 'Selesaikan latihan?',
       text: finishDialogText(session.questions.length - answers.size),
@@ -161,17 +165,19 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
       tonal: false,
     });
     if (confirmed !== true || !mounted.current) return;
-    setSaving(true);
-    try {
-      await repository.finish(session.id);
-      void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
-      void queryClient.invalidateQueries({ queryKey: studentDashboardKey });
-      if (mounted.current) goToPath(router, `/siswa/latihan/${session.id}/hasil`);
-    } catch (e) {
-      if (mounted.current) showSnackBar(failureMessage(e, practiceLoadFailedText));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await sending.run(async () => {
+      setSaving(true);
+      try {
+        await repository.finish(session.id);
+        void queryClient.invalidateQueries({ queryKey: learningCatalogKey });
+        void queryClient.invalidateQueries({ queryKey: studentDashboardKey });
+        if (mounted.current) goToPath(router, `/siswa/latihan/${session.id}/hasil`);
+      } catch (e) {
+        if (mounted.current) showSnackBar(failureMessage(e, practiceLoadFailedText));
+      } finally {
+        if (mounted.current) setSaving(false);
+      }
+    });
   };
 
   if (loading) {
