@@ -13,6 +13,7 @@ const secondStudent = {
   permissions: [],
   full_name: 'Dimas Pratama',
   student_id: 503,
+  student_number: '2024-0533',
 };
 
 const gradeName = 'XII IPA 1';

@@ -3,13 +3,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
+import { overrideProvider } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { homeBackAction } from '@/core/routing/home_tab_back';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
-import { setUpSignedInStub } from '@/test/stub_harness';
+import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
 import { StudentHomePage } from './student_home_page';
 
@@ -182,6 +184,19 @@ describe('account tab', () => {
     fireEvent.press(tab.getByText('Keluar dari akun'));
     await waitFor(() => expect(signedIn.container.read(authControllerProvider).getState().signIn).toMatchObject({ status: 'data', session: null }));
     expect(harness.stub.log.some((e) => e.path === '/auth/logout')).toBe(true);
+  });
+
+  it.each([
+    ['siswa', 'NADIA PUTRI', 'NIS: 2024-0501'],
+    ['siswa2', 'DIMAS PRATAMA', 'NIS: 2024-0533'],
+  ])('%s sees the student number of its own account', async (username, name, number) => {
+    const container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+    await container.read(tokenStorageProvider).write(await stubLogin(harness, username, 'siswa123'));
+    await renderHome(container);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    const tab = within(screen.getByTestId('account-tab'));
+    expect(tab.getByText(name)).toBeTruthy();
+    expect(tab.getByText(number)).toBeTruthy();
   });
 
   it('shows "Siswa" and dashes without a dashboard, and goes back to "Beranda"', async () => {
