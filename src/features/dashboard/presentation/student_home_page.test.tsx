@@ -44,6 +44,8 @@ describe('dashboard tab', () => {
     expect(tab.getByTestId('identity-Tingkat')).toHaveTextContent('XII IPA 1');
     await waitFor(() => expect(tab.getByTestId('identity-Username')).toHaveTextContent('siswa'));
     expect(tab.getByTestId('identity-Grup')).toHaveTextContent('UTBK A');
+    // A class told apart by its last word ("Intensif UTBK") wraps in its narrow column, never cut.
+    for (const label of ['Kelas', 'Tingkat', 'Username', 'Grup']) expect(tab.getByTestId(`identity-${label}`).props.numberOfLines).toBeUndefined();
     expect(tab.getByText('87.5')).toBeTruthy();
     expect(tab.getByText('Tryout RIVO · Tryout UTBK #3')).toBeTruthy();
     expect(tab.getByText('Hadir hari ini')).toBeTruthy();
