@@ -27,6 +27,8 @@ describe('learning materials', () => {
     await search().fill('limit');
     await search().press('Enter');
     await page.getByText('1 materi tersedia').waitFor({ timeout: 20000 });
+    const listLoads = () => preview.stub.log.filter((e) => e.path === '/learning/materials').length;
+    const loadsBeforeViewer = listLoads();
     await page.getByText('Modul Limit Fungsi').click();
     await page.waitForURL((u) => u.pathname === '/siswa/materi/1', { timeout: 20000 });
     // pdf.js draws both pages of the stub's real PDF inside the viewer's frame.
@@ -35,8 +37,10 @@ describe('learning materials', () => {
     expect(await frame.locator('canvas').count()).toBe(2);
     await page.getByTestId('material-viewer').getByLabel('Kembali').click();
     await page.waitForURL((u) => u.pathname === '/siswa/materi', { timeout: 20000 });
-    // Back in view, the list reloads with the search it had.
+    // Back in view, the list is as it was, search included, and is not asked for again.
     await page.getByText('1 materi tersedia').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    expect(listLoads()).toBe(loadsBeforeViewer);
 
     await search().fill('ekosistem');
     await search().press('Enter');

@@ -1,7 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 
-import { StudentActivityPage } from '@/features/learning/presentation/student_learning_tab';
+import { textParam } from '@/core/routing/route_params';
+import { activityPageOpener, StudentActivityPage } from '@/features/learning/presentation/student_learning_tab';
 
 export default function Route() {
-  return <StudentActivityPage />;
+  const { dari } = useLocalSearchParams<{ dari?: string }>();
+  return <StudentActivityPage openedFrom={activityPageOpener(textParam(dari))} />;
 }

@@ -11,7 +11,7 @@ function studentDashboard(account, req, state) {
   return {
     student: {
       id: account.student_id,
-      student_number: '2024-0501',
+      student_number: account.student_number ?? '',
       full_name: account.full_name,
       school_name: 'SMA Negeri 3 Orsan',
       grade_name: 'XII IPA 1',

@@ -6,7 +6,10 @@ const { daysBefore, requireTutor, tutorState } = require('../tutor_kit');
 // The tutor's proposals: questions (a multipart form with images) and explanations of published
 // questions; one sent back for revision goes back to review once the tutor sends it again.
 
-function questionProposal({ id, status, question_text: text, days_ago: daysAgo, ...extra }, now) {
+// The server marks the correct option with the text "1" (the others "0").
+const correctMark = (isCorrect) => (isCorrect ? '1' : '0');
+
+function questionProposal({ id, status, question_text: text, days_ago: daysAgo, correct_option: correct = 'A', ...extra }, now) {
   return {
     id,
     question_bank_id: 31,
@@ -19,8 +22,8 @@ function questionProposal({ id, status, question_text: text, days_ago: daysAgo, 
     image_path: null,
     explanation: 'Gunakan definisi persen.',
     quick_method: '',
-    correct_option: 'A',
-    options: ['A', 'B', 'C', 'D', 'E'].map((key, i) => ({ option_key: key, option_text: `Pilihan ${key}`, is_correct: i === 0, image_path: null })),
+    correct_option: correct,
+    options: ['A', 'B', 'C', 'D', 'E'].map((key) => ({ option_key: key, option_text: `Pilihan ${key}`, is_correct: correctMark(key === correct), image_path: null })),
     review_comment: null,
     review_sections_json: null,
     created_at: new Date(daysBefore(now, daysAgo)).toISOString(),
@@ -66,7 +69,7 @@ function applyQuestionForm(proposal, form) {
       option_key: k,
       option_text: f[`option_${k}`],
       content_blocks_json: f[`option_${k}_blocks_json`] ?? null,
-      is_correct: f.correct_option === k,
+      is_correct: correctMark(f.correct_option === k),
       image_path: form.files[`option_${k}_image`] ? `/uploads/${form.files[`option_${k}_image`].filename}` : f[`option_${k}_remove_image`] === '1' ? null : proposal.options?.find((o) => o.option_key === k)?.image_path ?? null,
     }));
   const image = (field, pathKey, removeKey) => {

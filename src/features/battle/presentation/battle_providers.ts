@@ -1,6 +1,6 @@
 // The battles' server state: the list with its setup, the history with the badges, a scoreboard, and
 // the create-room write.
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -63,10 +63,17 @@ export function battleScoreboardProvider(repository: BattleRepository, battleId:
 }
 
 /**
- * Opens a new room. It invalidates nothing: the list below reloads by itself when the student comes
- * back to it.
+ * Marks the list as out of date without loading it: it loads again when the student is back on it.
+ * A lobby that opens and a room that was made do so; the history and a create form left without a
+ * room leave the list as it was.
  */
+export function markBattleListForReload(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: studentBattlesKey, refetchType: 'none' });
+}
+
+/** Opens a new room; the list below loads again once the student is back on it. */
 export function useCreateBattleRoomMutation() {
   const repository = useProvided(battleRepositoryProvider);
-  return useMutation({ mutationFn: (request: CreateBattleRequest) => repository.createRoom(request) });
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (request: CreateBattleRequest) => repository.createRoom(request), onSuccess: () => markBattleListForReload(client) });
 }

@@ -1,5 +1,5 @@
 // The entry to quiz battles: open rooms of the class, joining (with a code where asked), create, history.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +16,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
-import { studentBattlesProvider } from './battle_providers';
+import { markBattleListForReload, studentBattlesKey, studentBattlesProvider } from './battle_providers';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
 
@@ -70,6 +70,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const back = useBackOrHome('/siswa');
   const { textStyles } = useAppTheme();
   const repository = useProvided(battleRepositoryProvider);
+  const client = useQueryClient();
   const query = useQuery(studentBattlesProvider(repository));
   const mounted = useMountedRef();
   const { dialog, ask } = useTextDialog();
@@ -92,9 +93,10 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
         firstFocus.current = false;
         return;
       }
-      // Back from a lobby, the create form or the history: what changed there shows here.
-      void latestReload.current();
-    }, [latestReload]),
+      // Back from a lobby, or from a form that made a room: what changed there shows here. The
+      // history and a form left without a room leave the list as it was.
+      if (client.getQueryState(studentBattlesKey)?.isInvalidated) void latestReload.current();
+    }, [latestReload, client]),
   );
 
   // Another battle named by the route: the list loads again and that battle opens from the new list.
@@ -132,6 +134,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
           await repository.join(id, code);
         }
         if (!mounted.current) return;
+        markBattleListForReload(client);
         router.push(lobbyPath(id));
       } catch (e) {
         if (mounted.current) showBattleError(e);

@@ -171,7 +171,8 @@ function IdentityCard({ dashboard, userName }: { dashboard: StudentDashboard; us
               <AppIcon name={c.icon} size={18} color={green} />
             </View>
             <Text style={styles.smallGrey}>{c.label}</Text>
-            <Text style={styles.bold} numberOfLines={1} ellipsizeMode="tail" testID={`identity-${c.label}`}>
+            {/* Wrapped, never cut: a class such as "Intensif UTBK" is told apart by its last word. */}
+            <Text style={[styles.bold, styles.identityValue]} testID={`identity-${c.label}`}>
               {c.value === '' ? '-' : c.value}
             </Text>
           </View>
@@ -281,6 +282,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: '#17201C', marginTop: 22 },
   identityColumn: { alignItems: 'center', paddingHorizontal: 2 },
+  identityValue: { textAlign: 'center' },
   badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: lightGreen, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   smallGrey: { fontSize: 12, color: mutedGrey },
   bold: { fontSize: 14, fontWeight: '700', color: '#17201C' },

@@ -3,13 +3,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { offlineBannerText } from '@/core/formatters/date_time_formatters';
+import { overrideProvider } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { homeBackAction } from '@/core/routing/home_tab_back';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
-import { setUpSignedInStub } from '@/test/stub_harness';
+import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
 import { StudentHomePage } from './student_home_page';
 
@@ -42,6 +44,8 @@ describe('dashboard tab', () => {
     expect(tab.getByTestId('identity-Tingkat')).toHaveTextContent('XII IPA 1');
     await waitFor(() => expect(tab.getByTestId('identity-Username')).toHaveTextContent('siswa'));
     expect(tab.getByTestId('identity-Grup')).toHaveTextContent('UTBK A');
+    // A class told apart by its last word ("Intensif UTBK") wraps in its narrow column, never cut.
+    for (const label of ['Kelas', 'Tingkat', 'Username', 'Grup']) expect(tab.getByTestId(`identity-${label}`).props.numberOfLines).toBeUndefined();
     expect(tab.getByText('87.5')).toBeTruthy();
     expect(tab.getByText('Tryout RIVO · Tryout UTBK #3')).toBeTruthy();
     expect(tab.getByText('Hadir hari ini')).toBeTruthy();
@@ -182,6 +186,19 @@ describe('account tab', () => {
     fireEvent.press(tab.getByText('Keluar dari akun'));
     await waitFor(() => expect(signedIn.container.read(authControllerProvider).getState().signIn).toMatchObject({ status: 'data', session: null }));
     expect(harness.stub.log.some((e) => e.path === '/auth/logout')).toBe(true);
+  });
+
+  it.each([
+    ['siswa', 'NADIA PUTRI', 'NIS: 2024-0501'],
+    ['siswa2', 'DIMAS PRATAMA', 'NIS: 2024-0533'],
+  ])('%s sees the student number of its own account', async (username, name, number) => {
+    const container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+    await container.read(tokenStorageProvider).write(await stubLogin(harness, username, 'siswa123'));
+    await renderHome(container);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    const tab = within(screen.getByTestId('account-tab'));
+    expect(tab.getByText(name)).toBeTruthy();
+    expect(tab.getByText(number)).toBeTruthy();
   });
 
   it('shows "Siswa" and dashes without a dashboard, and goes back to "Beranda"', async () => {

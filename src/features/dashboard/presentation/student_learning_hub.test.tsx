@@ -30,7 +30,7 @@ describe('StudentLearningHub', () => {
 
   it.each([
     ['hub-tile-Materi', '/siswa/materi'],
-    ['hub-tile-Latihan', '/siswa/aktivitas'],
+    ['hub-tile-Latihan', '/siswa/aktivitas?dari=belajar'],
     ['hub-tile-Video', '/siswa/video'],
     ['hub-tile-Asesmen', '/siswa/asesmen'],
     ['hub-tile-Battle', '/siswa/battle'],

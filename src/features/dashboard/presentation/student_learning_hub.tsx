@@ -22,7 +22,7 @@ interface HubTile {
 
 export const hubTiles: readonly HubTile[] = [
   { label: 'Materi', icon: 'book-open-page-variant-outline', color: green, path: '/siswa/materi' },
-  { label: 'Latihan', icon: 'clipboard-check-outline', color: green, path: '/siswa/aktivitas' },
+  { label: 'Latihan', icon: 'clipboard-check-outline', color: green, path: '/siswa/aktivitas?dari=belajar' },
   { label: 'Video', icon: 'monitor-shimmer', color: green, path: '/siswa/video' },
   { label: 'Asesmen', icon: 'compass-outline', color: green, path: '/siswa/asesmen' },
   { label: 'Battle', icon: 'gamepad-variant-outline', color: green, path: '/siswa/battle' },

@@ -32,10 +32,20 @@ import { useOpenSessionPage } from './session_opening';
 
 const green = '#195B45';
 
-/** "Aktivitas Belajar", pushed over the student home. */
-export function StudentActivityPage() {
+/** The titles the openers of the activity page give it; the dashboard's is the default. */
+export const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
+
+export type ActivityPageOpener = keyof typeof activityPageTitles;
+
+/** The opener named by the route; anything else is the dashboard. */
+export function activityPageOpener(value: unknown): ActivityPageOpener {
+  return value === 'belajar' ? 'belajar' : 'dashboard';
+}
+
+/** The catalogue pushed over the student home, titled by whoever opened it. */
+export function StudentActivityPage({ openedFrom = 'dashboard' }: { openedFrom?: ActivityPageOpener }) {
   return (
-    <AppPage title="Aktivitas Belajar" testID="student-activity-page">
+    <AppPage title={activityPageTitles[openedFrom]} testID="student-activity-page">
       <StudentLearningTab />
     </AppPage>
   );

@@ -128,15 +128,15 @@ describe('LearningMaterialsPage paging, search and filter', () => {
     expect(screen.queryByTestId('materials-pager')).toBeNull();
   });
 
-  it('loads the same page again when it comes back into focus', async () => {
+  it('coming back into focus (the viewer closed) leaves the page as it was, without a load', async () => {
     await open();
     await act_('next');
     const before = listQueries().length;
     act(() => focusListeners.forEach((l) => l()));
-    expect(listQueries().length).toBe(before);
     act(() => focusListeners.forEach((l) => l()));
-    await waitFor(() => expect(listQueries().length).toBe(before + 1));
-    expect(listQueries().pop()).toEqual({ ...base, page: '2' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(listQueries().length).toBe(before);
+    expect(screen.getByText('Halaman 2 dari 2')).toBeTruthy();
   });
 });
 

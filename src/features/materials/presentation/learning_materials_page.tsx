@@ -1,8 +1,8 @@
 // The learning materials of the account's scope: paged, searchable, filtered and grouped by subject.
 // Students and tutors share the page; the server says for which role the list was made.
 import { useQuery } from '@tanstack/react-query';
-import { useNavigation, useRouter, type Href } from 'expo-router';
-import React, { useEffect, useState } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
@@ -64,16 +64,6 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
       load: shown.load + 1,
     });
   };
-
-  // The viewer returns nothing, so the list reloads whenever it comes back into view.
-  const navigation = useNavigation();
-  useEffect(() => {
-    let seen = false;
-    return navigation.addListener('focus', () => {
-      if (seen) setRequest((shown) => ({ ...shown, search: current.current.search, load: shown.load + 1 }));
-      seen = true;
-    });
-  }, [navigation, current]);
 
   // One material opens at a time: a second tap while the first loads does nothing.
   const open = (id: number) =>

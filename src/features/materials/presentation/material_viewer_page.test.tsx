@@ -11,7 +11,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 import { touchGesture } from '@/test/touch_gesture';
 
 import { MaterialViewerPage, unsupportedFormatText } from './material_viewer_page';
-import { anchorTouches, clampPan, clampScale, followTouches, panLimit, type ImageView, type TouchPoint } from './zoomable_image';
+import { anchorTouches, clampPan, clampScale, followTouches, imagePointAt, pagePointOf, panLimit, type ImageView, type StageBox, type TouchPoint } from './zoomable_image';
 
 jest.mock('./pdf_viewer_asset', () => ({ pdfViewerScript: jest.fn(async () => 'cGRmLmpz') }));
 const { pdfViewerScript } = jest.requireMock<{ pdfViewerScript: jest.Mock }>('./pdf_viewer_asset');
@@ -132,22 +132,38 @@ describe('image zoom limits', () => {
 describe('following the fingers', () => {
   const at = (id: number, x: number, y: number): TouchPoint => ({ id, x, y });
   const still: ImageView = { scale: 1, x: 0, y: 0 };
+  const stage: StageBox = { x: 0, y: 0, width: 300, height: 400 };
 
   it.each<[string, ImageView, TouchPoint[], TouchPoint[], ImageView]>([
     ['one finger moves the image', still, [at(0, 100, 100)], [at(0, 130, 80)], { scale: 1, x: 30, y: -20 }],
     ['one finger, held at the slack beyond the edges', still, [at(0, 100, 100)], [at(0, 900, -900)], { scale: 1, x: 40, y: -40 }],
-    ['two fingers spread to twice their distance', still, [at(0, 100, 100), at(1, 200, 100)], [at(0, 50, 100), at(1, 250, 100)], { scale: 2, x: 0, y: 0 }],
-    ['a pinch goes on from the scale it started on', { scale: 2, x: 10, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1, x: 10, y: 0 }],
-    ['spread far, held at four times', still, [at(0, 100, 100), at(1, 110, 100)], [at(0, 0, 100), at(1, 210, 100)], { scale: 4, x: 0, y: 0 }],
+    // The fingers' centre lies 100 above the stage's centre, so that point of the image stays there.
+    ['two fingers spread to twice their distance', still, [at(0, 100, 100), at(1, 200, 100)], [at(0, 50, 100), at(1, 250, 100)], { scale: 2, x: 0, y: 100 }],
+    ['a pinch goes on from the scale it started on, within the smaller limit', { scale: 2, x: 10, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1, x: 5, y: -40 }],
+    ['spread far, held at four times', still, [at(0, 100, 100), at(1, 110, 100)], [at(0, 0, 100), at(1, 210, 100)], { scale: 4, x: 135, y: 300 }],
     ['pinched close, held at half', still, [at(0, 0, 0), at(1, 300, 400)], [at(0, 148.5, 198), at(1, 151.5, 202)], { scale: 0.5, x: 0, y: 0 }],
     ['two fingers moving together move the image', { scale: 2, x: 0, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 160, 130), at(1, 260, 130)], { scale: 2, x: 60, y: 30 }],
-    ['shrinking takes the offset back within the smaller limit', { scale: 3, x: 300, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1.5, x: 115, y: 0 }],
+    ['shrinking takes the offset back within the smaller limit', { scale: 3, x: 300, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1.5, x: 115, y: -50 }],
     ['fingers that went down on one point do not scale', still, [at(0, 100, 100), at(1, 100, 100)], [at(0, 90, 100), at(1, 110, 100)], { scale: 1, x: 0, y: 0 }],
   ])('%s', (_, view, from, to, expected) => {
-    const result = followTouches(anchorTouches(view, from), to, 300, 400);
+    const result = followTouches(anchorTouches(view, from), to, stage);
     expect(result.scale).toBeCloseTo(expected.scale);
     expect(result.x).toBeCloseTo(expected.x);
     expect(result.y).toBeCloseTo(expected.y);
+  });
+
+  it.each<[string, StageBox, ImageView, TouchPoint[], TouchPoint[]]>([
+    ['a pinch off the centre', stage, still, [at(0, 40, 60), at(1, 120, 60)], [at(0, 20, 60), at(1, 180, 60)]],
+    ['a pinch that also moves, on a zoomed image', stage, { scale: 1.5, x: 20, y: -30 }, [at(0, 180, 100), at(1, 280, 100)], [at(0, 170, 150), at(1, 300, 190)]],
+    ['a pinch closing in, on a stage below an app bar', { x: 0, y: 88, width: 360, height: 640 }, { scale: 3, x: -100, y: 50 }, [at(0, 60, 300), at(1, 260, 500)], [at(0, 110, 350), at(1, 210, 450)]],
+    ['a pinch on a stage off the page’s left edge', { x: 24, y: 120, width: 300, height: 400 }, still, [at(0, 74, 200), at(1, 124, 200)], [at(0, 49, 200), at(1, 149, 200)]],
+  ])('%s keeps the point under the fingers where they are', (_, box, view, from, to) => {
+    const anchor = anchorTouches(view, from);
+    const result = followTouches(anchor, to, box);
+    const now = anchorTouches(result, to).centre;
+    const held = pagePointOf(result, box, imagePointAt(view, box, anchor.centre));
+    expect(held.x).toBeCloseTo(now.x);
+    expect(held.y).toBeCloseTo(now.y);
   });
 });
 
@@ -171,17 +187,18 @@ describe('the image under a gesture', () => {
     fingers.addFinger([230, 100]);
     expect(transformOf()).toEqual({ scale: 1, x: 30, y: 0 });
     fingers.move(null, [330, 100]);
-    // Twice the distance, and the centre 50 further right.
-    expect(transformOf()).toEqual({ scale: 2, x: 80, y: 0 });
+    // Twice the distance, and the centre 50 further right: the point of the image that lay under the
+    // fingers (100 above the stage's centre) is still under them.
+    expect(transformOf()).toEqual({ scale: 2, x: 80, y: 100 });
     fingers.lift(0);
     fingers.move(null, [340, 120]);
-    expect(transformOf()).toEqual({ scale: 2, x: 90, y: 20 });
+    expect(transformOf()).toEqual({ scale: 2, x: 90, y: 120 });
     fingers.release();
     // A new gesture starts from where the last one left the image, within the enlarged limit.
     const next = touchGesture(stage);
     next.start([10, 10]);
     next.move([1010, 10]);
-    expect(transformOf()).toEqual({ scale: 2, x: 190, y: 20 });
+    expect(transformOf()).toEqual({ scale: 2, x: 190, y: 120 });
     expect(stage.props.onResponderTerminationRequest()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // An image that pinching scales down to half its size (and up to four times) and that can be moved
 // up to 40 points beyond its edges.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 export const minImageScale = 0.5;
@@ -59,18 +59,48 @@ export function anchorTouches(view: ImageView, points: readonly TouchPoint[]): T
   };
 }
 
+/** Where the stage lies on the page (touches come in page coordinates), and its size. */
+export interface StageBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function centreOf(stage: StageBox): { x: number; y: number } {
+  return { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
+}
+
+/**
+ * The point of the image, unscaled and measured from its centre, that is drawn under the page point
+ * `p`. The image is moved by the offset and scaled about the stage's centre.
+ */
+export function imagePointAt(view: ImageView, stage: StageBox, p: { x: number; y: number }): { x: number; y: number } {
+  const c = centreOf(stage);
+  return { x: (p.x - c.x - view.x) / view.scale, y: (p.y - c.y - view.y) / view.scale };
+}
+
+/** Where on the page a point of the image (unscaled, from its centre) is drawn. */
+export function pagePointOf(view: ImageView, stage: StageBox, q: { x: number; y: number }): { x: number; y: number } {
+  const c = centreOf(stage);
+  return { x: c.x + view.x + view.scale * q.x, y: c.y + view.y + view.scale * q.y };
+}
+
 /**
  * The image under fingers that went down at `anchor`: two scale it by how far their distance grew,
- * from the scale they started on, and any number move it with their centre.
+ * from the scale they started on, and the point of the image that lay under their centre stays under
+ * it as they pinch and move; within the pan limits.
  */
-export function followTouches(anchor: TouchAnchor, points: readonly TouchPoint[], width: number, height: number): ImageView {
+export function followTouches(anchor: TouchAnchor, points: readonly TouchPoint[], stage: StageBox): ImageView {
   const now = anchorTouches(anchor.view, points);
   const spread = now.spread;
   const scale = anchor.spread !== null && anchor.spread > 0 && spread !== null ? clampScale(anchor.view.scale * (spread / anchor.spread)) : anchor.view.scale;
+  const held = imagePointAt(anchor.view, stage, anchor.centre);
+  const c = centreOf(stage);
   return {
     scale,
-    x: clampPan(anchor.view.x + now.centre.x - anchor.centre.x, width, scale),
-    y: clampPan(anchor.view.y + now.centre.y - anchor.centre.y, height, scale),
+    x: clampPan(now.centre.x - c.x - scale * held.x, stage.width, scale),
+    y: clampPan(now.centre.y - c.y - scale * held.y, stage.height, scale),
   };
 }
 
@@ -89,7 +119,7 @@ class ImageGesture {
   readonly y = new Animated.Value(0);
   private view: ImageView = { scale: 1, x: 0, y: 0 };
   private anchor: TouchAnchor | null = null;
-  private size = { width: 0, height: 0 };
+  private stage: StageBox = { x: 0, y: 0, width: 0, height: 0 };
   readonly handlers = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
@@ -104,7 +134,12 @@ class ImageGesture {
   }).panHandlers;
 
   layout(width: number, height: number): void {
-    this.size = { width, height };
+    this.stage = { ...this.stage, width, height };
+  }
+
+  /** The stage's place on the page, which the layout event does not give. */
+  place(x: number, y: number): void {
+    if (Number.isFinite(x) && Number.isFinite(y)) this.stage = { ...this.stage, x, y };
   }
 
   private anchorAt(points: TouchPoint[]): void {
@@ -118,7 +153,7 @@ class ImageGesture {
       this.anchorAt(points);
       return;
     }
-    this.view = followTouches(anchor, points, this.size.width, this.size.height);
+    this.view = followTouches(anchor, points, this.stage);
     this.scale.setValue(this.view.scale);
     this.x.setValue(this.view.x);
     this.y.setValue(this.view.y);
@@ -131,10 +166,16 @@ class ImageGesture {
 
 export function ZoomableImage({ uri, label, aspectRatio }: { uri: string; label: string; aspectRatio: number | null }) {
   const [tracker] = useState(() => new ImageGesture());
+  const stageRef = useRef<View>(null);
   const { handlers, scale, x, y } = tracker;
-  const onLayout = (e: LayoutChangeEvent) => tracker.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  // Measured again as each gesture starts: the page may have moved the stage (an opening animation).
+  const measure = () => stageRef.current?.measure?.((_x, _y, _width, _height, pageX, pageY) => tracker.place(pageX, pageY));
+  const onLayout = (e: LayoutChangeEvent) => {
+    tracker.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+    measure();
+  };
   return (
-    <View style={styles.stage} onLayout={onLayout} testID="material-image-stage" {...handlers}>
+    <View ref={stageRef} style={styles.stage} onLayout={onLayout} onTouchStart={measure} testID="material-image-stage" {...handlers}>
       <Animated.View style={[styles.centre, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}>
         <Image
           source={{ uri }}

@@ -2,12 +2,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { overrideProvider } from '@/core/di/app_container';
+import { tokenStorageProvider } from '@/core/network/network_providers';
 import { connectionFailureText } from '@/core/network/transport_exception';
+import { createAppQueryClient } from '@/core/query/query_client';
+import { queryClientProvider } from '@/core/query/query_providers';
 import { homeBackAction } from '@/core/routing/home_tab_back';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
-import { setUpSignedInStub } from '@/test/stub_harness';
+import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
 import { tutorDashboardFromResponses } from '../domain/tutor_dashboard';
 import { TutorHomePage } from './tutor_home_page';
@@ -210,6 +214,28 @@ describe('TutorHomePage', () => {
     select('Beranda');
     expect(within(await screen.findByTestId('tutor-home-tab')).getByText('Dewi Lestari')).toBeTruthy();
     expect(harness.stub.log.filter((e) => e.path === '/dashboard')).toHaveLength(2);
+  });
+
+  it('once the automatic retries are spent, "Coba lagi" keeps the failure on screen through its one load', async () => {
+    // The app's own client, with its retry count and only the waits shortened.
+    const container = harness.container([overrideProvider(queryClientProvider, createAppQueryClient({ retryDelay: () => 1 }))]);
+    await container.read(tokenStorageProvider).write(await stubLogin(harness, 'tentor', 'tentor123'));
+    const dashboardCalls = () => harness.stub.log.filter((e) => e.path === '/dashboard').length;
+    harness.stub.script({ method: 'GET', path: '/dashboard', drop: true, times: 11 });
+    harness.stub.script({ method: 'GET', path: '/dashboard', drop: true, delayMs: 300, times: null });
+    renderWithApp(<TutorHomePage />, { container });
+    const error = await screen.findByTestId('tutor-home-error', {}, { timeout: 5000 });
+    expect(dashboardCalls()).toBe(11);
+
+    fireEvent.press(within(error).getByText('Coba lagi'));
+    await waitFor(() => expect(dashboardCalls()).toBe(12));
+    expect(screen.queryByTestId('tutor-home-loading')).toBeNull();
+    expect(tab('tutor-home-error').getByText(connectionFailureText)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(dashboardCalls()).toBe(12);
+    expect(screen.queryByTestId('tutor-home-loading')).toBeNull();
+    expect(tab('tutor-home-error').getByText(connectionFailureText)).toBeTruthy();
+    container.read(queryClientProvider).clear();
   });
 
   it('back on "Konten" selects "Beranda"; a second back leaves', async () => {

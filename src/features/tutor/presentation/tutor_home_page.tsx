@@ -133,17 +133,12 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
 
       <View style={styles.section}>
         <AppSectionHeader title="Akses cepat" />
-        <AppCard padding={8} style={styles.gapTop}>
+        <AppCard padding={8} style={styles.gapTop} testID="quick-actions-card">
+          {/* Each tile takes a third of the card's row, its square centred in it. */}
           <View style={styles.quickRow}>
-            <View style={styles.flex}>
-              <QuickAction icon="clipboard-check-outline" label="Absen" color={tutorColor} onTap={() => router.push(tutorPaths.attendanceSchedules)} />
-            </View>
-            <View style={styles.flex}>
-              <QuickAction icon="chart-bar" label="Nilai" color={tutorColor} onTap={() => router.push(tutorPaths.quizScores)} />
-            </View>
-            <View style={styles.flex}>
-              <QuickAction icon="note-text-outline" label="Catatan" color={tutorColor} onTap={() => router.push(tutorPaths.studentNotes)} />
-            </View>
+            <QuickAction icon="clipboard-check-outline" label="Absen" color={tutorColor} onTap={() => router.push(tutorPaths.attendanceSchedules)} />
+            <QuickAction icon="chart-bar" label="Nilai" color={tutorColor} onTap={() => router.push(tutorPaths.quizScores)} />
+            <QuickAction icon="note-text-outline" label="Catatan" color={tutorColor} onTap={() => router.push(tutorPaths.studentNotes)} />
           </View>
         </AppCard>
       </View>

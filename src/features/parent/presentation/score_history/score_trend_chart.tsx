@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { appFontFamily } from '@/core/theme/app_font_family';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import type { ScoreTrendPoint } from '../../domain/score_history';
@@ -50,7 +51,7 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
                   return (
                     <G key={`grid-${i}`}>
                       <Line x1={plotLeft} y1={y} x2={plotRight(width)} y2={y} stroke={gridGrey} strokeWidth={1} />
-                      <SvgText x={0} y={y + 3} fontSize={10} fill={axisText}>
+                      <SvgText x={0} y={y + 3} fontSize={10} fontFamily={appFontFamily} fill={axisText}>
                         {String(100 - 25 * i)}
                       </SvgText>
                     </G>
@@ -64,10 +65,10 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
                     <G key={`point-${i}`}>
                       <Circle cx={x} cy={y} r={4} fill={color} />
                       <Rect x={bubble.x} y={bubble.y} width={bubble.width} height={bubble.height} rx={7} ry={7} fill={color} />
-                      <SvgText x={bubble.x + bubble.width / 2} y={bubble.y + 14} fontSize={10} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+                      <SvgText x={bubble.x + bubble.width / 2} y={bubble.y + 14} fontSize={10} fontFamily={appFontFamily} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
                         {label}
                       </SvgText>
-                      <SvgText x={x} y={dateLabelTop(height) + 10} fontSize={10} fill={axisText} textAnchor="middle">
+                      <SvgText x={x} y={dateLabelTop(height) + 10} fontSize={10} fontFamily={appFontFamily} fill={axisText} textAnchor="middle">
                         {chartDateLabel(point.resultDate)}
                       </SvgText>
                     </G>

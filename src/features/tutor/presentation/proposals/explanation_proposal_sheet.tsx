@@ -13,9 +13,8 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
 
 import type { QuestionReference } from '../../domain/tutor_dashboard';
-import { useTutorDashboard } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { useSendExplanationProposal } from './proposal_providers';
+import { useHeldTutorDashboard, useSendExplanationProposal } from './proposal_providers';
 import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
@@ -86,7 +85,7 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
 }
 
 export function ExplanationProposalPage() {
-  const query = useTutorDashboard();
+  const query = useHeldTutorDashboard();
   const leave = useLeaveSheet();
   const router = useRouter();
   const questions = query.data?.proposals.eligibleQuestions ?? [];

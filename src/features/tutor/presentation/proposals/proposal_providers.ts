@@ -1,10 +1,20 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useProvided } from '@/core/di/app_container_context';
+import { useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { tutorDashboardKey } from '@/core/query/query_keys';
 
 import { tutorRepositoryProvider, type FileMap, type JsonBody } from '../../data/tutor_repository';
+import { tutorDashboardProvider } from '../tutor_controller';
 import { sentOnce } from '../tutor_page_queries';
+
+/**
+ * The dashboard as the home holds it, for the sheets and the history opened over the home: opening
+ * one asks the server for nothing, so going back to the home finds it as it was. Opened on its own
+ * (a reload of the page), the dashboard is loaded once.
+ */
+export function useHeldTutorDashboard() {
+  return useQuery({ ...tutorDashboardProvider(useAppContainer()), refetchOnMount: false });
+}
 
 // Every proposal write changes the proposals the dashboard holds, so each one reloads it: the home's
 // counts, the content tab and the history opened next all follow.

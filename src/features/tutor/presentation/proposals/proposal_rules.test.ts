@@ -73,7 +73,9 @@ describe('questionFormStart', () => {
   it.each([
     [{}, { bankId: 31, difficulty: 'medium', correct: 'A' }],
     [{ question_bank_id: '32', difficulty: 'hard', options: [{ option_key: 'C', is_correct: 1 }] }, { bankId: 32, difficulty: 'hard', correct: 'C' }],
-    [{ question_bank_id: 99, options: [{ option_key: 'B', is_correct: true }] }, { bankId: 31, difficulty: 'medium', correct: 'A' }],
+    [{ question_bank_id: 99, options: [{ option_key: 'B', is_correct: true }] }, { bankId: 31, difficulty: 'medium', correct: 'B' }],
+    [{ options: [{ option_key: 'A', is_correct: '0' }, { option_key: 'D', is_correct: '1' }] }, { bankId: 31, difficulty: 'medium', correct: 'D' }],
+    [{ options: [{ option_key: 'A', is_correct: false }, { option_key: 'C', is_correct: 'true' }, { option_key: 'E', is_correct: 0 }] }, { bankId: 31, difficulty: 'medium', correct: 'A' }],
     [{ question_bank_id: 'x' }, { bankId: 31, difficulty: 'medium', correct: 'A' }],
   ])('%j opens with %j', (raw, start) => {
     expect(questionFormStart(raw, banks)).toEqual(start);

@@ -93,7 +93,8 @@ export function questionFormStart(raw: JsonMap, banks: readonly QuestionBankRefe
   const bankId = Number.isSafeInteger(parsed) && banks.some((b) => b.id === parsed) ? parsed : first;
   const difficulty = raw.difficulty === undefined || raw.difficulty === null ? 'medium' : readText(raw.difficulty);
   const options = Array.isArray(raw.options) ? raw.options.filter(isJsonMap) : [];
-  const correctOption = options.find((o) => readText(o.is_correct) === '1');
+  // The server marks the correct option with "1"; a JSON true means the same.
+  const correctOption = options.find((o) => o.is_correct === true || readText(o.is_correct) === '1');
   return { bankId, difficulty, correct: correctOption ? readText(correctOption.option_key) : 'A' };
 }
 

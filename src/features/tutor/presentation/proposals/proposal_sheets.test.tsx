@@ -139,6 +139,18 @@ describe('question sheet', () => {
     expect(forms().at(-1)?.path).toBe(`/tutor/proposals/questions/${item.id}`);
     expect(forms().at(-1)?.parts.find((p) => p.name === 'resolved_review_sections')?.value).toBe('["explanation","options"]');
   });
+
+  it('a revision opens with the option the server marks with "1" and sends it back unchanged', async () => {
+    const item = dashboard.proposals.questions.find((q) => q.id === 8202)!;
+    expect((item.raw.options as { is_correct: unknown }[]).map((o) => o.is_correct)).toEqual(['0', '0', '1', '0', '0']);
+    const onClose = renderQuestion(jest.fn(), item);
+    expect(screen.getByTestId('correct-dropdown').props.accessibilityLabel).toBe('Jawaban benar: C');
+    fireEvent.press(screen.getByTestId('section-explanation'));
+    fireEvent.press(screen.getByTestId('section-options'));
+    fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(forms().at(-1)?.parts.find((p) => p.name === 'correct_option')?.value).toBe('C');
+  });
 });
 
 describe('explanation sheet', () => {

@@ -14,9 +14,8 @@ import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
-import { useTutorDashboard } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { useSendQuestionProposal } from './proposal_providers';
+import { useHeldTutorDashboard, useSendQuestionProposal } from './proposal_providers';
 import {
   difficultyChoices,
   disposeQuestionContents,
@@ -157,7 +156,7 @@ export function useLeaveSheet(): () => void {
 
 /** A sheet's route: it waits for the dashboard and goes home when what it needs is not there. */
 export function QuestionProposalPage({ proposalId }: { proposalId: number | null }) {
-  const query = useTutorDashboard();
+  const query = useHeldTutorDashboard();
   const leave = useLeaveSheet();
   const router = useRouter();
   const data = query.data;

@@ -16,9 +16,8 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
-import { useTutorDashboard } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { useReviseExplanation } from './proposal_providers';
+import { useHeldTutorDashboard, useReviseExplanation } from './proposal_providers';
 import {
   explanationChecks,
   explanationRevisionBody,
@@ -264,7 +263,7 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
 
 /** The history's route: the proposals as the dashboard held them when the page opened. */
 export function ProposalHistoryRoutePage() {
-  const query = useTutorDashboard();
+  const query = useHeldTutorDashboard();
   const router = useRouter();
   const [items, setItems] = useState<readonly TutorProposalItem[] | null>(null);
   const data = query.data;

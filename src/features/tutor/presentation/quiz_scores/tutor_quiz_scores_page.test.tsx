@@ -194,7 +194,8 @@ describe('TutorQuizScoresPage', () => {
     renderWithApp(<TutorQuizScoresPage />, { container: signedIn.container });
     const card = within(await screen.findByTestId('quiz-card-8501', {}, { timeout: 10000 }));
     expect(card.getByText('Kuis Persamaan Kuadrat')).toBeTruthy();
-    expect(card.getByText(/1 dinilai • 1 tidak hadir • 0 tidak mengikuti/)).toBeTruthy();
+    // The counts tell one quiz from another: the line wraps on a narrow screen instead of being cut.
+    expect(card.getByText(/1 dinilai • 1 tidak hadir • 0 tidak mengikuti/).props.numberOfLines).toBeUndefined();
     expect(card.getByText('Lanjutkan')).toBeTruthy();
     expect(within(screen.getByTestId('quiz-card-8502')).getByText('Lihat')).toBeTruthy();
     expect(screen.getByText('3 kuis ditemukan')).toBeTruthy();
@@ -288,6 +289,16 @@ describe('ManualQuizFormPage', () => {
     expect(screen.queryByText(/^\/ /)).toBeNull();
   });
 
+  it('shows every participation choice whole, never cut, and marks the chosen one', () => {
+    renderForm();
+    const card = within(screen.getByTestId('quiz-student-501'));
+    for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti']) expect(card.getByText(label).props.numberOfLines).toBeUndefined();
+    const checked = (value: string) => screen.getByTestId(`participation-501-${value}`).props.accessibilityState?.checked;
+    expect(['scored', 'absent', 'not_participating'].map(checked)).toEqual([false, false, true]);
+    fireEvent.press(screen.getByTestId('participation-501-absent'));
+    expect(['scored', 'absent', 'not_participating'].map(checked)).toEqual([false, true, false]);
+  });
+
   it('checks on save, shows each message, and sends nothing until fixed', async () => {
     renderForm();
     fireEvent.changeText(screen.getByTestId('quiz-title'), 'ab ');
@@ -375,7 +386,7 @@ describe('QuizDetailPage', () => {
     expect(screen.getByText('Nilai maksimum 100')).toBeTruthy();
     expect(row.getByText('85')).toBeTruthy();
     expect(within(screen.getByTestId('quiz-row-503')).getByText('—')).toBeTruthy();
-    expect(within(screen.getByTestId('quiz-row-504')).getByText(/Tidak mengikuti/)).toBeTruthy();
+    expect(within(screen.getByTestId('quiz-row-504')).getByText(/Tidak mengikuti/).props.numberOfLines).toBeUndefined();
     fireEvent.press(screen.getByTestId('quiz-row-501'));
     expect(screen.getByTestId('dialog-score').props.value).toBe('85');
     expect(screen.getAllByText('Nilai (maks. 100)').length).toBeGreaterThan(0);

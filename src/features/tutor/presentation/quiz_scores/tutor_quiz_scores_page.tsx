@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -187,9 +187,7 @@ function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
         <AppIcon name={published ? 'check-circle-outline' : 'note-edit-outline'} size={24} color={tutorColor} />
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{row.title === undefined || row.title === null ? '-' : readText(row.title)}</Text>
-          <Text style={textStyles.bodySmall} numberOfLines={2}>
-            {quizSubtitle(row)}
-          </Text>
+          <Text style={textStyles.bodySmall}>{quizSubtitle(row)}</Text>
         </View>
         <View style={styles.trailing}>
           <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={mutedGrey} />
@@ -345,12 +343,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
               <Text style={textStyles.titleMedium}>{student.full_name === undefined || student.full_name === null ? '-' : readText(student.full_name)}</Text>
               {readText(student.student_number) !== '' && <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>}
               <Text style={[textStyles.labelMedium, styles.gap]}>Keikutsertaan</Text>
-              <SegmentedButtons
-                density="small"
-                value={entry.participation}
-                onValueChange={(v) => setEntry(id, { participation: v })}
-                buttons={participationChoices.map((c) => ({ value: c.value, label: c.label, disabled: saving, testID: `participation-${id}-${c.value}` }))}
-              />
+              <ParticipationChoice value={entry.participation} onChange={(v) => setEntry(id, { participation: v })} disabled={saving} testID={`participation-${id}`} />
               <View style={[styles.row, styles.gap]}>
                 <View style={styles.scoreField}>
                   <TextInput
@@ -446,7 +439,7 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={textStyles.titleMedium}>{row.full_name === undefined || row.full_name === null ? '-' : readText(row.full_name)}</Text>
-        <Text style={textStyles.bodySmall} numberOfLines={2}>{`${readText(row.student_number)}\n${participationLabel(row.participation_status)}`}</Text>
+        <Text style={textStyles.bodySmall}>{`${readText(row.student_number)}\n${participationLabel(row.participation_status)}`}</Text>
       </View>
       <Text style={textStyles.titleMedium}>{detailScoreText(row)}</Text>
     </View>
@@ -455,6 +448,35 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
     <AppCard onTap={onTap} style={styles.card} padding={12} testID={`quiz-row-${readText(row.id)}`}>
       {content}
     </AppCard>
+  );
+}
+
+/**
+ * A student's participation. The three choices differ only in their words ("Tidak hadir" and
+ * "Tidak mengikuti"), so every label stays whole: on a narrow screen the choices wrap onto more rows.
+ */
+function ParticipationChoice({ value, onChange, disabled, testID }: { value: string; onChange: (value: string) => void; disabled: boolean; testID: string }) {
+  const { colors, textStyles } = useAppTheme();
+  return (
+    <View style={styles.choices} testID={testID}>
+      {participationChoices.map((c) => {
+        const chosen = value === c.value;
+        return (
+          <Pressable
+            key={c.value}
+            onPress={() => onChange(c.value)}
+            disabled={disabled}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen, disabled }}
+            style={[styles.choice, { borderColor: colors.outline }, chosen && { backgroundColor: colors.secondaryContainer }, disabled && styles.choiceDisabled]}
+            testID={`${testID}-${c.value}`}
+          >
+            {chosen && <AppIcon name="check" size={16} color={colors.onSecondaryContainer} />}
+            <Text style={[textStyles.labelLarge, styles.choiceLabel, { color: chosen ? colors.onSecondaryContainer : colors.onSurface }]}>{c.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -561,4 +583,8 @@ const styles = StyleSheet.create({
   detailHeader: { marginBottom: 4 },
   dialogArea: { paddingHorizontal: 16, maxHeight: 440 },
   dialogLabel: { marginTop: 12, fontWeight: '600' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  choice: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  choiceLabel: { flexShrink: 1, textAlign: 'center' },
+  choiceDisabled: { opacity: 0.5 },
 });
