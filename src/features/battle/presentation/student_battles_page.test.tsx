@@ -206,7 +206,8 @@ describe('StudentBattlesPage with a battle named by the route', () => {
     await waitFor(handled);
     useSnackBarStore.setState({ current: null });
     const loads = calls('/student/battles').length;
-    act(() => refocus());
+    // The list's own pull: coming back to it reloads only after a lobby opened.
+    act(() => screen.getByTestId('battle-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(calls('/student/battles').length).toBe(loads + 1));
     expect(await screen.findByTestId('battle-card-7100')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 50)));
