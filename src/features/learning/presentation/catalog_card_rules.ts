@@ -1,3 +1,4 @@
+import { plainNumberText } from '@/core/formatters/number_text';
 import { ownEntry } from '@/core/json/json_readers';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
@@ -13,7 +14,7 @@ function withSession(path: string, sessionId: number | null): CatalogPath {
 
 /** Halves away from zero: 72.5 gives 73. */
 export function wholeScore(score: number): string {
-  return String(Math.sign(score) * Math.round(Math.abs(score)));
+  return plainNumberText(Math.sign(score) * Math.round(Math.abs(score)));
 }
 
 /** Where a practice card leads; none while it is locked. */
