@@ -54,6 +54,20 @@ describe('number readings', () => {
   );
 });
 
+describe('text form', () => {
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    ['  a ', '  a '],
+    [7.5, '7.5'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    [-1.8e306, `-18${'0'.repeat(305)}`],
+    [1e-7, '0.0000001'],
+    [[1, 'a', null, 1e21], '[1, a, null, 1000000000000000000000]'],
+    [{ score: 1e21 }, '{score: 1000000000000000000000}'],
+  ])('of %p is %p: numbers in plain decimal digits', (value, text) => expect(textForm(value)).toBe(text));
+});
+
 describe('date readings', () => {
   it.each([
     ['2026-05-10T07:05:09Z', Date.UTC(2026, 4, 10, 7, 5, 9)],

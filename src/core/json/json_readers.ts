@@ -1,4 +1,5 @@
 // Lenient readers of decoded JSON: a missing or malformed value gives a default, never an exception.
+import { plainNumberText } from '../formatters/number_text';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -12,15 +13,16 @@ export const textFormDepthLimit = 64;
 function textFormAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
+  // A number in plain decimal digits, as the server wrote it: never "1e+21".
+  if (typeof value === 'number') return plainNumberText(value);
   if (typeof value !== 'object') return String(value);
   if (depth >= textFormDepthLimit) return '…';
   if (Array.isArray(value)) return `[${value.map((v) => textFormAt(v, depth + 1)).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([k, v]) => `${k}: ${textFormAt(v, depth + 1)}`)
-    .join(', ')}}`;
+  const entries = Object.keys(value).map((k) => `${k}: ${textFormAt((value as JsonMap)[k], depth + 1)}`);
+  return `{${entries.join(', ')}}`;
 }
 
-/** The text form of a decoded JSON value: lists as "[a, b]", null as "null". */
+/** The text form of a decoded JSON value: lists as "[a, b]", null as "null", numbers in plain decimal digits. */
 export function textForm(value: unknown): string {
   return textFormAt(value, 0);
 }

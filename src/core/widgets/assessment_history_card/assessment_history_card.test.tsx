@@ -10,6 +10,7 @@ import {
   historyDateText,
   historyNote,
   historyPoints,
+  historyScoreText,
   historySummary,
 } from './assessment_history_card';
 
@@ -25,6 +26,7 @@ describe('history summary and note', () => {
     ['comparable, change 0', { points: pts(50, 50), is_comparable: true, change: 0 }, '+0.0 poin dari asesmen sebelumnya'],
     ['comparable, change -2', { points: pts(50, 48), is_comparable: true, change: -2 }, '-2.0 poin dari asesmen sebelumnya'],
     ['comparable, change as the text 2.5', { points: pts(50, 52), is_comparable: true, change: '2.5' }, '+2.5 poin dari asesmen sebelumnya'],
+    ['comparable, change 1e21', { points: pts(50, 52), is_comparable: true, change: 1e21 }, '+1000000000000000000000.0 poin dari asesmen sebelumnya'],
     ['comparable, change absent', { points: pts(50, 52), is_comparable: true }, 'Perubahan preferensi dari waktu ke waktu.'],
     ['comparable, change of letters', { points: pts(50, 52), is_comparable: true, change: 'naik' }, 'Perubahan preferensi dari waktu ke waktu.'],
     ['is_comparable as the text true', { points: pts(50, 52), is_comparable: 'true', change: 3 }, 'Perubahan preferensi dari waktu ke waktu.'],
@@ -41,6 +43,14 @@ describe('history summary and note', () => {
   ])('note for %j', (history, note) => {
     expect(historyNote(history)).toBe(note);
   });
+});
+
+describe('history score text', () => {
+  it.each<[number | null, string]>([
+    [null, '-%'],
+    [72.5, '72.5%'],
+    [1e21, '1000000000000000000000.0%'],
+  ])('%p shows as %p', (score, text) => expect(historyScoreText(score)).toBe(text));
 });
 
 describe('history points', () => {

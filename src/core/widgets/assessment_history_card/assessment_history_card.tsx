@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { List } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { fixedNumberText } from '@/core/formatters/number_text';
 import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -50,7 +51,7 @@ export function historySummary(history: JsonMap): string {
   if (historyPoints(history).length < 2) return 'Belum cukup data untuk membandingkan.';
   const change = decimalOrNull(history.change);
   if (!historyIsComparable(history) || change === null) return 'Perubahan preferensi dari waktu ke waktu.';
-  return `${change >= 0 ? '+' : ''}${change.toFixed(1)} poin dari asesmen sebelumnya`;
+  return `${change >= 0 ? '+' : ''}${fixedNumberText(change, 1)} poin dari asesmen sebelumnya`;
 }
 
 export function historyNote(history: JsonMap): string {
@@ -60,7 +61,7 @@ export function historyNote(history: JsonMap): string {
 }
 
 export function historyScoreText(score: number | null): string {
-  return score === null ? '-%' : `${score.toFixed(1)}%`;
+  return score === null ? '-%' : `${fixedNumberText(score, 1)}%`;
 }
 
 const isoPattern =

@@ -106,4 +106,37 @@ describe('withoutGeneratedOptionLabel', () => {
     expect(out.blocks[0]).toBe(c.blocks[1]);
     expect(out).toMatchObject({ ownerId: 4, imageKind: 'option-A', alignment: 'center', assetPath: null });
   });
+
+  // The two expressions the rule is written as, for comparison on short texts, where they are quick.
+  const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const byPattern = (key: string, texts: string[]) => {
+    const whole = new RegExp(`^(jawab(?:an)?|jawban|pilihan|opsi)\\s+${escape(key)}[.:]?[ \\t]*$`, 'i');
+    const line = new RegExp(`^(jawab(?:an)?|jawban|pilihan|opsi)\\s+${escape(key)}[.:]?[ \\t]*(?:\\r?\\n)+`, 'i');
+    const kept = texts.filter((t) => !whole.test(t.trim())).map((t) => t.replace(line, ''));
+    const changed = kept.length !== texts.length || kept.some((t, i) => t !== texts[i]);
+    return changed ? kept.filter((t) => t.trim() !== '') : texts;
+  };
+
+  it.each(['A', 'a', 'E', '.', '', 'A B', ' A', 'x*', 'ß', 'İ'])('reads like the two label expressions for the key %j', (key) => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const pieces = ['Jawaban', 'jawab', 'JAWBAN', 'Pilihan', 'opsi', 'jawabanx', ' ', '  ', '\t', '\n', '\r\n', '\r', key, key.toLowerCase(), 'A', 'b', '.', ':', 'Isi', 'ss'];
+    for (let i = 0; i < 3000; i += 1) {
+      const text = Array.from({ length: 1 + Math.floor(next() * 6) }, () => pieces[Math.floor(next() * pieces.length)]).join('');
+      expect([text, labelled(key, text)]).toEqual([text, byPattern(key, content(text).blocks.map((b) => b.text))]);
+    }
+  });
+
+  it.each([
+    ['a key of 100,000 characters', 'A'.repeat(100_000), [`Jawaban ${'A'.repeat(100_000)}\nIsi`], ['Isi']],
+    ['a blank key after 100,000 blanks', ' ', [`Jawaban${' '.repeat(100_000)}x`], [`Jawaban${' '.repeat(100_000)}x`]],
+    ['an empty key after 100,000 blanks and tabs', '', [`Jawaban${' \t'.repeat(50_000)}x`], [`Jawaban${' \t'.repeat(50_000)}x`]],
+  ])('answers at once, without an error, for %s', (_name, key, texts, expected) => {
+    const started = performance.now();
+    expect(labelled(key, ...texts)).toEqual(expected);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
 });

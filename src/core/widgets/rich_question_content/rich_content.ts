@@ -124,18 +124,79 @@ export function richContentFromApi(
   };
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const labelWords = ['jawaban', 'jawab', 'jawban', 'pilihan', 'opsi'];
+const isSpace = (c: string | undefined) => c !== undefined && /\s/.test(c);
+
+/** A character as a case-insensitive pattern compares it: its upper case when that is one character of the same kind. */
+function caseless(c: string): string {
+  const upper = c.toUpperCase();
+  return upper.length !== 1 || (c.charCodeAt(0) >= 128 && upper.charCodeAt(0) < 128) ? c : upper;
 }
 
-const labelWords = '^(jawab(?:an)?|jawban|pilihan|opsi)\\s+';
+function sameIgnoringCase(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i] && caseless(a[i]) !== caseless(b[i])) return false;
+  return true;
+}
+
+/** The label word at the very start of the text and the run of blanks after it, or none. */
+function labelWordAndBlanks(text: string): { wordEnd: number; blanksEnd: number } | null {
+  const word = labelWords.find((w) => sameIgnoringCase(text.slice(0, w.length), w) && isSpace(text[w.length]));
+  if (word === undefined) return null;
+  let blanksEnd = word.length;
+  while (isSpace(text[blanksEnd])) blanksEnd += 1;
+  return { wordEnd: word.length, blanksEnd };
+}
+
+/**
+ * Where a label at the very start of the text ends: a label word, blanks, the key (any case), an optional
+ * "." or ":" and spaces or tabs. None when the text starts with no such label. One pass over the text: a
+ * pattern built from a server-given key could be too large to build, or take quadratic time on long blanks.
+ * A key of blanks only labels nothing.
+ */
+function labelEnd(text: string, key: string): number | null {
+  const start = labelWordAndBlanks(text);
+  if (start === null) return null;
+  let keyBlanks = 0;
+  while (isSpace(key[keyBlanks])) keyBlanks += 1;
+  if (key !== '' && keyBlanks === key.length) return null;
+  // The key's own leading blanks are the last of the run; at least one blank stays before them.
+  const keyStart = start.blanksEnd - keyBlanks;
+  if (keyStart <= start.wordEnd || !sameIgnoringCase(text.slice(keyStart, keyStart + key.length), key)) return null;
+  let end = keyStart + key.length;
+  if (text[end] === '.' || text[end] === ':') end += 1;
+  while (text[end] === ' ' || text[end] === '\t') end += 1;
+  return end;
+}
+
+/** The end of the line breaks ("\n" or "\r\n") from `at` on; `at` itself when there is none. */
+function lineBreaksEnd(text: string, at: number): number {
+  let end = at;
+  while (text[end] === '\n' || (text[end] === '\r' && text[end + 1] === '\n')) end += text[end] === '\r' ? 2 : 1;
+  return end;
+}
+
+/** The text after a leading label line and the line breaks that follow it, or the text itself. */
+function withoutLabelLine(text: string, key: string): string {
+  const end = labelEnd(text, key);
+  if (end === null) return text;
+  const after = lineBreaksEnd(text, end);
+  if (after !== end) return text.slice(after);
+  if (key !== '') return text;
+  // With no key the line breaks may be the end of the blanks after the word: the last break that has
+  // at least one blank before it and only spaces or tabs between, found from the end of the run.
+  const { wordEnd, blanksEnd } = labelWordAndBlanks(text)!;
+  let nextOther = blanksEnd;
+  for (let blanks = blanksEnd - 1; blanks > wordEnd; blanks -= 1) {
+    if (text[blanks] !== ' ' && text[blanks] !== '\t') nextOther = blanks;
+    const breaks = lineBreaksEnd(text, nextOther);
+    if (breaks !== nextOther) return text.slice(breaks);
+  }
+  return text;
+}
 
 /** The option's content without a leading generated label line such as "Jawaban A". */
 export function withoutGeneratedOptionLabel(content: RichContent, optionKey: string): RichContent {
-  const key = escapeRegExp(optionKey);
-  // No 'm' flag: ^ and $ anchor to the whole text; \s already spans line breaks.
-  const wholeLabel = new RegExp(`${labelWords}${key}[.:]?[ \\t]*$`, 'i');
-  const leadingLine = new RegExp(`${labelWords}${key}[.:]?[ \\t]*(?:\\r?\\n)+`, 'i');
   let changed = false;
   const kept: RichBlock[] = [];
   for (const b of content.blocks) {
@@ -143,11 +204,12 @@ export function withoutGeneratedOptionLabel(content: RichContent, optionKey: str
       kept.push(b);
       continue;
     }
-    if (wholeLabel.test(b.text.trim())) {
+    const trimmed = b.text.trim();
+    if (labelEnd(trimmed, optionKey) === trimmed.length) {
       changed = true;
       continue;
     }
-    const next = b.text.replace(leadingLine, '');
+    const next = withoutLabelLine(b.text, optionKey);
     const textChanged = next !== b.text;
     if (textChanged) changed = true;
     if (next.trim() === '') continue;

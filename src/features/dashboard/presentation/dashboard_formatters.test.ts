@@ -51,6 +51,8 @@ describe('score texts', () => {
     [0, '0.0'],
     [87.5, '87.5'],
     [90, '90.0'],
+    [1e21, '1000000000000000000000.0'],
+    [5e-324, '0.0'],
   ])('tile score %p is %p', (score, expected) => {
     expect(scoreOneDecimal(score)).toBe(expected);
   });
@@ -60,6 +62,7 @@ describe('score texts', () => {
     [87.4, '87'],
     [0, '0'],
     [null, '—'],
+    [1e21, '1000000000000000000000'],
   ])('progress score %p is %p', (score, expected) => {
     expect(progressScore(score)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Rules of the student home's views, kept as plain functions so they are tested without rendering.
 
 import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
+import { fixedNumberText, plainNumberText } from '@/core/formatters/number_text';
 import { ownEntry } from '@/core/json/json_readers';
 
 const isoDateTime =
@@ -55,14 +56,14 @@ export function scoreCaption(title: string | null, sourceType: string | null): s
   return title === null ? 'Belum tersedia' : `${scoreSourceLabel(sourceType)} · ${title}`;
 }
 
-/** One decimal with a point: 0 gives "0.0". */
+/** One decimal with a point: 0 gives "0.0"; never an exponent. */
 export function scoreOneDecimal(score: number): string {
-  return score.toFixed(1);
+  return fixedNumberText(score, 1);
 }
 
 /** The progress tab's latest score: whole, halves up; an em dash without one. */
 export function progressScore(score: number | null): string {
-  return score === null ? '—' : String(Math.floor(score + 0.5));
+  return score === null ? '—' : plainNumberText(Math.floor(score + 0.5));
 }
 
 /** Each quick action is a third of the width, rounded down to a whole pixel. */

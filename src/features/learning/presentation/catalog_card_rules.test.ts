@@ -28,6 +28,7 @@ describe('practice cards', () => {
     ['a running session', { can_start: false, active_session_id: 41 }, '/siswa/latihan/5?session_id=41', 'Percobaan habis', 'Sesi sedang berjalan'],
     ['startable with a best score', { can_start: true, best_score: 72.5 }, '/siswa/latihan/5', 'Dapat dikerjakan', '2 percobaan • Nilai terbaik 73'],
     ['a best score of 0', { can_start: true, best_score: 0 }, '/siswa/latihan/5', 'Dapat dikerjakan', '2 percobaan • Nilai terbaik 0'],
+    ['a best score of 1e21', { can_start: true, best_score: 1e21 }, '/siswa/latihan/5', 'Dapat dikerjakan', '2 percobaan • Nilai terbaik 1000000000000000000000'],
   ])('%s', (_, json, destination, label, secondLine) => {
     const item = practice(json);
     expect(practiceDestination(item)).toBe(destination);

@@ -1,3 +1,4 @@
+import { plainNumberText } from '@/core/formatters/number_text';
 import { ownEntry } from '@/core/json/json_readers';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
@@ -28,7 +29,7 @@ export const assessmentStartLabel = 'Mulai asesmen';
 
 /** Halves away from zero: 72.5 gives 73. */
 export function wholeScore(score: number): string {
-  return String(Math.sign(score) * Math.round(Math.abs(score)));
+  return plainNumberText(Math.sign(score) * Math.round(Math.abs(score)));
 }
 
 /** Where a practice card leads; none while it is locked. */

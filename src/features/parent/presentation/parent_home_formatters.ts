@@ -1,5 +1,6 @@
 import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
+import { plainNumberText } from '@/core/formatters/number_text';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
 import type { ParentDashboard, ParentInvoice, ParentLearningResult } from '../domain/parent_dashboard';
@@ -73,7 +74,7 @@ export function latestScoreMetric(dashboard: Pick<ParentDashboard, 'latestScores
   const first = dashboard.latestScores[0];
   if (!first) return { value: '—', hint: 'Belum tersedia' };
   const whole = Math.sign(first.score) * Math.round(Math.abs(first.score));
-  return { value: String(whole === 0 ? 0 : whole), hint: first.title };
+  return { value: plainNumberText(whole === 0 ? 0 : whole), hint: first.title };
 }
 
 export function attendanceHistoryPath(studentId: number): `/orang-tua/kehadiran?${string}` {

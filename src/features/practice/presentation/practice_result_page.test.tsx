@@ -30,6 +30,7 @@ describe('practiceScoreText', () => {
     [80, '80'],
     [62.5, '63'],
     [0, '0'],
+    [1e21, '1000000000000000000000'],
   ])('%d shows %s', (score, text) => expect(practiceScoreText(score)).toBe(text));
 });
 

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
+import { plainNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -18,9 +19,9 @@ import { practiceResultProvider } from './practice_providers';
 
 export const resultFailedText = 'Hasil gagal dimuat.';
 
-/** The score as a whole number, halves rounded up. */
+/** The score as a whole number, halves rounded up; never an exponent. */
 export function practiceScoreText(score: number): string {
-  return String(Math.round(score));
+  return plainNumberText(Math.round(score));
 }
 
 export function PracticeResultPage({ sessionId }: { sessionId: number }) {

@@ -59,6 +59,15 @@ describe('profilingScaleLabel', () => {
     expect(scaleValues(0, 0)).toEqual([0]);
     expect(scaleValues(5, 1)).toEqual([]);
   });
+
+  it.each([
+    [0, 100, 0, 100],
+    [0, Number.MAX_SAFE_INTEGER, 0, 100],
+    [-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 100 - Number.MAX_SAFE_INTEGER],
+  ])('holds a scale of %p to %p to 101 chips, from %p to %p', (min, max, first, last) => {
+    const values = scaleValues(min, max);
+    expect([values.length, values[0], values[values.length - 1]]).toEqual([101, first, last]);
+  });
 });
 
 describe('answer rules', () => {

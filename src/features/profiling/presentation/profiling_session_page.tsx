@@ -46,10 +46,13 @@ function testLabel(testType: string): string {
   return testType === tarvexTestType ? 'RIVO Tarvex' : 'RIVO Sorelle (VAK)';
 }
 
-/** The scale's whole values, ascending; none when the bounds are reversed. */
+/** The most chips a scale shows (0 to 100): a server's scale of 0 to 9007199254740991 would hang the page. */
+export const scaleValueLimit = 101;
+
+/** The scale's whole values, ascending, at most `scaleValueLimit` from the lowest; none when the bounds are reversed. */
 export function scaleValues(min: number, max: number): number[] {
   const values: number[] = [];
-  for (let v = min; v <= max; v++) values.push(v);
+  for (let v = min; v <= max && values.length < scaleValueLimit; v++) values.push(v);
   return values;
 }
 

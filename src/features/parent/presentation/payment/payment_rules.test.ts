@@ -9,9 +9,16 @@ describe('readIndonesianAmount', () => {
     ['12,5', '12.50'],
     ['007', '7.00'],
     [' 250000 ', '250000.00'],
+    ['12.5', '12.50'],
+    ['250000.50', '250000.50'],
+    ['250.00', '250.00'],
+    ['0.5', '0.50'],
+    ['12.555', '12555.00'],
     ['1,500', null],
-    ['12.5', null],
-    ['250.00', null],
+    ['1.500.50', null],
+    ['12.', null],
+    ['.5', null],
+    ['12.5,0', null],
     ['1.50.000', null],
     ['1500.000', null],
     ['12,555', null],
@@ -36,7 +43,24 @@ describe('amountError', () => {
     ['abc', 100, amountInvalidText],
     ['1,500', 100_000, amountInvalidText],
     ['12,5', 100, null],
+    ['12.5', 12.5, null],
+    ['12.51', 12.5, amountOverBalanceText],
+    ['150.000', 150_000, null],
+    ['150.000', 149_999.99, amountOverBalanceText],
+    ['1.500.000', 1.8e306, null],
+    ['1.500.000', Number.MAX_VALUE, null],
+    [`1${'0'.repeat(400)}`, 1.8e306, amountOverBalanceText],
+    ['1', NaN, amountOverBalanceText],
   ])('%p against a balance of %p', (input, balance, error) => expect(amountError(input, balance)).toBe(error));
+
+  it.each([`${'1'.repeat(100_000)}x`, `${'1.000'.repeat(20_000)}x`, `${'1'.repeat(50_000)}.${'1'.repeat(49_998)}x`])(
+    'refuses a long text at once (%#)',
+    (input) => {
+      const started = performance.now();
+      expect(amountError(input, 100)).toBe(amountInvalidText);
+      expect(performance.now() - started).toBeLessThan(50);
+    },
+  );
 });
 
 describe('proofError', () => {

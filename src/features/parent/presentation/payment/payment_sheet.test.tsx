@@ -24,9 +24,9 @@ const invoice: ParentInvoice = { id: 7003, studentId: 501, invoiceNumber: 'INV-2
 const confirmations = () => harness.stub.log.filter((e) => e.method === 'POST' && e.path === '/family/finance/confirmations');
 const snack = () => useSnackBarStore.getState().current?.text ?? null;
 
-function open() {
+function open(shown: ParentInvoice = invoice) {
   const onClose = jest.fn();
-  const result = renderWithApp(<PaymentSheet invoice={invoice} onClose={onClose} />, { container: parent.container });
+  const result = renderWithApp(<PaymentSheet invoice={shown} onClose={onClose} />, { container: parent.container });
   return { ...result, onClose };
 }
 
@@ -81,6 +81,21 @@ describe('PaymentSheet', () => {
     expect(received.fields).toMatchObject({ invoice_id: '7003', amount: '1250000.50', payment_method: 'transfer', reference_number: 'TRX-001', notes: '' });
     expect(received.files.payment_proof).toMatchObject({ fileName: 'Transfer Nov.png', size: 8 });
     expect(client.getQueryState([...parentDashboardKey, null])?.isInvalidated).toBe(true);
+  });
+
+  it.each([
+    ['a decimal point and one decimal', '12.5', invoice.balance, '12.50'],
+    ['a decimal point and two decimals', '250000.50', invoice.balance, '250000.50'],
+    ['a thousands point', '150.000', invoice.balance, '150000.00'],
+    ['thousands points, against a balance too large to count in cents,', '1.500.000', 1.8e306, '1500000.00'],
+  ])('sends an amount typed with %s (%s) as that amount', async (_case, typed, balance, sent) => {
+    const { onClose } = open({ ...invoice, balance });
+    await pick({ name: 'bukti.png', size: 8 });
+    fireEvent.changeText(screen.getByTestId('payment-amount'), typed);
+    fireEvent.press(screen.getByTestId('payment-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('payment-amount-error')).toBeNull();
+    expect(harness.stub.state.family.received[0].fields.amount).toBe(sent);
   });
 
   it('keeps everything after a failed send, shows the server message, and still reloads the dashboard', async () => {

@@ -8,6 +8,9 @@ describe('scoreText', () => {
     [0, '0'],
     [612.4, '612.40'],
     [99.999, '100.00'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+    [5e-324, '0.00'],
   ])('%p gives %s', (value, text) => expect(scoreText(value)).toBe(text));
 });
 
@@ -23,7 +26,25 @@ describe('displayScore', () => {
     [79.5, '79.5'],
     [79.26, '79.3'],
     [' 90 ', '90'],
+    ['999999999999999999999', '999999999999999999999'],
+    ['+0090.00', '90'],
+    ['-0', '0'],
+    ['-0.0', '0'],
+    ['-12', '-12'],
+    [999999999999999999999, '1000000000000000000000'],
+    [1.8e306, `18${'0'.repeat(305)}`],
+    ['1e21', '1000000000000000000000'],
+    [5e-324, '0.0'],
   ])('%p gives %s', (value, text) => expect(displayScore(value)).toBe(text));
+
+  it.each([`${'0'.repeat(50_000)}.${'0'.repeat(49_998)}1`, `${'9'.repeat(100_000)}x`, `${'1'.repeat(100_000)}.0`])(
+    'answers at once for a text of %#',
+    (text) => {
+      const started = performance.now();
+      displayScore(text);
+      expect(performance.now() - started).toBeLessThan(50);
+    },
+  );
 });
 
 describe('result dates', () => {

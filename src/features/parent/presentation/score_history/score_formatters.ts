@@ -1,17 +1,26 @@
+import { plainNumberText } from '@/core/formatters/number_text';
 import { readDecimalOrNull } from '@/core/json/json_readers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A score with no decimals when it is whole, otherwise with exactly two (85, 72.50). */
+/** A score with no decimals when it is whole, otherwise with exactly two (85, 72.50); never an exponent. */
 export function scoreText(value: number): string {
-  return value === Math.round(value) ? String(Math.round(value)) : value.toFixed(2);
+  return value === Math.round(value) ? plainNumberText(Math.round(value)) : value.toFixed(2);
 }
+
+// A whole number written as a text ("90", "90.0", "-0"): its own digits are shown, even past what a
+// number holds exactly, and never as "1e+21". Nothing here repeats inside a repetition.
+const wholeText = /^([+-]?)(\d+)(?:\.0*)?$/;
 
 /** The one number of the unified view: whole without decimals, otherwise one; "—" when it is no number. */
 export function displayScore(value: unknown): string {
   const n = readDecimalOrNull(value);
   if (n === null) return '—';
-  return n === Math.round(n) ? String(Math.round(n)) : n.toFixed(1);
+  if (n !== Math.round(n)) return n.toFixed(1);
+  const whole = typeof value === 'string' ? wholeText.exec(value.trim()) : null;
+  if (whole === null) return plainNumberText(Math.round(n));
+  const digits = whole[2].replace(/^0+(?=\d)/, '');
+  return whole[1] === '-' && digits !== '0' ? `-${digits}` : digits;
 }
 
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

@@ -44,6 +44,8 @@ describe('attendance rules', () => {
     [4, '4 kehadiran tercatat'],
     ['2', '2 kehadiran tercatat'],
     [3.7, '3 kehadiran tercatat'],
+    [1e21, 'Belum diisi'],
+    [1.8e306, 'Belum diisi'],
   ])('attendance_count %p reads %p', (count, line) => {
     expect(recordedLine(count)).toBe(line);
   });
@@ -76,6 +78,10 @@ describe('attendance rules', () => {
     [12.9, 12],
     ['x', 0],
     [null, 0],
+    [-12.9, -12],
+    [-0, 0],
+    [1e308, 0],
+    [2 ** 53, 0],
   ])('reads the id %p as %p', (value, id) => {
     expect(readAttendanceInt(value)).toBe(id);
   });

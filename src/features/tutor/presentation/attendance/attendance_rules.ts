@@ -23,9 +23,13 @@ export function readMaps(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
 }
 
-/** A number's integer part; otherwise the text read as a whole number; 0 when that fails. */
+/** A number's integer part; otherwise the text read as a whole number; 0 when that fails or is no safe integer. */
 export function readAttendanceInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'number') {
+    // 1e308 is no count: it would show as "1e+308" and two of them add up to Infinity.
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole + 0 : 0;
+  }
   const text = readText(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);

@@ -12,10 +12,12 @@ import {
   optionKeys,
   pageOf,
   proposalDate,
+  proposalStatusLabel,
   questionCheckFailure,
   questionContents,
   questionFormStart,
   questionRequest,
+  reviewSectionLabel,
   toggleSection,
 } from './proposal_rules';
 
@@ -176,6 +178,27 @@ describe('history filters and pages', () => {
   ])('the date %j shows as %j', (text, shown) => {
     expect(proposalDate(text)).toBe(shown);
   });
+});
+
+describe('labels of server keys', () => {
+  it.each([
+    ['submitted', 'Sedang ditinjau'],
+    ['revision', 'Perlu revisi'],
+    ['unknown', 'unknown'],
+    ['toString', 'toString'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['hasOwnProperty', 'hasOwnProperty'],
+  ])('the status %j shows as %j', (status, label) => expect(proposalStatusLabel(status)).toBe(label));
+
+  it.each([
+    ['question', 'Soal'],
+    ['quick_method', 'Cara cepat'],
+    ['other', 'other'],
+    ['toString', 'toString'],
+    ['valueOf', 'valueOf'],
+    ['__proto__', '__proto__'],
+  ])('the section %j shows as %j', (key, label) => expect(reviewSectionLabel(key)).toBe(label));
 });
 
 describe('the multipart request as the stub received it', () => {

@@ -1,5 +1,5 @@
 // The rules of the proposal sheets and the history: what is sent, what is checked, what is shown.
-import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, ownEntry, readText, type JsonMap } from '@/core/json/json_readers';
 import { ApiFailure } from '@/core/network/api_failure';
 
 import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
@@ -33,8 +33,9 @@ const sectionLabels: Readonly<Record<string, string>> = {
   quick_method: 'Cara cepat',
 };
 
+/** The label of a reviewed section; any other key as sent ("toString" included). */
 export function reviewSectionLabel(key: string): string {
-  return sectionLabels[key] ?? key;
+  return ownEntry(sectionLabels, key) ?? key;
 }
 
 function storedValue(raw: JsonMap, key: string): string {
@@ -213,8 +214,9 @@ const statusLabels: Readonly<Record<string, string>> = {
   rejected: 'Ditolak',
 };
 
+/** The label of a proposal status; any other status as sent ("constructor" included). */
 export function proposalStatusLabel(status: string): string {
-  return statusLabels[status] ?? status;
+  return ownEntry(statusLabels, status) ?? status;
 }
 
 export const historyPageSize = 10;

@@ -1,3 +1,4 @@
+import { plainNumberText } from '@/core/formatters/number_text';
 import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 
 /** The three participation values, in the order every choice offers them. */
@@ -22,15 +23,20 @@ export function quizInt(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/** 100 for a whole number, 7.5 otherwise. */
+/** 100 for a whole number, 7.5 otherwise; plain digits, never an exponent. */
 export function formatQuizNumber(x: number): string {
-  return String(x);
+  return plainNumberText(x);
 }
+
+// Digits with an optional point and decimals, or a point and decimals. The point is not optional
+// between two runs of digits: "\d+\.?\d*" could split a run of digits every way, and take quadratic
+// time on a long score text from the server followed by any other character.
+const typedDecimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** A typed number with a point as the decimal separator; blanks around are ignored; null when unreadable. */
 export function parseTypedDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  if (!typedDecimal.test(trimmed)) return null;
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : null;
 }
