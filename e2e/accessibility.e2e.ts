@@ -122,6 +122,7 @@ describe('accessibility (axe-core)', () => {
       }
       for (let i = 0; i < tabs; i++) {
         await page.getByTestId(`nav-destination-${i}`).click();
+        expect(await page.getByRole('tab', { selected: true }).getAttribute('data-testid')).toBe(`nav-destination-${i}`);
         await settle(page);
         found.push(...(await scan(page, `${home} tab ${i}`)));
       }
@@ -132,10 +133,12 @@ describe('accessibility (axe-core)', () => {
     }
   });
 
-  it('a sheet and a dialog over it take the keyboard, keep Tab inside, close with Escape and give focus back', async () => {
+  it('on the parent home the child selector says its child, and a sheet and a dialog over it take the keyboard, keep Tab inside, close with Escape and give focus back', async () => {
     const page = await openContextPage(preview);
     try {
       await signInTo(page, 'orangtua', 'orangtua123', '/orang-tua', 'Budi Santoso');
+      // The child selector says the child it shows.
+      await page.getByTestId('parent-tab-home').getByRole('button', { name: /^Anak yang dipantau\s+Nadia Putri$/ }).waitFor();
       await page.getByTestId('nav-destination-3').click();
       const opener = page.getByTestId('invoice-card-7003').getByRole('button', { name: /Konfirmasi pembayaran/ });
       await opener.focus();
@@ -178,6 +181,8 @@ describe('accessibility (axe-core)', () => {
       const labels = await points.evaluateAll((nodes) => nodes.map((n) => `${n.getAttribute('role')} ${n.getAttribute('aria-label')}`));
       expect(labels.length).toBeGreaterThan(5);
       for (const label of labels) expect(label).toMatch(/^img \d\d-\d\d-\d{4}, nilai [\d.]+ dari [\d.]+, [\d.]+ persen$/);
+      // The drawing's bubbles and dates are not read a second time.
+      expect(await page.getByTestId('score-trend-canvas').locator('svg').evaluate((svg) => svg.closest('[aria-hidden="true"]') !== null)).toBe(true);
       await settle(page);
       const found = await scan(page, '/siswa/nilai');
       keep(found);
