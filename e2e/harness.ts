@@ -37,6 +37,8 @@ export interface Preview {
   close(): Promise<void>;
 }
 
+const contextOptions = { viewport: { width: 412, height: 892 }, locale: 'id-ID' };
+
 export async function openPreview(): Promise<Preview> {
   if (!fs.existsSync(path.join(e2eDist, 'index.html'))) throw new Error('No web export: run `npm run e2e`');
   const stub = createStubServer({ port: e2ePort, staticDir: e2eDist });
@@ -45,7 +47,7 @@ export async function openPreview(): Promise<Preview> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   return {
     browser,
@@ -124,4 +126,10 @@ export async function holdNextRequest(page: Page, url: RegExp, method = 'GET'): 
       answerWith(answer);
     },
   };
+}
+
+/** A page in a context of its own (its own storage) in the preview's browser. */
+export async function openContextPage(preview: Preview): Promise<Page> {
+  const context = await preview.browser.newContext(contextOptions);
+  return context.newPage();
 }

@@ -6,6 +6,9 @@ import { indonesianMonthAbbreviations, indonesianMonthNames as monthNames } from
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { clock } from '@/platform/clock';
 
+import { buttonSelection } from './button_selection';
+import { AppDialog } from './app_modal';
+
 // Written out: Hermes may ship without Intl locale data.
 const dayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const dayAbbreviations = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
@@ -172,7 +175,7 @@ function CalendarDialog({ label, heading, opening, limits, start, end, onDay, ca
   const text = theme.textStyles;
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { width }]} testID="date-picker">
+      <AppDialog visible onDismiss={onDismiss} style={[styles.dialog, { width }]} testID="date-picker">
         <Dialog.Title style={[text.labelLarge, { color: theme.colors.onSurfaceVariant }]} accessibilityRole="header">
           {label}
         </Dialog.Title>
@@ -216,7 +219,7 @@ function CalendarDialog({ label, heading, opening, limits, start, end, onDay, ca
             Simpan
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -247,7 +250,8 @@ function DayCell({ day, theme, today, start, end, enabled, size, onPress }: DayC
       onPress={() => onPress(day)}
       accessibilityRole="button"
       accessibilityLabel={`${dayNames[day.getDay()]}, ${day.getDate()} ${monthNames[day.getMonth()]} ${day.getFullYear()}`}
-      accessibilityState={{ disabled: !enabled, selected: selected || between }}
+      aria-disabled={!enabled}
+      {...buttonSelection(selected || between)}
       testID={`date-picker-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`}
     >
       {/* The band of a period runs from the start's middle to the end's middle. */}

@@ -5,6 +5,7 @@ import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
+import { AppDialog } from './app_modal';
 
 export interface DropdownItem<T> {
   readonly value: T;
@@ -21,7 +22,7 @@ export interface AppDropdownProps<T> {
   readonly emptyText?: string;
   /** A field that cannot be changed right now (e.g. while its form is being sent). */
   readonly disabled?: boolean;
-  /** The field's id; each choice gets `<testID>-option-<value>`. */
+  /** The field's id; its shown choice gets `<testID>-value`, each choice `<testID>-option-<value>`. */
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -40,9 +41,10 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
       <TouchableRipple
         onPress={() => setOpen(true)}
         disabled={disabled}
+        // Named by its two lines, the label and the choice, as they read on screen.
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${current?.label ?? emptyText}`}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={[styles.field, { borderColor: colors.outline }, disabled && styles.disabled, style]}
         testID={testID}
       >
@@ -50,7 +52,7 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
           {icon && <AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />}
           <View style={styles.texts}>
             <Text style={[textStyles.labelSmall, { color: colors.onSurfaceVariant }]}>{label}</Text>
-            <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={textStyles.bodyLarge} numberOfLines={1} ellipsizeMode="tail" testID={testID ? `${testID}-value` : undefined}>
               {current?.label ?? emptyText}
             </Text>
           </View>
@@ -60,10 +62,10 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
       {/* Mounted only while open: a closing dialog would still hold choices that no longer answer. */}
       {open && !disabled && (
       <Portal>
-        <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <AppDialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
           <Dialog.Title>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
+            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
               {items.map((item, i) => {
                 const chosen = item.value === value;
                 return (
@@ -74,7 +76,7 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
                       onSelect(item.value);
                     }}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen, checked: chosen }}
+                    aria-checked={chosen}
                     style={styles.item}
                     testID={testID ? `${testID}-option-${String(item.value)}` : undefined}
                   >
@@ -89,7 +91,7 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
               })}
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
       </Portal>
       )}
     </>

@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppModal } from './app_modal';
 
 export interface SheetHeights {
   /** Shares of the window height. */
@@ -49,7 +51,7 @@ export function BottomSheet({ onClose, children, heights, testID }: { onClose: (
   const startShare = useRef(heights.initial);
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} style={styles.sheetFrame} contentContainerStyle={[styles.sheet, { height: height * share, backgroundColor: theme.colors.surface }]} testID={testID}>
+      <AppModal visible onDismiss={onClose} style={styles.sheetFrame} contentContainerStyle={[styles.sheet, { height: height * share, backgroundColor: theme.colors.surface }]} testID={testID}>
         <DragHandle
           onGrant={() => {
             startShare.current = share;
@@ -58,7 +60,7 @@ export function BottomSheet({ onClose, children, heights, testID }: { onClose: (
           testID={testID ? `${testID}-handle` : undefined}
         />
         {children}
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

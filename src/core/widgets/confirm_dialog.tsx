@@ -2,6 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppDialog } from './app_modal';
+
 export interface ConfirmTexts {
   readonly title: string;
   readonly text: string;
@@ -27,7 +29,7 @@ export function ConfirmDialog({
   if (!texts) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} testID={testID}>
+      <AppDialog visible onDismiss={() => onClose(null)} testID={testID}>
         <Dialog.Title>{texts.title}</Dialog.Title>
         <Dialog.Content>
           <Text>{texts.text}</Text>
@@ -40,7 +42,7 @@ export function ConfirmDialog({
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -4,6 +4,8 @@ import { TextInput } from 'react-native-paper';
 
 import { formatNumericDate } from '@/core/formatters/date_time_formatters';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { decorativeA11y } from '@/core/widgets/decorative';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { clock } from '@/platform/clock';
 
 const yearMs = 31_536_000_000;
@@ -14,16 +16,19 @@ export function PastDateField({ label, date, disabled, onChange, chevron = false
   const now = clock.now();
   return (
     <>
-      <Pressable onPress={() => setPicking(true)} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-        <View pointerEvents="none">
+      <Pressable onPress={() => setPicking(true)} disabled={disabled} accessibilityRole="button" accessibilityLabel={`${label}: ${formatNumericDate(date)}`} testID={testID}>
+        {/* The button speaks for the field: the field is only its face. */}
+        <View pointerEvents="none" {...decorativeA11y}>
           <TextInput
             mode="outlined"
             label={label}
+            accessibilityLabel={label}
             value={formatNumericDate(date)}
             editable={false}
+            focusable={false}
             disabled={disabled}
-            left={<TextInput.Icon icon="calendar" />}
-            right={chevron ? <TextInput.Icon icon="chevron-right" /> : undefined}
+            left={fieldIcon('calendar')}
+            right={chevron ? fieldIcon('chevron-right') : undefined}
           />
         </View>
       </Pressable>

@@ -47,7 +47,7 @@ export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected,
             <Pressable
               key={`${index}-${d.label}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={d.label}
               onPress={() => onDestinationSelected(index)}
               style={styles.item}

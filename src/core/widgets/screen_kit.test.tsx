@@ -39,8 +39,8 @@ describe('AppStateView', () => {
     [false, 'app-state-icon', 'app-state-spinner'],
   ])('with loading %s shows %s and not %s', (loading, shown, hidden) => {
     renderWithApp(<AppStateView title="Memuat" icon="alert-circle-outline" loading={loading} />);
-    expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryByTestId(hidden)).toBeNull();
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(hidden, { includeHiddenElements: true })).toBeNull();
   });
 
   it('offers "Coba lagi" only with onRetry', () => {

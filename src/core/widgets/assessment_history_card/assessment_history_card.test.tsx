@@ -9,6 +9,7 @@ import {
   historyChartGeometry,
   historyDateText,
   historyNote,
+  historyPointArea,
   historyPoints,
   historyScoreText,
   historySummary,
@@ -98,6 +99,14 @@ describe('history chart geometry', () => {
     expect(g.gridYs).toEqual([0, 25, 50, 75, 100]);
     expect(g.path).toBe('M0 100 L100 75 L200 50 L300 25 L400 0 L500 50');
   });
+
+  it.each([
+    ['a dot inside', { x: 100, y: 75 }, { left: 76, top: 51 }],
+    ['the first dot, on the left edge at the top', { x: 0, y: 0 }, { left: 0, top: 0 }],
+    ['the last dot, on the right edge at the bottom', { x: 300, y: 150 }, { left: 252, top: 102 }],
+  ])("a screen reader's area around %s stays inside the chart", (_label, dot, area) => {
+    expect(historyPointArea(dot, 300, 150)).toEqual(area);
+  });
 });
 
 function renderOpened(history: JsonMap) {
@@ -142,7 +151,17 @@ describe('AssessmentHistoryCard', () => {
     expect(screen.getByText(comparableNote)).toBeTruthy();
 
     fireEvent(screen.getByTestId('history-chart'), 'layout', { nativeEvent: { layout: { width: 300, height: 150 } } });
-    expect(screen.getAllByTestId('history-chart-dot')).toHaveLength(6);
+    expect(screen.getAllByTestId('history-chart-dot', { includeHiddenElements: true })).toHaveLength(6);
+    // The drawing is hidden; one node per point, in order, says its label, date and score.
+    expect(screen.queryAllByTestId('history-chart-dot')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^history-chart-point-/).map((p) => p.props.accessibilityLabel)).toEqual([
+      'P1, 01-01-2024, 10.0%',
+      'P2, 01-02-2024, 20.0%',
+      'P3, 01-03-2024, 30.0%',
+      'P4, 01-04-2024, 40.0%',
+      '-, kemarin, -%',
+      'P6, 01-06-2024, 120.0%',
+    ]);
   });
 
   it('has no chart and one row for a single point', () => {

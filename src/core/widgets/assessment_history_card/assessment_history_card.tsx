@@ -7,6 +7,8 @@ import { fixedNumberText } from '@/core/formatters/number_text';
 import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { chartPointRole } from '@/core/widgets/chart_a11y';
+import { decorativeA11y } from '@/core/widgets/decorative';
 
 // The history chart of a profiling result. Students, tutors and parents all get the history object
 // from the backend and pass it here as it came, so this file depends on nothing portal-specific.
@@ -108,6 +110,19 @@ export function historyChartGeometry(points: readonly HistoryPoint[], width: num
   return { gridYs, dots, path };
 }
 
+/** What a screen reader says of one point of the chart: the words of its row. */
+export function historyPointLabel(point: HistoryPoint): string {
+  return `${point.label}, ${historyDateText(point.date)}, ${historyScoreText(point.score)}`;
+}
+
+const pointArea = 48;
+
+/** The touch area a screen reader gives a dot, kept inside the chart so it never widens the page. */
+export function historyPointArea(dot: { x: number; y: number }, width: number, height: number): { left: number; top: number } {
+  const inside = (centre: number, extent: number) => Math.max(0, Math.min(extent - pointArea, centre - pointArea / 2));
+  return { left: inside(dot.x, width), top: inside(dot.y, height) };
+}
+
 function HistoryPainter({ points, color }: { points: readonly HistoryPoint[]; color: string }) {
   const [width, setWidth] = useState(0);
   const geometry = useMemo(() => historyChartGeometry(points, width, historyChartHeight), [points, width]);
@@ -115,15 +130,29 @@ function HistoryPainter({ points, color }: { points: readonly HistoryPoint[]; co
   return (
     <View style={styles.chart} onLayout={onLayout} testID="history-chart">
       {width > 0 && (
-        <Svg width={width} height={historyChartHeight}>
-          {geometry.gridYs.map((y) => (
-            <Line key={y} x1={0} y1={y} x2={width} y2={y} stroke={gridColor} strokeOpacity={gridOpacity} strokeWidth={1} />
-          ))}
+        <>
+          <View {...decorativeA11y}>
+            <Svg width={width} height={historyChartHeight}>
+              {geometry.gridYs.map((y) => (
+                <Line key={y} x1={0} y1={y} x2={width} y2={y} stroke={gridColor} strokeOpacity={gridOpacity} strokeWidth={1} />
+              ))}
+              {geometry.dots.map((d, i) => (
+                <Circle key={i} cx={d.x} cy={d.y} r={dotRadius} fill={color} testID="history-chart-dot" />
+              ))}
+              <Path d={geometry.path} stroke={color} strokeWidth={lineWidth} fill="none" />
+            </Svg>
+          </View>
           {geometry.dots.map((d, i) => (
-            <Circle key={i} cx={d.x} cy={d.y} r={dotRadius} fill={color} testID="history-chart-dot" />
+            <View
+              key={i}
+              accessible
+              accessibilityRole={chartPointRole}
+              accessibilityLabel={historyPointLabel(points[i])}
+              style={[styles.pointArea, historyPointArea(d, width, historyChartHeight)]}
+              testID={`history-chart-point-${i}`}
+            />
           ))}
-          <Path d={geometry.path} stroke={color} strokeWidth={lineWidth} fill="none" />
-        </Svg>
+        </>
       )}
     </View>
   );
@@ -169,6 +198,7 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: 'transparent', borderRadius: 16 },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   chart: { width: '100%', height: historyChartHeight, marginBottom: 8 },
+  pointArea: { position: 'absolute', width: pointArea, height: pointArea },
   row: { paddingVertical: 2, paddingLeft: 0, paddingRight: 0 },
   score: { alignSelf: 'center', fontWeight: '600' },
   note: { marginTop: 8 },

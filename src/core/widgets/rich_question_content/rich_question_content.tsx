@@ -9,6 +9,7 @@ import { apiClientProvider } from '@/core/network/network_providers';
 import { useLatestRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { decorativeA11y } from '@/core/widgets/decorative';
 import { ScaledText, scaledTextStyle, useExamTextScale } from '@/core/widgets/exam_display_controls/exam_text_scale';
 
 import { decodeImageBytes, bytesOf, type DecodedImage } from './image_bytes';
@@ -79,10 +80,11 @@ function EquationBlock({ tex, style, compact }: { tex: string; style: StyleProp<
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingVertical: pad }}>
       {drawn === undefined ? (
         // Room for the formula while it converts, so the page does not jump twice.
-        <View style={{ height: fontSize * 1.4, minWidth: fontSize * 2 }} accessibilityLabel={tex} testID="rich-equation-pending" />
+        <View style={{ height: fontSize * 1.4, minWidth: fontSize * 2 }} accessible accessibilityRole="image" accessibilityLabel={tex} testID="rich-equation-pending" />
       ) : svg ? (
-        <View accessibilityLabel={tex} testID="rich-equation">
-          <SvgXml xml={svg.xml} width={svg.width} height={svg.height} color={typeof flat.color === 'string' ? flat.color : colors.onSurface} />
+        // One named image: the drawing inside says nothing of its own.
+        <View accessible accessibilityRole="image" accessibilityLabel={tex} testID="rich-equation">
+          <SvgXml {...decorativeA11y} xml={svg.xml} width={svg.width} height={svg.height} color={typeof flat.color === 'string' ? flat.color : colors.onSurface} />
         </View>
       ) : (
         <ScaledText style={style} testID="rich-equation-source">

@@ -104,7 +104,8 @@ function AdminContent({
     >
       {dashboard.fromCache && <OfflineBanner cachedAt={dashboard.cachedAt} />}
       <Text style={[theme.textStyles.headlineSmall, styles.gap]}>{`Halo, ${displayName}`}</Text>
-      <Text style={[styles.muted, { marginTop: 4 }]}>{`Ringkasan operasional ${adminDate(dashboard.date)}`}</Text>
+      {/* The muted grey is too faint on the page's grey. */}
+      <Text style={{ marginTop: 4, color: theme.colors.onSurfaceVariant }}>{`Ringkasan operasional ${adminDate(dashboard.date)}`}</Text>
       <View style={styles.grid}>
         {metrics.map((m) => (
           <View key={m.label} style={styles.tile}>

@@ -82,4 +82,20 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-identifier').props.value).toBe('siswa');
     expect(screen.getByText('Masuk')).toBeTruthy();
   });
+
+  it('names both fields by their labels, offers them to autofill, and leaves only real buttons to a screen reader', () => {
+    renderLogin();
+    const identifier = screen.getByLabelText('Email atau username');
+    const password = screen.getByLabelText('Kata sandi');
+    expect(identifier).toBe(screen.getByTestId('login-identifier'));
+    expect(password).toBe(screen.getByTestId('login-password'));
+    expect(identifier.props.autoComplete).toBe('username');
+    // React Native hands Android the password hint for this web value.
+    expect(password.props.autoComplete).toBe('current-password');
+    // The person and lock icons only decorate: the eye toggle and the submit button are the buttons.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? null)).toEqual(['Tampilkan kata sandi', null]);
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBe(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
+    expect(screen.getByRole('button', { name: 'Sembunyikan kata sandi' })).toBeTruthy();
+  });
 });

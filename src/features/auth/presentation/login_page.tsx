@@ -9,6 +9,7 @@ import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { InstitutionBrand } from '@/core/widgets/institution_brand';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 
@@ -89,9 +90,10 @@ export function LoginPage() {
               <TextInput
                 {...inputProps}
                 label="Email atau username"
+                accessibilityLabel="Email atau username"
                 value={identifier}
                 onChangeText={setIdentifier}
-                left={<TextInput.Icon icon="account-outline" />}
+                left={fieldIcon('account-outline')}
                 returnKeyType="next"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -109,10 +111,11 @@ export function LoginPage() {
                 {...inputProps}
                 ref={passwordRef}
                 label="Kata sandi"
+                accessibilityLabel="Kata sandi"
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={hidden}
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={fieldIcon('lock-outline')}
                 right={
                   <TextInput.Icon
                     icon={hidden ? 'eye-outline' : 'eye-off-outline'}
@@ -124,7 +127,7 @@ export function LoginPage() {
                 }
                 returnKeyType="done"
                 autoCapitalize="none"
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 onSubmitEditing={submit}
                 error={errors.password !== null}

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { keyboardScrollable } from '@/core/widgets/keyboard_scroll';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleHistoryProvider } from './battle_providers';
@@ -72,7 +73,7 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
   return (
     <View>
       <View onLayout={onLayout} style={styles.pager} testID="battle-badge-frame">
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrolled} onScroll={onScrolled} scrollEventThrottle={16} testID="battle-badge-pager">
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrolled} onScroll={onScrolled} scrollEventThrottle={16} {...keyboardScrollable} testID="battle-badge-pager">
           {badges.map((badge, i) => (
             <View key={i} style={{ width, paddingRight: i < badges.length - 1 ? 8 : 0 }}>
               <StudentBadgeCard badge={badge} width={Math.max(0, width - (i < badges.length - 1 ? 8 : 0))} />
@@ -81,7 +82,7 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
         </ScrollView>
       </View>
       {badges.length >= 2 && (
-        <View style={styles.dots} accessible accessibilityLabel={`Badge ${currentIndex + 1} dari ${badges.length}`} testID="battle-badge-dots">
+        <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`Badge ${currentIndex + 1} dari ${badges.length}`} testID="battle-badge-dots">
           {badges.map((_, i) => (
             <Dot key={i} active={i === currentIndex} />
           ))}

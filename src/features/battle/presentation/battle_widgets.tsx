@@ -5,6 +5,7 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 /** A failure or an end state, centred, with an optional action. */
 export function BattleMessage({
@@ -71,12 +72,13 @@ function TextDialog({ prompt, onClose }: { prompt: TextDialogPrompt; onClose: (t
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} testID={prompt.testID}>
+      <AppDialog visible onDismiss={() => onClose(null)} testID={prompt.testID}>
         <Dialog.Title>{prompt.title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
             label={prompt.label}
+            accessibilityLabel={prompt.label}
             value={text}
             onChangeText={setText}
             autoFocus
@@ -100,7 +102,7 @@ function TextDialog({ prompt, onClose }: { prompt: TextDialogPrompt; onClose: (t
             {prompt.confirmLabel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -161,6 +161,7 @@ export function CreateBattleRoomPage() {
           <TextInput
             mode="outlined"
             label="Judul Battle"
+            accessibilityLabel="Judul Battle"
             value={form.title}
             onChangeText={(title) => update({ title })}
             maxLength={180}
@@ -196,6 +197,7 @@ export function CreateBattleRoomPage() {
             <TextInput
               mode="outlined"
               label="Jumlah soal"
+              accessibilityLabel="Jumlah soal"
               value={form.questionCount}
               onChangeText={(questionCount) => update({ questionCount })}
               keyboardType="number-pad"
@@ -208,6 +210,7 @@ export function CreateBattleRoomPage() {
             <TextInput
               mode="outlined"
               label="Durasi (detik)"
+              accessibilityLabel="Durasi (detik)"
               value={form.duration}
               onChangeText={(duration) => update({ duration })}
               keyboardType="number-pad"
@@ -221,6 +224,7 @@ export function CreateBattleRoomPage() {
           <TextInput
             mode="outlined"
             label="Maksimal peserta"
+            accessibilityLabel="Maksimal peserta"
             value={form.participants}
             onChangeText={(participants) => update({ participants })}
             keyboardType="number-pad"

@@ -11,6 +11,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { studentDashboardKey } from '@/core/query/query_keys';
 import { useCurrentSession } from '@/core/session/session_store';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
@@ -242,6 +243,7 @@ function NoteCard({ note }: { note: TutorNoteSummary }) {
 }
 
 function AssessmentEntryCard({ onTap }: { onTap: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={[styles.entry, styles.section]} testID="assessment-entry">
       <View style={styles.entryIcon}>
@@ -249,7 +251,8 @@ function AssessmentEntryCard({ onTap }: { onTap: () => void }) {
       </View>
       <View style={[styles.flex, { marginHorizontal: 12 }]}>
         <Text style={styles.entryTitle}>Asesmen RIVO</Text>
-        <Text style={styles.smallGrey}>Kerjakan RIVO Tarvex dan RIVO Sorelle</Text>
+        {/* The muted grey is too faint on the green panel. */}
+        <Text style={[styles.smallGrey, { color: colors.onSurfaceVariant }]}>Kerjakan RIVO Tarvex dan RIVO Sorelle</Text>
       </View>
       <AppIcon name="chevron-right" size={24} color={green} />
     </Pressable>

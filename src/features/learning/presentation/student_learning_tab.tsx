@@ -242,7 +242,7 @@ function PracticeCard({ item }: { item: PracticeCatalogItem }) {
       destination={destination}
       testID={`practice-${item.id}`}
       trailing={
-        <View accessible accessibilityLabel={practiceStateLabel(item)} style={styles.trailing}>
+        <View accessible accessibilityRole="image" accessibilityLabel={practiceStateLabel(item)} style={styles.trailing}>
           <AppIcon name={destination === null ? 'lock' : 'chevron-right'} size={24} color={mutedGrey} />
         </View>
       }

@@ -16,6 +16,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
@@ -111,11 +112,12 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
           <TextInput
             mode="outlined"
             label="Cari materi"
+            accessibilityLabel="Cari materi"
             value={search}
             onChangeText={setSearch}
             returnKeyType="search"
             onSubmitEditing={() => refresh({ resetPage: true })}
-            left={<TextInput.Icon icon="magnify" />}
+            left={fieldIcon('magnify')}
             right={<TextInput.Icon icon="arrow-right" accessibilityLabel="Cari" onPress={() => refresh({ resetPage: true })} />}
             style={styles.section}
             testID="materials-search"
@@ -180,7 +182,7 @@ function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['su
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Mata pelajaran" style={styles.select} testID="materials-subject">
+        <Pressable onPress={() => setOpen(true)} accessibilityRole="button" style={styles.select} testID="materials-subject">
           <View style={styles.flex}>
             <Text style={styles.selectLabel}>Mata pelajaran</Text>
             <Text numberOfLines={1} ellipsizeMode="tail" testID="materials-subject-value">

@@ -5,6 +5,7 @@ import { Appbar, Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { RichQuestionContent, richContentFromApi } from '@/core/widgets/rich_question_content/rich_question_content';
@@ -40,7 +41,7 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
     >
       <MaterialContent detail={detail} bytes={bytes} title={title} description={description} />
       <Portal>
-        <Dialog visible={info} onDismiss={() => setInfo(false)}>
+        <AppDialog visible={info} onDismiss={() => setInfo(false)}>
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Content>
             <Text>{description}</Text>
@@ -48,7 +49,7 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
           <Dialog.Actions>
             <Button onPress={() => setInfo(false)}>Tutup</Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </AppPage>
   );

@@ -119,13 +119,13 @@ describe('ParentAttendanceHistoryPage', () => {
     expect(screen.getByTestId('attendance-class-section')).toHaveTextContent(/0 pertemuan bulan ini \| halaman 1\/1/);
     const [odd, present] = screen.getAllByTestId('attendance-building-row');
     expect(odd).toHaveTextContent(/kemarin.*dispensasi/);
-    expect(within(odd).getByTestId('status-icon-other')).toBeTruthy();
+    expect(within(odd).getByTestId('status-icon-other', { includeHiddenElements: true })).toBeTruthy();
     expect(present).toHaveTextContent(/01-12-2026.*Hadir \| Masuk 06:55/);
-    expect(within(present).getByTestId('status-icon-present')).toBeTruthy();
+    expect(within(present).getByTestId('status-icon-present', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('attendance-building-pager-previous')).toBeDisabled();
     expect(screen.getByTestId('attendance-building-pager-next')).toBeDisabled();
     // The chosen child is none of the children: no choice shows.
-    expect(screen.getByTestId('attendance-child-select').props.accessibilityLabel).toBe('Anak yang dipantau: ');
+    expect(screen.getByTestId('attendance-child-select-value')).toHaveTextContent('');
   });
 
   it('shows the empty building list and steps the class pages, keeping the building page', async () => {

@@ -7,6 +7,7 @@ import { authControllerProvider } from '@/features/auth/presentation/auth_contro
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
+import { spokenName } from '@/test/spoken_name';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { parentRepositoryProvider } from '../data/parent_repository';
@@ -268,5 +269,37 @@ describe('back action', () => {
     } finally {
       back.restore();
     }
+  });
+});
+
+describe('for a screen reader', () => {
+  it('the child selector says the child it shows, and its choices say which one is chosen', async () => {
+    await renderHome();
+    const home = tab('home');
+    const selector = home.getByTestId('child-selector');
+    expect(home.getAllByRole('button')).toContain(selector);
+    expect(spokenName(selector)).toBe('Anak yang dipantau Nadia Putri');
+    expect(selector).not.toBeExpanded();
+
+    fireEvent.press(selector);
+    expect(selector).toBeExpanded();
+    expect(home.getByRole('radio', { name: 'Nadia Putri' })).toBeChecked();
+    expect(home.getByRole('radio', { name: 'Raka Pratama' })).not.toBeChecked();
+
+    fireEvent.press(home.getByRole('radio', { name: 'Raka Pratama' }));
+    await waitFor(() => expect(spokenName(tab('home').getByTestId('child-selector'))).toBe('Anak yang dipantau Raka Pratama'), { timeout: 5000 });
+  });
+
+  it.each([
+    ['child', 'child-attendance-history', 'Riwayat kehadiran'],
+    ['child', 'child-score-history', 'Nilai dan tryout'],
+    ['progress', 'learning-result-row', undefined],
+    ['profile', 'parent-account-settings', 'Pengaturan akun Kata sandi, notifikasi, dan perangkat'],
+  ])('on "%s" the row %s is a button named by its text', async (kind, testID, name) => {
+    await renderHome();
+    const row = tab(kind).getAllByTestId(testID)[0];
+    expect(tab(kind).getAllByRole('button')).toContain(row);
+    if (name !== undefined) expect(spokenName(row)).toBe(name);
+    else expect(spokenName(row)).not.toBe('');
   });
 });

@@ -115,9 +115,9 @@ function ChildSelector({ dashboard }: { dashboard: ParentDashboard }) {
     <View>
       <Pressable
         onPress={() => setOpen((v) => !v)}
+        // Named by what it shows, the field's label and then the chosen child.
         accessibilityRole="button"
-        accessibilityLabel="Anak yang dipantau"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.selector}
         testID="child-selector"
       >
@@ -131,13 +131,13 @@ function ChildSelector({ dashboard }: { dashboard: ParentDashboard }) {
         <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={mutedGrey} />
       </Pressable>
       {open && (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Anak yang dipantau">
           {dashboard.children.map((child) => (
             <Pressable
               key={child.id}
               onPress={() => pick(child.id)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: child.id === current?.id }}
+              accessibilityRole="radio"
+              aria-checked={child.id === current?.id}
               style={[styles.option, child.id === current?.id && styles.optionSelected]}
               testID={`child-option-${child.id}`}
             >
@@ -173,8 +173,8 @@ export function ParentChildOverview({ dashboard }: { dashboard: ParentDashboard 
         </View>
       </AppCard>
       <AppCard padding={0} style={styles.section}>
-        <List.Item title="Riwayat kehadiran" left={(p) => <List.Icon {...p} icon="calendar-check-outline" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(attendanceHistoryPath(student.id))} testID="child-attendance-history" />
-        <List.Item title="Nilai dan tryout" left={(p) => <List.Icon {...p} icon="chart-bar" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(scoreHistoryPath(student.id))} testID="child-score-history" />
+        <List.Item title="Riwayat kehadiran" accessibilityRole="button" left={(p) => <List.Icon {...p} icon="calendar-check-outline" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(attendanceHistoryPath(student.id))} testID="child-attendance-history" />
+        <List.Item title="Nilai dan tryout" accessibilityRole="button" left={(p) => <List.Icon {...p} icon="chart-bar" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(scoreHistoryPath(student.id))} testID="child-score-history" />
       </AppCard>
     </View>
   );
@@ -206,6 +206,7 @@ export function ParentProgressOverview({ dashboard }: { dashboard: ParentDashboa
               left={(p) => <List.Icon {...p} icon={resultIcon(r.resultType)} />}
               right={(p) => <List.Icon {...p} icon="chevron-right" />}
               onPress={() => open(learningResultPath(r))}
+              accessibilityRole="button"
               testID="learning-result-row"
             />
           ))}
@@ -273,6 +274,7 @@ export function ParentProfileTab() {
           left={(p) => <List.Icon {...p} icon="cog-outline" />}
           right={(p) => <List.Icon {...p} icon="chevron-right" />}
           onPress={() => open('/pengaturan-akun')}
+          accessibilityRole="button"
           testID="parent-account-settings"
         />
       </AppCard>

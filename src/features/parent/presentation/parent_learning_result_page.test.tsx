@@ -57,7 +57,7 @@ describe('ParentLearningResultPage', () => {
     open('profiling', 9103);
     await screen.findByText('Laporan Kompetensi RIVO Tarvex');
     expect(screen.getByTestId('result-header-blue')).toBeTruthy();
-    expect(screen.getByTestId('icon-explore')).toBeTruthy();
+    expect(screen.getByTestId('icon-explore', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('RIVO Tarvex')).toBeTruthy();
     expect(screen.getByTestId('result-purpose')).toHaveTextContent(/Memetakan kompetensi dasar/);
     expect(screen.getByTestId('result-tarvex-summary')).toHaveTextContent(/Ringkasan kompetensi dasar.*Baik.*76\.5%/);
@@ -65,7 +65,7 @@ describe('ParentLearningResultPage', () => {
     expect(screen.getByText('Numerasi')).toBeTruthy();
     expect(screen.getByText('82.0%')).toBeTruthy();
     // `is_dominant` sent as true is not the marker "1".
-    expect(screen.queryAllByTestId('icon-star')).toHaveLength(0);
+    expect(screen.queryAllByTestId('icon-star', { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryByTestId('result-score-card')).toBeNull();
     expect(screen.getByTestId('assessment-history-card')).toBeTruthy();
 
@@ -82,7 +82,7 @@ describe('ParentLearningResultPage', () => {
     open('profiling', 9104);
     const button = await screen.findByTestId('result-report-button');
     expect(screen.getByTestId('result-header-green')).toBeTruthy();
-    expect(screen.getByTestId('icon-insights')).toBeTruthy();
+    expect(screen.getByTestId('icon-insights', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('result-tarvex-summary')).toBeNull();
     harness.stub.script({ method: 'GET', path: '/family/learning-results/profiling/9104/report', delayMs: 150 });
     fireEvent.press(button);
@@ -195,7 +195,7 @@ describe('ParentLearningResultPage', () => {
     expect(screen.getByText('130.0%')).toBeTruthy();
     const bars = screen.getAllByTestId('result-dimension-bar');
     expect(bars.map((b) => b.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 0 }, { min: 0, max: 100, now: 100 }]);
-    expect(screen.getAllByTestId('icon-star')).toHaveLength(1);
+    expect(screen.getAllByTestId('icon-star', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Gunakan hasil ini untuk menyesuaikan pendekatan belajar.')).toBeTruthy();
     expect(screen.getByTestId('result-recommendation')).toBeTruthy();
     expect(screen.queryByTestId('assessment-history-card')).toBeNull();

@@ -13,6 +13,7 @@ import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
+import { buttonSelection } from '@/core/widgets/button_selection';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -129,7 +130,8 @@ function ChoiceOptions({
             onPress={() => onSelected(option.id)}
             disabled={!enabled}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen, disabled: !enabled }}
+            {...buttonSelection(chosen)}
+            aria-disabled={!enabled}
             accessibilityLabel={option.content}
             style={[styles.option, { backgroundColor: chosen ? chosenColor : theme.colors.surface }]}
             testID="profiling-option"

@@ -11,6 +11,7 @@ import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
+import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { InstitutionBrand } from '@/core/widgets/institution_brand';
@@ -172,6 +173,7 @@ function DeviceCard() {
           <Switch
             value={device.notificationsEnabled}
             disabled={!device.registered}
+            accessibilityLabel="Notifikasi perangkat"
             onValueChange={(enabled) => void controller.getState().setNotifications(enabled)}
             testID="device-notifications-switch"
           />
@@ -184,7 +186,7 @@ function DeviceCard() {
 function ConfirmLogoutAllDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)}>
+      <AppDialog visible onDismiss={() => onAnswer(false)}>
         <Dialog.Icon icon="cellphone-remove" />
         <Dialog.Title style={styles.center}>Keluar dari semua perangkat?</Dialog.Title>
         <Dialog.Content>
@@ -196,7 +198,7 @@ function ConfirmLogoutAllDialog({ onAnswer }: { onAnswer: (yes: boolean) => void
             Keluar semua
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -280,6 +282,7 @@ export function AccountSettingsPage() {
             descriptionNumberOfLines={3}
             right={() => <Icon name="chevron-right" />}
             onPress={() => setDialog('password')}
+            accessibilityRole="button"
             testID="settings-change-password"
           />
           <Divider />
@@ -292,6 +295,7 @@ export function AccountSettingsPage() {
             descriptionNumberOfLines={3}
             right={() => <Icon name="chevron-right" />}
             onPress={() => setDialog('logoutAll')}
+            accessibilityRole="button"
             testID="settings-logout-all"
           />
         </AppCard>

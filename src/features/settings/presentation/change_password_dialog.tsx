@@ -7,6 +7,9 @@ import { failureMessage } from '@/core/network/api_failure';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
+import type { AppIconName } from '@/core/widgets/app_icon';
+import { AppDialog } from '@/core/widgets/app_modal';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 
 interface FieldErrors {
@@ -64,20 +67,21 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
     label: string,
     value: string,
     onChange: (text: string) => void,
-    icon: string,
-    autoComplete: 'password' | 'new-password',
+    icon: AppIconName,
+    autoComplete: 'current-password' | 'new-password',
     testID: string,
   ) => (
     <TextInput
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChange}
       secureTextEntry={hidden}
       disabled={busy}
       autoComplete={autoComplete}
       autoCapitalize="none"
-      left={<TextInput.Icon icon={icon} />}
+      left={fieldIcon(icon)}
       error={fieldErrors[testID.replace('password-', '') as keyof FieldErrors] !== undefined}
       testID={testID}
     />
@@ -85,7 +89,7 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
 
   return (
     <Portal>
-      <Dialog visible onDismiss={busy ? undefined : onClose} dismissable={!busy} style={styles.dialog} testID="change-password-dialog">
+      <AppDialog visible onDismiss={busy ? undefined : onClose} dismissable={!busy} style={styles.dialog} testID="change-password-dialog">
         <Dialog.Icon icon="form-textbox-password" />
         <Dialog.Title style={styles.center}>Ubah kata sandi</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
@@ -94,7 +98,7 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
               Setelah berhasil, seluruh perangkat harus masuk kembali menggunakan kata sandi baru.
             </Text>
             <View style={styles.gap16}>
-              {field('Kata sandi saat ini', current, setCurrent, 'lock-outline', 'password', 'password-current')}
+              {field('Kata sandi saat ini', current, setCurrent, 'lock-outline', 'current-password', 'password-current')}
               <HelperText type="error" visible={fieldErrors.current !== undefined} style={!fieldErrors.current && styles.collapsed}>
                 {fieldErrors.current}
               </HelperText>
@@ -143,7 +147,7 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
             {busy ? 'Menyimpan...' : 'Simpan'}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import { useRootView, type RootView } from '@/core/routing/root_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppDialog } from '@/core/widgets/app_modal';
 import { isMandatoryUpdate, type AppReleaseConfig } from '@/core/session/app_config';
 import { sessionStoreProvider, type SessionStore } from '@/core/session/session_store';
 import { packageInfo } from '@/platform/package_info';
@@ -54,7 +55,7 @@ export function UpdateDialog({ release, installedBuild, onClose }: UpdateDialogP
   };
 
   return (
-    <Dialog
+    <AppDialog
       visible
       dismissable={!mandatory}
       dismissableBackButton={!mandatory}
@@ -91,7 +92,7 @@ export function UpdateDialog({ release, installedBuild, onClose }: UpdateDialogP
           {release.channel === 'play' ? 'Buka Play Store' : 'Unduh APK'}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -156,12 +156,13 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
 }
 
 function NextClassCard({ meeting, onOpen }: { meeting: TutorSchedule; onOpen: () => void }) {
-  const { textStyles } = useAppTheme();
+  const { textStyles, colors } = useAppTheme();
   return (
     <AppCard color={appVisualRoleColors.tutor.indicator} elevated style={styles.gapTop} testID="next-class-card">
       <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{`${formatClockTime(meeting.startTime)}–${formatClockTime(meeting.endTime)}`}</Text>
       <Text style={[textStyles.titleLarge, { marginTop: 6 }]}>{meeting.subjectName}</Text>
-      <Text style={[textStyles.bodyMedium, { color: mutedGrey }]}>{`${meeting.groupName} • ${meeting.roomName}`}</Text>
+      {/* The muted grey is too faint on the pale blue card. */}
+      <Text style={[textStyles.bodyMedium, { color: colors.onSurfaceVariant }]}>{`${meeting.groupName} • ${meeting.roomName}`}</Text>
       <View style={styles.start}>
         <Button mode="contained" icon="door-open" onPress={onOpen} style={styles.gapTop} buttonColor={tutorColor}>
           Buka kelas
@@ -221,7 +222,7 @@ function ListRow({ title, subtitle, enabled = true, onTap }: { title: string; su
       onPress={onTap}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.listRow, !enabled && styles.greyed]}
       testID={`row-${title}`}
     >

@@ -7,6 +7,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { decorativeControlA11y } from '@/core/widgets/decorative';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -112,14 +113,15 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
                 <AppCard key={option.optionKey} padding={0} style={styles.option}>
                   <Pressable
                     accessibilityRole="radio"
-                    accessibilityState={{ checked, disabled: !optionsEnabled }}
+                    aria-checked={checked}
+                    aria-disabled={!optionsEnabled}
                     accessibilityLabel={`Pilihan ${option.optionKey}`}
                     disabled={!optionsEnabled}
                     onPress={() => void controller.select(question, option.optionKey)}
                     style={styles.optionRow}
                     testID={`exam-option-${option.optionKey}`}
                   >
-                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} />
+                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} {...decorativeControlA11y} />
                     <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
                     <View style={styles.flex}>
                       <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />

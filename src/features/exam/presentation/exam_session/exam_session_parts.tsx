@@ -5,6 +5,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { buttonSelection } from '@/core/widgets/button_selection';
 
 import type { ExamQuestion } from '../../domain/exam_session';
 import { syncIndicator, timerIsUrgent, timerLabel, timerText } from './exam_session_rules';
@@ -35,7 +36,7 @@ export function NumberStrip({
             onPress={() => onSelected(i)}
             accessibilityRole="button"
             accessibilityLabel={`Soal ${i + 1}`}
-            accessibilityState={{ selected: current }}
+            {...buttonSelection(current)}
             style={[styles.numberButton, { backgroundColor: background }]}
             testID={`exam-number-${i + 1}`}
           >

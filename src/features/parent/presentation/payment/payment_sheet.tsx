@@ -1,12 +1,13 @@
 // The bottom sheet in which a parent confirms a bank transfer for one invoice, with its proof.
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, IconButton, List, Modal, Portal, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, List, Portal, TextInput } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
+import { AppModal } from '@/core/widgets/app_modal';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { filePicker, type PickedFile } from '@/platform/file_picker';
 
@@ -92,11 +93,13 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
 
   return (
     <Portal>
-      <Modal visible dismissable={!submitting} onDismiss={close} style={styles.modal} contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface, maxHeight: height * 0.94 }]}>
+      <AppModal visible dismissable={!submitting} onDismiss={close} style={styles.modal} contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface, maxHeight: height * 0.94 }]}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={20}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} testID="payment-sheet">
             <View style={styles.titleRow}>
-              <Text style={[textStyles.titleLarge, styles.flex]}>Konfirmasi pembayaran</Text>
+              <Text style={[textStyles.titleLarge, styles.flex]} accessibilityRole="header">
+                Konfirmasi pembayaran
+              </Text>
               <IconButton icon="close" disabled={submitting} onPress={close} accessibilityLabel="Tutup dan kembali" testID="payment-close" />
             </View>
             <Text style={textStyles.bodyMedium}>{`${invoice.invoiceNumber} • ${invoice.periodLabel}`}</Text>
@@ -104,6 +107,7 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
               <TextInput
                 mode="outlined"
                 label="Nominal pembayaran"
+                accessibilityLabel="Nominal pembayaran"
                 value={amount}
                 onChangeText={setAmount}
                 keyboardType="decimal-pad"
@@ -123,14 +127,15 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
               description={familyDate(localDay(paidAt))}
               left={(props) => <List.Icon {...props} icon="calendar-month-outline" />}
               onPress={() => setDatePickerOpen(true)}
+              accessibilityRole="button"
               testID="payment-date"
             />
             <View>
-              <TextInput mode="outlined" label="Nomor referensi transfer (opsional)" value={reference} onChangeText={setReference} maxLength={100} testID="payment-reference" />
+              <TextInput mode="outlined" label="Nomor referensi transfer (opsional)" accessibilityLabel="Nomor referensi transfer (opsional)" value={reference} onChangeText={setReference} maxLength={100} testID="payment-reference" />
               <HelperText type="info" style={styles.counter}>{`${reference.length}/100`}</HelperText>
             </View>
             <View>
-              <TextInput mode="outlined" label="Catatan (opsional)" value={notes} onChangeText={setNotes} maxLength={500} multiline numberOfLines={2} testID="payment-notes" />
+              <TextInput mode="outlined" label="Catatan (opsional)" accessibilityLabel="Catatan (opsional)" value={notes} onChangeText={setNotes} maxLength={500} multiline numberOfLines={2} testID="payment-notes" />
               <HelperText type="info" style={styles.counter}>{`${notes.length}/500`}</HelperText>
             </View>
             <Button mode="outlined" icon="paperclip" disabled={submitting} onPress={() => void pickProof()} testID="payment-proof">
@@ -141,7 +146,7 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
             </Button>
           </ScrollView>
         </KeyboardAvoidingView>
-      </Modal>
+      </AppModal>
       <AppDatePicker
         visible={datePickerOpen}
         date={paidAt}

@@ -4,6 +4,9 @@ import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-
 
 import { appFontFamily } from '@/core/theme/app_font_family';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { chartPointRole } from '@/core/widgets/chart_a11y';
+import { decorativeA11y } from '@/core/widgets/decorative';
+import { keyboardScrollable } from '@/core/widgets/keyboard_scroll';
 
 import type { ScoreTrendPoint } from '../../domain/score_history';
 import { chartDateLabel, historyDate, scoreText } from './score_formatters';
@@ -43,43 +46,46 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
       <Text style={textStyles.bodySmall}>Posisi garis memakai persentase. Label titik menunjukkan nilai/maksimum.</Text>
       <View style={styles.box} onLayout={onLayout} testID="score-trend-chart">
         {available > 0 && (
-          <ScrollView horizontal persistentScrollbar={points.length >= 5} showsHorizontalScrollIndicator testID="score-trend-scroll">
+          <ScrollView horizontal persistentScrollbar={points.length >= 5} showsHorizontalScrollIndicator {...keyboardScrollable} testID="score-trend-scroll">
             <View style={{ width, height }} testID="score-trend-canvas">
-              <Svg width={width} height={height}>
-                {[0, 1, 2, 3, 4].map((i) => {
-                  const y = gridLineY(i, height);
-                  return (
-                    <G key={`grid-${i}`}>
-                      <Line x1={plotLeft} y1={y} x2={plotRight(width)} y2={y} stroke={gridGrey} strokeWidth={1} />
-                      <SvgText x={0} y={y + 3} fontSize={10} fontFamily={appFontFamily} fill={axisText}>
-                        {String(100 - 25 * i)}
-                      </SvgText>
-                    </G>
-                  );
-                })}
-                <Path d={path} stroke={color} strokeWidth={3} fill="none" />
-                {placed.map(({ point, x, y }, i) => {
-                  const label = `${scoreText(point.score)}/${scoreText(point.maximumScore)}`;
-                  const bubble = bubbleRect(x, y, estimatedBubbleTextWidth(label), width);
-                  return (
-                    <G key={`point-${i}`}>
-                      <Circle cx={x} cy={y} r={4} fill={color} />
-                      <Rect x={bubble.x} y={bubble.y} width={bubble.width} height={bubble.height} rx={7} ry={7} fill={color} />
-                      <SvgText x={bubble.x + bubble.width / 2} y={bubble.y + 14} fontSize={10} fontFamily={appFontFamily} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-                        {label}
-                      </SvgText>
-                      <SvgText x={x} y={dateLabelTop(height) + 10} fontSize={10} fontFamily={appFontFamily} fill={axisText} textAnchor="middle">
-                        {chartDateLabel(point.resultDate)}
-                      </SvgText>
-                    </G>
-                  );
-                })}
-              </Svg>
+              {/* The drawing is for the eye; the nodes below speak for each point. */}
+              <View {...decorativeA11y}>
+                <Svg width={width} height={height}>
+                  {[0, 1, 2, 3, 4].map((i) => {
+                    const y = gridLineY(i, height);
+                    return (
+                      <G key={`grid-${i}`}>
+                        <Line x1={plotLeft} y1={y} x2={plotRight(width)} y2={y} stroke={gridGrey} strokeWidth={1} />
+                        <SvgText x={0} y={y + 3} fontSize={10} fontFamily={appFontFamily} fill={axisText}>
+                          {String(100 - 25 * i)}
+                        </SvgText>
+                      </G>
+                    );
+                  })}
+                  <Path d={path} stroke={color} strokeWidth={3} fill="none" />
+                  {placed.map(({ point, x, y }, i) => {
+                    const label = `${scoreText(point.score)}/${scoreText(point.maximumScore)}`;
+                    const bubble = bubbleRect(x, y, estimatedBubbleTextWidth(label), width);
+                    return (
+                      <G key={`point-${i}`}>
+                        <Circle cx={x} cy={y} r={4} fill={color} />
+                        <Rect x={bubble.x} y={bubble.y} width={bubble.width} height={bubble.height} rx={7} ry={7} fill={color} />
+                        <SvgText x={bubble.x + bubble.width / 2} y={bubble.y + 14} fontSize={10} fontFamily={appFontFamily} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+                          {label}
+                        </SvgText>
+                        <SvgText x={x} y={dateLabelTop(height) + 10} fontSize={10} fontFamily={appFontFamily} fill={axisText} textAnchor="middle">
+                          {chartDateLabel(point.resultDate)}
+                        </SvgText>
+                      </G>
+                    );
+                  })}
+                </Svg>
+              </View>
               {placed.map(({ point, x, y }, i) => (
                 <View
                   key={`a11y-${i}`}
                   accessible
-                  accessibilityRole="text"
+                  accessibilityRole={chartPointRole}
                   accessibilityLabel={trendPointLabel(point)}
                   testID={`score-trend-point-${i}`}
                   style={[styles.pointArea, { left: x - 32, top: y - 24 }]}

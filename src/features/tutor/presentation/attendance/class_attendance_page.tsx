@@ -148,7 +148,7 @@ function StudentRow({ student, position, status, onChange }: { student: JsonMap;
           icon={open ? 'menu-up' : 'menu-down'}
           contentStyle={styles.selectorContent}
           onPress={() => setOpen((o) => !o)}
-          accessibilityLabel={`Status ${name}`}
+          accessibilityLabel={label ? `Status ${name}: ${label}` : `Status ${name}`}
           accessibilityState={{ expanded: open }}
           testID={`status-${id}`}
         >
@@ -166,7 +166,7 @@ function StudentRow({ student, position, status, onChange }: { student: JsonMap;
                 onChange(s.value);
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: s.value === status }}
+              aria-checked={s.value === status}
               left={(props) => <List.Icon {...props} icon={s.value === status ? 'radiobox-marked' : 'radiobox-blank'} />}
               style={styles.option}
               testID={`status-option-${s.value}`}

@@ -13,10 +13,12 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 
@@ -112,11 +114,12 @@ export function TutorProfilingResultsPage() {
         <TextInput
           mode="outlined"
           label="Cari nama atau nomor siswa"
+          accessibilityLabel="Cari nama atau nomor siswa"
           value={search}
           onChangeText={setSearch}
           returnKeyType="search"
           onSubmitEditing={() => refresh({}, true)}
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           right={<TextInput.Icon icon="arrow-right" onPress={() => refresh({}, true)} accessibilityLabel="Cari" />}
           testID="results-search"
         />
@@ -171,11 +174,11 @@ export function TutorProfilingResultsPage() {
       {body}
       {openedResult !== null && detail.isPending && (
         <Portal>
-          <Dialog visible dismissable={false} dismissableBackButton={false} testID="result-loading-dialog">
+          <AppDialog visible dismissable={false} dismissableBackButton={false} label="Memuat hasil asesmen" testID="result-loading-dialog">
             <Dialog.Content style={styles.centredRow}>
               <ActivityIndicator />
             </Dialog.Content>
-          </Dialog>
+          </AppDialog>
         </Portal>
       )}
       {openedResult !== null && result !== undefined && (
@@ -199,7 +202,9 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
     <BottomSheet onClose={onClose} heights={{ initial: 0.8, min: 0.45, max: 0.95 }} testID="result-sheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <View style={styles.row}>
-          <Text style={[textStyles.titleLarge, styles.flex]}>{resultHeader(result)}</Text>
+          <Text style={[textStyles.titleLarge, styles.flex]} accessibilityRole="header">
+            {resultHeader(result)}
+          </Text>
           <IconButton icon="close" onPress={onClose} accessibilityLabel="Tutup dan kembali" />
         </View>
         <Text style={textStyles.bodyMedium}>{summary.headline === undefined || summary.headline === null ? '' : readText(summary.headline)}</Text>

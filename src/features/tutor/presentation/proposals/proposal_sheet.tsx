@@ -62,7 +62,7 @@ export function ProposalSheet({
   );
   return (
     <KeyboardAvoidingView style={[styles.flex, !fullScreen && styles.backdrop]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {!fullScreen ? <Pressable style={styles.flex} onPress={busy ? undefined : onClose} accessibilityLabel="Tutup" testID="sheet-backdrop" /> : null}
+      {!fullScreen ? <Pressable style={styles.flex} onPress={busy ? undefined : onClose} accessibilityRole="button" accessibilityLabel="Tutup" testID="sheet-backdrop" /> : null}
       {body}
     </KeyboardAvoidingView>
   );

@@ -104,7 +104,7 @@ describe('question sheet', () => {
     fireEvent.press(screen.getByTestId('difficulty-dropdown-option-hard'));
     fireEvent.press(screen.getByTestId('correct-dropdown'));
     fireEvent.press(screen.getByTestId('correct-dropdown-option-C'));
-    expect(screen.getByTestId('difficulty-dropdown').props.accessibilityLabel).toBe('Kesulitan: Sulit');
+    expect(within(screen.getByTestId('difficulty-dropdown')).getByText('Sulit')).toBeTruthy();
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     const sent = Object.fromEntries((forms().at(-1)?.parts ?? []).map((part) => [part.name, part.value]));

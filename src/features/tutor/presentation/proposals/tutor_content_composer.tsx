@@ -395,6 +395,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
         <TextInput
           mode="flat"
           label="Teks"
+          accessibilityLabel="Teks"
           multiline
           numberOfLines={2}
           value={block.text}
@@ -410,6 +411,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
           <TextInput
             mode="flat"
             label="Equation LaTeX"
+            accessibilityLabel="Equation LaTeX"
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}
@@ -451,6 +453,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
                       <TextInput
                         mode="flat"
                         placeholder="Isi sel"
+                        accessibilityLabel="Isi sel"
                         multiline
                         value={cell}
                         onChangeText={(v) => controller.setCell(block, r, c, v)}
@@ -472,6 +475,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
           <TextInput
             mode="flat"
             label="Bahasa/format"
+            accessibilityLabel="Bahasa/format"
             placeholder="text, javascript, python, html, ..."
             maxLength={30}
             value={block.language}
@@ -484,6 +488,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
           <TextInput
             mode="flat"
             label="Kode/script (ditampilkan sebagai teks)"
+            accessibilityLabel="Kode/script (ditampilkan sebagai teks)"
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}

@@ -14,6 +14,7 @@ import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { fieldIcon } from '@/core/widgets/field_icon';
 
 import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
@@ -60,7 +61,8 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
         <TextInput
           mode="outlined"
           placeholder="Cari judul atau mata pelajaran"
-          left={<TextInput.Icon icon="magnify" />}
+          accessibilityLabel="Cari judul atau mata pelajaran"
+          left={fieldIcon('magnify')}
           value={search}
           onChangeText={(v) => {
             setSearch(v);
@@ -110,9 +112,9 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
         ))}
         {shown.pages > 1 ? (
           <View style={styles.pager}>
-            <IconButton icon="chevron-left" disabled={shown.page <= 1} onPress={() => setPage(shown.page - 1)} testID="history-previous" />
+            <IconButton icon="chevron-left" accessibilityLabel="Halaman sebelumnya" disabled={shown.page <= 1} onPress={() => setPage(shown.page - 1)} testID="history-previous" />
             <Text style={textStyles.bodyMedium} testID="history-page">{`Halaman ${shown.page} dari ${shown.pages}`}</Text>
-            <IconButton icon="chevron-right" disabled={shown.page >= shown.pages} onPress={() => setPage(shown.page + 1)} testID="history-next" />
+            <IconButton icon="chevron-right" accessibilityLabel="Halaman berikutnya" disabled={shown.page >= shown.pages} onPress={() => setPage(shown.page + 1)} testID="history-next" />
           </View>
         ) : null}
       </ScrollView>
@@ -147,7 +149,7 @@ function BottomSheet({ visible, onClose, children, full = false, testID }: { vis
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={[styles.flex, styles.backdrop]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.flex} onPress={onClose} accessibilityLabel="Tutup" />
+        <Pressable style={styles.flex} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
         <View style={[styles.sheet, { backgroundColor: colors.surface }, full ? styles.sheetFull : styles.sheetStandard]} testID={testID}>
           {children}
         </View>
@@ -245,14 +247,14 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
           </View>
         ) : null}
         <View>
-          <TextInput mode="outlined" label="Judul" value={title} onChangeText={setTitle} error={checks.title !== null} testID="revision-title" />
+          <TextInput mode="outlined" label="Judul" accessibilityLabel="Judul" value={title} onChangeText={setTitle} error={checks.title !== null} testID="revision-title" />
           {checks.title !== null ? <HelperText type="error">{checks.title}</HelperText> : null}
         </View>
         <View>
-          <TextInput mode="outlined" label="Isi pembahasan" multiline numberOfLines={5} value={content} onChangeText={setContent} error={checks.content !== null} style={styles.long} testID="revision-content" />
+          <TextInput mode="outlined" label="Isi pembahasan" accessibilityLabel="Isi pembahasan" multiline numberOfLines={5} value={content} onChangeText={setContent} error={checks.content !== null} style={styles.long} testID="revision-content" />
           {checks.content !== null ? <HelperText type="error">{checks.content}</HelperText> : null}
         </View>
-        <TextInput mode="outlined" label="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="revision-formula" />
+        <TextInput mode="outlined" label="Rumus (opsional)" accessibilityLabel="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="revision-formula" />
         <Button mode="contained" onPress={send} disabled={busy} testID="revision-submit">
           {busy ? 'Mengirim...' : 'Ajukan ulang untuk ditinjau'}
         </Button>

@@ -14,8 +14,10 @@ import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
@@ -136,7 +138,8 @@ export function TutorQuizScoresPage() {
               value={search}
               onChangeText={onSearch}
               placeholder="Cari judul, kelas, atau mata pelajaran"
-              left={<TextInput.Icon icon="magnify" />}
+              accessibilityLabel="Cari judul, kelas, atau mata pelajaran"
+              left={fieldIcon('magnify')}
               right={search !== '' ? <TextInput.Icon icon="close" onPress={() => onSearch('')} accessibilityLabel="Hapus pencarian" /> : undefined}
               testID="quiz-search"
             />
@@ -281,6 +284,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
                 title={`${readText(a.group_name)} • ${readText(a.subject_name)}`}
                 titleNumberOfLines={1}
                 onPress={() => chooseClass(a)}
+                accessibilityRole="button"
                 testID={`quiz-class-option-${index}`}
               />
             ))}
@@ -289,13 +293,14 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
         <TextInput
           mode="outlined"
           label="Judul kuis"
+          accessibilityLabel="Judul kuis"
           placeholder="Contoh: Kuis Persamaan Linear"
           value={title}
           onChangeText={setTitle}
           maxLength={180}
           autoCapitalize="sentences"
           disabled={saving}
-          left={<TextInput.Icon icon="clipboard-text-outline" />}
+          left={fieldIcon('clipboard-text-outline')}
           style={styles.gap}
           error={errors.title !== undefined}
           testID="quiz-title"
@@ -314,6 +319,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
             <TextInput
               mode="outlined"
               label="Nilai maksimum"
+              accessibilityLabel="Nilai maksimum"
               value={maximum}
               onChangeText={setMaximum}
               keyboardType="decimal-pad"
@@ -326,7 +332,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
             </HelperText>
           </View>
         </View>
-        <TextInput mode="outlined" label="Catatan kuis (opsional)" value={notes} onChangeText={setNotes} multiline numberOfLines={2} disabled={saving} testID="quiz-notes" />
+        <TextInput mode="outlined" label="Catatan kuis (opsional)" accessibilityLabel="Catatan kuis (opsional)" value={notes} onChangeText={setNotes} multiline numberOfLines={2} disabled={saving} testID="quiz-notes" />
         <View style={[styles.row, styles.section]}>
           <Text style={[textStyles.titleMedium, styles.flex]}>Nilai seluruh siswa</Text>
           <Text style={textStyles.bodyMedium}>{`${students.length} siswa`}</Text>
@@ -349,6 +355,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
                   <TextInput
                     mode="outlined"
                     label="Nilai"
+                    accessibilityLabel="Nilai"
                     dense
                     value={entry.score}
                     onChangeText={(text) => setEntry(id, { score: text })}
@@ -363,7 +370,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
                   </HelperText>
                 </View>
                 <View style={[styles.flex, styles.sideGap]}>
-                  <TextInput mode="outlined" label="Catatan (opsional)" dense value={entry.notes} onChangeText={(text) => setEntry(id, { notes: text })} disabled={saving} testID={`quiz-student-notes-${id}`} />
+                  <TextInput mode="outlined" label="Catatan (opsional)" accessibilityLabel="Catatan (opsional)" dense value={entry.notes} onChangeText={(text) => setEntry(id, { notes: text })} disabled={saving} testID={`quiz-student-notes-${id}`} />
                 </View>
               </View>
             </AppCard>
@@ -512,7 +519,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
 
   return (
     <Portal>
-      <Dialog visible onDismiss={saving ? undefined : close} dismissable={!saving} dismissableBackButton={!saving} testID="score-dialog">
+      <AppDialog visible onDismiss={saving ? undefined : close} dismissable={!saving} dismissableBackButton={!saving} testID="score-dialog">
         <Dialog.Title>{row.full_name === undefined || row.full_name === null ? 'Nilai siswa' : readText(row.full_name)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.dialogArea}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -525,7 +532,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
                   onPress={saving ? undefined : () => setStatus(c.value)}
                   disabled={saving}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: status === c.value }}
+                  aria-checked={status === c.value}
                   left={(props) => <List.Icon {...props} icon={status === c.value ? 'radiobox-marked' : 'radiobox-blank'} />}
                   style={styles.option}
                   testID={`dialog-participation-${c.value}`}
@@ -535,6 +542,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
             <TextInput
               mode="outlined"
               label={`Nilai (maks. ${readText(quiz.maximum_score)})`}
+              accessibilityLabel={`Nilai (maks. ${readText(quiz.maximum_score)})`}
               value={score}
               onChangeText={setScore}
               keyboardType="decimal-pad"
@@ -542,8 +550,8 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
               style={styles.gap}
               testID="dialog-score"
             />
-            <TextInput mode="outlined" label="Catatan" value={notes} onChangeText={setNotes} disabled={saving} style={styles.gap} testID="dialog-notes" />
-            {askReason && <TextInput mode="outlined" label="Alasan koreksi (wajib)" value={reason} onChangeText={setReason} disabled={saving} style={styles.gap} testID="dialog-reason" />}
+            <TextInput mode="outlined" label="Catatan" accessibilityLabel="Catatan" value={notes} onChangeText={setNotes} disabled={saving} style={styles.gap} testID="dialog-notes" />
+            {askReason && <TextInput mode="outlined" label="Alasan koreksi (wajib)" accessibilityLabel="Alasan koreksi (wajib)" value={reason} onChangeText={setReason} disabled={saving} style={styles.gap} testID="dialog-reason" />}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -554,7 +562,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
             Simpan
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -109,9 +109,9 @@ describe('TutorStudentNotesPage', () => {
     const card = within(await screen.findByTestId('note-card-8403', {}, { timeout: 10000 }));
     expect(card.getByText('Latihan soal cerita')).toBeTruthy();
     expect(card.getByText(/Intan Maharani • Fisika\s.* • Rekomendasi • Perlu perbaikan/)).toBeTruthy();
-    expect(card.getByTestId('note-needs-revision')).toBeTruthy();
-    expect(within(screen.getByTestId('note-card-8401')).getByTestId('note-published')).toBeTruthy();
-    expect(within(screen.getByTestId('note-card-8402')).queryByTestId('note-needs-revision')).toBeNull();
+    expect(card.getByTestId('note-needs-revision', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('note-card-8401')).getByTestId('note-published', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(screen.getByTestId('note-card-8402')).queryByTestId('note-needs-revision', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByTestId('note-card-8403'));
     const sheet = within(screen.getByTestId('note-sheet'));

@@ -171,7 +171,9 @@ function NoteSheet({ note, onClose, onRevise }: { note: JsonMap; onClose: () => 
   return (
     <BottomSheet onClose={onClose} heights={{ initial: 0.78, min: 0.45, max: 0.94 }} testID="note-sheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
-        <Text style={textStyles.titleLarge}>{readText(note.title)}</Text>
+        <Text style={textStyles.titleLarge} accessibilityRole="header">
+          {readText(note.title)}
+        </Text>
         <Text style={[textStyles.bodyMedium, styles.gapSmall]}>{`${readText(note.student_name)} • ${noteSubject(note)}`}</Text>
         <View style={styles.chipRow}>
           <Chip compact>{workflowLabel(note.workflow_status)}</Chip>
@@ -298,6 +300,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           <TextInput
             mode="outlined"
             label="Judul catatan"
+            accessibilityLabel="Judul catatan"
             placeholder="Contoh: Perkembangan belajar minggu ini"
             value={title}
             onChangeText={setTitle}
@@ -317,6 +320,7 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
           <TextInput
             mode="outlined"
             label="Isi catatan"
+            accessibilityLabel="Isi catatan"
             placeholder="Tuliskan pengamatan, perkembangan, dan rekomendasi secara jelas."
             value={content}
             onChangeText={setContent}

@@ -1,0 +1,12 @@
+/** Hides an element and what it holds from screen readers, on Android and on the web alike. */
+export const decorativeA11y = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/**
+ * For a control inside another that already speaks and acts for it (a radio drawn in an option card,
+ * an icon button that only decorates a field): hidden, and no tab stop of its own.
+ */
+export const decorativeControlA11y = { ...decorativeA11y, accessible: false, focusable: false } as const;
