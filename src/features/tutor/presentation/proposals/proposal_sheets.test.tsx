@@ -144,7 +144,7 @@ describe('question sheet', () => {
     const item = dashboard.proposals.questions.find((q) => q.id === 8202)!;
     expect((item.raw.options as { is_correct: unknown }[]).map((o) => o.is_correct)).toEqual(['0', '0', '1', '0', '0']);
     const onClose = renderQuestion(jest.fn(), item);
-    expect(screen.getByTestId('correct-dropdown').props.accessibilityLabel).toBe('Jawaban benar: C');
+    expect(screen.getByTestId('correct-dropdown-value')).toHaveTextContent('C');
     fireEvent.press(screen.getByTestId('section-explanation'));
     fireEvent.press(screen.getByTestId('section-options'));
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
