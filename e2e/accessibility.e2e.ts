@@ -122,7 +122,7 @@ describe('accessibility (axe-core)', () => {
       }
       for (let i = 0; i < tabs; i++) {
         await page.getByTestId(`nav-destination-${i}`).click();
-        expect(await page.getByRole('tab', { selected: true }).getAttribute('data-testid')).toBe(`nav-destination-${i}`);
+        expect(await page.getByRole('tab', { selected: true }).getAttribute('data-testid', { timeout: 5000 })).toBe(`nav-destination-${i}`);
         await settle(page);
         found.push(...(await scan(page, `${home} tab ${i}`)));
       }
