@@ -29,9 +29,16 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
       v.nodes.map((n) => {
         const target = n.target.join(' ');
         const element = document.querySelector(String(n.target[0]));
-        // The labels of the bottom bar keep the colours the screen kit gives them.
+        // The bottom bar's labels keep the screen kit's colours: the muted grey unselected, and the
+        // role's colour selected (the parent's teal falls short as well). Any other colour counts.
         const tab = element?.closest('[role="tab"][data-testid^="nav-destination-"]');
-        const barLabel = v.id === 'color-contrast' && tab != null && element?.textContent === tab.getAttribute('aria-label');
+        const kitColours = tab?.getAttribute('aria-selected') === 'true' ? ['rgb(25, 91, 69)', 'rgb(22, 135, 122)', 'rgb(23, 59, 87)'] : ['rgb(104, 114, 109)'];
+        const barLabel =
+          v.id === 'color-contrast' &&
+          element != null &&
+          tab != null &&
+          element.textContent === tab.getAttribute('aria-label') &&
+          kitColours.includes(getComputedStyle(element).color);
         return { rule: v.id, impact: v.impact ?? 'none', target, html: n.html.slice(0, 200), summary: n.failureSummary ?? '', barLabel };
       }),
     );
@@ -75,11 +82,15 @@ const focusedDialog = (page: Page) =>
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
+/** Whether the focused element is one a screen reader is told does not exist. */
+const focusIsHidden = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
+
 /** Presses Tab `times` times (backwards with Shift) and gives the dialog focus was in after each press. */
 async function tabAround(page: Page, times: number, backwards = false): Promise<(string | null)[]> {
   const seen: (string | null)[] = [];
   for (let i = 0; i < times; i++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    expect(await focusIsHidden(page)).toBe(false);
     seen.push(await focusedDialog(page));
   }
   return seen;
@@ -101,7 +112,7 @@ afterAll(async () => {
 });
 
 describe('accessibility (axe-core)', () => {
-  it('the login page has no serious or critical violation', async () => {
+  it('the login page has no serious or critical violation, and Tab stops only at its fields and buttons', async () => {
     const { page } = preview;
     await page.goto(preview.url('/login'));
     await page.getByTestId('login-identifier').waitFor({ timeout: 20000 });
@@ -109,6 +120,15 @@ describe('accessibility (axe-core)', () => {
     const found = await scan(page, '/login');
     keep(found);
     expect(found.filter(blocking)).toEqual([]);
+
+    // Tab goes field, field, eye toggle, submit: the decorating icons of the fields are no stops.
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsHidden(page)).toBe(false);
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? null));
+    }
+    expect(stops).toEqual(['Email atau username', 'Kata sandi', 'Tampilkan kata sandi', 'login-submit']);
   });
 
   it.each(roles)('every home tab of %s has no serious or critical violation', async (username, password, home, tabs, loaded) => {

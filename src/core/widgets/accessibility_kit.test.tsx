@@ -53,6 +53,8 @@ describe('a text field', () => {
     );
     expect(screen.getByLabelText('Cari materi')).toBe(screen.getByTestId('search'));
     expect(screen.getAllByRole('button').map((b) => spokenName(b))).toEqual(['Cari']);
+    // Nor is the decorating icon a stop of the keyboard.
+    expect(screen.getByTestId('left-icon-adornment', { includeHiddenElements: true })).toHaveProp('tabIndex', -1);
     fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
     expect(onSearch).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,10 @@ export const decorativeA11y = {
 
 /**
  * For a control inside another that already speaks and acts for it (a radio drawn in an option card,
- * an icon button that only decorates a field): hidden, and no tab stop of its own.
+ * an icon button that only decorates a field): hidden, and no tab stop of its own (react-native-web's
+ * pressables make one of themselves unless told otherwise by `tabIndex`).
  */
-export const decorativeControlA11y = { ...decorativeA11y, accessible: false, focusable: false } as const;
+export const decorativeControlA11y = { ...decorativeA11y, accessible: false, focusable: false, tabIndex: -1 } as const;
+
+/** The same for a radio drawn inside an option that is the radio itself: no second radio, even a hidden one. */
+export const decorativeRadioA11y = { ...decorativeControlA11y, role: 'none' } as const;

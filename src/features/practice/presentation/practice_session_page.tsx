@@ -16,7 +16,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
-import { decorativeControlA11y } from '@/core/widgets/decorative';
+import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
@@ -69,7 +69,7 @@ function OptionRow({
         testID={`practice-option-${question.id}-${optionKey}`}
       >
         <View style={styles.optionRow}>
-          <RadioButton.Android value={optionKey} status={selected ? 'checked' : 'unchecked'} disabled={disabled} onPress={onSelect} {...decorativeControlA11y} />
+          <RadioButton.Android value={optionKey} status={selected ? 'checked' : 'unchecked'} disabled={disabled} onPress={onSelect} {...decorativeRadioA11y} />
           <ScaledText style={[textStyles.labelLarge, styles.optionKey]}>{optionKey}.</ScaledText>
           <View style={styles.optionBody}>
             <RichQuestionContent content={withoutGeneratedOptionLabel(content, optionKey)} compact />

@@ -7,7 +7,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { decorativeControlA11y } from '@/core/widgets/decorative';
+import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -121,7 +121,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
                     style={styles.optionRow}
                     testID={`exam-option-${option.optionKey}`}
                   >
-                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} {...decorativeControlA11y} />
+                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} {...decorativeRadioA11y} />
                     <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
                     <View style={styles.flex}>
                       <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />
