@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Imports run one way: src/app → src/features → src/core → src/platform. Tests may reach across.
 const upward = (message, ...layers) => ({
@@ -29,15 +30,36 @@ module.exports = defineConfig([
     rules: {
       ...a11yRules,
       // Paper's icon-only controls: nothing but the label names them.
-      'react-native-a11y/has-valid-accessibility-descriptors': ['error', { touchables: ['IconButton', 'Appbar.Action', 'TextInput.Icon', 'TouchableRipple'] }],
+      'react-native-a11y/has-valid-accessibility-descriptors': [
+        'error',
+        { touchables: ['IconButton', 'Appbar.Action', 'TextInput.Icon', 'TouchableRipple'] },
+      ],
     },
   },
   { ignores: ['dist/*', 'dist-*/*', 'bench/blank/*', 'bench/out/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['tools/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', '*.config.js', 'jest.setup.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', jest: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        jest: 'readonly',
+      },
+    },
   },
   { files: ['src/features/**'], ignores: testFiles, rules: upward('A feature never imports a route file.', 'app') },
   { files: ['src/core/**'], ignores: testFiles, rules: upward('Core serves every feature and imports none of them.', 'app', 'features') },
-  { files: ['src/platform/**'], ignores: testFiles, rules: upward('A platform adapter stands alone: no app, feature or core import.', 'app', 'features', 'core') },
+  {
+    files: ['src/platform/**'],
+    ignores: testFiles,
+    rules: upward('A platform adapter stands alone: no app, feature or core import.', 'app', 'features', 'core'),
+  },
+  // Layout is Prettier's; the lint's own style rules stand aside.
+  prettierConfig,
 ]);

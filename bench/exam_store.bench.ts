@@ -112,8 +112,8 @@ class MemoryServer {
 
   readonly client: ApiClient = {
     defaults: { baseURL: 'memory' },
-    get: async <T,>() => ({ status: 200, headers: {}, data: JSON.parse(this.statusText) as T }) satisfies HttpResponse<T>,
-    post: async <T,>() => ({ status: 200, headers: {}, data: { success: true, data: {} } as T }) satisfies HttpResponse<T>,
+    get: async <T>() => ({ status: 200, headers: {}, data: JSON.parse(this.statusText) as T }) satisfies HttpResponse<T>,
+    post: async <T>() => ({ status: 200, headers: {}, data: { success: true, data: {} } as T }) satisfies HttpResponse<T>,
     put: async () => {
       throw new Error('not sent by an exam');
     },
@@ -146,7 +146,10 @@ it("prints the device's work of one tap's sync at growing exam sizes", async () 
     // Every question answered and synced before the taps.
     const at = new Date().toISOString();
     for (let q = 1; q <= size; q++) server.hold(q, 'A', 1, at);
-    await store.reconcileServerAnswers(sessionId, [...server.held].map(([q, a]) => examAnswer(q, a.selected_option, a.client_version, new Date(at), true)));
+    await store.reconcileServerAnswers(
+      sessionId,
+      [...server.held].map(([q, a]) => examAnswer(q, a.selected_option, a.client_version, new Date(at), true)),
+    );
 
     const raw = rawDatabase(`raw_sync_${size}.db`);
     const rawSave = rawSaver(raw);
@@ -200,5 +203,7 @@ it("prints the device's work of one tap's sync at growing exam sizes", async () 
     `reconcile time per status answer, ${examSizes[examSizes.length - 1]} against ${examSizes[0]} answered: ${growth.toFixed(2)}x (goal <= 1x: grows no faster than the status)`,
   );
   lines.push('goal: rows written per sync = rows changed (1)');
-  process.stdout.write(`\none tap's sync (store write, status answer read, reconcile, read-back; ${tapsPerSize} taps a size, medians)\n${lines.join('\n')}\n`);
+  process.stdout.write(
+    `\none tap's sync (store write, status answer read, reconcile, read-back; ${tapsPerSize} taps a size, medians)\n${lines.join('\n')}\n`,
+  );
 });

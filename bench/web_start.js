@@ -31,7 +31,10 @@ function findChromium() {
 // The entry chunk named by index.html.
 function mainChunkBytes(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce((n, m) => n + fs.statSync(path.join(dir, m[1].replace(/^\//, ''))).size, 0);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce(
+    (n, m) => n + fs.statSync(path.join(dir, m[1].replace(/^\//, ''))).size,
+    0,
+  );
 }
 
 /**
@@ -48,7 +51,12 @@ async function timeToText(browser, url, text, token) {
     if (u.origin !== new URL(url).origin) return;
     const name = u.protocol === 'blob:' ? '(blob)' : u.pathname;
     const startedAt = request.timing().startTime;
-    sizes.push(request.sizes().then((s) => ({ path: name, bytes: s.responseBodySize, startedAt }), () => ({ path: name, bytes: 0, startedAt })));
+    sizes.push(
+      request.sizes().then(
+        (s) => ({ path: name, bytes: s.responseBodySize, startedAt }),
+        () => ({ path: name, bytes: 0, startedAt }),
+      ),
+    );
   });
   if (token) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [tokenKey, token]);
   await page.addInitScript((target) => {
@@ -61,7 +69,9 @@ async function timeToText(browser, url, text, token) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
   const { ms, timeOrigin } = await page.evaluate(() => ({ ms: window.__shown, timeOrigin: performance.timeOrigin }));
-  const loaded = (await Promise.all(sizes)).map(({ startedAt, ...f }) => ({ ...f, at: startedAt - timeOrigin })).sort((x, y) => x.at - y.at);
+  const loaded = (await Promise.all(sizes))
+    .map(({ startedAt, ...f }) => ({ ...f, at: startedAt - timeOrigin }))
+    .sort((x, y) => x.at - y.at);
   await context.close();
   return { ms, loaded };
 }
@@ -73,7 +83,9 @@ function printLoaded(label, loaded) {
   const files = loaded.filter((f) => !f.path.startsWith('/api/'));
   const calls = loaded.filter((f) => f.path.startsWith('/api/'));
   const total = files.reduce((n, f) => n + Math.max(0, f.bytes), 0);
-  console.log(`  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => `${c.path.replace('/api/v1', '')} at ${c.at.toFixed(0)} ms`).join(', ') || 'none'}`);
+  console.log(
+    `  ${label}: ${files.length} files, ${kb(total)}; API calls: ${calls.map((c) => `${c.path.replace('/api/v1', '')} at ${c.at.toFixed(0)} ms`).join(', ') || 'none'}`,
+  );
   // A file asked for again in the same start comes from the browser's cache, with no body over the network.
   const size = (f) => (f.path === '(blob)' ? 'made in the page' : f.bytes > 0 ? kb(f.bytes) : 'from the cache');
   for (const f of files) console.log(`    ${f.path} ${size(f)}, asked at ${f.at.toFixed(0)} ms`);
@@ -85,7 +97,10 @@ function printLoaded(label, loaded) {
   const appOrigin = await app.start();
   const blankOrigin = await blank.start();
   const tokenOf = (username) => app.state.issueToken(app.state.accounts.find((a) => a.username === username));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const times = { login: [], blank: [] };
   const homes = Object.fromEntries(roles.map((r) => [r.role, []]));
   const lastLoaded = {};
@@ -117,7 +132,9 @@ function printLoaded(label, loaded) {
   console.log(`signed-in start, home showing its data against the login screen (median of ${runs} pairwise ratios):`);
   for (const r of roles) {
     const runsOf = homes[r.role];
-    console.log(`  ${r.role}: ${median(runsOf.map((x) => x.ratio)).toFixed(2)}x (home ${median(runsOf.map((x) => x.ms)).toFixed(0)} ms; runs ${runsOf.map((x) => x.ms.toFixed(0)).join(' ')})`);
+    console.log(
+      `  ${r.role}: ${median(runsOf.map((x) => x.ratio)).toFixed(2)}x (home ${median(runsOf.map((x) => x.ms)).toFixed(0)} ms; runs ${runsOf.map((x) => x.ms.toFixed(0)).join(' ')})`,
+    );
   }
   console.log('files loaded in each start (last run):');
   printLoaded('login', lastLoaded.login);

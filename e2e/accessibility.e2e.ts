@@ -32,7 +32,10 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
         // The bottom bar's labels keep the screen kit's colours: the muted grey unselected, and the
         // role's colour selected (the parent's teal falls short as well). Any other colour counts.
         const tab = element?.closest('[role="tab"][data-testid^="nav-destination-"]');
-        const kitColours = tab?.getAttribute('aria-selected') === 'true' ? ['rgb(25, 91, 69)', 'rgb(22, 135, 122)', 'rgb(23, 59, 87)'] : ['rgb(104, 114, 109)'];
+        const kitColours =
+          tab?.getAttribute('aria-selected') === 'true'
+            ? ['rgb(25, 91, 69)', 'rgb(22, 135, 122)', 'rgb(23, 59, 87)']
+            : ['rgb(104, 114, 109)'];
         const barLabel =
           v.id === 'color-contrast' &&
           element != null &&
@@ -80,7 +83,8 @@ const focusedDialog = (page: Page) =>
     return dialog ? (dialog.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '') : null;
   });
 
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 /** Whether the focused element is one a screen reader is told does not exist. */
 const focusIsHidden = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
@@ -126,7 +130,11 @@ describe('accessibility (axe-core)', () => {
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       expect(await focusIsHidden(page)).toBe(false);
-      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? null));
+      stops.push(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? null,
+        ),
+      );
     }
     expect(stops).toEqual(['Email atau username', 'Kata sandi', 'Tampilkan kata sandi', 'login-submit']);
   });
@@ -158,7 +166,10 @@ describe('accessibility (axe-core)', () => {
     try {
       await signInTo(page, 'orangtua', 'orangtua123', '/orang-tua', 'Budi Santoso');
       // The child selector says the child it shows.
-      await page.getByTestId('parent-tab-home').getByRole('button', { name: /^Anak yang dipantau\s+Nadia Putri$/ }).waitFor();
+      await page
+        .getByTestId('parent-tab-home')
+        .getByRole('button', { name: /^Anak yang dipantau\s+Nadia Putri$/ })
+        .waitFor();
       await page.getByTestId('nav-destination-3').click();
       const opener = page.getByTestId('invoice-card-7003').getByRole('button', { name: /Konfirmasi pembayaran/ });
       await opener.focus();
@@ -202,7 +213,12 @@ describe('accessibility (axe-core)', () => {
       expect(labels.length).toBeGreaterThan(5);
       for (const label of labels) expect(label).toMatch(/^img \d\d-\d\d-\d{4}, nilai [\d.]+ dari [\d.]+, [\d.]+ persen$/);
       // The drawing's bubbles and dates are not read a second time.
-      expect(await page.getByTestId('score-trend-canvas').locator('svg').evaluate((svg) => svg.closest('[aria-hidden="true"]') !== null)).toBe(true);
+      expect(
+        await page
+          .getByTestId('score-trend-canvas')
+          .locator('svg')
+          .evaluate((svg) => svg.closest('[aria-hidden="true"]') !== null),
+      ).toBe(true);
       await settle(page);
       const found = await scan(page, '/siswa/nilai');
       keep(found);
@@ -213,7 +229,9 @@ describe('accessibility (axe-core)', () => {
       await strip.focus();
       expect(await strip.evaluate((e) => e.scrollWidth > e.clientWidth && e.scrollLeft === 0)).toBe(true);
       for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
-      await page.waitForFunction(() => (document.querySelector('[data-testid="score-trend-scroll"]')?.scrollLeft ?? 0) > 0, undefined, { timeout: 5000 });
+      await page.waitForFunction(() => (document.querySelector('[data-testid="score-trend-scroll"]')?.scrollLeft ?? 0) > 0, undefined, {
+        timeout: 5000,
+      });
     } finally {
       await page.context().close();
     }

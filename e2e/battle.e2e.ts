@@ -62,7 +62,10 @@ describe('quiz battle', () => {
     await dimas.waitForURL(/\/siswa\/battle\/main\/\d+$/, { timeout: 15000 });
     await nadia.getByText('Soal 1 dari 2', { exact: true }).waitFor({ timeout: 15000 });
     await dimas.getByText('Soal 1 dari 2', { exact: true }).waitFor({ timeout: 15000 });
-    await nadia.getByTestId('battle-timer-text').filter({ hasText: /^0[45]:\d\d$/ }).waitFor();
+    await nadia
+      .getByTestId('battle-timer-text')
+      .filter({ hasText: /^0[45]:\d\d$/ })
+      .waitFor();
 
     await nadia.screenshot({ path: 'e2e/artifacts/battle_play.png', fullPage: true });
     await answer(nadia, 'B', 'Soal 2 dari 2');

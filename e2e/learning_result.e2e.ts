@@ -43,7 +43,9 @@ describe('learning results and attendance', () => {
     const shown = (await month.textContent()) ?? '';
     expect(await page.getByLabel('Bulan berikutnya').isDisabled()).toBe(true);
     await page.getByLabel('Bulan sebelumnya').click();
-    await page.waitForFunction((before) => document.querySelector('[data-testid="attendance-month"]')?.textContent !== before, shown, { timeout: 20000 });
+    await page.waitForFunction((before) => document.querySelector('[data-testid="attendance-month"]')?.textContent !== before, shown, {
+      timeout: 20000,
+    });
     await page.getByTestId('attendance-building-count').waitFor({ timeout: 20000 });
     expect(await page.getByLabel('Bulan berikutnya').isDisabled()).toBe(false);
     const asked = preview.stub.log.filter((e) => e.path === '/family/attendance').map((e) => e.query);

@@ -56,8 +56,14 @@ describe('narrow screens', () => {
       const card = page.getByTestId('quick-actions-card');
       await card.waitFor({ timeout: 20000 });
       const cardBox = (await card.boundingBox())!;
-      const tiles = await Promise.all(['Absen', 'Nilai', 'Catatan'].map(async (label) => (await card.getByTestId(`quick-action-${label}`).boundingBox())!));
-      const squares = await Promise.all(['Absen', 'Nilai', 'Catatan'].map(async (label) => (await card.getByTestId(`quick-action-${label}`).locator('div').first().boundingBox())!));
+      const tiles = await Promise.all(
+        ['Absen', 'Nilai', 'Catatan'].map(async (label) => (await card.getByTestId(`quick-action-${label}`).boundingBox())!),
+      );
+      const squares = await Promise.all(
+        ['Absen', 'Nilai', 'Catatan'].map(
+          async (label) => (await card.getByTestId(`quick-action-${label}`).locator('div').first().boundingBox())!,
+        ),
+      );
       for (const square of squares) {
         expect(square.x).toBeGreaterThanOrEqual(cardBox.x);
         expect(square.x + square.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
@@ -68,12 +74,17 @@ describe('narrow screens', () => {
 
       await openInApp(page, '/tentor/kuis');
       await page.getByText('3 kuis ditemukan').waitFor({ timeout: 20000 });
-      for (const subtitle of await page.locator('[data-testid^="quiz-card-"]').getByText(/tidak mengikuti$/).all()) await expectWhole(subtitle);
+      for (const subtitle of await page
+        .locator('[data-testid^="quiz-card-"]')
+        .getByText(/tidak mengikuti$/)
+        .all())
+        await expectWhole(subtitle);
 
       await page.getByTestId('create-quiz').click();
       await page.waitForURL((u) => u.pathname === '/tentor/kuis/catat', { timeout: 20000 });
       const student = page.getByTestId('quiz-student-501');
-      for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti']) await expectWhole(student.getByText(label, { exact: true }));
+      for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti'])
+        await expectWhole(student.getByText(label, { exact: true }));
       await page.screenshot({ path: `e2e/artifacts/narrow_quiz_form_${width}.png` });
     }
   });
@@ -96,7 +107,9 @@ describe('narrow screens', () => {
     await chart.locator('text').first().waitFor({ state: 'attached', timeout: 20000 });
     const svgFaces = await chart.evaluate((el) => [...el.querySelectorAll('text')].map((t) => getComputedStyle(t).fontFamily));
     expect(svgFaces.length).toBeGreaterThan(0);
-    const appFace = await parent.getByText('Posisi garis memakai persentase.', { exact: false }).evaluate((el) => getComputedStyle(el).fontFamily);
+    const appFace = await parent
+      .getByText('Posisi garis memakai persentase.', { exact: false })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(new Set(svgFaces)).toEqual(new Set([appFace]));
   });
 });

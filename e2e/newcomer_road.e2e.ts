@@ -49,7 +49,7 @@ describe("the student's road", () => {
 });
 
 describe('no dead ends', () => {
-  it('an unknown path shows the app\'s own page in Indonesian, with a way home', async () => {
+  it("an unknown path shows the app's own page in Indonesian, with a way home", async () => {
     preview = await openPreview();
     await storeTokenBeforeStart(preview, 'siswa');
     await preview.page.goto(preview.url('/splash'));
@@ -82,7 +82,10 @@ describe('no dead ends', () => {
     await storeTokenBeforeStart(preview, 'siswa');
     // The restore never answers here, so the splash stays.
     await preview.page.route(/\/api\/v1\/auth\/me$/, () => undefined);
-    for (const size of [{ width: 360, height: 740 }, { width: 1280, height: 800 }]) {
+    for (const size of [
+      { width: 360, height: 740 },
+      { width: 1280, height: 800 },
+    ]) {
       await preview.page.setViewportSize(size);
       await preview.page.goto(preview.url('/splash'));
       const artwork = preview.page.getByTestId('splash-artwork');

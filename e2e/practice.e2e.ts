@@ -27,7 +27,12 @@ describe('practice set', () => {
     await option(101, 'B').click();
     await page.getByText('1/4', { exact: true }).waitFor();
 
-    stub.script({ method: 'POST', path: '^/student/practices/\\d+/answer$', status: 422, body: { success: false, message: 'Jawaban tidak dapat disimpan.' } });
+    stub.script({
+      method: 'POST',
+      path: '^/student/practices/\\d+/answer$',
+      status: 422,
+      body: { success: false, message: 'Jawaban tidak dapat disimpan.' },
+    });
     const refused = await holdNextRequest(page, /\/api\/v1\/student\/practices\/\d+\/answer$/, 'POST');
     await option(101, 'C').click();
     await page.getByText('Menyimpan jawaban...', { exact: true }).waitFor();

@@ -20,7 +20,9 @@ describe('student home', () => {
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
 
     // The backend goes away; only the session check still answers, since a restore needs it.
-    await page.route('**/api/v1/**', (route) => (new URL(route.request().url()).pathname.endsWith('/auth/me') ? route.continue() : route.abort()));
+    await page.route('**/api/v1/**', (route) =>
+      new URL(route.request().url()).pathname.endsWith('/auth/me') ? route.continue() : route.abort(),
+    );
     await page.reload();
     await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });
     await page.getByTestId('offline-banner').waitFor({ timeout: 20000 });

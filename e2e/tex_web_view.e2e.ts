@@ -9,7 +9,8 @@ import { mathjaxPageHtml } from '../src/platform/tex/mathjax_page';
 import { findChromium } from './harness';
 
 // The web view's bridge: messages pile up where the test reads them.
-const bridge = '<script>window.messages = []; window.ReactNativeWebView = { postMessage: function (m) { window.messages.push(JSON.parse(m)); } };</script>';
+const bridge =
+  '<script>window.messages = []; window.ReactNativeWebView = { postMessage: function (m) { window.messages.push(JSON.parse(m)); } };</script>';
 const pageWithBridge = mathjaxPageHtml.replace('<head>', `<head>${bridge}`);
 
 const asset = fs.readFileSync(path.join(__dirname, '..', 'assets/mathjax/mathjax_tex_svg.gz')).toString('base64');
@@ -28,7 +29,8 @@ describe('formula web view page', () => {
     await browser.close();
   });
 
-  const messages = () => page.evaluate(() => (window as unknown as { messages: { type: string; id?: number; svg?: string | null }[] }).messages);
+  const messages = () =>
+    page.evaluate(() => (window as unknown as { messages: { type: string; id?: number; svg?: string | null }[] }).messages);
 
   it('announces itself, loads the converter and converts good and bad formulas', async () => {
     expect((await messages())[0]).toEqual({ type: 'page' });

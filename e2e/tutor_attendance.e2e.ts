@@ -30,7 +30,10 @@ describe('tutor meeting attendance', () => {
       ['504', 'Terlambat'],
     ]) {
       await page.getByTestId(`status-${student}`).click();
-      await page.getByTestId(`student-row-${student}`).getByTestId(`status-option-${label === 'Alpa' ? 'absent' : 'late'}`).click();
+      await page
+        .getByTestId(`student-row-${student}`)
+        .getByTestId(`status-option-${label === 'Alpa' ? 'absent' : 'late'}`)
+        .click();
       await page.getByTestId(`status-${student}`).getByText(label).waitFor();
     }
     await page.getByText('Simpan kehadiran').click();

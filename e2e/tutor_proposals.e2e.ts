@@ -72,7 +72,15 @@ describe('tutor question proposals', () => {
     expect(JSON.parse(field('content_blocks_json') ?? '[]')).toEqual([
       { type: 'text', content: 'Perhatikan tabel berikut lalu hitung nilai pecahannya.' },
       { type: 'equation', latex: '\\frac{3}{4} + \\frac{1}{4}' },
-      { type: 'table', header: true, rows: [['a', '', ''], ['3', '', ''], ['', '', '']] },
+      {
+        type: 'table',
+        header: true,
+        rows: [
+          ['a', '', ''],
+          ['3', '', ''],
+          ['', '', ''],
+        ],
+      },
     ]);
     expect(field('equation_latex')).toBe('\\frac{3}{4} + \\frac{1}{4}');
     expect(field('option_D')).toBe('1/2');
@@ -81,7 +89,9 @@ describe('tutor question proposals', () => {
     expect(parts.at(-1)).toMatchObject({ name: 'option_C_image', filename: 'pecahan-c.png', type: 'image/png' });
 
     // The home reloaded its proposals: the history opens with the new question first.
-    await page.getByText(`${stub.state.tutor.questions.length + stub.state.tutor.explanations.length} usulan`, { exact: true }).waitFor({ timeout: 20000 });
+    await page
+      .getByText(`${stub.state.tutor.questions.length + stub.state.tutor.explanations.length} usulan`, { exact: true })
+      .waitFor({ timeout: 20000 });
     await page.getByText('Riwayat usulan', { exact: true }).click();
     await page.waitForURL((u) => u.pathname === '/tentor/proposal/riwayat', { timeout: 20000 });
     await page.getByTestId('history-search').fill('  PECAHANNYA ');
@@ -90,7 +100,11 @@ describe('tutor question proposals', () => {
     await page.getByTestId(`proposal-question-${created.id}`).getByText('Sedang ditinjau', { exact: false }).waitFor();
 
     // The reviewer sends it back with a note on the options.
-    Object.assign(created, { status: 'revision', review_comment: 'Tambahkan satuan.', review_sections_json: JSON.stringify({ options: 'Pilihan A dan B terlalu mirip.' }) });
+    Object.assign(created, {
+      status: 'revision',
+      review_comment: 'Tambahkan satuan.',
+      review_sections_json: JSON.stringify({ options: 'Pilihan A dan B terlalu mirip.' }),
+    });
     await page.goto(preview.url('/tentor'));
     await page.getByText('Dewi Lestari').waitFor({ timeout: 20000 });
     await openContentRow(page, 'Riwayat usulan');

@@ -54,7 +54,9 @@ function writeSubset() {
   fs.mkdirSync(path.dirname(fontFile), { recursive: true });
   fs.writeFileSync(fontFile, Buffer.from(font.write({ type: 'ttf', hinting: false })));
   fs.writeFileSync(glyphFile, glyphSource(names));
-  console.log(`${names.length} icons: ${path.relative(root, glyphFile)}, ${path.relative(root, fontFile)} (${fs.statSync(fontFile).size} bytes)`);
+  console.log(
+    `${names.length} icons: ${path.relative(root, glyphFile)}, ${path.relative(root, fontFile)} (${fs.statSync(fontFile).size} bytes)`,
+  );
 }
 
 if (require.main === module) writeSubset();

@@ -12,7 +12,8 @@ const target = path.join(root, 'assets/mathjax/mathjax_tex_svg.gz');
 function resolveFrom(file, request) {
   if (request.startsWith('.')) {
     const base = path.resolve(path.dirname(file), request);
-    for (const candidate of [base, `${base}.js`, path.join(base, 'index.js')]) if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+    for (const candidate of [base, `${base}.js`, path.join(base, 'index.js')])
+      if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
     throw new Error(`cannot resolve ${request} from ${file}`);
   }
   return require.resolve(request, { paths: [root] });

@@ -29,7 +29,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
 jest.mock('../assets/mathjax/mathjax_tex_svg.gz', () => 1);
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ downloadAsync: async () => ({ localUri: 'file:///cache/converter.gz' }) }) } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ downloadAsync: async () => ({ localUri: 'file:///cache/converter.gz' }) }) },
+}));
 jest.mock('expo-file-system', () => ({
   File: class {
     base64() {

@@ -28,7 +28,14 @@ import {
 } from '@/features/dashboard/domain/student_dashboard';
 import { scoreSourceLabel } from '@/features/dashboard/presentation/dashboard_formatters';
 import { isExamTimeOver } from '@/features/exam/data/exam_repository';
-import { examOptionFromJson, examQuestionFromJson, examResultFromJson, examReviewFromJson, examSessionFromJson, examSyncStatusFromJson } from '@/features/exam/domain/exam_session';
+import {
+  examOptionFromJson,
+  examQuestionFromJson,
+  examResultFromJson,
+  examReviewFromJson,
+  examSessionFromJson,
+  examSyncStatusFromJson,
+} from '@/features/exam/domain/exam_session';
 import { ExamFormatError, parseStrictDateTime } from '@/features/exam/domain/strict_date_time';
 import { catalogItems } from '@/features/learning/data/learning_repository';
 import {
@@ -123,7 +130,12 @@ const firstReaders: FuzzTarget[] = [
   ['authUserFromJson', 'record', authUserFromJson, TypeError],
   ['appConfigFromJson', 'record', (d) => appConfigFromJson(d, apiBase)],
   ['appReleaseConfigFromJson', 'record', appReleaseConfigFromJson],
-  ['richContentFromApi', 'record', (d) => richContentFromApi(json.readText(d.text), json.readBoolean(d.image_path), 1, d.content_blocks_json, { alignment: d.text_alignment })],
+  [
+    'richContentFromApi',
+    'record',
+    (d) =>
+      richContentFromApi(json.readText(d.text), json.readBoolean(d.image_path), 1, d.content_blocks_json, { alignment: d.text_alignment }),
+  ],
   ['examOptionFromJson', 'record', (d) => examOptionFromJson(d, 1)],
   ['examQuestionFromJson', 'record', examQuestionFromJson],
   ['examSessionFromJson', 'record', examSessionFromJson, ExamFormatError],
@@ -156,17 +168,25 @@ const coreReaders: FuzzTarget[] = [
   ['ownEntry', 'text', (d) => json.ownEntry(labels, d) ?? null],
   ['parseIsoDateTime', 'text', (d) => [json.parseIsoDateTime(d), json.parseIsoDateTime(d, { requireTime: true })]],
   // A number beyond the double range decodes as Infinity, as JSON.parse has it; the readers take it from there.
-  ['parseJsonText', 'text', (d) => {
-    const decoded = parseJsonText(d);
-    return typeof decoded === 'number' && !Number.isFinite(decoded) ? 'beyond the double range' : decoded;
-  }],
+  [
+    'parseJsonText',
+    'text',
+    (d) => {
+      const decoded = parseJsonText(d);
+      return typeof decoded === 'number' && !Number.isFinite(decoded) ? 'beyond the double range' : decoded;
+    },
+  ],
   ['isAcceptedEnvelope', 'record', isAcceptedEnvelope],
   ['primaryRoleOf', 'record', (d) => primaryRoleOf(authUserFromJson({ ...d, id: 1 })), TypeError],
   ['requiresScreenProtection', 'record', (d) => requiresScreenProtection(authUserFromJson({ ...d, id: 1 })), TypeError],
   ['authUsersEqual', 'record', (d) => authUsersEqual(authUserFromJson({ ...d, id: 1 }), authUserFromJson({ ...d, id: 1 })), TypeError],
   ['isMandatoryUpdate', 'record', (d) => isMandatoryUpdate(appReleaseConfigFromJson(d), json.readInteger(d.version))],
   ['resolveAssetUrl', 'text', (d) => [resolveAssetUrl(d, apiBase), resolveAssetUrl(d, null)]],
-  ['notificationDestinationFromData', 'record', (d) => [notificationDestinationFromData(d, 'siswa'), notificationDestinationFromData(d, 'orangTua')]],
+  [
+    'notificationDestinationFromData',
+    'record',
+    (d) => [notificationDestinationFromData(d, 'siswa'), notificationDestinationFromData(d, 'orangTua')],
+  ],
 ];
 
 const studentReaders: FuzzTarget[] = [

@@ -14,7 +14,11 @@ import {
 } from '@/features/admin/presentation/admin_home_formatters';
 import { parentDashboardCacheKey } from '@/features/parent/data/parent_repository';
 import { attendanceRecordFromJson } from '@/features/parent/domain/attendance_history';
-import { parentDashboardFromResponses, parentInvoiceFromJson, parentLearningResultFromJson } from '@/features/parent/domain/parent_dashboard';
+import {
+  parentDashboardFromResponses,
+  parentInvoiceFromJson,
+  parentLearningResultFromJson,
+} from '@/features/parent/domain/parent_dashboard';
 import { scoreHistoryRecordFromJson, scoreTrendPointFromJson } from '@/features/parent/domain/score_history';
 import {
   dimensionFill,
@@ -48,8 +52,18 @@ import {
   unpaidInvoices,
 } from '@/features/parent/presentation/parent_home_formatters';
 import { amountError, proofError, readIndonesianAmount } from '@/features/parent/presentation/payment/payment_rules';
-import { calendarDayOf, chartDateLabel, displayScore, historyDate, scoreText } from '@/features/parent/presentation/score_history/score_formatters';
-import { scoreCardSubtitle, scoreCardTrailing, scoreHistoryTypeOf } from '@/features/parent/presentation/score_history/parent_score_history_page';
+import {
+  calendarDayOf,
+  chartDateLabel,
+  displayScore,
+  historyDate,
+  scoreText,
+} from '@/features/parent/presentation/score_history/score_formatters';
+import {
+  scoreCardSubtitle,
+  scoreCardTrailing,
+  scoreHistoryTypeOf,
+} from '@/features/parent/presentation/score_history/parent_score_history_page';
 import { trendPointLabel } from '@/features/parent/presentation/score_history/score_trend_chart';
 import {
   bubbleRect,
@@ -74,14 +88,18 @@ const scoreRules: FuzzTarget[] = [
   ['historyDate', 'text', historyDate],
   ['chartDateLabel', 'text', chartDateLabel],
   ['trendPointLabel', 'record', (d) => trendPointLabel(scoreTrendPointFromJson(d))],
-  ['trend geometry', 'record', (d) => {
-    const point = scoreTrendPointFromJson(d);
-    const count = Math.min(readList(d.trend).length, 500);
-    const width = trendCanvasWidth(320, count);
-    const x = trendPointX(0, Math.max(1, count), width);
-    const y = trendPointY(point.percentage, chartHeight);
-    return [x, y, bubbleRect(x, y, estimatedBubbleTextWidth(scoreText(point.score)), width)];
-  }],
+  [
+    'trend geometry',
+    'record',
+    (d) => {
+      const point = scoreTrendPointFromJson(d);
+      const count = Math.min(readList(d.trend).length, 500);
+      const width = trendCanvasWidth(320, count);
+      const x = trendPointX(0, Math.max(1, count), width);
+      const y = trendPointY(point.percentage, chartHeight);
+      return [x, y, bubbleRect(x, y, estimatedBubbleTextWidth(scoreText(point.score)), width)];
+    },
+  ],
   ['scoreCardTrailing', 'record', (d) => scoreCardTrailing(scoreHistoryRecordFromJson(d))],
   ['scoreCardSubtitle', 'record', (d) => scoreCardSubtitle(scoreHistoryRecordFromJson(d))],
   ['scoreHistoryTypeOf', 'text', scoreHistoryTypeOf],
@@ -96,10 +114,14 @@ const homeRules: FuzzTarget[] = [
   ['invoiceStatusLabel', 'text', invoiceStatusLabel],
   ['resultLabel', 'record', (d) => resultLabel(parentLearningResultFromJson(d))],
   ['resultIcon', 'text', resultIcon],
-  ['isInvoicePending', 'record', (d) => {
-    const dashboard = dashboardOf(d);
-    return dashboard.invoices.map((invoice) => isInvoicePending(invoice, dashboard));
-  }],
+  [
+    'isInvoicePending',
+    'record',
+    (d) => {
+      const dashboard = dashboardOf(d);
+      return dashboard.invoices.map((invoice) => isInvoicePending(invoice, dashboard));
+    },
+  ],
   ['unpaidInvoices', 'record', (d) => unpaidInvoices(dashboardOf(d))],
   ['attendanceMetric', 'record', (d) => attendanceMetric(dashboardOf(d), formatClockTime)],
   ['latestScoreMetric', 'record', (d) => latestScoreMetric(dashboardOf(d))],
@@ -115,7 +137,11 @@ const homeRules: FuzzTarget[] = [
 const paymentRules: FuzzTarget[] = [
   ['readIndonesianAmount', 'text', readIndonesianAmount],
   ['amountError', 'record', (d) => amountError(readText(d.amount), parentInvoiceFromJson(d).balance)],
-  ['amountError against a balance', 'number', (balance) => ['150.000', '12.5', '1.500.000,50', '9'.repeat(400)].map((typed) => amountError(typed, balance))],
+  [
+    'amountError against a balance',
+    'number',
+    (balance) => ['150.000', '12.5', '1.500.000,50', '9'.repeat(400)].map((typed) => amountError(typed, balance)),
+  ],
   ['amountError of a typed text', 'text', (typed) => amountError(typed, 1_500_000)],
   ['proofError', 'record', (d) => proofError({ name: readText(d.name), size: readInteger(d.total) })],
 ];

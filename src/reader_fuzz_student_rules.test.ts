@@ -69,7 +69,11 @@ import {
   timerText,
   undeliveredAnswersText,
 } from '@/features/exam/presentation/exam_session/exam_session_rules';
-import { assessmentCatalogItemFromJson, examCatalogItemFromJson, practiceCatalogItemFromJson } from '@/features/learning/domain/learning_catalog';
+import {
+  assessmentCatalogItemFromJson,
+  examCatalogItemFromJson,
+  practiceCatalogItemFromJson,
+} from '@/features/learning/domain/learning_catalog';
 import {
   assessmentAction,
   assessmentDestination,
@@ -103,7 +107,12 @@ import { practiceScoreText } from '@/features/practice/presentation/practice_res
 import { finishDialogText, savedPracticeAnswers } from '@/features/practice/presentation/practice_session_page';
 import { profilingQuestionFromJson, profilingSessionFromJson } from '@/features/profiling/domain/profiling_session';
 import { dimensionLabel as profilingDimensionLabel, waitingNotice } from '@/features/profiling/presentation/profiling_result_page';
-import { profilingScaleLabel, savedAnswers, scaleValues, unansweredQuestions } from '@/features/profiling/presentation/profiling_session_page';
+import {
+  profilingScaleLabel,
+  savedAnswers,
+  scaleValues,
+  unansweredQuestions,
+} from '@/features/profiling/presentation/profiling_session_page';
 import { expiryLabel, roleLabel } from '@/features/settings/presentation/account_settings_page';
 import { isOpenableAddress } from '@/features/settings/presentation/update_announcement';
 import { updateKeyOf } from '@/features/settings/presentation/update_check';
@@ -121,16 +130,24 @@ const coreRules: FuzzTarget[] = [
   ['plainNumberText', 'number', plainNumberText],
   ['fixedNumberText', 'number', (d) => [fixedNumberText(d, 0), fixedNumberText(d, 1), fixedNumberText(d, 2)]],
   ['failureMessage', 'record', (d) => failureMessage(failureOf(d), 'Gagal.')],
-  ['richImagePath', 'record', (d) => {
-    const content = richContentFromApi(readText(d.text), true, readInteger(d.id), d.content_blocks_json);
-    return content.blocks.map((block) => richImagePath(content, block));
-  }],
+  [
+    'richImagePath',
+    'record',
+    (d) => {
+      const content = richContentFromApi(readText(d.text), true, readInteger(d.id), d.content_blocks_json);
+      return content.blocks.map((block) => richImagePath(content, block));
+    },
+  ],
   ['formatClockTime', 'text', formatClockTime],
   ['attendanceStatusLabel', 'text', attendanceStatusLabel],
   ['educatorLabel', 'text', (d) => [educatorLabel(d), educatorLabel(d, { capital: false })]],
   ['formatNumericDate', 'text', (d) => formatNumericDate(dateOf(d))],
   ['offlineBannerText', 'text', (d) => offlineBannerText(dateOf(d))],
-  ['withoutGeneratedOptionLabel', 'record', (d) => withoutGeneratedOptionLabel(richContentFromApi(readText(d.text), false, 1, d.content_blocks_json), readText(d.option_key))],
+  [
+    'withoutGeneratedOptionLabel',
+    'record',
+    (d) => withoutGeneratedOptionLabel(richContentFromApi(readText(d.text), false, 1, d.content_blocks_json), readText(d.option_key)),
+  ],
   ['reviewOption', 'record', (d) => reviewOption(examReviewFromJson(d), readNullable(d.selected_option)), ExamFormatError],
   ['historyPoints', 'record', historyPoints],
   ['historyIsComparable', 'record', historyIsComparable],
@@ -172,44 +189,103 @@ const learningRules: FuzzTarget[] = [
 
 const examRules: FuzzTarget[] = [
   ['examFailureText', 'record', (d) => examFailureText(failureOf(d))],
-  ['serverNow', 'record', (d) => serverNow({ serverMs: examSessionFromJson(d).serverTime.getTime(), monotonicMs: 0 }, 1000), ExamFormatError],
-  ['serverRemaining', 'record', (d) => serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime()), ExamFormatError],
-  ['timerText', 'record', (d) => timerText(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())), ExamFormatError],
-  ['timerLabel', 'record', (d) => timerLabel(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())), ExamFormatError],
-  ['timerIsUrgent', 'record', (d) => timerIsUrgent(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())), ExamFormatError],
-  ['examBannerText', 'record', (d) => examBannerText(false, readText(d.message), serverRemaining(examSessionFromJson(d).deadlineAt, 0)), ExamFormatError],
-  ['syncIndicator', 'record', (d) => syncIndicator(false, false, new Map(examSyncStatusFromJson(d).answers.map((a) => [a.questionId, a]))), ExamFormatError],
+  [
+    'serverNow',
+    'record',
+    (d) => serverNow({ serverMs: examSessionFromJson(d).serverTime.getTime(), monotonicMs: 0 }, 1000),
+    ExamFormatError,
+  ],
+  [
+    'serverRemaining',
+    'record',
+    (d) => serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime()),
+    ExamFormatError,
+  ],
+  [
+    'timerText',
+    'record',
+    (d) => timerText(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())),
+    ExamFormatError,
+  ],
+  [
+    'timerLabel',
+    'record',
+    (d) => timerLabel(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())),
+    ExamFormatError,
+  ],
+  [
+    'timerIsUrgent',
+    'record',
+    (d) => timerIsUrgent(serverRemaining(examSessionFromJson(d).deadlineAt, examSessionFromJson(d).serverTime.getTime())),
+    ExamFormatError,
+  ],
+  [
+    'examBannerText',
+    'record',
+    (d) => examBannerText(false, readText(d.message), serverRemaining(examSessionFromJson(d).deadlineAt, 0)),
+    ExamFormatError,
+  ],
+  [
+    'syncIndicator',
+    'record',
+    (d) => syncIndicator(false, false, new Map(examSyncStatusFromJson(d).answers.map((a) => [a.questionId, a]))),
+    ExamFormatError,
+  ],
   ['examAnswerToApiJson', 'record', (d) => examSyncStatusFromJson(d).answers.map(examAnswerToApiJson), ExamFormatError],
-  ['finishConfirmText', 'record', (d) => {
-    const session = examSessionFromJson(d);
-    return finishConfirmText(session.questions.length, session.questions.filter((q) => q.selectedOption !== null).length);
-  }, ExamFormatError],
+  [
+    'finishConfirmText',
+    'record',
+    (d) => {
+      const session = examSessionFromJson(d);
+      return finishConfirmText(session.questions.length, session.questions.filter((q) => q.selectedOption !== null).length);
+    },
+    ExamFormatError,
+  ],
   ['examResultPath', 'record', (d) => examResultPath(examSessionFromJson(d).id), ExamFormatError],
   ['undeliveredAnswersText', 'record', (d) => undeliveredAnswersText(examResultFromJson(d).totalQuestions), ExamFormatError],
   ['practice result score', 'record', (d) => wholeScore(practiceResultFromJson(d).score)],
   ['practiceScoreText', 'record', (d) => practiceScoreText(practiceResultFromJson(d).score)],
   ['practiceScoreText of a number', 'number', practiceScoreText],
   ['savedPracticeAnswers', 'record', (d) => savedPracticeAnswers(practiceSessionFromJson(d))],
-  ['finishDialogText', 'record', (d) => {
-    const session = practiceSessionFromJson(d);
-    return finishDialogText(session.questions.length - savedPracticeAnswers(session).size);
-  }],
+  [
+    'finishDialogText',
+    'record',
+    (d) => {
+      const session = practiceSessionFromJson(d);
+      return finishDialogText(session.questions.length - savedPracticeAnswers(session).size);
+    },
+  ],
 ];
 
 const profilingRules: FuzzTarget[] = [
-  ['profilingScaleLabel', 'record', (d) => {
-    const q = profilingQuestionFromJson(d);
-    return [profilingScaleLabel(q.answerValue ?? q.scaleMin, q.scaleMin, q.scaleMax), profilingScaleLabel(q.scaleMax, q.scaleMin, q.scaleMax)];
-  }],
-  ['scaleValues', 'record', (d) => {
-    const q = profilingQuestionFromJson(d);
-    return scaleValues(q.scaleMin, q.scaleMax);
-  }],
+  [
+    'profilingScaleLabel',
+    'record',
+    (d) => {
+      const q = profilingQuestionFromJson(d);
+      return [
+        profilingScaleLabel(q.answerValue ?? q.scaleMin, q.scaleMin, q.scaleMax),
+        profilingScaleLabel(q.scaleMax, q.scaleMin, q.scaleMax),
+      ];
+    },
+  ],
+  [
+    'scaleValues',
+    'record',
+    (d) => {
+      const q = profilingQuestionFromJson(d);
+      return scaleValues(q.scaleMin, q.scaleMax);
+    },
+  ],
   ['savedAnswers', 'record', (d) => savedAnswers(profilingSessionFromJson(d))],
-  ['unansweredQuestions', 'record', (d) => {
-    const session = profilingSessionFromJson(d);
-    return unansweredQuestions(session.questions, savedAnswers(session));
-  }],
+  [
+    'unansweredQuestions',
+    'record',
+    (d) => {
+      const session = profilingSessionFromJson(d);
+      return unansweredQuestions(session.questions, savedAnswers(session));
+    },
+  ],
   ['profiling dimensionLabel', 'text', profilingDimensionLabel],
   ['waitingNotice', 'record', (d) => waitingNotice(failureOf(d).message)],
 ];
@@ -257,11 +333,19 @@ const settingsRules: FuzzTarget[] = [
 
 const videoRules: FuzzTarget[] = [
   ['validVideoId', 'text', validVideoId],
-  ['buildEmbedDocument', 'record', (d) => {
-    const id = validVideoId(studentVideoFromJson(d).youtubeVideoId);
-    return id === null ? null : buildEmbedDocument(id);
-  }],
-  ['allowsNavigation', 'record', (d) => allowsNavigation(readText(d.thumbnail_url), studentVideoFromJson(d).youtubeVideoId, 'https://m.example.id')],
+  [
+    'buildEmbedDocument',
+    'record',
+    (d) => {
+      const id = validVideoId(studentVideoFromJson(d).youtubeVideoId);
+      return id === null ? null : buildEmbedDocument(id);
+    },
+  ],
+  [
+    'allowsNavigation',
+    'record',
+    (d) => allowsNavigation(readText(d.thumbnail_url), studentVideoFromJson(d).youtubeVideoId, 'https://m.example.id'),
+  ],
 ];
 
 const options = { seed: 20261222, documents: 3_000, slowCallMs: 25 };

@@ -103,13 +103,26 @@ function draftOf(d: JsonMap): ManualQuizDraft {
   const entries = Object.fromEntries(
     Object.entries(withEntriesFor({}, d)).map(([id, entry]) => [id, { ...entry, participation: 'scored', score: readText(d.score) }]),
   );
-  return { assignment: d, title: readText(d.title), maximum: readText(d.maximum_score), notes: readText(d.notes), quizDate: readText(d.quiz_date), entries };
+  return {
+    assignment: d,
+    title: readText(d.title),
+    maximum: readText(d.maximum_score),
+    notes: readText(d.notes),
+    quizDate: readText(d.quiz_date),
+    entries,
+  };
 }
 
 /** What a question's composers hold, without the composers themselves. */
 function contentsSummary(contents: QuestionContents) {
   const all = [contents.question, contents.explanation, contents.quickMethod, ...Object.values(contents.options)];
-  return all.map((c) => ({ text: c.plainText, equations: c.equations, blocks: c.toJson(), image: c.imagePath, error: composerError('Soal', c, true) }));
+  return all.map((c) => ({
+    text: c.plainText,
+    equations: c.equations,
+    blocks: c.toJson(),
+    image: c.imagePath,
+    error: composerError('Soal', c, true),
+  }));
 }
 
 const homeRules: FuzzTarget[] = [
@@ -159,20 +172,39 @@ const noteRules: FuzzTarget[] = [
   ['visibleReviewNote', 'value', visibleReviewNote],
   ['newNoteArgs', 'record', newNoteArgs],
   ['revisionArgs', 'record', (d) => revisionArgs(d, readMap(d.data))],
-  ['preselectedId', 'record', (d) => {
-    const args = revisionArgs(d, d);
-    return [preselectedId(args.students, args.studentId), preselectedId(args.subjects, args.subjectId)];
-  }],
+  [
+    'preselectedId',
+    'record',
+    (d) => {
+      const args = revisionArgs(d, d);
+      return [preselectedId(args.students, args.studentId), preselectedId(args.subjects, args.subjectId)];
+    },
+  ],
   ['studentOptionText', 'record', studentOptionText],
   ['subjectOptionText', 'record', subjectOptionText],
-  ['validateNote', 'record', (d) => {
-    const args = revisionArgs(d, d);
-    return validateNote(args.initialTitle, args.initialContent);
-  }],
-  ['noteBody', 'record', (d) => {
-    const args = revisionArgs(d, d);
-    return noteBody({ studentId: args.studentId ?? 0, subjectId: args.subjectId ?? 0, date: new Date(2026, 0, 1), category: args.initialCategory, title: args.initialTitle, content: args.initialContent });
-  }],
+  [
+    'validateNote',
+    'record',
+    (d) => {
+      const args = revisionArgs(d, d);
+      return validateNote(args.initialTitle, args.initialContent);
+    },
+  ],
+  [
+    'noteBody',
+    'record',
+    (d) => {
+      const args = revisionArgs(d, d);
+      return noteBody({
+        studentId: args.studentId ?? 0,
+        subjectId: args.subjectId ?? 0,
+        date: new Date(2026, 0, 1),
+        category: args.initialCategory,
+        title: args.initialTitle,
+        content: args.initialContent,
+      });
+    },
+  ],
 ];
 
 const quizRules: FuzzTarget[] = [
@@ -182,7 +214,11 @@ const quizRules: FuzzTarget[] = [
   ['formatQuizNumber of a maximum', 'record', (d) => formatQuizNumber(quizMaximum(readText(d.maximum_score)))],
   ['parseTypedDecimal', 'text', parseTypedDecimal],
   ['participationLabel', 'value', participationLabel],
-  ['filterQuizzes', 'record', (d) => ['all', 'draft', 'published'].map((status) => filterQuizzes(quizMaps(d.items), status as 'all', readText(d.title)))],
+  [
+    'filterQuizzes',
+    'record',
+    (d) => ['all', 'draft', 'published'].map((status) => filterQuizzes(quizMaps(d.items), status as 'all', readText(d.title))),
+  ],
   ['pageCount', 'value', (d) => quizPageCount(readInteger(d), 10)],
   ['pageOf', 'record', (d) => quizPageOf(quizMaps(d.items), readInteger(d.page), 10)],
   ['quizSubtitle', 'record', quizSubtitle],
@@ -193,7 +229,11 @@ const quizRules: FuzzTarget[] = [
   ['manualQuizBody', 'record', (d) => manualQuizBody(draftOf(d))],
   ['withEntriesFor', 'record', (d) => withEntriesFor({}, d)],
   ['detailScoreText', 'record', detailScoreText],
-  ['scoreCorrection', 'record', (d) => scoreCorrection(readText(d.participation_status) || 'scored', readText(d.score), readText(d.notes), '')],
+  [
+    'scoreCorrection',
+    'record',
+    (d) => scoreCorrection(readText(d.participation_status) || 'scored', readText(d.score), readText(d.notes), ''),
+  ],
   ['scoreCorrection of a score text', 'text', (d) => scoreCorrection('scored', d, '', '')],
 ];
 
@@ -204,21 +244,38 @@ const proposalRules: FuzzTarget[] = [
   ['storedOption', 'record', (d) => storedOption(d, readText(d.option_key))],
   ['questionContents', 'record', (d) => contentsSummary(questionContents(d))],
   ['questionFormStart', 'record', (d) => questionFormStart(d, tutorProposalsFromJson(d).banks)],
-  ['questionCheckFailure', 'record', (d) => {
-    const start = questionFormStart(d, []);
-    return questionCheckFailure(questionContents(d), start.correct, readStringMap(d.review_sections_json), []);
-  }],
-  ['questionRequest', 'record', (d) => {
-    const start = questionFormStart(d, []);
-    return questionRequest(questionContents(d), { ...start, resolved: Object.keys(readStringMap(d.review_sections_json)) }, d);
-  }],
+  [
+    'questionCheckFailure',
+    'record',
+    (d) => {
+      const start = questionFormStart(d, []);
+      return questionCheckFailure(questionContents(d), start.correct, readStringMap(d.review_sections_json), []);
+    },
+  ],
+  [
+    'questionRequest',
+    'record',
+    (d) => {
+      const start = questionFormStart(d, []);
+      return questionRequest(questionContents(d), { ...start, resolved: Object.keys(readStringMap(d.review_sections_json)) }, d);
+    },
+  ],
   ['toggleSection', 'record', (d) => toggleSection(Object.keys(readStringMap(d.review_sections_json)), readText(d.label))],
   ['explanationChecks', 'record', (d) => explanationChecks(readText(d.title), readText(d.content))],
-  ['explanationBody', 'record', (d) => explanationBody(readInteger(d.question_id), readText(d.title), readText(d.content), readText(d.formula))],
+  [
+    'explanationBody',
+    'record',
+    (d) => explanationBody(readInteger(d.question_id), readText(d.title), readText(d.content), readText(d.formula)),
+  ],
   ['explanationRevisionBody', 'record', (d) => explanationRevisionBody(readText(d.title), readText(d.content), readText(d.formula))],
   ['proposalStatusLabel', 'text', proposalStatusLabel],
   ['proposalStatusLabel of a proposal', 'record', (d) => allProposals(tutorProposalsFromJson(d)).map((p) => proposalStatusLabel(p.status))],
-  ['matchingProposals', 'record', (d) => matchingProposals(allProposals(tutorProposalsFromJson(d)), { search: readText(d.title), kind: 'all', status: readText(d.status) })],
+  [
+    'matchingProposals',
+    'record',
+    (d) =>
+      matchingProposals(allProposals(tutorProposalsFromJson(d)), { search: readText(d.title), kind: 'all', status: readText(d.status) }),
+  ],
   ['pageCount', 'value', (d) => proposalPageCount(readInteger(d))],
   ['pageOf', 'record', (d) => proposalPageOf(allProposals(tutorProposalsFromJson(d)), readInteger(d.page))],
   ['proposalDate', 'text', proposalDate],

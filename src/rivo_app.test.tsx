@@ -9,12 +9,7 @@ import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
-import {
-  fakeAuthController,
-  signedInState,
-  signedOutState,
-  testSession,
-} from '@/features/auth/presentation/auth_test_fakes';
+import { fakeAuthController, signedInState, signedOutState, testSession } from '@/features/auth/presentation/auth_test_fakes';
 import { pushMessaging } from '@/platform/push/push.testing';
 import { resetScreenSecurity, screenSecurityCalls } from '@/platform/screen_security/screen_security.testing';
 import { createTestContainer } from '@/test/render_with_app';

@@ -35,7 +35,10 @@ async function startSignedIn(username: string, password: string) {
       _layout: () => (
         <RivoApp container={container} safeAreaMetrics={metrics}>
           <AuthRedirect>
-            <Stack screenOptions={{ headerShown: false }} screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>} />
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>}
+            />
           </AuthRedirect>
         </RivoApp>
       ),
@@ -70,7 +73,14 @@ async function runningDuel(): Promise<number> {
   };
   const nadia = await stubLogin(harness, 'siswa', 'siswa123');
   const dimas = await stubLogin(harness, 'siswa2', 'siswa123');
-  const room = { question_bank_id: 1, title: 'Duel Pagi', battle_mode: 'duel', question_count: 3, duration_seconds: 300, maximum_participants: 2 };
+  const room = {
+    question_bank_id: 1,
+    title: 'Duel Pagi',
+    battle_mode: 'duel',
+    question_count: 3,
+    duration_seconds: 300,
+    maximum_participants: 2,
+  };
   const id = Number((await post(nadia, '/student/battles', room)).data.id);
   await post(dimas, `/student/battles/${id}/join`, {});
   await post(nadia, `/student/battles/${id}/start`, {});
@@ -141,6 +151,13 @@ describe('an account switched off while signed in', () => {
     expect(harness.stub.log.slice(mark)[0]?.path.replace(/\/\d+\//, '/:id/')).toBe(path);
     expect(entries.has(accessTokenKey)).toBe(false);
     // Nothing loaded for the account stays to be drawn again; only the public configuration does.
-    await waitFor(() => expect(client.getQueryCache().getAll().filter((q) => q.queryKey[0] !== publicAppConfigKey[0])).toEqual([]));
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .filter((q) => q.queryKey[0] !== publicAppConfigKey[0]),
+      ).toEqual([]),
+    );
   });
 });

@@ -47,7 +47,9 @@ function mount({ appUpdate = null as Record<string, unknown> | null, initial = r
       marked.push(id);
     }),
   } as unknown as NotificationRepository;
-  const auth = { fetchAppConfig: async () => appConfigFromJson(appUpdate ? { app_update: appUpdate } : {}, null) } as unknown as AuthRepository;
+  const auth = {
+    fetchAppConfig: async () => appConfigFromJson(appUpdate ? { app_update: appUpdate } : {}, null),
+  } as unknown as AuthRepository;
   const container = createTestContainer([
     overrideProvider(authControllerProvider, controller),
     overrideProvider(authRepositoryProvider, auth),

@@ -44,7 +44,10 @@ async function startSignedIn(username: string, password: string, home: string) {
       _layout: () => (
         <RivoApp container={container} safeAreaMetrics={metrics}>
           <AuthRedirect>
-            <Stack screenOptions={{ headerShown: false }} screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>} />
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>}
+            />
           </AuthRedirect>
         </RivoApp>
       ),
@@ -119,7 +122,14 @@ describe('the battle list', () => {
     const res = await fetch(`${harness.apiBaseUrl}/student/battles`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ question_bank_id: 1, title: 'Duel Sore', battle_mode: 'duel', question_count: 3, duration_seconds: 300, maximum_participants: 2 }),
+      body: JSON.stringify({
+        question_bank_id: 1,
+        title: 'Duel Sore',
+        battle_mode: 'duel',
+        question_count: 3,
+        duration_seconds: 300,
+        maximum_participants: 2,
+      }),
     });
     return Number(((await res.json()) as { data: { id: number } }).data.id);
   }

@@ -16,9 +16,11 @@ describe('apiFailure matcher', () => {
 
   it('works inside objects and gives what a function throws', () => {
     expect({ error: new ApiFailure('x') }).toEqual({ error: apiFailure('x') });
-    expect(thrownBy(() => {
-      throw new ApiFailure('y');
-    })).toEqual(apiFailure('y'));
+    expect(
+      thrownBy(() => {
+        throw new ApiFailure('y');
+      }),
+    ).toEqual(apiFailure('y'));
     expect(() => thrownBy(() => undefined)).toThrow('Expected a throw');
   });
 });

@@ -10,7 +10,13 @@ export interface RawAnswer {
  * A request with exactly the headers given (Host included, when given), as a browser page or a
  * rebinding name would send it; Node's fetch sets some of them itself.
  */
-export function rawRequest(origin: string, method: string, path: string, headers: Record<string, string> = {}, body?: unknown): Promise<RawAnswer> {
+export function rawRequest(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+): Promise<RawAnswer> {
   const target = new URL(path, origin);
   return new Promise((resolve, reject) => {
     const req = http.request(target, { method, headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {

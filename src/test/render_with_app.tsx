@@ -12,7 +12,9 @@ import { darkAppTheme, lightAppTheme } from '@/core/theme/app_theme';
 import { appBindings } from '@/app_bindings';
 
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+  });
 }
 
 /** A container whose query client does not retry; pass `overrides` for fakes. */
@@ -24,7 +26,9 @@ export function AppTestScope({ container, children, dark = false }: { container:
   return (
     <AppContainerScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
           <PaperProvider theme={dark ? darkAppTheme() : lightAppTheme()}>{children}</PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

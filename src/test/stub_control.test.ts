@@ -6,7 +6,8 @@ import { stubControlHeader } from './stub_control';
 const harness = setUpStub();
 
 /** A raw request, so the test decides every header, as a browser page would send them. */
-const request = (method: string, path: string, headers: Record<string, string>, body?: unknown) => rawRequest(harness.apiBaseUrl, method, path, headers, body);
+const request = (method: string, path: string, headers: Record<string, string>, body?: unknown) =>
+  rawRequest(harness.apiBaseUrl, method, path, headers, body);
 
 describe("the stub's control door", () => {
   const token = () => harness.stub.controlToken;

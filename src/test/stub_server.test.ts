@@ -45,7 +45,13 @@ describe("the stub's HTTP door", () => {
       await config({ Host: h }),
       await rawRequest(origin(), 'POST', '/api/v1/auth/login', { Host: h }, { identifier: 'siswa', password: 'siswa123' }),
       await rawRequest(origin(), 'GET', '/login', { Host: h }),
-      await rawRequest(origin(), 'POST', '/__control/deactivate', { Host: h, [stubControlHeader]: harness.stub.controlToken }, { username: 'siswa' }),
+      await rawRequest(
+        origin(),
+        'POST',
+        '/__control/deactivate',
+        { Host: h, [stubControlHeader]: harness.stub.controlToken },
+        { username: 'siswa' },
+      ),
     ];
     expect(answers.map((a) => a.status)).toEqual([403, 403, 403, 403]);
     expect(answers.every((a) => !a.body.includes('access_token'))).toBe(true);
@@ -56,7 +62,13 @@ describe("the stub's HTTP door", () => {
   });
 
   it('gives a page of another origin no grant to read an answer, nor to embed one', async () => {
-    const answer = await rawRequest(origin(), 'POST', '/api/v1/auth/login', { Origin: 'https://example.test' }, { identifier: 'siswa', password: 'siswa123' });
+    const answer = await rawRequest(
+      origin(),
+      'POST',
+      '/api/v1/auth/login',
+      { Origin: 'https://example.test' },
+      { identifier: 'siswa', password: 'siswa123' },
+    );
     expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
@@ -76,8 +88,18 @@ describe("the stub's refusals", () => {
     ['no session', () => send('GET', '/student/battles'), 401, {}],
     ['an unknown address', () => send('GET', '/tidak-ada', undefined, student), 404, {}],
     ['wrong credentials', () => send('POST', '/auth/login', { identifier: 'siswa', password: 'salah' }), 401, {}],
-    ['an empty sign-in', () => send('POST', '/auth/login', {}), 422, { identifier: ['Username atau email wajib diisi.'], password: ['Password wajib diisi.'] }],
-    ['a battle room without a bank', () => send('POST', '/student/battles', { title: 'Duel', battle_mode: 'duel', question_count: 5, duration_seconds: 300 }, student), 422, { question_bank_id: ['Bank soal tidak ditemukan.'] }],
+    [
+      'an empty sign-in',
+      () => send('POST', '/auth/login', {}),
+      422,
+      { identifier: ['Username atau email wajib diisi.'], password: ['Password wajib diisi.'] },
+    ],
+    [
+      'a battle room without a bank',
+      () => send('POST', '/student/battles', { title: 'Duel', battle_mode: 'duel', question_count: 5, duration_seconds: 300 }, student),
+      422,
+      { question_bank_id: ['Bank soal tidak ditemukan.'] },
+    ],
     [
       'a student note without its fields',
       () => send('POST', '/tutor/student-notes', { student_id: 501, subject_id: 11, note_date: '2025-03-05', category: 'progress' }, tutor),

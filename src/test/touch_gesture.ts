@@ -36,7 +36,14 @@ export function touchGesture(target: ReactTestInstance) {
 
   const event = (changed: number[]) => {
     const active = bank.flatMap((t, id) => (t?.touchActive ? [{ t, id }] : []));
-    const touch = ({ t, id }: { t: TouchRecord; id: number }) => ({ identifier: id, pageX: t.currentPageX, pageY: t.currentPageY, locationX: t.currentPageX, locationY: t.currentPageY, timestamp: time });
+    const touch = ({ t, id }: { t: TouchRecord; id: number }) => ({
+      identifier: id,
+      pageX: t.currentPageX,
+      pageY: t.currentPageY,
+      locationX: t.currentPageX,
+      locationY: t.currentPageY,
+      timestamp: time,
+    });
     const first = bank[changed[0] ?? 0];
     return {
       nativeEvent: {
@@ -60,7 +67,18 @@ export function touchGesture(target: ReactTestInstance) {
   };
 
   const press = (id: number, [x, y]: Point) => {
-    bank[id] = { touchActive: true, startPageX: x, startPageY: y, startTimeStamp: time, currentPageX: x, currentPageY: y, currentTimeStamp: time, previousPageX: x, previousPageY: y, previousTimeStamp: time };
+    bank[id] = {
+      touchActive: true,
+      startPageX: x,
+      startPageY: y,
+      startTimeStamp: time,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: time,
+      previousPageX: x,
+      previousPageY: y,
+      previousTimeStamp: time,
+    };
   };
 
   return {

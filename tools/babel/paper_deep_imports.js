@@ -13,7 +13,11 @@ function parseFile(file) {
 
 function resolveModule(fromDir, request) {
   const base = path.resolve(fromDir, request);
-  for (const candidate of [base, ...['.tsx', '.ts', '.js'].map((e) => base + e), ...['.tsx', '.ts', '.js'].map((e) => path.join(base, `index${e}`))]) {
+  for (const candidate of [
+    base,
+    ...['.tsx', '.ts', '.js'].map((e) => base + e),
+    ...['.tsx', '.ts', '.js'].map((e) => path.join(base, `index${e}`)),
+  ]) {
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
   }
   return null;
@@ -53,9 +57,11 @@ function exportsOf(file, seen = new Set()) {
       // Names the target defines itself.
       for (const inner of parseFile(target)) {
         if (inner.type !== 'ExportNamedDeclaration' || inner.source || inner.exportKind === 'type') continue;
-        const declared = inner.declaration?.declarations?.map((d) => d.id.name) ?? (inner.declaration?.id ? [inner.declaration.id.name] : []);
+        const declared =
+          inner.declaration?.declarations?.map((d) => d.id.name) ?? (inner.declaration?.id ? [inner.declaration.id.name] : []);
         for (const name of declared) if (!table.has(name)) table.set(name, { file: target, imported: name });
-        for (const s of inner.specifiers) if (!table.has(nameOf(s.exported))) table.set(nameOf(s.exported), { file: target, imported: nameOf(s.local) });
+        for (const s of inner.specifiers)
+          if (!table.has(nameOf(s.exported))) table.set(nameOf(s.exported), { file: target, imported: nameOf(s.local) });
       }
     }
   }
@@ -72,7 +78,12 @@ function paperExports(web = false) {
   const entry = path.join(root, web ? pkg.module : pkg['react-native']);
   const table = new Map();
   for (const [name, { file, imported }] of exportsOf(entry)) {
-    const request = `${packageName}/${path.relative(root, file).split(path.sep).join('/').replace(/\.(tsx|ts|js)$/, '').replace(/\/index$/, '')}`;
+    const request = `${packageName}/${path
+      .relative(root, file)
+      .split(path.sep)
+      .join('/')
+      .replace(/\.(tsx|ts|js)$/, '')
+      .replace(/\/index$/, '')}`;
     table.set(name, { request, imported });
   }
   cached.set(web, table);

@@ -4,7 +4,13 @@ import { transformSync } from '@babel/core';
 const plugin = require('./paper_deep_imports');
 
 function rewrite(code: string, platform: string): string {
-  return transformSync(code, { babelrc: false, configFile: false, filename: 'screen.tsx', plugins: [[plugin, { platform }]], parserOpts: { plugins: ['typescript', 'jsx'] } })!.code!;
+  return transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    filename: 'screen.tsx',
+    plugins: [[plugin, { platform }]],
+    parserOpts: { plugins: ['typescript', 'jsx'] },
+  })!.code!;
 }
 
 describe('paper deep imports', () => {
@@ -22,7 +28,10 @@ describe('paper deep imports', () => {
   });
 
   it('leaves types and unknown names on the index import', () => {
-    const out = rewrite("import { Button, type MD3Theme, NotAThing } from 'react-native-paper';\nimport type { ThemeProp } from 'react-native-paper';", 'android');
+    const out = rewrite(
+      "import { Button, type MD3Theme, NotAThing } from 'react-native-paper';\nimport type { ThemeProp } from 'react-native-paper';",
+      'android',
+    );
     expect(out).toContain('import Button from "react-native-paper/src/components/Button/Button";');
     expect(out).toContain('import { type MD3Theme, NotAThing } from "react-native-paper";');
     expect(out).toContain("import type { ThemeProp } from 'react-native-paper';");

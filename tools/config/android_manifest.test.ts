@@ -16,7 +16,11 @@ interface Introspected {
   };
 }
 
-const blocked = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+const blocked = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const names = (nodes: Node[] | undefined) => (nodes ?? []).map((n) => n.$?.['android:name']);
 
@@ -30,7 +34,9 @@ beforeAll(async () => {
 
 const manifest = () => config._internal.modResults.android.manifest.manifest;
 const filters = () =>
-  (manifest().application ?? []).flatMap((app) => [...(app.activity ?? []), ...(app['activity-alias'] ?? [])]).flatMap((a) => a['intent-filter'] ?? []);
+  (manifest().application ?? [])
+    .flatMap((app) => [...(app.activity ?? []), ...(app['activity-alias'] ?? [])])
+    .flatMap((a) => a['intent-filter'] ?? []);
 
 describe('the Android manifest', () => {
   it('asks for none of the blocked permissions, and removes them where a library asks', () => {
@@ -51,7 +57,9 @@ describe('the Android manifest', () => {
   });
 
   it('still starts from the launcher, and keeps the scheme the router builds its addresses from', () => {
-    expect(filters().map((f) => [names(f.action), names(f.category)])).toEqual([[['android.intent.action.MAIN'], ['android.intent.category.LAUNCHER']]]);
+    expect(filters().map((f) => [names(f.action), names(f.category)])).toEqual([
+      [['android.intent.action.MAIN'], ['android.intent.category.LAUNCHER']],
+    ]);
     expect(config.scheme).toBe('rivo');
   });
 });

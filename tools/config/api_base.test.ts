@@ -45,7 +45,9 @@ describe('reading the app configuration', () => {
   it('fails with the message for an http base on another host', async () => {
     const run = await readExpoConfig('public', 'http://api.rivoorsan.id/api/v1');
     expect(run.ok).toBe(false);
-    expect(run.stderr).toContain('the API base must be an https address; plain http is allowed only for 127.0.0.1, localhost, ::1 or 10.0.2.2');
+    expect(run.stderr).toContain(
+      'the API base must be an https address; plain http is allowed only for 127.0.0.1, localhost, ::1 or 10.0.2.2',
+    );
     expect(run.stderr).toContain('Token akses tidak boleh dikirim tanpa enkripsi.');
   });
 

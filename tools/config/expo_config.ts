@@ -17,8 +17,11 @@ export function readExpoConfig(type: 'public' | 'introspect', apiBase?: string):
   if (apiBase !== undefined) env.EXPO_PUBLIC_API_BASE_URL = apiBase;
   const cli = path.join(projectRoot, 'node_modules/expo/bin/cli');
   return new Promise((resolve) => {
-    execFile(process.execPath, [cli, 'config', '--type', type, '--json'], { cwd: projectRoot, env, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) =>
-      resolve({ ok: error === null, stdout, stderr }),
+    execFile(
+      process.execPath,
+      [cli, 'config', '--type', type, '--json'],
+      { cwd: projectRoot, env, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => resolve({ ok: error === null, stdout, stderr }),
     );
   });
 }

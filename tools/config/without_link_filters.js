@@ -7,7 +7,9 @@ const names = (items) => (items ?? []).map((item) => item?.$?.['android:name']);
 
 /** A filter that takes links: a VIEW action (BROWSABLE ones from any web page, the others from any app). */
 function takesLinks(filter) {
-  return names(filter.action).includes('android.intent.action.VIEW') || names(filter.category).includes('android.intent.category.BROWSABLE');
+  return (
+    names(filter.action).includes('android.intent.action.VIEW') || names(filter.category).includes('android.intent.category.BROWSABLE')
+  );
 }
 
 function withoutLinkFilters(config) {

@@ -44,11 +44,14 @@ function appMetroConfig(projectRoot) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
     if (moduleName === 'expo-symbols') return { type: 'sourceFile', filePath: noMaterialSymbols };
-    if (platform === 'android' && moduleName.startsWith('@expo/ui/jetpack-compose')) return { type: 'sourceFile', filePath: noComposeToolbar };
+    if (platform === 'android' && moduleName.startsWith('@expo/ui/jetpack-compose'))
+      return { type: 'sourceFile', filePath: noComposeToolbar };
     if (moduleName === 'color' && inPaper(context.originModulePath)) return { type: 'sourceFile', filePath: sharedColor };
     if (isPaperMd2Palette(context.originModulePath, moduleName)) return { type: 'sourceFile', filePath: paperMd2Colors };
-    if (platform === 'android' && moduleName === 'react-native-svg' && !inSvg(context.originModulePath)) return { type: 'sourceFile', filePath: svgSlim };
-    if (platform === 'android' && moduleName === './xmlTags' && inSvg(context.originModulePath)) return { type: 'sourceFile', filePath: svgXmlTags };
+    if (platform === 'android' && moduleName === 'react-native-svg' && !inSvg(context.originModulePath))
+      return { type: 'sourceFile', filePath: svgSlim };
+    if (platform === 'android' && moduleName === './xmlTags' && inSvg(context.originModulePath))
+      return { type: 'sourceFile', filePath: svgXmlTags };
     if (release && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: noDevtools };
     return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   };

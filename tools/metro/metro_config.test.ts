@@ -37,16 +37,58 @@ describe('the bundler stand-ins', () => {
 
   it.each([
     ['expo-symbols anywhere', 'expo-symbols', inPackage('expo-router', 'build/x.js'), 'web', standIn('no_material_symbols.js')],
-    ["expo-router's Compose toolbars on the device", '@expo/ui/jetpack-compose', inPackage('expo-router', 'build/toolbar/native.android.js'), 'android', standIn('no_compose_toolbar.js')],
-    ['the Compose views elsewhere than the device', '@expo/ui/jetpack-compose', inPackage('expo-router', 'build/toolbar/native.js'), 'web', upstream],
+    [
+      "expo-router's Compose toolbars on the device",
+      '@expo/ui/jetpack-compose',
+      inPackage('expo-router', 'build/toolbar/native.android.js'),
+      'android',
+      standIn('no_compose_toolbar.js'),
+    ],
+    [
+      'the Compose views elsewhere than the device',
+      '@expo/ui/jetpack-compose',
+      inPackage('expo-router', 'build/toolbar/native.js'),
+      'web',
+      upstream,
+    ],
     ["the app's react-native-svg on the device", 'react-native-svg', app, 'android', standIn('svg_slim.js')],
     ["the app's react-native-svg in the preview", 'react-native-svg', app, 'web', upstream],
-    ["react-native-svg's own tag table on the device", './xmlTags', inPackage('react-native-svg', 'src/xml.tsx'), 'android', standIn('svg_xml_tags.js')],
+    [
+      "react-native-svg's own tag table on the device",
+      './xmlTags',
+      inPackage('react-native-svg', 'src/xml.tsx'),
+      'android',
+      standIn('svg_xml_tags.js'),
+    ],
     ["another package's ./xmlTags", './xmlTags', inPackage('other', 'index.js'), 'android', upstream],
-    ["paper's Material 2 palette", '../../styles/themes/v2/colors', inPackage('react-native-paper', 'src/components/FAB/utils.ts'), 'android', standIn('paper_md2_colors.js')],
-    ["paper's themes reading their palette", './colors', inPackage('react-native-paper', 'src/styles/themes/v2/LightTheme.tsx'), 'web', standIn('paper_md2_colors.js')],
-    ['a ./colors outside the palette folder', './colors', inPackage('react-native-paper', 'src/styles/themes/v3/x.tsx'), 'android', upstream],
-    ['developer tools in a release build', 'expo/devtools', inPackage('expo-sqlite', 'build/SQLiteDevToolsClient.js'), 'android', standIn('no_devtools.js')],
+    [
+      "paper's Material 2 palette",
+      '../../styles/themes/v2/colors',
+      inPackage('react-native-paper', 'src/components/FAB/utils.ts'),
+      'android',
+      standIn('paper_md2_colors.js'),
+    ],
+    [
+      "paper's themes reading their palette",
+      './colors',
+      inPackage('react-native-paper', 'src/styles/themes/v2/LightTheme.tsx'),
+      'web',
+      standIn('paper_md2_colors.js'),
+    ],
+    [
+      'a ./colors outside the palette folder',
+      './colors',
+      inPackage('react-native-paper', 'src/styles/themes/v3/x.tsx'),
+      'android',
+      upstream,
+    ],
+    [
+      'developer tools in a release build',
+      'expo/devtools',
+      inPackage('expo-sqlite', 'build/SQLiteDevToolsClient.js'),
+      'android',
+      standIn('no_devtools.js'),
+    ],
   ])('%s', (_, moduleName, origin, platform, expected) => {
     expect(release(moduleName, origin, platform)).toEqual(expected);
   });
@@ -56,7 +98,10 @@ describe('the bundler stand-ins', () => {
   });
 
   it("hands paper the app's own copy of color", () => {
-    expect(release('color', inPackage('react-native-paper', 'src/components/Button/utils.tsx'), 'android')).toEqual({ type: 'sourceFile', filePath: require.resolve('color') });
+    expect(release('color', inPackage('react-native-paper', 'src/components/Button/utils.tsx'), 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('color'),
+    });
   });
 });
 

@@ -6,4 +6,7 @@ function Nothing() {
 }
 
 // Not a promise nor an iterable: only named exports stand in.
-module.exports = new Proxy({}, { get: (_, key) => (key === '__esModule' ? true : typeof key === 'symbol' || key === 'then' ? undefined : Nothing) });
+module.exports = new Proxy(
+  {},
+  { get: (_, key) => (key === '__esModule' ? true : typeof key === 'symbol' || key === 'then' ? undefined : Nothing) },
+);

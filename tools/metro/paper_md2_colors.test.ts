@@ -35,6 +35,7 @@ describe('the trimmed Material 2 palette', () => {
   it("holds every colour paper reads, with paper's own value", () => {
     const names = namesReadByPaper();
     expect(names.size).toBeGreaterThan(0);
-    for (const name of names) expect([name, (trimmed as Record<string, string>)[name]]).toEqual([name, (full as Record<string, string>)[name]]);
+    for (const name of names)
+      expect([name, (trimmed as Record<string, string>)[name]]).toEqual([name, (full as Record<string, string>)[name]]);
   });
 });

@@ -26,7 +26,10 @@ describe('the device build of react-native-svg', () => {
         if (/^[A-Za-z_$]/.test(clause) && !clause.startsWith('{')) wanted.add('default');
         const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
         for (const part of named.split(',')) {
-          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+          const name = part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0];
           if (name && !part.trim().startsWith('type ')) wanted.add(name);
         }
       }

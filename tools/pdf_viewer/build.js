@@ -19,7 +19,10 @@ function version() {
 /** The script before compression. */
 function script() {
   const parts = [path.join(dist, 'build', 'pdf.min.js'), path.join(dist, 'build', 'pdf.worker.min.js'), path.join(__dirname, 'viewer.js')];
-  return [`/* pdfjs-dist ${version()} */`, ...parts.map((file) => fs.readFileSync(file, 'utf8').replace(/\/\/# sourceMappingURL=.*$/gm, ''))].join('\n;\n');
+  return [
+    `/* pdfjs-dist ${version()} */`,
+    ...parts.map((file) => fs.readFileSync(file, 'utf8').replace(/\/\/# sourceMappingURL=.*$/gm, '')),
+  ].join('\n;\n');
 }
 
 function build() {

@@ -58,7 +58,14 @@ function createBattles(state) {
       deadlineAt: null,
       ...fields,
     };
-    room.participants.push({ userId: creator.id, name: creator.full_name, participantId: battles.nextParticipantId++, status: 'joined', answers: {}, points: 0 });
+    room.participants.push({
+      userId: creator.id,
+      name: creator.full_name,
+      participantId: battles.nextParticipantId++,
+      status: 'joined',
+      answers: {},
+      points: 0,
+    });
     battles.rooms.set(room.id, room);
     return room;
   };
@@ -67,7 +74,14 @@ function createBattles(state) {
   const r = seed.seeded_room;
   const seeded = battles.createRoom(
     state.accounts.find((a) => a.id === r.creator_id),
-    { title: r.title, bankId: r.bank_id, mode: r.mode, questionCount: r.question_count, durationSeconds: r.duration_seconds, maximumParticipants: r.maximum_participants },
+    {
+      title: r.title,
+      bankId: r.bank_id,
+      mode: r.mode,
+      questionCount: r.question_count,
+      durationSeconds: r.duration_seconds,
+      maximumParticipants: r.maximum_participants,
+    },
   );
   seeded.joinCode = r.join_code;
   return battles;
@@ -114,7 +128,9 @@ function battleRules(state) {
     room.status = 'finished';
     for (const p of standings(room)) {
       const rows = battles.history.get(p.userId) ?? [];
-      const correct = Object.entries(p.answers).filter(([qid, key]) => questionsOf(room).find((q) => q.id === Number(qid))?.correct === key).length;
+      const correct = Object.entries(p.answers).filter(
+        ([qid, key]) => questionsOf(room).find((q) => q.id === Number(qid))?.correct === key,
+      ).length;
       rows.unshift({ title: room.title, correct_count: correct, total_answered: Object.keys(p.answers).length, score: p.points });
       battles.history.set(p.userId, rows);
       const earned = battles.badges.get(p.userId) ?? [];

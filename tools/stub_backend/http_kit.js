@@ -7,7 +7,9 @@ function ok(data, message = 'OK') {
 /** Field errors in the server's form: each field a list of messages. */
 function fieldErrors(errors) {
   if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return {};
-  return Object.fromEntries(Object.entries(errors).map(([field, messages]) => [field, Array.isArray(messages) ? messages.map(String) : [String(messages)]]));
+  return Object.fromEntries(
+    Object.entries(errors).map(([field, messages]) => [field, Array.isArray(messages) ? messages.map(String) : [String(messages)]]),
+  );
 }
 
 /** A refusal as the server sends it: `errors` is always there, empty when no field is at fault. */

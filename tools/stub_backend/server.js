@@ -50,7 +50,7 @@ function createState() {
     },
     userFor(req) {
       const id = req.token ? state.tokens.get(req.token) : undefined;
-      return id === undefined ? null : state.accounts.find((a) => a.id === id) ?? null;
+      return id === undefined ? null : (state.accounts.find((a) => a.id === id) ?? null);
     },
     requireUser(req) {
       const user = state.userFor(req);
@@ -127,7 +127,9 @@ const localHostNames = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 /** Whether the request names the stub itself: one of the local names with the port it listens on. */
 function namesThisStub(req, port) {
-  const host = String(req.headers.host ?? '').trim().toLowerCase();
+  const host = String(req.headers.host ?? '')
+    .trim()
+    .toLowerCase();
   const allowed = localHostNames.map((name) => `${name}:${port}`);
   if (port === 80) allowed.push(...localHostNames);
   return allowed.includes(host);
@@ -234,7 +236,14 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
         const apiPath = url.pathname.slice(apiPrefix.length) || '/';
         const auth = String(req.headers.authorization ?? '');
         const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
-        log.push({ method: req.method, path: apiPath, query: Object.fromEntries(url.searchParams), body: withoutSecrets(body), authorization: auth || null, headers: req.headers });
+        log.push({
+          method: req.method,
+          path: apiPath,
+          query: Object.fromEntries(url.searchParams),
+          body: withoutSecrets(body),
+          authorization: auth || null,
+          headers: req.headers,
+        });
         const rule = takeRule(req.method, apiPath);
         if (rule?.delayMs) {
           await new Promise((resolve) => {
@@ -252,7 +261,16 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
         if (rule && rule.status !== undefined) return send(res, { status: rule.status, body: rule.body });
         const match = router.match(req.method, apiPath);
         if (!match) return send(res, fail(404, 'Data tidak ditemukan.'));
-        const request = { method: req.method, path: apiPath, params: match.params, query: Object.fromEntries(url.searchParams), body, rawBody, headers: req.headers, token };
+        const request = {
+          method: req.method,
+          path: apiPath,
+          params: match.params,
+          query: Object.fromEntries(url.searchParams),
+          body,
+          rawBody,
+          headers: req.headers,
+          token,
+        };
         const response = await match.handler(request, state);
         // The request took effect; only its answer is lost on the way back.
         if (rule?.dropReply) return void req.socket.destroy();

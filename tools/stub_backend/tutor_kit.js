@@ -47,4 +47,17 @@ function tutorState(state) {
   return state.tutor;
 }
 
-module.exports = { day, students, subjects, groups, localDate, isDate, daysBefore, requireTutor, studentById, groupById, subjectById, tutorState };
+module.exports = {
+  day,
+  students,
+  subjects,
+  groups,
+  localDate,
+  isDate,
+  daysBefore,
+  requireTutor,
+  studentById,
+  groupById,
+  subjectById,
+  tutorState,
+};

@@ -11,7 +11,11 @@ describe('portal settings', () => {
   });
 
   it('takes the deployment hosts, with or without a trailing slash', () => {
-    const env = createPortalEnvironment({ cbtOrsanOrigin: 'https://CBT.Example.org/', cbtPexaOrigin: 'https://pexa.test:8443', mobileSiteOrigin: ' https://m.example.org ' });
+    const env = createPortalEnvironment({
+      cbtOrsanOrigin: 'https://CBT.Example.org/',
+      cbtPexaOrigin: 'https://pexa.test:8443',
+      mobileSiteOrigin: ' https://m.example.org ',
+    });
     expect(env.cbtOrsanUrl).toBe('https://cbt.example.org/');
     expect(env.cbtPexaUrl).toBe('https://pexa.test:8443/sma/');
     expect(env.mobileSiteOrigin).toBe('https://m.example.org/');

@@ -19,10 +19,36 @@ export function offlineBannerText(cachedAt: Date): string {
 }
 
 /** The Indonesian month names, January first. */
-export const indonesianMonthNames: readonly string[] = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+export const indonesianMonthNames: readonly string[] = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 /** The three-letter Indonesian month names, January first ("Mei", "Agu", "Okt", "Des"). */
-export const indonesianMonthAbbreviations: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+export const indonesianMonthAbbreviations: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+];
 
 /** A local date as "dd/MM/yyyy". */
 export function formatNumericDate(date: Date): string {

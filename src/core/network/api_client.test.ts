@@ -80,7 +80,9 @@ describe('failure mapping through the real client', () => {
 
 describe('requests the stub receives', () => {
   it('sends the params as the query, nulls left out', async () => {
-    await client().get('/app-config', { params: { page: 2, search: 'a b:c', subject_id: null, ids: [3], at: new Date(Date.UTC(2026, 4, 10)) } });
+    await client().get('/app-config', {
+      params: { page: 2, search: 'a b:c', subject_id: null, ids: [3], at: new Date(Date.UTC(2026, 4, 10)) },
+    });
     expect(harness.stub.log[0].query).toEqual({ page: '2', search: 'a b:c', 'ids[]': '3', at: '2026-05-10T00:00:00.000Z' });
   });
 
@@ -384,8 +386,6 @@ describe('envelope', () => {
   });
 
   it('maps an exception without an answer to the connection text', () => {
-    expect(mapTransportFailure(new TransportException(null)).message).toBe(
-      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
-    );
+    expect(mapTransportFailure(new TransportException(null)).message).toBe('Tidak dapat terhubung ke server. Periksa koneksi internet.');
   });
 });

@@ -21,4 +21,3 @@ export function apiEnvelopeFromJson<T>(json: unknown, parse: (data: unknown) => 
     errors: readTextMap(map.errors),
   };
 }
-

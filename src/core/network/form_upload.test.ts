@@ -80,7 +80,10 @@ const proofBytes = 5 * 1024 * 1024;
 function container() {
   return new AppContainer([
     overrideProvider(appEnvironmentProvider, createAppEnvironment({ apiBaseUrl: 'https://api.example.id/api/v1' })),
-    overrideProvider(uploadFormProvider, xhrUploadSender(() => new FakeXhr())),
+    overrideProvider(
+      uploadFormProvider,
+      xhrUploadSender(() => new FakeXhr()),
+    ),
   ]);
 }
 

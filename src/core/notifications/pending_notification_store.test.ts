@@ -8,7 +8,12 @@ describe('PendingNotificationStore', () => {
   it('stores every value as text and reads the copy back', async () => {
     const store = new PendingNotificationStore();
     await store.write({ notification_id: 5, student_id: '7', session_id: null, extra: true });
-    expect(JSON.parse(entries.get(pendingNotificationKey)!)).toEqual({ notification_id: '5', student_id: '7', session_id: '', extra: 'true' });
+    expect(JSON.parse(entries.get(pendingNotificationKey)!)).toEqual({
+      notification_id: '5',
+      student_id: '7',
+      session_id: '',
+      extra: 'true',
+    });
     expect(await store.read()).toEqual({ notification_id: '5', student_id: '7', session_id: '', extra: 'true' });
     await store.clear();
     expect(await store.read()).toBeNull();

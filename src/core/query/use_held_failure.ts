@@ -7,7 +7,11 @@ type ShownState = { readonly kind: 'loading' } | { readonly kind: 'error'; reado
  * without data back into loading, but the screen must show it until the outcome arrives. A reload
  * under another `key` (another child, another user) never shows what was held for the previous one.
  */
-export function useHeldFailure<V extends ShownState>(view: V, key: unknown, reloading: boolean): V | { readonly kind: 'error'; readonly error: unknown } {
+export function useHeldFailure<V extends ShownState>(
+  view: V,
+  key: unknown,
+  reloading: boolean,
+): V | { readonly kind: 'error'; readonly error: unknown } {
   const [held, setHeld] = useState<{ key: unknown; error: unknown } | null>(null);
   if (view.kind === 'error' && (held === null || held.error !== view.error || held.key !== key)) setHeld({ key, error: view.error });
   if (view.kind === 'data' && held !== null) setHeld(null);

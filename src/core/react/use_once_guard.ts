@@ -19,7 +19,7 @@ export function useOnceGuard(): OnceGuard {
   return useMemo<OnceGuard>(
     () => ({
       running: () => busy.current,
-      run: async <T,>(task: () => Promise<T>) => {
+      run: async <T>(task: () => Promise<T>) => {
         if (busy.current) return undefined;
         busy.current = true;
         try {

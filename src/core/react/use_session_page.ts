@@ -96,7 +96,11 @@ export function useBackAsksFirst(active: boolean, confirmLeave: () => Promise<vo
 }
 
 /** A yes/no dialog: `ask` opens it and settles with what `close` answers (null when dismissed). */
-export function useAskDialog<D>(): { dialog: D | null; ask: (dialog: D) => Promise<boolean | null>; close: (answer: boolean | null) => void } {
+export function useAskDialog<D>(): {
+  dialog: D | null;
+  ask: (dialog: D) => Promise<boolean | null>;
+  close: (answer: boolean | null) => void;
+} {
   const [pending, setPending] = useState<{ dialog: D; resolve: (answer: boolean | null) => void } | null>(null);
   const ask = (dialog: D) => new Promise<boolean | null>((resolve) => setPending({ dialog, resolve }));
   const close = (answer: boolean | null) => {

@@ -6,7 +6,11 @@ import { appConfigFromJson } from '@/core/session/app_config';
 import { appRedirect, pageMayBuild } from './app_redirect';
 
 function session(...roles: AppRole[]): AuthSession {
-  return { user: { id: 1, username: 'u', email: null, roles, permissions: new Set() }, expiresAt: null, appConfig: appConfigFromJson({}, null) };
+  return {
+    user: { id: 1, username: 'u', email: null, roles, permissions: new Set() },
+    expiresAt: null,
+    appConfig: appConfigFromJson({}, null),
+  };
 }
 
 const restoring: SignInState = { status: 'loading', session: null, error: null };

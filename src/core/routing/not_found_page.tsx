@@ -17,7 +17,11 @@ export function NotFoundPage() {
   return (
     // No back: the way out is the button to the user's home.
     <AppPage title="Halaman tidak ditemukan" back={false} plain testID="not-found-page">
-      <AppStateView icon="map-marker-question-outline" title="Halaman ini tidak ditemukan." message="Alamat yang dibuka tidak ada di aplikasi ini." />
+      <AppStateView
+        icon="map-marker-question-outline"
+        title="Halaman ini tidak ditemukan."
+        message="Alamat yang dibuka tidak ada di aplikasi ini."
+      />
       <View style={styles.footer}>
         <Button mode="contained" icon="home" onPress={() => goToPath(home)} testID="not-found-home">
           Ke beranda

@@ -6,7 +6,13 @@ import { Text } from 'react-native';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { authControllerProvider, type SignInState } from '@/features/auth/presentation/auth_controller';
-import { fakeAuthController, restoringState, signedInState, signedOutState, testSession } from '@/features/auth/presentation/auth_test_fakes';
+import {
+  fakeAuthController,
+  restoringState,
+  signedInState,
+  signedOutState,
+  testSession,
+} from '@/features/auth/presentation/auth_test_fakes';
 import { RivoApp } from '@/rivo_app';
 import { createTestContainer } from '@/test/render_with_app';
 
@@ -33,7 +39,10 @@ function mount(initial: SignInState, initialUrl: string) {
       _layout: () => (
         <RivoApp container={container} safeAreaMetrics={metrics}>
           <AuthRedirect>
-            <Stack screenOptions={{ headerShown: false }} screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>} />
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => <PageGate routeName={route.name}>{children}</PageGate>}
+            />
           </AuthRedirect>
         </RivoApp>
       ),

@@ -44,10 +44,7 @@ export function appReleaseConfigFromJson(json: unknown): AppReleaseConfig {
 /** A forced update: enabled, with an address, and the installed build below both the latest and the minimum. */
 export function isMandatoryUpdate(config: AppReleaseConfig, installedBuild: number): boolean {
   return (
-    config.enabled &&
-    config.updateUrl !== null &&
-    installedBuild < config.latestBuildNumber &&
-    installedBuild < config.minimumBuildNumber
+    config.enabled && config.updateUrl !== null && installedBuild < config.latestBuildNumber && installedBuild < config.minimumBuildNumber
   );
 }
 
@@ -101,4 +98,3 @@ export function resolveAssetUrl(value: string | null, apiBaseUri: URL | null): s
   if (port === defaultPorts[apiBaseUri.protocol]) port = '';
   return `${apiBaseUri.protocol}//${apiBaseUri.hostname}${port ? `:${port}` : ''}${address.pathname}${address.search}${address.hash}`;
 }
-

@@ -12,4 +12,3 @@ const byServerName: Readonly<Record<string, AppRole>> = {
 export function appRoleFromApi(name: string): AppRole | null {
   return Object.prototype.hasOwnProperty.call(byServerName, name) ? byServerName[name] : null;
 }
-

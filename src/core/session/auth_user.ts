@@ -48,4 +48,3 @@ export function authUsersEqual(a: AuthUser | null | undefined, b: AuthUser | nul
     [...a.permissions].every((p) => b.permissions.has(p))
   );
 }
-

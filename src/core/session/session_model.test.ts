@@ -100,7 +100,12 @@ describe('AppConfig', () => {
     [7, 5, false],
     [5, 9, false],
   ])('installed 5, latest %d, minimum %d: mandatory %s', (latest, minimum, mandatory) => {
-    const offer = appReleaseConfigFromJson({ enabled: true, update_url: 'https://x', latest_build_number: latest, minimum_build_number: minimum });
+    const offer = appReleaseConfigFromJson({
+      enabled: true,
+      update_url: 'https://x',
+      latest_build_number: latest,
+      minimum_build_number: minimum,
+    });
     expect(isMandatoryUpdate(offer, 5)).toBe(mandatory);
   });
 
@@ -117,6 +122,8 @@ describe('AppConfig', () => {
 
   it('keeps a loopback logo on the same loopback host, and uses an explicit base port', () => {
     expect(resolveAssetUrl('http://localhost:8000/a.png', new URL('http://localhost:9000/api/v1'))).toBe('http://localhost:8000/a.png');
-    expect(resolveAssetUrl('http://localhost:8000/a.png', new URL('https://api.rivo.id:8443/api/v1'))).toBe('https://api.rivo.id:8443/a.png');
+    expect(resolveAssetUrl('http://localhost:8000/a.png', new URL('https://api.rivo.id:8443/api/v1'))).toBe(
+      'https://api.rivo.id:8443/a.png',
+    );
   });
 });

@@ -117,13 +117,16 @@ describe('OfflineCache', () => {
 });
 
 describe('OfflineCache at a sign-out during a write', () => {
-  const storedRows = async () => (await openDatabase('rivo_offline_cache.db')).all<{ cache_key: string; payload_json: string }>('SELECT cache_key, payload_json FROM api_cache');
+  const storedRows = async () =>
+    (await openDatabase('rivo_offline_cache.db')).all<{ cache_key: string; payload_json: string }>(
+      'SELECT cache_key, payload_json FROM api_cache',
+    );
 
   it.each<[string, DatabaseStep, RegExp | undefined]>([
     ['the database is being opened', 'open', undefined],
     ['the transaction is beginning', 'transaction', undefined],
     ['the insert is on its way', 'statement', /^INSERT/],
-  ])("leaves nothing of the previous user when it lands while %s", async (_label, step, sql) => {
+  ])('leaves nothing of the previous user when it lands while %s', async (_label, step, sql) => {
     // The previous user's copy from an earlier run; this run's cache opens the file on its first write.
     await new OfflineCache().fetch('dashboard.student', async () => ok({ name: 'Nadia' }));
     const cache = new OfflineCache();

@@ -13,8 +13,7 @@ export interface CachedPayload {
 
 export const offlineCacheFileName = 'rivo_offline_cache.db';
 
-const createTable =
-  'CREATE TABLE api_cache (cache_key TEXT PRIMARY KEY, payload_json TEXT NOT NULL, cached_at TEXT NOT NULL)';
+const createTable = 'CREATE TABLE api_cache (cache_key TEXT PRIMARY KEY, payload_json TEXT NOT NULL, cached_at TEXT NOT NULL)';
 
 /** Only an answer its envelope accepts (`success` true, with `data`) may replace the last good copy. */
 export function isAcceptedEnvelope(answer: unknown): boolean {
@@ -34,7 +33,11 @@ export class OfflineCache {
   }
 
   /** `accepted` says whether an answer may replace the copy: one envelope by default; a loader that joins several answers checks each. */
-  async fetch(key: string, loader: () => Promise<JsonMap>, accepted: (data: JsonMap) => boolean = isAcceptedEnvelope): Promise<CachedPayload> {
+  async fetch(
+    key: string,
+    loader: () => Promise<JsonMap>,
+    accepted: (data: JsonMap) => boolean = isAcceptedEnvelope,
+  ): Promise<CachedPayload> {
     const startedIn = this.generation;
     // The first call opens the database: beside the request rather than after it, so that a first
     // start does not wait for the request and then for the open.

@@ -34,7 +34,10 @@ describe('OfflineCache when the local store fails', () => {
   ])('still gives the answer the network gave when the store %s, and logs the skipped copy', async (_label, open) => {
     const loaded = await new OfflineCache(open).fetch('dashboard.student', async () => ({ success: true, data: { a: 1 } }));
     expect(loaded).toMatchObject({ data: { success: true, data: { a: 1 } }, fromCache: false });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('dashboard.student'), expect.objectContaining({ message: expect.stringMatching(/cannot create file|disk I\/O error/) }));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('dashboard.student'),
+      expect.objectContaining({ message: expect.stringMatching(/cannot create file|disk I\/O error/) }),
+    );
   });
 
   it('fails with the connection failure, not the store failure, when neither answers', async () => {

@@ -60,7 +60,9 @@ describe('useThemeTransition', () => {
 
   it('shows the first theme at once and draws a change over the transition time', () => {
     const clock = manualFrames();
-    const { result, rerender } = renderHook(({ theme }: { theme: AppTheme }) => useThemeTransition(theme, clock.frames), { initialProps: { theme: light } });
+    const { result, rerender } = renderHook(({ theme }: { theme: AppTheme }) => useThemeTransition(theme, clock.frames), {
+      initialProps: { theme: light },
+    });
     expect(result.current).toBe(light);
     expect(clock.waiting).toBe(false);
 
@@ -76,7 +78,9 @@ describe('useThemeTransition', () => {
 
   it('turns back from where a transition stands when the setting changes again', () => {
     const clock = manualFrames();
-    const { result, rerender } = renderHook(({ theme }: { theme: AppTheme }) => useThemeTransition(theme, clock.frames), { initialProps: { theme: light } });
+    const { result, rerender } = renderHook(({ theme }: { theme: AppTheme }) => useThemeTransition(theme, clock.frames), {
+      initialProps: { theme: light },
+    });
     rerender({ theme: dark });
     clock.at(0);
     clock.at(themeTransitionMs / 2);

@@ -85,7 +85,9 @@ describe('AppDropdown', () => {
 
 describe('PastDateField', () => {
   it('is one button that says its label and the date, the field inside only its face', () => {
-    renderWithApp(<PastDateField label="Tanggal kuis" date={new Date(2026, 4, 2)} disabled={false} onChange={jest.fn()} testID="quiz-date" />);
+    renderWithApp(
+      <PastDateField label="Tanggal kuis" date={new Date(2026, 4, 2)} disabled={false} onChange={jest.fn()} testID="quiz-date" />,
+    );
     expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('quiz-date')]);
     expect(screen.getByRole('button', { name: 'Tanggal kuis: 02/05/2026' })).toBeTruthy();
     expect(screen.queryByLabelText('Tanggal kuis')).toBeNull();
@@ -128,7 +130,9 @@ describe('the modals hand their keyboard behaviour what a tap outside does', () 
 
   it('the confirm dialog answers null to Escape, as to a tap outside', () => {
     const onClose = jest.fn();
-    renderWithApp(<ConfirmDialog texts={{ title: 'Keluar?', text: 'Jawaban tersimpan.', cancel: 'Batal', confirm: 'Keluar' }} onClose={onClose} />);
+    renderWithApp(
+      <ConfirmDialog texts={{ title: 'Keluar?', text: 'Jawaban tersimpan.', cancel: 'Batal', confirm: 'Keluar' }} onClose={onClose} />,
+    );
     lastFocus().onEscape?.();
     expect(onClose).toHaveBeenCalledWith(null);
   });

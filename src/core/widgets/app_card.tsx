@@ -8,7 +8,12 @@ import { cardBorder } from './kit_colors';
 export interface AppCardProps {
   readonly children: ReactNode;
   /** Inner inset; a number for every side or a style for each. Default 16. */
-  readonly padding?: number | Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'>;
+  readonly padding?:
+    | number
+    | Pick<
+        ViewStyle,
+        'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
+      >;
   readonly color?: string;
   readonly onTap?: () => void;
   readonly elevated?: boolean;

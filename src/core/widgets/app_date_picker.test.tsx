@@ -13,7 +13,16 @@ const fields = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHo
 function single(props: Partial<React.ComponentProps<typeof AppDatePicker>> = {}) {
   const onConfirm = jest.fn();
   const onDismiss = jest.fn();
-  renderWithApp(<AppDatePicker visible date={new Date(2025, 2, 15, 9, 30)} label="Tanggal pertemuan" onConfirm={onConfirm} onDismiss={onDismiss} {...props} />);
+  renderWithApp(
+    <AppDatePicker
+      visible
+      date={new Date(2025, 2, 15, 9, 30)}
+      label="Tanggal pertemuan"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
+      {...props}
+    />,
+  );
   return { onConfirm, onDismiss };
 }
 
@@ -21,7 +30,14 @@ function range(props: Partial<React.ComponentProps<typeof AppDateRangePicker>> =
   const onConfirm = jest.fn();
   const onDismiss = jest.fn();
   renderWithApp(
-    <AppDateRangePicker visible range={{ start: new Date(2025, 2, 1), end: new Date(2025, 2, 30) }} label="Periode rekap" onConfirm={onConfirm} onDismiss={onDismiss} {...props} />,
+    <AppDateRangePicker
+      visible
+      range={{ start: new Date(2025, 2, 1), end: new Date(2025, 2, 30) }}
+      label="Periode rekap"
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
+      {...props}
+    />,
   );
   return { onConfirm, onDismiss };
 }
@@ -173,7 +189,13 @@ describe('AppDateRangePicker', () => {
     range();
     tap(2025, 2, 10);
     tap(2025, 2, 12);
-    expect([9, 10, 11, 12, 13].map((d) => screen.getByTestId(dayId(2025, 2, d)).props.accessibilityState.selected)).toEqual([false, true, true, true, false]);
+    expect([9, 10, 11, 12, 13].map((d) => screen.getByTestId(dayId(2025, 2, d)).props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('a period may run across the year end', () => {

@@ -83,16 +83,44 @@ function monthCells({ year, month }: Month): (Day | null)[] {
 /** A Material calendar dialog for one day; cancelling calls `onDismiss` and changes nothing. */
 export function AppDatePicker({ visible, date, firstDate, lastDate, label, onConfirm, onDismiss }: AppDatePickerProps) {
   if (!visible) return null;
-  return <SingleDialog date={date} limits={limitsOf(firstDate, lastDate)} label={label ?? 'Pilih tanggal'} onConfirm={onConfirm} onDismiss={onDismiss} />;
+  return (
+    <SingleDialog
+      date={date}
+      limits={limitsOf(firstDate, lastDate)}
+      label={label ?? 'Pilih tanggal'}
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
+    />
+  );
 }
 
 /** A Material calendar dialog for a period; a period left open at one end counts as cancelled. */
 export function AppDateRangePicker({ visible, range, firstDate, lastDate, label, onConfirm, onDismiss }: AppDateRangePickerProps) {
   if (!visible) return null;
-  return <RangeDialog range={range} limits={limitsOf(firstDate, lastDate)} label={label ?? 'Pilih periode'} onConfirm={onConfirm} onDismiss={onDismiss} />;
+  return (
+    <RangeDialog
+      range={range}
+      limits={limitsOf(firstDate, lastDate)}
+      label={label ?? 'Pilih periode'}
+      onConfirm={onConfirm}
+      onDismiss={onDismiss}
+    />
+  );
 }
 
-function SingleDialog({ date, limits, label, onConfirm, onDismiss }: { date: Date; limits: DayLimits; label: string; onConfirm: (date: Date) => void; onDismiss: () => void }) {
+function SingleDialog({
+  date,
+  limits,
+  label,
+  onConfirm,
+  onDismiss,
+}: {
+  date: Date;
+  limits: DayLimits;
+  label: string;
+  onConfirm: (date: Date) => void;
+  onDismiss: () => void;
+}) {
   const [picked, setPicked] = useState<Day | null>(() => (isValid(date) ? dayOf(date) : null));
   const heading = picked === null ? '–' : `${dayAbbreviations[picked.getDay()]}, ${shortDay(picked)} ${picked.getFullYear()}`;
   return (
@@ -111,9 +139,23 @@ function SingleDialog({ date, limits, label, onConfirm, onDismiss }: { date: Dat
   );
 }
 
-function RangeDialog({ range, limits, label, onConfirm, onDismiss }: { range: DateRange; limits: DayLimits; label: string; onConfirm: (range: DateRange) => void; onDismiss: () => void }) {
+function RangeDialog({
+  range,
+  limits,
+  label,
+  onConfirm,
+  onDismiss,
+}: {
+  range: DateRange;
+  limits: DayLimits;
+  label: string;
+  onConfirm: (range: DateRange) => void;
+  onDismiss: () => void;
+}) {
   const [start, setStart] = useState<Day | null>(() => (isValid(range.start) ? dayOf(range.start) : null));
-  const [end, setEnd] = useState<Day | null>(() => (isValid(range.end) && start !== null && dayOf(range.end) >= start ? dayOf(range.end) : null));
+  const [end, setEnd] = useState<Day | null>(() =>
+    isValid(range.end) && start !== null && dayOf(range.end) >= start ? dayOf(range.end) : null,
+  );
   const onDay = (day: Day) => {
     // A second tap on or after the start closes the period; any other tap begins a new one.
     if (start !== null && end === null && day >= start) {
@@ -188,8 +230,20 @@ function CalendarDialog({ label, heading, opening, limits, start, end, onDay, ca
             <Text style={[text.titleMedium, styles.monthTitle]} accessibilityLiveRegion="polite" testID="date-picker-month">
               {`${monthNames[shown.month]} ${shown.year}`}
             </Text>
-            <IconButton icon="chevron-left" accessibilityLabel="Bulan sebelumnya" disabled={!canGoBack} onPress={() => go(-1)} testID="date-picker-prev-month" />
-            <IconButton icon="chevron-right" accessibilityLabel="Bulan berikutnya" disabled={!canGoOn} onPress={() => go(1)} testID="date-picker-next-month" />
+            <IconButton
+              icon="chevron-left"
+              accessibilityLabel="Bulan sebelumnya"
+              disabled={!canGoBack}
+              onPress={() => go(-1)}
+              testID="date-picker-prev-month"
+            />
+            <IconButton
+              icon="chevron-right"
+              accessibilityLabel="Bulan berikutnya"
+              disabled={!canGoOn}
+              onPress={() => go(1)}
+              testID="date-picker-next-month"
+            />
           </View>
           {/* Each day's label already names its weekday. */}
           <View style={styles.week} importantForAccessibility="no-hide-descendants" testID="date-picker-weekdays">
@@ -201,13 +255,25 @@ function CalendarDialog({ label, heading, opening, limits, start, end, onDay, ca
           </View>
           {[0, 1, 2, 3, 4, 5].map((row) => (
             <View key={row} style={styles.week} testID={`date-picker-week-${row}`}>
-              {cells.slice(row * 7, row * 7 + 7).map((day, i) =>
-                day === null ? (
-                  <View key={i} style={styles.cell} />
-                ) : (
-                  <DayCell key={i} day={day} theme={theme} today={sameDay(day, today)} start={start} end={end} enabled={pickable(day, limits)} size={circle} onPress={onDay} />
-                ),
-              )}
+              {cells
+                .slice(row * 7, row * 7 + 7)
+                .map((day, i) =>
+                  day === null ? (
+                    <View key={i} style={styles.cell} />
+                  ) : (
+                    <DayCell
+                      key={i}
+                      day={day}
+                      theme={theme}
+                      today={sameDay(day, today)}
+                      start={start}
+                      end={end}
+                      enabled={pickable(day, limits)}
+                      size={circle}
+                      onPress={onDay}
+                    />
+                  ),
+                )}
             </View>
           ))}
         </ScrollView>
@@ -242,7 +308,13 @@ function DayCell({ day, theme, today, start, end, enabled, size, onPress }: DayC
   const selected = isStart || isEnd;
   const closed = start !== null && end !== null && end > start;
   const between = closed && day > start && day < end;
-  const textColor = selected ? colors.onPrimary : !enabled ? colors.onSurfaceDisabled : today ? colors.primary : theme.textStyles.bodyMedium.color;
+  const textColor = selected
+    ? colors.onPrimary
+    : !enabled
+      ? colors.onSurfaceDisabled
+      : today
+        ? colors.primary
+        : theme.textStyles.bodyMedium.color;
   return (
     <Pressable
       style={styles.cell}
@@ -256,7 +328,14 @@ function DayCell({ day, theme, today, start, end, enabled, size, onPress }: DayC
     >
       {/* The band of a period runs from the start's middle to the end's middle. */}
       {closed && (between || isStart || isEnd) && (
-        <View style={[styles.band, isStart && styles.bandFromMiddle, isEnd && styles.bandToMiddle, { backgroundColor: colors.primaryContainer }]} />
+        <View
+          style={[
+            styles.band,
+            isStart && styles.bandFromMiddle,
+            isEnd && styles.bandToMiddle,
+            { backgroundColor: colors.primaryContainer },
+          ]}
+        />
       )}
       <View
         style={[
@@ -266,7 +345,9 @@ function DayCell({ day, theme, today, start, end, enabled, size, onPress }: DayC
           today && !selected && { borderWidth: 1, borderColor: colors.primary },
         ]}
       >
-        <Text style={[theme.textStyles.bodyMedium, { color: textColor }, between && { color: colors.onPrimaryContainer }]}>{day.getDate()}</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: textColor }, between && { color: colors.onPrimaryContainer }]}>
+          {day.getDate()}
+        </Text>
       </View>
     </Pressable>
   );

@@ -32,7 +32,17 @@ export interface AppDropdownProps<T> {
  * anchored to the field closes itself when the window resizes, which a phone's keyboard or a
  * browser's scrollbar does).
  */
-export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText = '', disabled = false, testID, style }: AppDropdownProps<T>) {
+export function AppDropdown<T>({
+  label,
+  icon,
+  value,
+  items,
+  onSelect,
+  emptyText = '',
+  disabled = false,
+  testID,
+  style,
+}: AppDropdownProps<T>) {
   const { colors, textStyles } = useAppTheme();
   const [open, setOpen] = useState(false);
   const current = items.find((i) => i.value === value);
@@ -61,38 +71,42 @@ export function AppDropdown<T>({ label, icon, value, items, onSelect, emptyText 
       </TouchableRipple>
       {/* Mounted only while open: a closing dialog would still hold choices that no longer answer. */}
       {open && !disabled && (
-      <Portal>
-        <AppDialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title>{label}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
-              {items.map((item, i) => {
-                const chosen = item.value === value;
-                return (
-                  <TouchableRipple
-                    key={`${String(item.value)}-${i}`}
-                    onPress={() => {
-                      setOpen(false);
-                      onSelect(item.value);
-                    }}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    style={styles.item}
-                    testID={testID ? `${testID}-option-${String(item.value)}` : undefined}
-                  >
-                    <View style={styles.row}>
-                      <AppIcon name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={chosen ? colors.primary : colors.onSurfaceVariant} />
-                      <Text style={[textStyles.bodyLarge, styles.texts]} numberOfLines={1} ellipsizeMode="tail">
-                        {item.label}
-                      </Text>
-                    </View>
-                  </TouchableRipple>
-                );
-              })}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </AppDialog>
-      </Portal>
+        <Portal>
+          <AppDialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
+            <Dialog.Title>{label}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
+                {items.map((item, i) => {
+                  const chosen = item.value === value;
+                  return (
+                    <TouchableRipple
+                      key={`${String(item.value)}-${i}`}
+                      onPress={() => {
+                        setOpen(false);
+                        onSelect(item.value);
+                      }}
+                      accessibilityRole="radio"
+                      aria-checked={chosen}
+                      style={styles.item}
+                      testID={testID ? `${testID}-option-${String(item.value)}` : undefined}
+                    >
+                      <View style={styles.row}>
+                        <AppIcon
+                          name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                          size={20}
+                          color={chosen ? colors.primary : colors.onSurfaceVariant}
+                        />
+                        <Text style={[textStyles.bodyLarge, styles.texts]} numberOfLines={1} ellipsizeMode="tail">
+                          {item.label}
+                        </Text>
+                      </View>
+                    </TouchableRipple>
+                  );
+                })}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </AppDialog>
+        </Portal>
       )}
     </>
   );

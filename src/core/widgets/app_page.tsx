@@ -52,18 +52,45 @@ export interface AppPageProps {
 }
 
 /** A page pushed over a home: a bar with its back, title and actions above its body. */
-export function AppPage({ title, children, back = {}, actions, busy = false, plain = false, elevated, statusBarHeight, bodyStyle, bar = true, testID }: AppPageProps) {
+export function AppPage({
+  title,
+  children,
+  back = {},
+  actions,
+  busy = false,
+  plain = false,
+  elevated,
+  statusBarHeight,
+  bodyStyle,
+  bar = true,
+  testID,
+}: AppPageProps) {
   const theme = useAppTheme();
   const backOrHome = useBackOrHome();
   return (
     <View style={[styles.page, !plain && { backgroundColor: theme.pageBackground }]} testID={testID}>
       {bar && (
-        <Appbar.Header style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }} elevated={elevated} statusBarHeight={statusBarHeight}>
+        <Appbar.Header
+          style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }}
+          elevated={elevated}
+          statusBarHeight={statusBarHeight}
+        >
           {back !== false &&
             (back.icon === 'close' ? (
-              <Appbar.Action icon="close" onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+              <Appbar.Action
+                icon="close"
+                onPress={back.onPress ?? backOrHome}
+                disabled={busy}
+                accessibilityLabel={back.label ?? 'Kembali'}
+                testID={back.testID}
+              />
             ) : (
-              <Appbar.BackAction onPress={back.onPress ?? backOrHome} disabled={busy} accessibilityLabel={back.label ?? 'Kembali'} testID={back.testID} />
+              <Appbar.BackAction
+                onPress={back.onPress ?? backOrHome}
+                disabled={busy}
+                accessibilityLabel={back.label ?? 'Kembali'}
+                testID={back.testID}
+              />
             ))}
           <Appbar.Content title={title} />
           {actions}

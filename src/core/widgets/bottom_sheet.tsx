@@ -44,14 +44,30 @@ class DragHandle extends React.Component<DragHandleProps> {
 }
 
 /** A sheet over the bottom of the page: dragged by its grip between its bounds, closed by a tap above it or by back. */
-export function BottomSheet({ onClose, children, heights, testID }: { onClose: () => void; children: React.ReactNode; heights: SheetHeights; testID?: string }) {
+export function BottomSheet({
+  onClose,
+  children,
+  heights,
+  testID,
+}: {
+  onClose: () => void;
+  children: React.ReactNode;
+  heights: SheetHeights;
+  testID?: string;
+}) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const [share, setShare] = useState(heights.initial);
   const startShare = useRef(heights.initial);
   return (
     <Portal>
-      <AppModal visible onDismiss={onClose} style={styles.sheetFrame} contentContainerStyle={[styles.sheet, { height: height * share, backgroundColor: theme.colors.surface }]} testID={testID}>
+      <AppModal
+        visible
+        onDismiss={onClose}
+        style={styles.sheetFrame}
+        contentContainerStyle={[styles.sheet, { height: height * share, backgroundColor: theme.colors.surface }]}
+        testID={testID}
+      >
         <DragHandle
           onGrant={() => {
             startShare.current = share;

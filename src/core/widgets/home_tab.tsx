@@ -39,12 +39,25 @@ export function HomeTabList({ children, ...frame }: HomeTabListProps) {
 }
 
 /** A home tab of many rows: only the rows near the screen are mounted, under the same padding and pull. */
-export function HomeTabFlatList<Item>({ refresh, alwaysPullable, testID, ...list }: HomeTabFrame & Omit<FlatListProps<Item>, keyof HomeTabFrame>) {
+export function HomeTabFlatList<Item>({
+  refresh,
+  alwaysPullable,
+  testID,
+  ...list
+}: HomeTabFrame & Omit<FlatListProps<Item>, keyof HomeTabFrame>) {
   return <FlatList {...list} {...useHomeTabScroll({ refresh, alwaysPullable, testID })} />;
 }
 
 /** The loading view (a spinner) or, with `onRetry`, the failure view with "Coba lagi". */
-export function HomeStateView({ message, onRetry, testID }: { readonly message: string; readonly onRetry?: () => void; readonly testID?: string }) {
+export function HomeStateView({
+  message,
+  onRetry,
+  testID,
+}: {
+  readonly message: string;
+  readonly onRetry?: () => void;
+  readonly testID?: string;
+}) {
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.state} testID={testID}>
@@ -77,14 +90,33 @@ export interface HomeDataTabProps<T> {
 }
 
 /** A tab over a home's dashboard: its loading and failure views, or `children` of the data, under one pull. */
-export function HomeDataTab<T>({ home, loadingMessage, fallbackMessage, testID, stateTestID, alwaysPullable = false, children, list }: HomeDataTabProps<T>) {
+export function HomeDataTab<T>({
+  home,
+  loadingMessage,
+  fallbackMessage,
+  testID,
+  stateTestID,
+  alwaysPullable = false,
+  children,
+  list,
+}: HomeDataTabProps<T>) {
   const { view, refresh, retry } = home;
-  const frame: HomeTabFrame = { refresh, alwaysPullable: alwaysPullable || view.kind !== 'data', testID: typeof testID === 'string' ? testID : testID[view.kind] };
+  const frame: HomeTabFrame = {
+    refresh,
+    alwaysPullable: alwaysPullable || view.kind !== 'data',
+    testID: typeof testID === 'string' ? testID : testID[view.kind],
+  };
   if (view.kind === 'data' && list) return list(view.data, frame);
   let body: ReactNode;
   if (view.kind === 'loading') body = <HomeStateView message={loadingMessage} testID={stateTestID} />;
   else if (view.kind === 'error') {
-    body = <HomeStateView message={view.error instanceof ApiFailure ? view.error.message : fallbackMessage} onRetry={retry} testID={stateTestID} />;
+    body = (
+      <HomeStateView
+        message={view.error instanceof ApiFailure ? view.error.message : fallbackMessage}
+        onRetry={retry}
+        testID={stateTestID}
+      />
+    );
   } else body = children(view.data);
   return <HomeTabList {...frame}>{body}</HomeTabList>;
 }

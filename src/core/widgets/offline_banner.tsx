@@ -11,7 +11,11 @@ export function OfflineBanner({ cachedAt }: { readonly cachedAt: Date }) {
   const theme = useAppTheme();
   const fg = theme.colors.onTertiaryContainer;
   return (
-    <View style={[styles.strip, { backgroundColor: theme.colors.tertiaryContainer }]} accessibilityLiveRegion="polite" testID="offline-banner">
+    <View
+      style={[styles.strip, { backgroundColor: theme.colors.tertiaryContainer }]}
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
       <AppIcon name="cloud-off-outline" size={20} color={fg} />
       <Text style={[theme.textStyles.bodyMedium, styles.text, { color: fg }]}>{offlineBannerText(cachedAt)}</Text>
     </View>

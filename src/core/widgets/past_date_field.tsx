@@ -11,12 +11,32 @@ import { clock } from '@/platform/clock';
 const yearMs = 31_536_000_000;
 
 /** A read-only field showing the date; a tap opens the calendar for the last year up to today. */
-export function PastDateField({ label, date, disabled, onChange, chevron = false, testID }: { label: string; date: Date; disabled: boolean; onChange: (date: Date) => void; chevron?: boolean; testID: string }) {
+export function PastDateField({
+  label,
+  date,
+  disabled,
+  onChange,
+  chevron = false,
+  testID,
+}: {
+  label: string;
+  date: Date;
+  disabled: boolean;
+  onChange: (date: Date) => void;
+  chevron?: boolean;
+  testID: string;
+}) {
   const [picking, setPicking] = useState(false);
   const now = clock.now();
   return (
     <>
-      <Pressable onPress={() => setPicking(true)} disabled={disabled} accessibilityRole="button" accessibilityLabel={`${label}: ${formatNumericDate(date)}`} testID={testID}>
+      <Pressable
+        onPress={() => setPicking(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${formatNumericDate(date)}`}
+        testID={testID}
+      >
         {/* The button speaks for the field: the field is only its face. */}
         <View pointerEvents="none" {...decorativeA11y}>
           <TextInput

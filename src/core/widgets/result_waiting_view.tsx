@@ -27,7 +27,9 @@ export function ResultWaitingView({
     <View style={styles.waiting} testID={testID}>
       <AppIcon name={icon} size={72} color={theme.colors.primary} />
       {title !== undefined && <Text style={[theme.textStyles.titleLarge, styles.centred, styles.gapTop]}>{title}</Text>}
-      <Text style={[title === undefined ? theme.textStyles.bodyLarge : theme.textStyles.bodyMedium, styles.centred, styles.gapTop]}>{message}</Text>
+      <Text style={[title === undefined ? theme.textStyles.bodyLarge : theme.textStyles.bodyMedium, styles.centred, styles.gapTop]}>
+        {message}
+      </Text>
       <Button mode="contained-tonal" icon="refresh" onPress={onRefresh} style={styles.gapTop}>
         Periksa hasil
       </Button>

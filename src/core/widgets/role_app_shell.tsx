@@ -36,10 +36,7 @@ export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected,
   return (
     <View style={[styles.page, { backgroundColor: shellBackground }]}>
       <View style={styles.body}>{body}</View>
-      <View
-        accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}
-      >
+      <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
         {destinations.map((d, index) => {
           const selected = index === selectedIndex;
           const tone = selected ? colors.main : mutedGrey;
@@ -72,7 +69,12 @@ export function IndexedPageStack({ index, children }: { readonly index: number; 
   return (
     <View style={styles.body}>
       {Children.toArray(children).map((child, i) => (
-        <View key={i} style={i === index ? styles.body : styles.hidden} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
+        <View
+          key={i}
+          style={i === index ? styles.body : styles.hidden}
+          accessibilityElementsHidden={i !== index}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+        >
           {child}
         </View>
       ))}

@@ -10,13 +10,22 @@ import { RoleHomeShell } from './role_home_shell';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
-const destinations: readonly NavigationDestination[] = ['Satu', 'Dua', 'Tiga'].map((label) => ({ label, icon: 'home-outline', selectedIcon: 'home' }));
+const destinations: readonly NavigationDestination[] = ['Satu', 'Dua', 'Tiga'].map((label) => ({
+  label,
+  icon: 'home-outline',
+  selectedIcon: 'home',
+}));
 
 /** A tab with state of its own, to see whether it survives being hidden. */
 function CountingTab({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Tambah ${name}`} onPress={() => setCount((c) => c + 1)} testID={`tab-${name}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Tambah ${name}`}
+      onPress={() => setCount((c) => c + 1)}
+      testID={`tab-${name}`}
+    >
       <Text>{`${name}: ${count}`}</Text>
     </Pressable>
   );

@@ -4,7 +4,21 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The save button under a form: "Menyimpan..." with a spinner while the save runs. */
-export function SaveBar({ label, saving, disabled = false, onSave, color, testID }: { label: string; saving: boolean; disabled?: boolean; onSave: () => void; color: string; testID: string }) {
+export function SaveBar({
+  label,
+  saving,
+  disabled = false,
+  onSave,
+  color,
+  testID,
+}: {
+  label: string;
+  saving: boolean;
+  disabled?: boolean;
+  onSave: () => void;
+  color: string;
+  testID: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>

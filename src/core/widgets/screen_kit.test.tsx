@@ -102,7 +102,11 @@ describe('RoleAppShell', () => {
         }
       />,
     );
-    expect(StyleSheet.flatten(screen.getByText('Beranda').props.style)).toMatchObject({ color: '#16877A', fontWeight: '700', fontSize: 11 });
+    expect(StyleSheet.flatten(screen.getByText('Beranda').props.style)).toMatchObject({
+      color: '#16877A',
+      fontWeight: '700',
+      fontSize: 11,
+    });
     expect(StyleSheet.flatten(screen.getByText('Akun').props.style)).toMatchObject({ color: '#68726D', fontWeight: '500' });
     expect(screen.getByText('Halaman akun', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Halaman akun')).toBeNull();

@@ -50,7 +50,16 @@ describe('AnswerReviewCard', () => {
     { optionKey: 'A', content: richContentFromApi('Satu', false, null, null) },
     { optionKey: 'B', content: richContentFromApi('Dua', false, null, null) },
   ];
-  const review = { number: 3, question: richContentFromApi('Berapa?', false, null, null), options, selectedOption: 'A', correctOption: 'B', isCorrect: false, explanation: null, quickMethod: null };
+  const review = {
+    number: 3,
+    question: richContentFromApi('Berapa?', false, null, null),
+    options,
+    selectedOption: 'A',
+    correctOption: 'B',
+    isCorrect: false,
+    explanation: null,
+    quickMethod: null,
+  };
 
   it('finds options by their exact key only', () => {
     expect(reviewOption(review, 'B')?.optionKey).toBe('B');

@@ -17,7 +17,11 @@ export function UnavailablePage({ title = 'Segera hadir', exit }: UnavailablePag
   const back = exit?.onPress ?? backOrHome;
   return (
     <AppPage title={title} back={exit ? false : { onPress: back }} plain testID="unavailable-page">
-      <AppStateView icon="progress-wrench" title="Halaman ini belum tersedia." message="Fitur ini sedang disiapkan dan akan hadir pada pembaruan berikutnya." />
+      <AppStateView
+        icon="progress-wrench"
+        title="Halaman ini belum tersedia."
+        message="Fitur ini sedang disiapkan dan akan hadir pada pembaruan berikutnya."
+      />
       <View style={styles.footer}>
         <Button mode="contained-tonal" onPress={back}>
           {exit?.label ?? 'Kembali'}

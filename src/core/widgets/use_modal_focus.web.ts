@@ -103,7 +103,8 @@ export function useModalFocus(anchor: RefObject<View | null>, { active, onEscape
       openModals.splice(openModals.indexOf(entry), 1);
       if (openModals.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       // Focus goes back only when it is still in the modal or was lost with it, never away from where the user put it.
-      const lost = document.activeElement === null || document.activeElement === document.body || container.contains(document.activeElement);
+      const lost =
+        document.activeElement === null || document.activeElement === document.body || container.contains(document.activeElement);
       if (lost && previous?.isConnected) previous.focus();
     };
   }, [active, anchor, escapeRef, labelRef]);

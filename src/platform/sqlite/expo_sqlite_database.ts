@@ -9,7 +9,7 @@ function wrap(db: ExpoSQLite.SQLiteDatabase, exclusive: boolean, inTransaction =
       const result = await db.runAsync(sql, params);
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
-    all: <T,>(sql: string, params: SqlValue[] = []) => db.getAllAsync<T>(sql, params),
+    all: <T>(sql: string, params: SqlValue[] = []) => db.getAllAsync<T>(sql, params),
     async transaction(work) {
       if (inTransaction) return work(self);
       let value: Awaited<ReturnType<typeof work>> | undefined;

@@ -80,7 +80,10 @@ export const texConverter: TexConverter = {
     want();
     const id = nextId++;
     return new Promise((resolve) => {
-      waiters.set(id, { resolve, timer: setTimeout(() => settle(id, null), status === 'ready' ? answerLimitMs : startLimitMs + answerLimitMs) });
+      waiters.set(id, {
+        resolve,
+        timer: setTimeout(() => settle(id, null), status === 'ready' ? answerLimitMs : startLimitMs + answerLimitMs),
+      });
       if (status === 'ready') dispatch(id, source);
       else queued.push({ id, source });
     });

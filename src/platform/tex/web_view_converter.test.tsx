@@ -20,7 +20,9 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ downloadAsync: async () => ({ localUri: 'file:///cache/converter.gz' }) }) } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ downloadAsync: async () => ({ localUri: 'file:///cache/converter.gz' }) }) },
+}));
 jest.mock('expo-file-system', () => ({
   File: class {
     base64() {

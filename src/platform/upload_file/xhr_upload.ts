@@ -98,7 +98,8 @@ export function xhrUploadSender(createXhr: () => UploadXhr): SendUploadForm {
       xhr.onabort = () => settle(() => reject(new Error('Request cancelled')));
 
       signal?.addEventListener('abort', cancel);
-      if (limits.totalMs !== undefined && limits.totalMs > 0) totalTimer = setTimeout(() => giveUp('No answer: the time-out passed'), limits.totalMs);
+      if (limits.totalMs !== undefined && limits.totalMs > 0)
+        totalTimer = setTimeout(() => giveUp('No answer: the time-out passed'), limits.totalMs);
       enter('connect', limits.connectMs);
       xhr.send(request.form);
     });

@@ -29,7 +29,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     return () => window.removeEventListener('message', onMessage);
   }, [key]);
   const frameProps =
-    'uri' in props.source ? { src: props.source.uri } : { srcDoc: props.source.html.replace('<head>', `<head><base href="${props.source.baseUrl}">`) };
+    'uri' in props.source
+      ? { src: props.source.uri }
+      : { srcDoc: props.source.html.replace('<head>', `<head><base href="${props.source.baseUrl}">`) };
   return (
     <View style={[styles.box, { backgroundColor: props.backgroundColor }, props.style]} testID={props.testID}>
       {React.createElement('iframe', {

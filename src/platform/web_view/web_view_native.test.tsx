@@ -42,7 +42,9 @@ describe('the device web view adapter', () => {
   ])('tells %p apart as a %s error', (description, kind) => {
     const onCertificateError = jest.fn();
     const onMainFrameError = jest.fn();
-    render(<AppWebView source={{ uri: 'https://portal.test/' }} onCertificateError={onCertificateError} onMainFrameError={onMainFrameError} />);
+    render(
+      <AppWebView source={{ uri: 'https://portal.test/' }} onCertificateError={onCertificateError} onMainFrameError={onMainFrameError} />,
+    );
     last().onError(event({ description }));
     expect(onCertificateError).toHaveBeenCalledTimes(kind === 'certificate' ? 1 : 0);
     expect(onMainFrameError).toHaveBeenCalledTimes(kind === 'main frame' ? 1 : 0);
@@ -54,7 +56,13 @@ describe('the device web view adapter', () => {
     const onProgress = jest.fn();
     const onMessage = jest.fn();
     render(
-      <AppWebView source={{ html: '<p>x</p>', baseUrl: 'https://m.test/' }} onLoadEnd={onLoadEnd} onProgress={onProgress} onMessage={onMessage} userAgent="UA" />,
+      <AppWebView
+        source={{ html: '<p>x</p>', baseUrl: 'https://m.test/' }}
+        onLoadEnd={onLoadEnd}
+        onProgress={onProgress}
+        onMessage={onMessage}
+        userAgent="UA"
+      />,
     );
     expect(last().source).toEqual({ html: '<p>x</p>', baseUrl: 'https://m.test/' });
     expect(last().userAgent).toBe('UA');

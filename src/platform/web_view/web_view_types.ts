@@ -40,6 +40,8 @@ export function isCertificateError(description: string): boolean {
 
 /** A script that delivers `data` to the page as a message event, safe for any text. */
 export function messageScript(data: string): string {
-  const literal = JSON.stringify(data).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = JSON.stringify(data)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `window.dispatchEvent(new MessageEvent('message', { data: ${literal} })); true;`;
 }

@@ -21,7 +21,11 @@ function register(router, state) {
     return {
       dashboard: {
         date,
-        stats: { ...seed.stats, schedules: seed.schedules.length, attendance: seed.attendance.filter((a) => a.check_in_at !== null).length },
+        stats: {
+          ...seed.stats,
+          schedules: seed.schedules.length,
+          attendance: seed.attendance.filter((a) => a.check_in_at !== null).length,
+        },
         schedules: seed.schedules,
         attendance: seed.attendance.map((a) => ({ ...a, check_in_at: a.check_in_at && `${date}T${a.check_in_at}+07:00` })),
       },

@@ -40,7 +40,9 @@ function register(router, state) {
   router.add('POST', '/student/battles/:id/invite', (req) => {
     const user = student(req);
     const room = creatorRoom(req, user);
-    const identifier = String(req.body?.identifier ?? '').trim().toLowerCase();
+    const identifier = String(req.body?.identifier ?? '')
+      .trim()
+      .toLowerCase();
     const target = state.accounts.find(
       (a) => a.groups.includes('siswa') && [String(a.id), String(a.student_id), a.username, a.full_name.toLowerCase()].includes(identifier),
     );

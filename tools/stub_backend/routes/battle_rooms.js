@@ -72,7 +72,14 @@ function register(router, state) {
     if (!Number.isInteger(maximum) || maximum < 2 || maximum > 30) errors.maximum_participants = ['Jumlah peserta 2–30.'];
     const first = Object.values(errors)[0];
     if (first) return fail(422, first[0], errors);
-    const room = battles.createRoom(user, { title, bankId: bank.id, mode, questionCount: count, durationSeconds: duration, maximumParticipants: maximum });
+    const room = battles.createRoom(user, {
+      title,
+      bankId: bank.id,
+      mode,
+      questionCount: count,
+      durationSeconds: duration,
+      maximumParticipants: maximum,
+    });
     return ok({ id: room.id, join_code: room.joinCode }, 'Room Battle dibuat.');
   });
 
@@ -82,9 +89,19 @@ function register(router, state) {
     if (participantOf(room, user)) return ok({ participant_id: participantOf(room, user).participantId }, 'Kamu sudah bergabung.');
     if (room.status !== 'waiting') return fail(422, 'Battle sudah tidak menerima peserta.');
     if (room.participants.length >= room.maximumParticipants) return fail(422, 'Room Battle sudah penuh.');
-    const code = String(req.body?.join_code ?? '').trim().toUpperCase();
-    if (room.mode === 'private' && code !== room.joinCode) return fail(422, code === '' ? 'Kode undangan wajib diisi.' : 'Kode undangan tidak sesuai.');
-    const participant = { userId: user.id, name: user.full_name, participantId: battles.nextParticipantId++, status: 'joined', answers: {}, points: 0 };
+    const code = String(req.body?.join_code ?? '')
+      .trim()
+      .toUpperCase();
+    if (room.mode === 'private' && code !== room.joinCode)
+      return fail(422, code === '' ? 'Kode undangan wajib diisi.' : 'Kode undangan tidak sesuai.');
+    const participant = {
+      userId: user.id,
+      name: user.full_name,
+      participantId: battles.nextParticipantId++,
+      status: 'joined',
+      answers: {},
+      points: 0,
+    };
     room.participants.push(participant);
     return ok({ participant_id: participant.participantId }, 'Berhasil bergabung.');
   });

@@ -178,9 +178,7 @@ function register(router, state) {
       status: session.status,
       deadline_at: iso(session.deadlineAt),
       server_time: iso(state.now()),
-      answers: [...session.answers.entries()]
-        .sort(([a], [b]) => a - b)
-        .map(([questionId, held]) => ({ question_id: questionId, ...held })),
+      answers: [...session.answers.entries()].sort(([a], [b]) => a - b).map(([questionId, held]) => ({ question_id: questionId, ...held })),
     });
   });
 

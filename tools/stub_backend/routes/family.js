@@ -241,10 +241,10 @@ function register(router, state) {
     const type = ['quiz', 'exam', 'external'].includes(req.query.type) ? req.query.type : 'quiz';
     const seeded = seed.scores[String(child.id)]?.[type] ?? [];
     // Newest first, with what the demo user has done since (a submitted exam) and the older weekly quizzes.
-    const merged = [...seeded, ...(state.extraScoreRecords?.(child.id, type) ?? [])].sort((a, b) => String(b.result_date).localeCompare(String(a.result_date)));
-    const all = merged.filter(
-      (r) => req.query.subject_id === undefined || String(r.subject_id) === String(req.query.subject_id),
+    const merged = [...seeded, ...(state.extraScoreRecords?.(child.id, type) ?? [])].sort((a, b) =>
+      String(b.result_date).localeCompare(String(a.result_date)),
     );
+    const all = merged.filter((r) => req.query.subject_id === undefined || String(r.subject_id) === String(req.query.subject_id));
     const withParticipation = req.query.include_participation === '1';
     const listed = withParticipation ? all : all.filter((r) => r.participation_status === 'scored');
     const paged = page(listed, positiveInt(req.query.page, 1), positiveInt(req.query.per_page, 20));
@@ -254,11 +254,24 @@ function register(router, state) {
       children: childrenOf(account).map((c) => ({ id: c.id, full_name: c.full_name })),
       selected_student_id: child.id,
       subjects: seed.subjects,
-      records: paged.rows.map(({ subject_id: _subject, ...r }) => ({ result_type: type, provider_name: null, components: [], average_score: null, ptn_choices: [], ptn_status: null, ...r })),
+      records: paged.rows.map(({ subject_id: _subject, ...r }) => ({
+        result_type: type,
+        provider_name: null,
+        components: [],
+        average_score: null,
+        ptn_choices: [],
+        ptn_status: null,
+        ...r,
+      })),
       trend: scored
         .slice()
         .reverse()
-        .map((r) => ({ result_date: r.result_date, score: r.score, maximum_score: r.maximum_score, percentage: Math.round((r.score / r.maximum_score) * 1000) / 10 })),
+        .map((r) => ({
+          result_date: r.result_date,
+          score: r.score,
+          maximum_score: r.maximum_score,
+          percentage: Math.round((r.score / r.maximum_score) * 1000) / 10,
+        })),
       pagination: paged.pagination,
     });
   });
@@ -278,7 +291,11 @@ function register(router, state) {
   router.add('GET', '/family/learning-results/profiling/:sessionId/report', (req) => {
     req.params.type = 'profiling';
     const detail = ownResult(req);
-    return { status: 200, raw: reportPdf(String(detail.report_title ?? detail.title ?? 'Laporan asesmen')), contentType: 'application/pdf' };
+    return {
+      status: 200,
+      raw: reportPdf(String(detail.report_title ?? detail.title ?? 'Laporan asesmen')),
+      contentType: 'application/pdf',
+    };
   });
 
   router.add('GET', '/family/learning-results/:type/:sessionId', (req) => ok({ result_type: req.params.type, detail: ownResult(req) }));

@@ -25,7 +25,11 @@ function makePdf(pages) {
   for (const lines of pages) {
     const text = lines.map((line, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 56 ${760 - i * 28} Td (${pdfEscape(line)}) Tj ET`).join('\n');
     const stream = add(`<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`);
-    kids.push(add(`<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${stream} 0 R >>`));
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${tree} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${stream} 0 R >>`,
+      ),
+    );
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
   objects[tree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
@@ -62,7 +66,7 @@ const files = {
 function listFor(user) {
   const student = user.groups.includes('siswa');
   return {
-    role: student ? 'siswa' : user.groups[0] ?? 'tentor',
+    role: student ? 'siswa' : (user.groups[0] ?? 'tentor'),
     scope_label: student ? seed.scopes.siswa : seed.scopes.tentor,
   };
 }

@@ -18,7 +18,15 @@ const sets = [
         content_blocks_json: blocks(
           { type: 'text', content: 'Fungsi f didefinisikan sebagai berikut.' },
           { type: 'equation', latex: 'f(x) = \\frac{x^2 + 2x}{2} - \\sqrt{9}' },
-          { type: 'table', header: true, rows: [['x', 'f(x)'], ['2', '1'], ['4', '9']] },
+          {
+            type: 'table',
+            header: true,
+            rows: [
+              ['x', 'f(x)'],
+              ['2', '1'],
+              ['4', '9'],
+            ],
+          },
           { type: 'code', language: 'python', code: 'def f(x):\n    return (x**2 + 2*x) / 2 - 3\n\nprint(f(6))' },
           { type: 'text', content: 'Berapa keluaran program tersebut?' },
         ),
@@ -45,7 +53,10 @@ const sets = [
         question_text: '',
         text_alignment: 'center',
         content_blocks_json: blocks(
-          { type: 'text', content: 'Perhatikan segitiga siku-siku berikut. Jika alas 6 cm dan tinggi 8 cm, panjang sisi miringnya adalah ...' },
+          {
+            type: 'text',
+            content: 'Perhatikan segitiga siku-siku berikut. Jika alas 6 cm dan tinggi 8 cm, panjang sisi miringnya adalah ...',
+          },
           { type: 'image', asset_token: 'segitiga-siku' },
         ),
         options: [opt('A', '8 cm'), opt('B', '10 cm'), opt('C', '12 cm'), opt('D', '14 cm')],

@@ -119,7 +119,8 @@ function scoreDimensions(test, answers) {
       }
     } else {
       const value = Number(a?.answer_value ?? q.scale_min);
-      totals[q.dimension] = (totals[q.dimension] ?? 0) + (test.test_type === 'rivo_tarvex' ? (value - q.scale_min) / (q.scale_max - q.scale_min) : value);
+      totals[q.dimension] =
+        (totals[q.dimension] ?? 0) + (test.test_type === 'rivo_tarvex' ? (value - q.scale_min) / (q.scale_max - q.scale_min) : value);
       maxima[q.dimension] = (maxima[q.dimension] ?? 0) + 1;
     }
   }
@@ -135,9 +136,10 @@ function finish(session, test, answers) {
   session.answers = answers;
   session.status = 'submitted';
   const dims = scoreDimensions(test, answers);
-  session.score = test.test_type === 'rivo_tarvex'
-    ? round1(dims.reduce((sum, d) => sum + d.percentage, 0) / (dims.length || 1))
-    : Math.max(...dims.map((d) => d.percentage));
+  session.score =
+    test.test_type === 'rivo_tarvex'
+      ? round1(dims.reduce((sum, d) => sum + d.percentage, 0) / (dims.length || 1))
+      : Math.max(...dims.map((d) => d.percentage));
 }
 
 /** A submitted session of the seeded student, answered with the first option and 4 on every scale. */
@@ -145,7 +147,12 @@ function seededSession(id, testId, publishedAt) {
   const test = tests.find((t) => t.id === testId);
   const session = { id, userId: 101, testId, idempotencyKey: '', status: 'in_progress', answers: new Map(), publishedAt: null, score: 0 };
   const answers = new Map(
-    test.questions.map((q) => [q.id, q.question_type === 'choice' ? { question_id: q.id, answer_option_id: String(q.options[0].id) } : { question_id: q.id, answer_value: 4 }]),
+    test.questions.map((q) => [
+      q.id,
+      q.question_type === 'choice'
+        ? { question_id: q.id, answer_option_id: String(q.options[0].id) }
+        : { question_id: q.id, answer_value: 4 },
+    ]),
   );
   finish(session, test, answers);
   session.publishedAt = publishedAt;
@@ -155,8 +162,20 @@ function seededSession(id, testId, publishedAt) {
 /** A session of the seeded student left open with its first question answered. */
 function openSeededSession(id, testId) {
   const first = tests.find((t) => t.id === testId).questions[0];
-  const answer = first.question_type === 'choice' ? { question_id: first.id, answer_option_id: String(first.options[0].id) } : { question_id: first.id, answer_value: 4 };
-  return { id, userId: 101, testId, idempotencyKey: '', status: 'in_progress', answers: new Map([[first.id, answer]]), publishedAt: null, score: 0 };
+  const answer =
+    first.question_type === 'choice'
+      ? { question_id: first.id, answer_option_id: String(first.options[0].id) }
+      : { question_id: first.id, answer_value: 4 };
+  return {
+    id,
+    userId: 101,
+    testId,
+    idempotencyKey: '',
+    status: 'in_progress',
+    answers: new Map([[first.id, answer]]),
+    publishedAt: null,
+    score: 0,
+  };
 }
 
 function register(router, state) {
@@ -248,7 +267,16 @@ function register(router, state) {
     const key = String(req.body?.idempotency_key ?? '');
     const repeated = key && [...sessions.values()].find((s) => s.userId === user.id && s.idempotencyKey === key);
     if (repeated) return ok(sessionJson(repeated));
-    const session = { id: nextSessionId++, userId: user.id, testId, idempotencyKey: key, status: 'in_progress', answers: new Map(), publishedAt: null, score: 0 };
+    const session = {
+      id: nextSessionId++,
+      userId: user.id,
+      testId,
+      idempotencyKey: key,
+      status: 'in_progress',
+      answers: new Map(),
+      publishedAt: null,
+      score: 0,
+    };
     sessions.set(session.id, session);
     return ok(sessionJson(session), 'Sesi asesmen dimulai.');
   });
@@ -267,7 +295,10 @@ function register(router, state) {
       if (q.question_type === 'choice' && !q.options.some((o) => String(o.id) === String(a.answer_option_id))) {
         throw new HttpError(422, 'Jawaban tidak valid.', { answers: `Pilihan untuk pertanyaan ${q.id} tidak ada.` });
       }
-      if (q.question_type !== 'choice' && !(Number.isInteger(a.answer_value) && a.answer_value >= q.scale_min && a.answer_value <= q.scale_max)) {
+      if (
+        q.question_type !== 'choice' &&
+        !(Number.isInteger(a.answer_value) && a.answer_value >= q.scale_min && a.answer_value <= q.scale_max)
+      ) {
         throw new HttpError(422, 'Jawaban tidak valid.', { answers: `Nilai untuk pertanyaan ${q.id} di luar skala.` });
       }
       answers.set(q.id, a);

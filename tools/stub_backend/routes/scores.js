@@ -39,10 +39,42 @@ const extraQuizzes = { 501: weeklyQuizzes(501, 22), 502: weeklyQuizzes(502, 8) }
 function register(router, state) {
   const practiceAndBattles = {
     501: [
-      { record_key: 'practice-7001', title: 'Latihan Aljabar Dasar', source: 'practice', source_label: 'Latihan', subject: { id: 11, name: 'Matematika' }, date: '2026-12-12', raw_score: 75, maximum_score: 100, normalized_score: 75 },
-      { record_key: 'battle-301', title: 'Battle Fisika Kilat', source: 'battle', source_label: 'Battle', subject: { id: 12, name: 'Fisika' }, date: '2026-12-10', raw_score: 450, maximum_score: null, normalized_score: null },
+      {
+        record_key: 'practice-7001',
+        title: 'Latihan Aljabar Dasar',
+        source: 'practice',
+        source_label: 'Latihan',
+        subject: { id: 11, name: 'Matematika' },
+        date: '2026-12-12',
+        raw_score: 75,
+        maximum_score: 100,
+        normalized_score: 75,
+      },
+      {
+        record_key: 'battle-301',
+        title: 'Battle Fisika Kilat',
+        source: 'battle',
+        source_label: 'Battle',
+        subject: { id: 12, name: 'Fisika' },
+        date: '2026-12-10',
+        raw_score: 450,
+        maximum_score: null,
+        normalized_score: null,
+      },
     ],
-    502: [{ record_key: 'practice-7101', title: 'Latihan Pecahan', source: 'practice', source_label: 'Latihan', subject: { id: 11, name: 'Matematika' }, date: '2026-12-11', raw_score: 8, maximum_score: 10, normalized_score: 80 }],
+    502: [
+      {
+        record_key: 'practice-7101',
+        title: 'Latihan Pecahan',
+        source: 'practice',
+        source_label: 'Latihan',
+        subject: { id: 11, name: 'Matematika' },
+        date: '2026-12-11',
+        raw_score: 8,
+        maximum_score: 10,
+        normalized_score: 80,
+      },
+    ],
   };
 
   const studentIdOf = (account) => account.student_id ?? null;
@@ -87,7 +119,7 @@ function register(router, state) {
   function unifiedItems(studentId) {
     const family = familySeed().scores[String(studentId)] ?? {};
     const typed = (type, label) =>
-      [...(family[type] ?? []), ...(type === 'quiz' ? extraQuizzes[studentId] ?? [] : [])].map((r, i) => ({
+      [...(family[type] ?? []), ...(type === 'quiz' ? (extraQuizzes[studentId] ?? []) : [])].map((r, i) => ({
         record_key: `${type}-${studentId}-${i}`,
         title: r.title,
         source: type,
@@ -96,7 +128,8 @@ function register(router, state) {
         date: r.result_date,
         raw_score: r.participation_status === 'scored' ? r.score : null,
         maximum_score: r.maximum_score,
-        normalized_score: r.participation_status === 'scored' && r.maximum_score ? Math.round((r.score / r.maximum_score) * 1000) / 10 : null,
+        normalized_score:
+          r.participation_status === 'scored' && r.maximum_score ? Math.round((r.score / r.maximum_score) * 1000) / 10 : null,
         average_score: r.average_score ?? null,
         components: r.components ?? [],
         ptn_choices: r.ptn_choices ?? [],
@@ -113,7 +146,13 @@ function register(router, state) {
       maximum_score: 100,
       normalized_score: e.score,
     }));
-    return [...exams, ...typed('quiz', 'Kuis'), ...typed('exam', 'Tryout RIVO'), ...typed('external', 'Tryout lainnya'), ...(practiceAndBattles[studentId] ?? [])]
+    return [
+      ...exams,
+      ...typed('quiz', 'Kuis'),
+      ...typed('exam', 'Tryout RIVO'),
+      ...typed('external', 'Tryout lainnya'),
+      ...(practiceAndBattles[studentId] ?? []),
+    ]
       .filter((item) => item.raw_score !== null)
       .sort((a, b) => String(b.date).localeCompare(String(a.date)));
   }

@@ -60,7 +60,7 @@ function attendanceSummary(t, start, end) {
       ...row.counts,
       most_absent_slot: top(row.slots),
       most_absent_subject_id: subjectId === null ? null : Number(subjectId),
-      most_absent_subject_name: subjectId === null ? null : subjectById(Number(subjectId))?.name ?? null,
+      most_absent_subject_name: subjectId === null ? null : (subjectById(Number(subjectId))?.name ?? null),
     };
   });
   return { totals, students: list };
@@ -86,7 +86,12 @@ function register(router, state) {
   router.add('GET', '/tutor/class-attendance', (req) => {
     requireTutor(req, state);
     if (!isDate(req.query.date)) throw new HttpError(422, 'Tanggal tidak valid.');
-    return ok({ date: req.query.date, schedules: t().meetings.filter((m) => m.date === req.query.date).map((m) => meetingRow(t(), m)) });
+    return ok({
+      date: req.query.date,
+      schedules: t()
+        .meetings.filter((m) => m.date === req.query.date)
+        .map((m) => meetingRow(t(), m)),
+    });
   });
 
   router.add('GET', '/tutor/class-attendance/:meetingId', (req) => {
@@ -95,7 +100,15 @@ function register(router, state) {
     const marks = t().attendance[m.id] ?? {};
     const row = meetingRow(t(), m);
     return ok({
-      schedule: { id: m.id, subject_name: row.subject_name, group_name: row.group_name, schedule_date: m.date, start_time: m.start_time, end_time: m.end_time, room_name: m.room_name },
+      schedule: {
+        id: m.id,
+        subject_name: row.subject_name,
+        group_name: row.group_name,
+        schedule_date: m.date,
+        start_time: m.start_time,
+        end_time: m.end_time,
+        room_name: m.room_name,
+      },
       students: groupById(m.groupId).studentIds.map((id) => {
         const s = studentById(id);
         return marks[id] === undefined ? { ...s } : { ...s, status: marks[id] };

@@ -1,6 +1,17 @@
 const { ok, HttpError } = require('../http_kit');
 const seed = require('../seed/tutor_notes.json');
-const { day, students, subjects, localDate, isDate, daysBefore, requireTutor, studentById, subjectById, tutorState } = require('../tutor_kit');
+const {
+  day,
+  students,
+  subjects,
+  localDate,
+  isDate,
+  daysBefore,
+  requireTutor,
+  studentById,
+  subjectById,
+  tutorState,
+} = require('../tutor_kit');
 
 // Notes on students: a tutor writes them, an admin reviews them; an edit sends the note back for review.
 
@@ -17,9 +28,25 @@ function note(id, studentId, subjectId, title, content, category, status, workfl
     workflow_status: workflow,
     review_note: reviewNote,
     workflow_history: [
-      { from_status: null, to_status: 'submitted', actor_name: 'Dewi Lestari', actor_role: 'tentor', created_at: new Date(createdMs).toISOString(), comment: null },
+      {
+        from_status: null,
+        to_status: 'submitted',
+        actor_name: 'Dewi Lestari',
+        actor_role: 'tentor',
+        created_at: new Date(createdMs).toISOString(),
+        comment: null,
+      },
       ...(workflow === 'revision'
-        ? [{ from_status: 'submitted', to_status: 'revision', actor_name: 'Admin Rivo', actor_role: 'admin', created_at: new Date(createdMs + day).toISOString(), comment: reviewNote }]
+        ? [
+            {
+              from_status: 'submitted',
+              to_status: 'revision',
+              actor_name: 'Admin Rivo',
+              actor_role: 'admin',
+              created_at: new Date(createdMs + day).toISOString(),
+              comment: reviewNote,
+            },
+          ]
         : []),
     ],
   };
@@ -50,7 +77,18 @@ function checkNoteBody(body) {
 function register(router, state) {
   const now = state.now();
   tutorState(state).notes = seed.notes.map((n) =>
-    note(n.id, n.student_id, n.subject_id, n.title, n.content, n.category, n.status, n.workflow_status, daysBefore(now, n.days_ago), n.review_note),
+    note(
+      n.id,
+      n.student_id,
+      n.subject_id,
+      n.title,
+      n.content,
+      n.category,
+      n.status,
+      n.workflow_status,
+      daysBefore(now, n.days_ago),
+      n.review_note,
+    ),
   );
   const t = () => state.tutor;
 
@@ -63,7 +101,17 @@ function register(router, state) {
     requireTutor(req, state);
     checkNoteBody(req.body);
     const b = req.body;
-    const created = note(t().nextId++, Number(b.student_id), Number(b.subject_id), b.title, b.content, String(b.category ?? 'progress'), 'draft', 'submitted', state.now());
+    const created = note(
+      t().nextId++,
+      Number(b.student_id),
+      Number(b.subject_id),
+      b.title,
+      b.content,
+      String(b.category ?? 'progress'),
+      'draft',
+      'submitted',
+      state.now(),
+    );
     created.note_date = b.note_date;
     t().notes.unshift(created);
     return ok({ id: created.id }, 'Catatan tersimpan.');
@@ -76,8 +124,27 @@ function register(router, state) {
     checkNoteBody(req.body);
     const b = req.body;
     const from = item.workflow_status;
-    Object.assign(item, { student_id: Number(b.student_id), subject_id: Number(b.subject_id), note_date: b.note_date, category: String(b.category ?? 'progress'), title: b.title, content: b.content, workflow_status: 'submitted', review_note: null });
-    item.workflow_history = [...item.workflow_history, { from_status: from, to_status: 'submitted', actor_name: 'Dewi Lestari', actor_role: 'tentor', created_at: new Date(state.now()).toISOString(), comment: null }];
+    Object.assign(item, {
+      student_id: Number(b.student_id),
+      subject_id: Number(b.subject_id),
+      note_date: b.note_date,
+      category: String(b.category ?? 'progress'),
+      title: b.title,
+      content: b.content,
+      workflow_status: 'submitted',
+      review_note: null,
+    });
+    item.workflow_history = [
+      ...item.workflow_history,
+      {
+        from_status: from,
+        to_status: 'submitted',
+        actor_name: 'Dewi Lestari',
+        actor_role: 'tentor',
+        created_at: new Date(state.now()).toISOString(),
+        comment: null,
+      },
+    ];
     return ok({ id: item.id }, 'Catatan diperbarui.');
   });
 }

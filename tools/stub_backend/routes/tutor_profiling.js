@@ -5,12 +5,26 @@ const { students, requireTutor, studentById, tutorState } = require('../tutor_ki
 // The profiling results of the tutor's students: a filtered, paged list, one result, and its report as a PDF.
 
 function profilingResult({ session_id: sessionId, student_id: studentId, test_type: testType, title }) {
-  return { session_id: sessionId, student_id: studentId, test_type: testType, title, ...structuredClone(seed.reports[testType]), history: structuredClone(seed.history) };
+  return {
+    session_id: sessionId,
+    student_id: studentId,
+    test_type: testType,
+    title,
+    ...structuredClone(seed.reports[testType]),
+    history: structuredClone(seed.history),
+  };
 }
 
 function profilingRow(r) {
   const s = studentById(r.student_id);
-  return { session_id: r.session_id, test_type: r.test_type, title: r.title, student_id: r.student_id, full_name: s?.full_name ?? '-', student_number: s?.student_number ?? '' };
+  return {
+    session_id: r.session_id,
+    test_type: r.test_type,
+    title: r.title,
+    student_id: r.student_id,
+    full_name: s?.full_name ?? '-',
+    student_number: s?.student_number ?? '',
+  };
 }
 
 // A small but complete one-page PDF (with its cross-reference table), so a viewer opens it.

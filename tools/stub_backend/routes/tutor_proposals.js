@@ -23,7 +23,12 @@ function questionProposal({ id, status, question_text: text, days_ago: daysAgo, 
     explanation: 'Gunakan definisi persen.',
     quick_method: '',
     correct_option: correct,
-    options: ['A', 'B', 'C', 'D', 'E'].map((key) => ({ option_key: key, option_text: `Pilihan ${key}`, is_correct: correctMark(key === correct), image_path: null })),
+    options: ['A', 'B', 'C', 'D', 'E'].map((key) => ({
+      option_key: key,
+      option_text: `Pilihan ${key}`,
+      is_correct: correctMark(key === correct),
+      image_path: null,
+    })),
     review_comment: null,
     review_sections_json: null,
     created_at: new Date(daysBefore(now, daysAgo)).toISOString(),
@@ -70,7 +75,11 @@ function applyQuestionForm(proposal, form) {
       option_text: f[`option_${k}`],
       content_blocks_json: f[`option_${k}_blocks_json`] ?? null,
       is_correct: correctMark(f.correct_option === k),
-      image_path: form.files[`option_${k}_image`] ? `/uploads/${form.files[`option_${k}_image`].filename}` : f[`option_${k}_remove_image`] === '1' ? null : proposal.options?.find((o) => o.option_key === k)?.image_path ?? null,
+      image_path: form.files[`option_${k}_image`]
+        ? `/uploads/${form.files[`option_${k}_image`].filename}`
+        : f[`option_${k}_remove_image`] === '1'
+          ? null
+          : (proposal.options?.find((o) => o.option_key === k)?.image_path ?? null),
     }));
   const image = (field, pathKey, removeKey) => {
     if (form.files[field]) return `/uploads/${form.files[field].filename}`;
@@ -105,7 +114,9 @@ function register(router, state) {
     banks: structuredClone(seed.banks),
     eligibleQuestions: structuredClone(seed.eligible_questions),
     questions: seed.questions.map((q) => questionProposal(q, now)),
-    explanations: seed.explanations.map(({ id, question_id: questionId, status, title, days_ago: daysAgo, ...extra }) => explanationProposal(id, questionId, status, title, daysBefore(now, daysAgo), extra)),
+    explanations: seed.explanations.map(({ id, question_id: questionId, status, title, days_ago: daysAgo, ...extra }) =>
+      explanationProposal(id, questionId, status, title, daysBefore(now, daysAgo), extra),
+    ),
     // multipart forms received, in order
     forms: [],
   });
@@ -118,7 +129,16 @@ function register(router, state) {
 
   router.add('POST', '/tutor/proposals/questions', (req) => {
     requireTutor(req, state);
-    const created = applyQuestionForm({ id: t().nextId++, status: 'submitted', created_at: new Date(state.now()).toISOString(), review_comment: null, review_sections_json: null }, formOf(req, state));
+    const created = applyQuestionForm(
+      {
+        id: t().nextId++,
+        status: 'submitted',
+        created_at: new Date(state.now()).toISOString(),
+        review_comment: null,
+        review_sections_json: null,
+      },
+      formOf(req, state),
+    );
     t().questions.unshift(created);
     return ok({ id: created.id }, 'Usulan soal terkirim.');
   });
@@ -128,7 +148,12 @@ function register(router, state) {
     const index = t().questions.findIndex((q) => String(q.id) === req.params.proposalId);
     if (index < 0) throw new HttpError(404, 'Usulan soal tidak ditemukan.');
     if (t().questions[index].status !== 'revision') throw new HttpError(422, 'Usulan ini tidak sedang diminta revisi.');
-    t().questions[index] = { ...applyQuestionForm(t().questions[index], formOf(req, state)), status: 'submitted', review_comment: null, review_sections_json: null };
+    t().questions[index] = {
+      ...applyQuestionForm(t().questions[index], formOf(req, state)),
+      status: 'submitted',
+      review_comment: null,
+      review_sections_json: null,
+    };
     return ok({ id: t().questions[index].id }, 'Revisi soal terkirim.');
   });
 
@@ -137,8 +162,15 @@ function register(router, state) {
     const b = req.body ?? {};
     const question = t().eligibleQuestions.find((q) => q.id === Number(b.question_id));
     if (!question) throw new HttpError(422, 'Soal wajib dipilih.', { question_id: 'Soal wajib dipilih.' });
-    if (typeof b.content !== 'string' || b.content.trim() === '') throw new HttpError(422, 'Pembahasan wajib diisi.', { content: 'Pembahasan wajib diisi.' });
-    const created = { ...explanationProposal(t().nextId++, question.id, 'submitted', String(b.title ?? ''), state.now(), {}), subject_name: question.subject_name, content: b.content, formula: String(b.formula ?? ''), youtube_url: String(b.youtube_url ?? '') };
+    if (typeof b.content !== 'string' || b.content.trim() === '')
+      throw new HttpError(422, 'Pembahasan wajib diisi.', { content: 'Pembahasan wajib diisi.' });
+    const created = {
+      ...explanationProposal(t().nextId++, question.id, 'submitted', String(b.title ?? ''), state.now(), {}),
+      subject_name: question.subject_name,
+      content: b.content,
+      formula: String(b.formula ?? ''),
+      youtube_url: String(b.youtube_url ?? ''),
+    };
     t().explanations.unshift(created);
     return ok({ id: created.id }, 'Usulan pembahasan terkirim.');
   });
@@ -148,8 +180,16 @@ function register(router, state) {
     const item = t().explanations.find((e) => String(e.id) === req.params.proposalId);
     if (!item) throw new HttpError(404, 'Usulan pembahasan tidak ditemukan.');
     const b = req.body ?? {};
-    if (typeof b.content !== 'string' || b.content.trim() === '') throw new HttpError(422, 'Pembahasan wajib diisi.', { content: 'Pembahasan wajib diisi.' });
-    Object.assign(item, { title: String(b.title ?? ''), content: b.content, formula: String(b.formula ?? ''), youtube_url: String(b.youtube_url ?? ''), status: 'submitted', review_comment: null });
+    if (typeof b.content !== 'string' || b.content.trim() === '')
+      throw new HttpError(422, 'Pembahasan wajib diisi.', { content: 'Pembahasan wajib diisi.' });
+    Object.assign(item, {
+      title: String(b.title ?? ''),
+      content: b.content,
+      formula: String(b.formula ?? ''),
+      youtube_url: String(b.youtube_url ?? ''),
+      status: 'submitted',
+      review_comment: null,
+    });
     return ok({ id: item.id }, 'Revisi pembahasan terkirim.');
   });
 }

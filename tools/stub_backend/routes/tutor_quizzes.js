@@ -41,7 +41,13 @@ function quizDetail(q) {
     students: groupById(q.groupId).studentIds.map((id) => {
       const s = studentById(id);
       const score = q.scores[id];
-      const row = { id, full_name: s.full_name, student_number: s.student_number, participation_status: score?.participation_status ?? 'not_participating', notes: score?.notes ?? '' };
+      const row = {
+        id,
+        full_name: s.full_name,
+        student_number: s.student_number,
+        participation_status: score?.participation_status ?? 'not_participating',
+        notes: score?.notes ?? '',
+      };
       if (score && score.score !== null) row.score = score.score;
       if (score?.score_id) row.score_id = score.score_id;
       return row;
@@ -51,7 +57,10 @@ function quizDetail(q) {
 
 function register(router, state) {
   const now = state.now();
-  tutorState(state).quizzes = structuredClone(seed.quizzes).map(({ days_ago: daysAgo, ...q }) => ({ ...q, quiz_date: localDate(daysBefore(now, daysAgo)) }));
+  tutorState(state).quizzes = structuredClone(seed.quizzes).map(({ days_ago: daysAgo, ...q }) => ({
+    ...q,
+    quiz_date: localDate(daysBefore(now, daysAgo)),
+  }));
   const t = () => state.tutor;
 
   router.add('GET', '/tutor/quiz-scores', (req) => {
@@ -81,9 +90,24 @@ function register(router, state) {
     let scoreId = 100;
     for (const s of b.scores) {
       if (!participationStatuses.includes(s?.participation_status)) throw new HttpError(422, 'Status keikutsertaan tidak valid.');
-      scores[Number(s.student_id)] = { participation_status: s.participation_status, score: s.score ?? null, notes: String(s.notes ?? ''), score_id: s.participation_status === 'scored' ? t().nextId + scoreId++ : null };
+      scores[Number(s.student_id)] = {
+        participation_status: s.participation_status,
+        score: s.score ?? null,
+        notes: String(s.notes ?? ''),
+        score_id: s.participation_status === 'scored' ? t().nextId + scoreId++ : null,
+      };
     }
-    const created = { id: t().nextId++, title: b.title, status: 'draft', groupId: assignment.study_group_id, subjectId: assignment.subject_id, quiz_date: b.quiz_date, maximum_score: b.maximum_score, notes: String(b.notes ?? ''), scores };
+    const created = {
+      id: t().nextId++,
+      title: b.title,
+      status: 'draft',
+      groupId: assignment.study_group_id,
+      subjectId: assignment.subject_id,
+      quiz_date: b.quiz_date,
+      maximum_score: b.maximum_score,
+      notes: String(b.notes ?? ''),
+      scores,
+    };
     t().quizzes.unshift(created);
     return ok({ id: created.id }, 'Kuis tersimpan.');
   });
@@ -97,10 +121,18 @@ function register(router, state) {
     if (q.status === 'published') throw new HttpError(422, 'Kuis sudah dipublikasikan.');
     const b = req.body ?? {};
     if (!participationStatuses.includes(b.participation_status)) throw new HttpError(422, 'Status keikutsertaan tidak valid.');
-    if (b.score !== null && (typeof b.score !== 'number' || b.score < 0 || b.score > q.maximum_score)) throw new HttpError(422, 'Nilai di luar rentang.', { score: 'Nilai di luar rentang.' });
+    if (b.score !== null && (typeof b.score !== 'number' || b.score < 0 || b.score > q.maximum_score))
+      throw new HttpError(422, 'Nilai di luar rentang.', { score: 'Nilai di luar rentang.' });
     const existing = q.scores[studentId];
-    if (existing?.score_id && (typeof b.reason !== 'string' || b.reason.trim() === '')) throw new HttpError(422, 'Alasan koreksi wajib diisi.', { reason: 'Alasan koreksi wajib diisi.' });
-    q.scores[studentId] = { participation_status: b.participation_status, score: b.score, notes: String(b.notes ?? ''), score_id: existing?.score_id ?? t().nextId++, reason: String(b.reason ?? '') };
+    if (existing?.score_id && (typeof b.reason !== 'string' || b.reason.trim() === ''))
+      throw new HttpError(422, 'Alasan koreksi wajib diisi.', { reason: 'Alasan koreksi wajib diisi.' });
+    q.scores[studentId] = {
+      participation_status: b.participation_status,
+      score: b.score,
+      notes: String(b.notes ?? ''),
+      score_id: existing?.score_id ?? t().nextId++,
+      reason: String(b.reason ?? ''),
+    };
     return ok({ student_id: studentId }, 'Nilai tersimpan.');
   });
 }

@@ -26,13 +26,33 @@ describe('history summary and note', () => {
     ['comparable, change 3', { points: pts(50, 53), is_comparable: true, change: 3 }, '+3.0 poin dari asesmen sebelumnya'],
     ['comparable, change 0', { points: pts(50, 50), is_comparable: true, change: 0 }, '+0.0 poin dari asesmen sebelumnya'],
     ['comparable, change -2', { points: pts(50, 48), is_comparable: true, change: -2 }, '-2.0 poin dari asesmen sebelumnya'],
-    ['comparable, change as the text 2.5', { points: pts(50, 52), is_comparable: true, change: '2.5' }, '+2.5 poin dari asesmen sebelumnya'],
-    ['comparable, change 1e21', { points: pts(50, 52), is_comparable: true, change: 1e21 }, '+1000000000000000000000.0 poin dari asesmen sebelumnya'],
+    [
+      'comparable, change as the text 2.5',
+      { points: pts(50, 52), is_comparable: true, change: '2.5' },
+      '+2.5 poin dari asesmen sebelumnya',
+    ],
+    [
+      'comparable, change 1e21',
+      { points: pts(50, 52), is_comparable: true, change: 1e21 },
+      '+1000000000000000000000.0 poin dari asesmen sebelumnya',
+    ],
     ['comparable, change absent', { points: pts(50, 52), is_comparable: true }, 'Perubahan preferensi dari waktu ke waktu.'],
-    ['comparable, change of letters', { points: pts(50, 52), is_comparable: true, change: 'naik' }, 'Perubahan preferensi dari waktu ke waktu.'],
-    ['is_comparable as the text true', { points: pts(50, 52), is_comparable: 'true', change: 3 }, 'Perubahan preferensi dari waktu ke waktu.'],
+    [
+      'comparable, change of letters',
+      { points: pts(50, 52), is_comparable: true, change: 'naik' },
+      'Perubahan preferensi dari waktu ke waktu.',
+    ],
+    [
+      'is_comparable as the text true',
+      { points: pts(50, 52), is_comparable: 'true', change: 3 },
+      'Perubahan preferensi dari waktu ke waktu.',
+    ],
     ['is_comparable absent', { points: pts(50, 52), change: 3 }, 'Perubahan preferensi dari waktu ke waktu.'],
-    ['two points of which one is no object', { points: [{ score: 1 }, 'x'], is_comparable: true, change: 1 }, 'Belum cukup data untuk membandingkan.'],
+    [
+      'two points of which one is no object',
+      { points: [{ score: 1 }, 'x'], is_comparable: true, change: 1 },
+      'Belum cukup data untuk membandingkan.',
+    ],
   ])('%s', (_label, history, summary) => {
     expect(historySummary(history)).toBe(summary);
   });
@@ -86,8 +106,23 @@ describe('history date text', () => {
 describe('history chart geometry', () => {
   it.each([
     ['one point sits on the left edge', pts(50), [{ x: 0, y: 75 }]],
-    ['a score of 100 on the top line, 0 on the bottom', pts(100, 0), [{ x: 0, y: 0 }, { x: 200, y: 150 }]],
-    ['120 is held at the top, -10 and none at the bottom', pts(120, -10, null), [{ x: 0, y: 0 }, { x: 100, y: 150 }, { x: 200, y: 150 }]],
+    [
+      'a score of 100 on the top line, 0 on the bottom',
+      pts(100, 0),
+      [
+        { x: 0, y: 0 },
+        { x: 200, y: 150 },
+      ],
+    ],
+    [
+      '120 is held at the top, -10 and none at the bottom',
+      pts(120, -10, null),
+      [
+        { x: 0, y: 0 },
+        { x: 100, y: 150 },
+        { x: 200, y: 150 },
+      ],
+    ],
   ])('%s', (_label, points, dots) => {
     expect(historyChartGeometry(points, 200, 150).dots).toEqual(dots);
   });

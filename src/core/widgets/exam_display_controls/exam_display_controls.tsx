@@ -37,7 +37,13 @@ export function ExamZoomMenu({ scale, onSelected }: { scale: number; onSelected:
   const anchor = (
     <View>
       <Tooltip title="Atur ukuran tampilan">
-        <IconButton icon="magnify-plus-outline" accessibilityLabel="Atur ukuran tampilan" testID="exam-zoom-button" style={styles.zoomButton} onPress={() => setOpen(true)} />
+        <IconButton
+          icon="magnify-plus-outline"
+          accessibilityLabel="Atur ukuran tampilan"
+          testID="exam-zoom-button"
+          style={styles.zoomButton}
+          onPress={() => setOpen(true)}
+        />
       </Tooltip>
       <Badge size={18} style={styles.badge} testID="exam-zoom-badge">
         {zoomPercent(scale)}

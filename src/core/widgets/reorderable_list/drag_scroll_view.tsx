@@ -75,7 +75,15 @@ class ScrollTracker implements DragScroll {
 }
 
 /** The scroll view that may hold reorderable lists: they take their full height, it scrolls, and a drag holds it still. */
-export function ReorderableScrollView({ children, scrollEnabled = true, onScroll, onLayout, onContentSizeChange, scrollEventThrottle = 16, ...rest }: ReorderableScrollViewProps) {
+export function ReorderableScrollView({
+  children,
+  scrollEnabled = true,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  scrollEventThrottle = 16,
+  ...rest
+}: ReorderableScrollViewProps) {
   const view = useRef<ScrollView>(null);
   const [held, setHeld] = useState(false);
   const [tracker] = useState(() => new ScrollTracker(view, setHeld));

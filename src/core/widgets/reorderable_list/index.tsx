@@ -1,6 +1,14 @@
 // Rows dragged by their handle, on react-native's own responder system and Animated: the drag runs on JS.
 import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderHandlers, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppIcon } from '@/core/widgets/app_icon';
 
@@ -41,7 +49,12 @@ class ListDrag {
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
 
-  sync(keys: readonly string[], onReorder: (from: number, to: number) => void, scroll: DragScroll | null, setActive: (key: string | null) => void): void {
+  sync(
+    keys: readonly string[],
+    onReorder: (from: number, to: number) => void,
+    scroll: DragScroll | null,
+    setActive: (key: string | null) => void,
+  ): void {
     const changed = keys.length !== this.keys.length || keys.some((k, i) => k !== this.keys[i]);
     this.keys = keys;
     this.onReorder = onReorder;
@@ -175,7 +188,9 @@ class ListDrag {
     const to = dropIndex(s.heights, s.from, this.travelled(s));
     this.finishSession();
     this.settling = true;
-    const moves = this.keys.map((key, index) => animateTo(this.offsetOf(key), index === s.from ? slotOffset(s.heights, s.from, to) : rowShift(s.heights, s.from, to, index)));
+    const moves = this.keys.map((key, index) =>
+      animateTo(this.offsetOf(key), index === s.from ? slotOffset(s.heights, s.from, to) : rowShift(s.heights, s.from, to, index)),
+    );
     Animated.parallel(moves).start(() => {
       this.settling = false;
       if (to === s.from) {
@@ -249,7 +264,15 @@ export function ReorderableList<T>({ items, keyOf, renderRow, onReorder, handleC
     <View>
       {items.map((item, index) => {
         const key = keys[index];
-        const handle = <DragHandle handlers={drag.handlersFor(key)} color={handleColor} index={index} count={items.length} onStep={(by) => drag.step(key, by)} />;
+        const handle = (
+          <DragHandle
+            handlers={drag.handlersFor(key)}
+            color={handleColor}
+            index={index}
+            count={items.length}
+            onStep={(by) => drag.step(key, by)}
+          />
+        );
         return (
           <Animated.View
             key={key}
@@ -264,8 +287,23 @@ export function ReorderableList<T>({ items, keyOf, renderRow, onReorder, handleC
   );
 }
 
-function DragHandle({ handlers, color, index, count, onStep }: { handlers: GestureResponderHandlers; color: string; index: number; count: number; onStep: (by: number) => void }) {
-  const actions = [...(index > 0 ? [{ name: 'moveUp', label: 'Pindah ke atas' }] : []), ...(index < count - 1 ? [{ name: 'moveDown', label: 'Pindah ke bawah' }] : [])];
+function DragHandle({
+  handlers,
+  color,
+  index,
+  count,
+  onStep,
+}: {
+  handlers: GestureResponderHandlers;
+  color: string;
+  index: number;
+  count: number;
+  onStep: (by: number) => void;
+}) {
+  const actions = [
+    ...(index > 0 ? [{ name: 'moveUp', label: 'Pindah ke atas' }] : []),
+    ...(index < count - 1 ? [{ name: 'moveDown', label: 'Pindah ke bawah' }] : []),
+  ];
   return (
     <View
       {...handlers}

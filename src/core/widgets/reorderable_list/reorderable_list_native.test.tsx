@@ -120,16 +120,22 @@ describe('the device reorderable list', () => {
   });
 
   it.each<[string, (finger: ReturnType<typeof touchGesture>) => void]>([
-    ['lands where it was', (finger) => {
-      finger.move([20, 230]);
-      finger.move([20, 205]);
-      finger.release();
-    }],
+    [
+      'lands where it was',
+      (finger) => {
+        finger.move([20, 230]);
+        finger.move([20, 205]);
+        finger.release();
+      },
+    ],
     ['is not moved at all', (finger) => finger.release()],
-    ['is taken away mid-move', (finger) => {
-      finger.move([20, 400]);
-      finger.terminate();
-    }],
+    [
+      'is taken away mid-move',
+      (finger) => {
+        finger.move([20, 400]);
+        finger.terminate();
+      },
+    ],
   ])('reports nothing and settles back when the row %s', async (_, gesture) => {
     const onReorder = await show();
     const finger = touchGesture(handleOf('b'));

@@ -11,8 +11,26 @@ export function ReorderableList<T>({ items, keyOf, renderRow, onReorder, handleC
       {items.map((item, index) => {
         const handle = (
           <View style={styles.handle}>
-            <IconButton icon="chevron-up" size={18} iconColor={handleColor} disabled={index === 0} onPress={() => onReorder(index, index - 1)} accessibilityLabel="Pindah ke atas" style={styles.button} testID={`block-up-${index}`} />
-            <IconButton icon="chevron-down" size={18} iconColor={handleColor} disabled={index === items.length - 1} onPress={() => onReorder(index, index + 1)} accessibilityLabel="Pindah ke bawah" style={styles.button} testID={`block-down-${index}`} />
+            <IconButton
+              icon="chevron-up"
+              size={18}
+              iconColor={handleColor}
+              disabled={index === 0}
+              onPress={() => onReorder(index, index - 1)}
+              accessibilityLabel="Pindah ke atas"
+              style={styles.button}
+              testID={`block-up-${index}`}
+            />
+            <IconButton
+              icon="chevron-down"
+              size={18}
+              iconColor={handleColor}
+              disabled={index === items.length - 1}
+              onPress={() => onReorder(index, index + 1)}
+              accessibilityLabel="Pindah ke bawah"
+              style={styles.button}
+              testID={`block-down-${index}`}
+            />
           </View>
         );
         return <React.Fragment key={keyOf(item)}>{renderRow({ item, index, count: items.length, handle })}</React.Fragment>;

@@ -49,7 +49,8 @@ function jpegSize(b: Uint8Array): [number, number] | null {
     const marker = b[i + 1];
     const length = u16be(b, i + 2);
     // Start-of-frame markers carry the size; C4, C8 and CC are not frames.
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return [u16be(b, i + 7), u16be(b, i + 5)];
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return [u16be(b, i + 7), u16be(b, i + 5)];
     i += 2 + length;
   }
   return null;

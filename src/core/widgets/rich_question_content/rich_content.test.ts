@@ -7,7 +7,13 @@ const blocksOf = (plain: string, hasImage: boolean, blocksJson: unknown) => rich
 describe('richContentFromApi', () => {
   it.each<[string, string, boolean, unknown, RichBlock[]]>([
     ['empty document falls back to the plain text', 'Soal', false, '[]', [text('Soal')]],
-    ['a document block hides the plain text', 'Soal', false, doc({ type: 'equation', latex: 'x^2' }), [{ ...text('x^2'), type: 'equation' }]],
+    [
+      'a document block hides the plain text',
+      'Soal',
+      false,
+      doc({ type: 'equation', latex: 'x^2' }),
+      [{ ...text('x^2'), type: 'equation' }],
+    ],
     ['invalid JSON counts as no document', 'Soal', false, '[{', [text('Soal')]],
     ['blank text counts as no document', 'Soal', false, '   ', [text('Soal')]],
     ['an object document gives no blocks', '', false, '{"type":"text","content":"x"}', []],
@@ -15,15 +21,39 @@ describe('richContentFromApi', () => {
     ['a decoded array is read too', '', false, [{ type: 'text', content: 'a' }], [text('a')]],
     ['non-object elements are skipped', '', false, doc(1, 'x', null, [], { type: 'text', content: 'b' }), [text('b')]],
     ['blanks are kept untrimmed', '', false, doc({ type: 'text', content: '   ' }), [text('   ')]],
-    ['empty or null content is skipped', '', false, doc({ type: 'text', content: '' }, { type: 'text', content: null }, { type: 'text' }), []],
+    [
+      'empty or null content is skipped',
+      '',
+      false,
+      doc({ type: 'text', content: '' }, { type: 'text', content: null }, { type: 'text' }),
+      [],
+    ],
     ['a number content gives its text form', '', false, doc({ type: 'text', content: 12 }), [text('12')]],
     ['a capitalised type is skipped', '', false, doc({ type: 'Text', content: 'a' }), []],
     ['a missing type is skipped', 'x', false, doc({ content: 'a' }), [text('x')]],
     ['an image without token and no owner image is skipped', '', false, doc({ type: 'image' }), []],
-    ['an image without token but an owner image has an empty token', '', true, doc({ type: 'image', asset_token: null }), [{ ...text(''), type: 'image' }]],
-    ['an image token wins whatever hasImage says', '', false, doc({ type: 'image', asset_token: 'abc' }), [{ ...text('abc'), type: 'image' }]],
+    [
+      'an image without token but an owner image has an empty token',
+      '',
+      true,
+      doc({ type: 'image', asset_token: null }),
+      [{ ...text(''), type: 'image' }],
+    ],
+    [
+      'an image token wins whatever hasImage says',
+      '',
+      false,
+      doc({ type: 'image', asset_token: 'abc' }),
+      [{ ...text('abc'), type: 'image' }],
+    ],
     ['code without language is "text"', '', false, doc({ type: 'code', code: 'print(1)' }), [{ ...text('print(1)'), type: 'code' }]],
-    ['code keeps an empty language', '', false, doc({ type: 'code', code: 'x', language: '' }), [{ ...text('x'), type: 'code', language: '' }]],
+    [
+      'code keeps an empty language',
+      '',
+      false,
+      doc({ type: 'code', code: 'x', language: '' }),
+      [{ ...text('x'), type: 'code', language: '' }],
+    ],
     ['code that is empty is skipped', '', false, doc({ type: 'code', code: '', language: 'js' }), []],
     ['an empty latex is skipped', '', false, doc({ type: 'equation', latex: '' }), []],
   ])('%s', (_name, plain, hasImage, blocksJson, expected) => {
@@ -72,7 +102,13 @@ describe('richContentFromApi', () => {
 });
 
 describe('withoutGeneratedOptionLabel', () => {
-  const content = (...texts: string[]): RichContent => richContentFromApi('', false, 1, texts.map((t) => ({ type: 'text', content: t })));
+  const content = (...texts: string[]): RichContent =>
+    richContentFromApi(
+      '',
+      false,
+      1,
+      texts.map((t) => ({ type: 'text', content: t })),
+    );
   const labelled = (key: string, ...texts: string[]) => withoutGeneratedOptionLabel(content(...texts), key).blocks.map((b) => b.text);
 
   it.each<[string, string, string[], string[]]>([
@@ -97,10 +133,20 @@ describe('withoutGeneratedOptionLabel', () => {
   });
 
   it('drops blank blocks and keeps other kinds and the content fields once something changed', () => {
-    const c = richContentFromApi('', false, 4, [{ type: 'text', content: 'Jawaban A' }, { type: 'equation', latex: 'x' }, { type: 'text', content: ' ' }], {
-      imageKind: 'option-A',
-      alignment: 'center',
-    });
+    const c = richContentFromApi(
+      '',
+      false,
+      4,
+      [
+        { type: 'text', content: 'Jawaban A' },
+        { type: 'equation', latex: 'x' },
+        { type: 'text', content: ' ' },
+      ],
+      {
+        imageKind: 'option-A',
+        alignment: 'center',
+      },
+    );
     const out = withoutGeneratedOptionLabel(c, 'A');
     expect(out.blocks).toEqual([c.blocks[1]]);
     expect(out.blocks[0]).toBe(c.blocks[1]);
@@ -123,10 +169,37 @@ describe('withoutGeneratedOptionLabel', () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed / 2147483648;
     };
-    const pieces = ['Jawaban', 'jawab', 'JAWBAN', 'Pilihan', 'opsi', 'jawabanx', ' ', '  ', '\t', '\n', '\r\n', '\r', key, key.toLowerCase(), 'A', 'b', '.', ':', 'Isi', 'ss'];
+    const pieces = [
+      'Jawaban',
+      'jawab',
+      'JAWBAN',
+      'Pilihan',
+      'opsi',
+      'jawabanx',
+      ' ',
+      '  ',
+      '\t',
+      '\n',
+      '\r\n',
+      '\r',
+      key,
+      key.toLowerCase(),
+      'A',
+      'b',
+      '.',
+      ':',
+      'Isi',
+      'ss',
+    ];
     for (let i = 0; i < 3000; i += 1) {
       const text = Array.from({ length: 1 + Math.floor(next() * 6) }, () => pieces[Math.floor(next() * pieces.length)]).join('');
-      expect([text, labelled(key, text)]).toEqual([text, byPattern(key, content(text).blocks.map((b) => b.text))]);
+      expect([text, labelled(key, text)]).toEqual([
+        text,
+        byPattern(
+          key,
+          content(text).blocks.map((b) => b.text),
+        ),
+      ]);
     }
   });
 

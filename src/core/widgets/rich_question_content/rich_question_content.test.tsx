@@ -16,7 +16,8 @@ const { harness } = signedIn;
 
 const content = (blocks: unknown[], options: Parameters<typeof richContentFromApi>[4] = {}, ownerId: number | null = 7): RichContent =>
   richContentFromApi('', true, ownerId, blocks, options);
-const draw = (c: RichContent, props: { compact?: boolean; style?: object } = {}) => renderWithApp(<RichQuestionContent content={c} {...props} />, { container: signedIn.container });
+const draw = (c: RichContent, props: { compact?: boolean; style?: object } = {}) =>
+  renderWithApp(<RichQuestionContent content={c} {...props} />, { container: signedIn.container });
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('richImagePath', () => {
@@ -24,7 +25,12 @@ describe('richImagePath', () => {
   it.each<[string, RichContent, string, string | null]>([
     ['a token wins over an asset path', content([], { assetPath: '/learning/materials/3/image' }), 'abc', '/content-assets/abc'],
     ['no owner gives none, even with an asset path', content([], { assetPath: '/m/1' }, null), '', null],
-    ['an asset path replaces the standard address', content([], { assetPath: '/learning/materials/3/image' }), '', '/learning/materials/3/image'],
+    [
+      'an asset path replaces the standard address',
+      content([], { assetPath: '/learning/materials/3/image' }),
+      '',
+      '/learning/materials/3/image',
+    ],
     ['an option image of question 7', content([], { imageKind: 'option-C' }), '', '/question-assets/7/option-C'],
     ['the question image by default', content([]), '', '/question-assets/7/question'],
   ])('%s', (_name, c, token, expected) => {
@@ -42,7 +48,13 @@ describe('RichQuestionContent', () => {
     [false, 10],
     [true, 6],
   ])('puts a gap between blocks (compact %s)', (compact, gap) => {
-    draw(content([{ type: 'text', content: 'a' }, { type: 'text', content: 'b' }]), { compact });
+    draw(
+      content([
+        { type: 'text', content: 'a' },
+        { type: 'text', content: 'b' },
+      ]),
+      { compact },
+    );
     expect(flat(screen.getByTestId('rich-content')).gap).toBe(gap);
   });
 
@@ -52,7 +64,13 @@ describe('RichQuestionContent', () => {
   });
 
   it('draws a valid equation as SVG and an invalid one as its source in the style, holding room while converting', async () => {
-    draw(content([{ type: 'equation', latex: '\\frac{a}{b}' }, { type: 'equation', latex: '\\frac{a' }]), { style: { fontSize: 17 } });
+    draw(
+      content([
+        { type: 'equation', latex: '\\frac{a}{b}' },
+        { type: 'equation', latex: '\\frac{a' },
+      ]),
+      { style: { fontSize: 17 } },
+    );
     expect(screen.getAllByTestId('rich-equation-pending')).toHaveLength(2);
     expect(await screen.findByTestId('rich-equation')).toBeTruthy();
     expect(await screen.findByText('\\frac{a')).toBeTruthy();
@@ -72,7 +90,13 @@ describe('RichQuestionContent', () => {
   });
 
   it('survives hand-built content the reader would never give', () => {
-    const odd: RichContent = { ...content([]), blocks: [{ type: 'table', text: '', rows: [], header: true, language: 'text' }, { type: 'text', text: 'ok', rows: [], header: false, language: 'text' }] };
+    const odd: RichContent = {
+      ...content([]),
+      blocks: [
+        { type: 'table', text: '', rows: [], header: true, language: 'text' },
+        { type: 'text', text: 'ok', rows: [], header: false, language: 'text' },
+      ],
+    };
     draw(odd);
     expect(screen.getByText('ok')).toBeTruthy();
   });
@@ -136,7 +160,8 @@ describe('RichQuestionContent', () => {
 
 describe('image bytes', () => {
   it('encodes base64 like the platform does', () => {
-    for (const text of ['', 'a', 'ab', 'abc', 'abcd']) expect(base64FromBytes(new TextEncoder().encode(text))).toBe(Buffer.from(text).toString('base64'));
+    for (const text of ['', 'a', 'ab', 'abc', 'abcd'])
+      expect(base64FromBytes(new TextEncoder().encode(text))).toBe(Buffer.from(text).toString('base64'));
   });
 
   it('reads the size of a PNG and refuses unknown bytes', () => {

@@ -47,7 +47,17 @@ export function RichQuestionContent({ content, style, compact = false }: RichQue
   );
 }
 
-function RichBlockView({ content, block, style, compact }: { content: RichContent; block: RichBlock; style?: StyleProp<TextStyle>; compact: boolean }) {
+function RichBlockView({
+  content,
+  block,
+  style,
+  compact,
+}: {
+  content: RichContent;
+  block: RichBlock;
+  style?: StyleProp<TextStyle>;
+  compact: boolean;
+}) {
   const { textStyles } = useAppTheme();
   const textStyle = style ?? textStyles.bodyMedium;
   switch (block.type) {
@@ -80,11 +90,23 @@ function EquationBlock({ tex, style, compact }: { tex: string; style: StyleProp<
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingVertical: pad }}>
       {drawn === undefined ? (
         // Room for the formula while it converts, so the page does not jump twice.
-        <View style={{ height: fontSize * 1.4, minWidth: fontSize * 2 }} accessible accessibilityRole="image" accessibilityLabel={tex} testID="rich-equation-pending" />
+        <View
+          style={{ height: fontSize * 1.4, minWidth: fontSize * 2 }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={tex}
+          testID="rich-equation-pending"
+        />
       ) : svg ? (
         // One named image: the drawing inside says nothing of its own.
         <View accessible accessibilityRole="image" accessibilityLabel={tex} testID="rich-equation">
-          <SvgXml {...decorativeA11y} xml={svg.xml} width={svg.width} height={svg.height} color={typeof flat.color === 'string' ? flat.color : colors.onSurface} />
+          <SvgXml
+            {...decorativeA11y}
+            xml={svg.xml}
+            width={svg.width}
+            height={svg.height}
+            color={typeof flat.color === 'string' ? flat.color : colors.onSurface}
+          />
         </View>
       ) : (
         <ScaledText style={style} testID="rich-equation-source">
@@ -163,7 +185,9 @@ function ImageBlock({ path }: { path: string }) {
   return <PrivateQuestionImage client={client} path={path} />;
 }
 
-type ImageState = { readonly path: string } & ({ readonly status: 'loading' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly image: DecodedImage });
+type ImageState = { readonly path: string } & (
+  { readonly status: 'loading' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly image: DecodedImage }
+);
 
 function PrivateQuestionImage({ client, path }: { client: ApiClient; path: string }) {
   // The client is read through a ref: a new client for the same address does not refetch.
@@ -254,7 +278,8 @@ class ZoomArea extends Component<{ children: ReactNode }, Transform> {
       const distance = ZoomArea.spread(e.nativeEvent.touches);
       // The second finger may land after the gesture began.
       if (distance > 0 && start.distance === 0) start.distance = distance / start.scale;
-      const scale = distance > 0 && start.distance > 0 ? Math.max(1, Math.min(maxZoom, (start.scale * distance) / start.distance)) : this.state.scale;
+      const scale =
+        distance > 0 && start.distance > 0 ? Math.max(1, Math.min(maxZoom, (start.scale * distance) / start.distance)) : this.state.scale;
       this.setState(this.clamp(scale, start.x + g.dx, start.y + g.dy));
     },
     onPanResponderRelease: () => {
@@ -287,7 +312,15 @@ const styles = StyleSheet.create({
   cell: { minWidth: 90, padding: 10, borderRightWidth: 1, borderBottomWidth: 1, justifyContent: 'center' },
   bold: { fontWeight: '700' },
   codePanel: { backgroundColor: codeBackground, borderRadius: 12, overflow: 'hidden' },
-  codeHeading: { color: '#9FC3DD', fontSize: 11, fontWeight: '700', letterSpacing: 0.8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8 },
+  codeHeading: {
+    color: '#9FC3DD',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
   codeDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.18)' },
   codeBody: { padding: 12 },
   codeText: { color: codeText, fontFamily: 'monospace', fontSize: 13, lineHeight: 19.5 },

@@ -22,7 +22,12 @@ describe('texToSvg', () => {
   });
 
   it('converts ex to pixels at half the font size', () => {
-    const result = { svg: '<svg style="vertical-align: -0.5ex;" width="4ex" height="2ex" viewBox="0 0 1 1"></svg>', widthEx: 4, heightEx: 2, verticalAlignEx: -0.5 };
+    const result = {
+      svg: '<svg style="vertical-align: -0.5ex;" width="4ex" height="2ex" viewBox="0 0 1 1"></svg>',
+      widthEx: 4,
+      heightEx: 2,
+      verticalAlignEx: -0.5,
+    };
     const { xml, width, height } = svgForFontSize(result, 20);
     expect([width, height]).toEqual([40, 20]);
     expect(xml).toBe('<svg width="40" height="20" viewBox="0 0 1 1"></svg>');

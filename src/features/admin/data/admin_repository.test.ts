@@ -15,7 +15,11 @@ beforeEach(() => {
 
 const answer = (body: unknown, status = 200) => harness.stub.script({ method: 'GET', path: '/dashboard', status, body });
 const dropNext = () => harness.stub.script({ method: 'GET', path: '/dashboard', drop: true });
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 function expectFailure(failure: unknown, message: string, statusCode: number | null = null) {
   expect(failure).toBeInstanceOf(ApiFailure);

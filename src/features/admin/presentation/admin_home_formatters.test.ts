@@ -23,8 +23,22 @@ describe('admin texts', () => {
   it('offers a chip for each held permission, in the fixed order', () => {
     expect(adminActions(new Set())).toEqual([]);
     expect(adminActions(new Set(['dashboard.view']))).toEqual([]);
-    const all = new Set(['settings.manage', 'notifications.manage', 'finance.view', 'schedules.manage', 'attendance.manage', 'students.view']);
-    expect(adminActions(all).map((a) => a.label)).toEqual(['Data siswa', 'Kehadiran', 'Jadwal', 'Administrasi', 'Notifikasi', 'Pengaturan aplikasi']);
+    const all = new Set([
+      'settings.manage',
+      'notifications.manage',
+      'finance.view',
+      'schedules.manage',
+      'attendance.manage',
+      'students.view',
+    ]);
+    expect(adminActions(all).map((a) => a.label)).toEqual([
+      'Data siswa',
+      'Kehadiran',
+      'Jadwal',
+      'Administrasi',
+      'Notifikasi',
+      'Pengaturan aplikasi',
+    ]);
     expect(adminActionNotice('Jadwal')).toBe('Jadwal tetap dikelola melalui Web Admin pada tahap ini.');
   });
 

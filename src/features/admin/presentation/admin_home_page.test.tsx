@@ -33,7 +33,13 @@ async function renderAdmin(container = signedIn.container) {
 }
 
 function answer(dashboard: unknown) {
-  harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: true, message: 'OK', data: { dashboard } }, times: null });
+  harness.stub.script({
+    method: 'GET',
+    path: '/dashboard',
+    status: 200,
+    body: { success: true, message: 'OK', data: { dashboard } },
+    times: null,
+  });
 }
 
 describe('AdminHomePage', () => {

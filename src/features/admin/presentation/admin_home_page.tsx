@@ -33,7 +33,13 @@ export function AdminHomePage() {
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;
   else if (view.kind === 'error') {
-    body = <StateView refresh={refresh} message={view.error instanceof ApiFailure ? view.error.message : 'Dashboard admin gagal dimuat.'} onRetry={reload} />;
+    body = (
+      <StateView
+        refresh={refresh}
+        message={view.error instanceof ApiFailure ? view.error.message : 'Dashboard admin gagal dimuat.'}
+        onRetry={reload}
+      />
+    );
   } else {
     body = (
       <AdminContent
@@ -50,7 +56,12 @@ export function AdminHomePage() {
     <View style={styles.page} testID="admin-home">
       <Appbar.Header>
         <Appbar.Content title="Dashboard Admin" />
-        <Appbar.Action icon="account-circle-outline" accessibilityLabel="Pengaturan akun" onPress={() => router.push('/pengaturan-akun')} testID="admin-settings" />
+        <Appbar.Action
+          icon="account-circle-outline"
+          accessibilityLabel="Pengaturan akun"
+          onPress={() => router.push('/pengaturan-akun')}
+          testID="admin-settings"
+        />
         <Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} testID="admin-reload" />
       </Appbar.Header>
       {body}
@@ -125,7 +136,12 @@ function AdminContent({
       </View>
       {notification !== null && (
         <AppCard color={stats.failed > 0 ? theme.colors.errorContainer : undefined} style={styles.gap} testID="admin-notification-card">
-          <List.Item title="Status notifikasi" description={notification} left={(p) => <List.Icon {...p} icon="bell-ring-outline" />} style={styles.flush} />
+          <List.Item
+            title="Status notifikasi"
+            description={notification}
+            left={(p) => <List.Icon {...p} icon="bell-ring-outline" />}
+            style={styles.flush}
+          />
         </AppCard>
       )}
       {actions.length > 0 && (
@@ -133,7 +149,12 @@ function AdminContent({
           <Text style={[theme.textStyles.titleMedium, styles.section]}>Akses cepat</Text>
           <View style={styles.chips}>
             {actions.map((a) => (
-              <Chip key={a.permission} icon={({ color }) => <AppIcon name={a.icon} size={18} color={color} />} onPress={() => showSnackBar(adminActionNotice(a.label))} testID={`admin-action-${a.permission}`}>
+              <Chip
+                key={a.permission}
+                icon={({ color }) => <AppIcon name={a.icon} size={18} color={color} />}
+                onPress={() => showSnackBar(adminActionNotice(a.label))}
+                testID={`admin-action-${a.permission}`}
+              >
                 {a.label}
               </Chip>
             ))}

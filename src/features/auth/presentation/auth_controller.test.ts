@@ -142,7 +142,9 @@ describe('login', () => {
     const cache = base.read(offlineCacheProvider);
     await cache.fetch('dashboard.student', async () => ({ success: true, data: { stale: true } }));
     expect(await cache.read('dashboard.student')).not.toBeNull();
-    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(apiFailure('Username atau password salah.', { statusCode: 401 }));
+    await expect(controller.getState().login('siswa', 'salah')).rejects.toEqual(
+      apiFailure('Username atau password salah.', { statusCode: 401 }),
+    );
     expect(controller.getState().signIn).toEqual({ status: 'data', session: null, error: null });
     expect(await cache.read('dashboard.student')).toBeNull();
   });
@@ -265,7 +267,10 @@ describe('password change', () => {
   it('signs out after success and stays signed in with the field errors after a refusal', async () => {
     const { controller } = await signedInController();
     const refused = controller.getState().changePassword('salah', 'barubaru1', 'barubaru1');
-    await expect(refused).rejects.toMatchObject({ message: 'Password saat ini tidak sesuai.', errors: { current_password: '[Password saat ini tidak sesuai.]' } });
+    await expect(refused).rejects.toMatchObject({
+      message: 'Password saat ini tidak sesuai.',
+      errors: { current_password: '[Password saat ini tidak sesuai.]' },
+    });
     expect(controller.getState().signIn.session).not.toBeNull();
     expect(entries.has(accessTokenKey)).toBe(true);
 

@@ -128,7 +128,6 @@ export function createAuthController(
   return store;
 }
 
-export const authControllerProvider = provider(
-  'authController',
-  (c) => createAuthController(c.read(authRepositoryProvider), c.read(offlineCacheProvider), c.read(unauthorizedSignalProvider)),
+export const authControllerProvider = provider('authController', (c) =>
+  createAuthController(c.read(authRepositoryProvider), c.read(offlineCacheProvider), c.read(unauthorizedSignalProvider)),
 );

@@ -29,7 +29,12 @@ export function validateLogin(identifier: string, password: string): FieldErrors
 }
 
 function _BackgroundOrb({ size, color, style }: { size: number; color: string; style: object }) {
-  return <View pointerEvents="none" style={[{ position: 'absolute', width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]} />;
+  return (
+    <View
+      pointerEvents="none"
+      style={[{ position: 'absolute', width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]}
+    />
+  );
 }
 
 /** Sign-in with an identifier and a password; the router leaves the page once signed in. */
@@ -82,7 +87,9 @@ export function LoginPage() {
           <View style={styles.card}>
             <InstitutionBrand size={64} />
             <Text style={[theme.textStyles.headlineSmall, styles.centred, { marginTop: 16 }]}>RIVO Mobile</Text>
-            <Text style={[theme.textStyles.bodyMedium, styles.centred, { marginTop: 8, color: mutedGrey }]}>Belajar. Berkembang. Terhubung.</Text>
+            <Text style={[theme.textStyles.bodyMedium, styles.centred, { marginTop: 8, color: mutedGrey }]}>
+              Belajar. Berkembang. Terhubung.
+            </Text>
             <Text style={[theme.textStyles.bodySmall, styles.centred, { marginTop: 8 }]}>
               Masuk menggunakan akun yang diberikan oleh instansi.
             </Text>

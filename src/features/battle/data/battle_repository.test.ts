@@ -20,10 +20,25 @@ describe('BattleRepository requests', () => {
     ['join with a padded code', (r) => r.join(7100, '  kilat7 '), '/student/battles/7100/join', { join_code: 'kilat7' }],
     ['join with blanks only', (r) => r.join(7100, '   ').catch(() => null), '/student/battles/7100/join', {}],
     ['join without a code', (r) => r.join(7100).catch(() => null), '/student/battles/7100/join', {}],
-    ['cancel with a padded reason', (r) => r.cancel(7100, '  waktu habis  ').catch(() => null), '/student/battles/7100/cancel', { reason: 'waktu habis' }],
-    ['invite with a padded identifier', (r) => r.invite(7100, '  siswa ').catch(() => null), '/student/battles/7100/invite', { identifier: 'siswa' }],
+    [
+      'cancel with a padded reason',
+      (r) => r.cancel(7100, '  waktu habis  ').catch(() => null),
+      '/student/battles/7100/cancel',
+      { reason: 'waktu habis' },
+    ],
+    [
+      'invite with a padded identifier',
+      (r) => r.invite(7100, '  siswa ').catch(() => null),
+      '/student/battles/7100/invite',
+      { identifier: 'siswa' },
+    ],
     ['ready', (r) => r.ready(7100).catch(() => null), '/student/battles/7100/ready', {}],
-    ['answer', (r) => r.answer(7100, 9001, 'B').catch(() => null), '/student/battles/7100/answer', { question_id: 9001, selected_option: 'B' }],
+    [
+      'answer',
+      (r) => r.answer(7100, 9001, 'B').catch(() => null),
+      '/student/battles/7100/answer',
+      { question_id: 9001, selected_option: 'B' },
+    ],
   ])('%s sends its body', async (_name, call, path, body) => {
     await call(repo);
     expect(lastBody(path)).toEqual(body);
@@ -57,7 +72,14 @@ describe('BattleRepository object reader', () => {
 
   it('create: an array in data fails with the post text; an object gives a copy', async () => {
     harness.stub.script({ method: 'POST', path: '/student/battles', status: 200, body: { success: true, data: [1] } });
-    const body = { question_bank_id: 1, title: 'Duel', battle_mode: 'duel', question_count: 3, duration_seconds: 60, maximum_participants: 2 };
+    const body = {
+      question_bank_id: 1,
+      title: 'Duel',
+      battle_mode: 'duel',
+      question_count: 3,
+      duration_seconds: 60,
+      maximum_participants: 2,
+    };
     await expect(repo.createRoom(body)).rejects.toMatchObject({ message: 'Battle gagal diproses.' });
     const created = await repo.createRoom(body);
     expect(created.id).toBeGreaterThan(0);

@@ -103,7 +103,9 @@ export class BattleRepository {
   }
 
   private getMap(path: string, params?: Record<string, number>): Promise<JsonMap> {
-    return guardRequest(async () => objectAnswer((await this.client.get(path, params ? { params } : undefined)).data, battleLoadFailedText));
+    return guardRequest(async () =>
+      objectAnswer((await this.client.get(path, params ? { params } : undefined)).data, battleLoadFailedText),
+    );
   }
 
   private postMap(path: string, body: object): Promise<JsonMap> {

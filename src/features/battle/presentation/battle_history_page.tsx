@@ -1,7 +1,16 @@
 // The student's badges and finished battles, five to a page.
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -34,7 +43,12 @@ function StudentBadgeCard({ badge, width }: { badge: JsonMap; width: number }) {
   const { textStyles } = useAppTheme();
   const face = badgeFace(badge);
   return (
-    <View style={[styles.badgeCard, { width }]} accessible accessibilityLabel={`${face.name}, diraih ${face.count} kali`} testID="battle-badge">
+    <View
+      style={[styles.badgeCard, { width }]}
+      accessible
+      accessibilityLabel={`${face.name}, diraih ${face.count} kali`}
+      testID="battle-badge"
+    >
       <View style={styles.badgeTop}>
         <AppIcon name="medal" size={32} color="#FFA000" />
         <BadgeCounter count={face.count} />
@@ -73,7 +87,16 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
   return (
     <View>
       <View onLayout={onLayout} style={styles.pager} testID="battle-badge-frame">
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrolled} onScroll={onScrolled} scrollEventThrottle={16} {...keyboardScrollable} testID="battle-badge-pager">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrolled}
+          onScroll={onScrolled}
+          scrollEventThrottle={16}
+          {...keyboardScrollable}
+          testID="battle-badge-pager"
+        >
           {badges.map((badge, i) => (
             <View key={i} style={{ width, paddingRight: i < badges.length - 1 ? 8 : 0 }}>
               <StudentBadgeCard badge={badge} width={Math.max(0, width - (i < badges.length - 1 ? 8 : 0))} />
@@ -82,7 +105,13 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
         </ScrollView>
       </View>
       {badges.length >= 2 && (
-        <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={`Badge ${currentIndex + 1} dari ${badges.length}`} testID="battle-badge-dots">
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Badge ${currentIndex + 1} dari ${badges.length}`}
+          testID="battle-badge-dots"
+        >
           {badges.map((_, i) => (
             <Dot key={i} active={i === currentIndex} />
           ))}
@@ -132,7 +161,10 @@ export function BattleHistoryPage() {
         )}
         <Text style={[textStyles.titleLarge, styles.heading]}>Riwayat</Text>
         {rows.length > 0 ? (
-          <Text style={textStyles.bodySmall} testID="battle-history-count">{`${paging.total} Battle selesai • halaman ${paging.page}/${paging.pages}`}</Text>
+          <Text
+            style={textStyles.bodySmall}
+            testID="battle-history-count"
+          >{`${paging.total} Battle selesai • halaman ${paging.page}/${paging.pages}`}</Text>
         ) : (
           <List.Item title="Belum ada Battle selesai." />
         )}
@@ -149,7 +181,13 @@ export function BattleHistoryPage() {
         ))}
         {rows.length > 0 && (
           <View style={styles.row}>
-            <Button mode="outlined" icon="chevron-left" disabled={paging.page < 2} onPress={() => openPage(paging.page - 1)} style={styles.flex}>
+            <Button
+              mode="outlined"
+              icon="chevron-left"
+              disabled={paging.page < 2}
+              onPress={() => openPage(paging.page - 1)}
+              style={styles.flex}
+            >
               Sebelumnya
             </Button>
             <Button

@@ -6,7 +6,14 @@ import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 
-import { containerWith, deferred, fakeBattleRepository, type Deferred, type FakeBattleRepository, type JsonMap } from './battle_fake_repository.testing';
+import {
+  containerWith,
+  deferred,
+  fakeBattleRepository,
+  type Deferred,
+  type FakeBattleRepository,
+  type JsonMap,
+} from './battle_fake_repository.testing';
 import { BattleLobbyPage } from './battle_lobby_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
@@ -42,7 +49,10 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('BattleLobbyPage', () => {
   it('shows the room and hands over to play once when a poll sees it running', async () => {
-    repo.lobby.mockResolvedValueOnce(lobby()).mockResolvedValueOnce(lobby()).mockResolvedValue(lobby({ status: 'in_progress' }));
+    repo.lobby
+      .mockResolvedValueOnce(lobby())
+      .mockResolvedValueOnce(lobby())
+      .mockResolvedValue(lobby({ status: 'in_progress' }));
     await open();
     expect(screen.getByText('Duel Kilat')).toBeTruthy();
     expect(screen.getByText('Menunggu Battle dimulai')).toBeTruthy();
@@ -81,7 +91,10 @@ describe('BattleLobbyPage', () => {
 
   it('an older waiting answer landing after "cancelled" leaves the cancelled view, and polling stops', async () => {
     const slow = deferred<JsonMap>();
-    repo.lobby.mockResolvedValueOnce(lobby()).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(lobby({ status: 'cancelled', cancellation_reason: null }));
+    repo.lobby
+      .mockResolvedValueOnce(lobby())
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(lobby({ status: 'cancelled', cancellation_reason: null }));
     await open();
     await tick(4000);
     fireEvent.press(screen.getByText('Perbarui lobby'));
@@ -100,12 +113,24 @@ describe('BattleLobbyPage', () => {
     fireEvent.press(screen.getByText('Perbarui lobby'));
   };
   it.each<[string, () => Promise<unknown>, (older: Deferred<JsonMap>) => void]>([
-    ["an older poll's waiting room without the newcomer", startPoll, (older) => older.resolve(lobby({ participants: [{ name: 'nadia', status: 'ready' }] }))],
+    [
+      "an older poll's waiting room without the newcomer",
+      startPoll,
+      (older) => older.resolve(lobby({ participants: [{ name: 'nadia', status: 'ready' }] })),
+    ],
     ["an older reload's failure", startReload, (older) => older.reject(new ApiFailure('Lobby tidak ditemukan.'))],
   ])('%s, landing after a newer answer, never replaces it', async (_name, startOlder, land) => {
     const older = deferred<JsonMap>();
-    const withDimas = lobby({ participants: [{ name: 'nadia', status: 'ready' }, { name: 'Dimas', status: 'joined' }] });
-    repo.lobby.mockResolvedValueOnce(lobby({ participants: [{ name: 'nadia', status: 'ready' }] })).mockReturnValueOnce(older.promise).mockResolvedValue(withDimas);
+    const withDimas = lobby({
+      participants: [
+        { name: 'nadia', status: 'ready' },
+        { name: 'Dimas', status: 'joined' },
+      ],
+    });
+    repo.lobby
+      .mockResolvedValueOnce(lobby({ participants: [{ name: 'nadia', status: 'ready' }] }))
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValue(withDimas);
     await open();
     expect(screen.queryByText('Dimas')).toBeNull();
     // Both answers are of a room still waiting: only which load is newer tells them apart.
@@ -131,7 +156,10 @@ describe('BattleLobbyPage', () => {
   });
 
   it('a failed first load shows the error; a later poll clears it', async () => {
-    repo.lobby.mockRejectedValueOnce(new ApiFailure('Lobby tidak ditemukan.')).mockRejectedValueOnce(new ApiFailure('diam')).mockResolvedValue(lobby());
+    repo.lobby
+      .mockRejectedValueOnce(new ApiFailure('Lobby tidak ditemukan.'))
+      .mockRejectedValueOnce(new ApiFailure('diam'))
+      .mockResolvedValue(lobby());
     await open();
     expect(screen.getByText('Lobby tidak ditemukan.')).toBeTruthy();
     await tick(4000);

@@ -230,7 +230,14 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
             <Button mode="contained" icon="play" disabled={acting} onPress={() => void start()} testID="battle-start">
               Mulai Battle
             </Button>
-            <Button mode="outlined" icon="cancel" textColor={colors.error} style={{ borderColor: colors.error }} disabled={acting} onPress={() => void cancelRoom()}>
+            <Button
+              mode="outlined"
+              icon="cancel"
+              textColor={colors.error}
+              style={{ borderColor: colors.error }}
+              disabled={acting}
+              onPress={() => void cancelRoom()}
+            >
               Batalkan room
             </Button>
           </>

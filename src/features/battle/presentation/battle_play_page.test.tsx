@@ -155,7 +155,10 @@ describe('BattlePlayPage answer recovery', () => {
 
   it('a refused answer shows the server message; "Coba kirim" sends the same key; resuming drops the banner', async () => {
     repo.play.mockResolvedValue(play());
-    repo.answer.mockRejectedValueOnce(new ApiFailure('Soal ini sudah ditutup.')).mockRejectedValueOnce(new Error('putus')).mockResolvedValueOnce(undefined);
+    repo.answer
+      .mockRejectedValueOnce(new ApiFailure('Soal ini sudah ditutup.'))
+      .mockRejectedValueOnce(new Error('putus'))
+      .mockResolvedValueOnce(undefined);
     await open();
     fireEvent.press(screen.getByTestId('battle-option-B'));
     await act(async () => undefined);

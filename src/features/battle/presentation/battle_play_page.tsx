@@ -12,7 +12,11 @@ import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { RichQuestionContent, richContentFromApi, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import {
+  RichQuestionContent,
+  richContentFromApi,
+  withoutGeneratedOptionLabel,
+} from '@/core/widgets/rich_question_content/rich_question_content';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import {
@@ -99,16 +103,23 @@ function QuestionView({
 }) {
   const { textStyles, colors } = useAppTheme();
   const questions = battleMaps(play.questions);
-  if (questions.length === 0 || state.questionIndex >= questions.length || state.finished) return <FinishView finished={state.finished} onScore={onScore} />;
+  if (questions.length === 0 || state.questionIndex >= questions.length || state.finished)
+    return <FinishView finished={state.finished} onScore={onScore} />;
   const question = questions[state.questionIndex];
   const questionId = battleInt(question.id);
   const options = battleMaps(question.options);
   const chosen = selectedOptionOf(question);
   const base = `/student/battles/${battleId}/questions/${questionId}/assets/`;
-  const content = richContentFromApi(textOr(question.question_text, ''), textOr(question.image_path, '') !== '', questionId, question.content_blocks_json, {
-    alignment: question.text_alignment,
-    assetPath: `${base}question`,
-  });
+  const content = richContentFromApi(
+    textOr(question.question_text, ''),
+    textOr(question.image_path, '') !== '',
+    questionId,
+    question.content_blocks_json,
+    {
+      alignment: question.text_alignment,
+      assetPath: `${base}question`,
+    },
+  );
   const pendingHere = state.pendingQuestionId !== null;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="battle-question">
@@ -122,7 +133,12 @@ function QuestionView({
             <AppIcon name="wifi-alert" size={22} color={colors.error} />
             <Text style={[textStyles.bodyMedium, styles.flex]}>{state.retryMessage}</Text>
           </View>
-          <Button mode="text" disabled={state.sending || !pendingHere} onPress={() => onAnswer(question, state.pendingOption ?? '')} style={styles.bannerAction}>
+          <Button
+            mode="text"
+            disabled={state.sending || !pendingHere}
+            onPress={() => onAnswer(question, state.pendingOption ?? '')}
+            style={styles.bannerAction}
+          >
             Coba kirim
           </Button>
         </View>
@@ -269,7 +285,14 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
       const echoed = battleMaps(doc.questions).find((q) => battleInt(q.id) === questionId);
       if (echoed && selectedOptionOf(echoed) !== '') {
         if (mounted.current) {
-          patch((s) => ({ play: doc, sending: false, pendingQuestionId: null, pendingOption: null, retryMessage: null, questionIndex: s.questionIndex + 1 }));
+          patch((s) => ({
+            play: doc,
+            sending: false,
+            pendingQuestionId: null,
+            pendingOption: null,
+            retryMessage: null,
+            questionIndex: s.questionIndex + 1,
+          }));
         }
         return;
       }
@@ -286,7 +309,8 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
       patch({ sending: true, pendingQuestionId: questionId, pendingOption: key, retryMessage: null });
       try {
         await repository.answer(battleId, questionId, key);
-        if (mounted.current) patch((s) => ({ sending: false, pendingQuestionId: null, pendingOption: null, questionIndex: s.questionIndex + 1 }));
+        if (mounted.current)
+          patch((s) => ({ sending: false, pendingQuestionId: null, pendingOption: null, questionIndex: s.questionIndex + 1 }));
       } catch (e) {
         await recoverAnswer(questionId, e);
       }
@@ -306,7 +330,14 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
 
   let body: React.ReactNode;
   if (state.loadError !== null) {
-    body = <BattleMessage icon="alert-circle-outline" iconColor={colors.error} message={battleFailureText(state.loadError)} onAction={() => void load()} />;
+    body = (
+      <BattleMessage
+        icon="alert-circle-outline"
+        iconColor={colors.error}
+        message={battleFailureText(state.loadError)}
+        onAction={() => void load()}
+      />
+    );
   } else if (state.play === null) {
     body = (
       <View style={styles.centre} testID="battle-play-loading">

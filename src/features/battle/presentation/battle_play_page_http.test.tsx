@@ -59,7 +59,14 @@ async function api(token: string, method: string, path: string, body?: unknown):
 async function runningDuel(bankId = 1, questionCount = 3): Promise<number> {
   const nadia = await stubLogin(harness, 'siswa', 'siswa123');
   const dimas = await stubLogin(harness, 'siswa2', 'siswa123');
-  const body = { question_bank_id: bankId, title: 'Duel Uji', battle_mode: 'duel', question_count: questionCount, duration_seconds: 300, maximum_participants: 2 };
+  const body = {
+    question_bank_id: bankId,
+    title: 'Duel Uji',
+    battle_mode: 'duel',
+    question_count: questionCount,
+    duration_seconds: 300,
+    maximum_participants: 2,
+  };
   const id = Number((await api(nadia, 'POST', '/student/battles', body)).data.id);
   await api(dimas, 'POST', `/student/battles/${id}/join`, {});
   await api(nadia, 'POST', `/student/battles/${id}/start`, {});

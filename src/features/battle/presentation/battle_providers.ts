@@ -75,5 +75,8 @@ export function markBattleListForReload(client: QueryClient): void {
 export function useCreateBattleRoomMutation() {
   const repository = useProvided(battleRepositoryProvider);
   const client = useQueryClient();
-  return useMutation({ mutationFn: (request: CreateBattleRequest) => repository.createRoom(request), onSuccess: () => markBattleListForReload(client) });
+  return useMutation({
+    mutationFn: (request: CreateBattleRequest) => repository.createRoom(request),
+    onSuccess: () => markBattleListForReload(client),
+  });
 }

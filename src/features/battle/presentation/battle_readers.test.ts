@@ -98,12 +98,24 @@ describe('firstOpenQuestion', () => {
 
 describe('historyPaging', () => {
   it.each<[unknown, { total: number; pages: number; page: number }]>([
-    [{ pages: 0, page: 1, total: 0 }, { total: 0, pages: 1, page: 1 }],
+    [
+      { pages: 0, page: 1, total: 0 },
+      { total: 0, pages: 1, page: 1 },
+    ],
     [{ page: 1 }, { total: 0, pages: 1, page: 1 }],
     [{ pages: 'banyak' }, { total: 0, pages: 1, page: 1 }],
-    [{ pages: 2000000, page: 3 }, { total: 0, pages: 999999, page: 3 }],
-    [{ pages: 3, page: 0, total: 12 }, { total: 12, pages: 3, page: 1 }],
-    [{ pages: 3, page: 7 }, { total: 0, pages: 3, page: 3 }],
+    [
+      { pages: 2000000, page: 3 },
+      { total: 0, pages: 999999, page: 3 },
+    ],
+    [
+      { pages: 3, page: 0, total: 12 },
+      { total: 12, pages: 3, page: 1 },
+    ],
+    [
+      { pages: 3, page: 7 },
+      { total: 0, pages: 3, page: 3 },
+    ],
     ['rusak', { total: 0, pages: 1, page: 1 }],
   ])('%p', (pagination, expected) => expect(historyPaging({ pagination })).toEqual(expected));
 });
@@ -125,9 +137,18 @@ describe('uniqueBadges', () => {
 
 describe('badgeFace', () => {
   it.each<[Record<string, unknown>, { name: string; description: string; count: number }]>([
-    [{ name: ' Bintang ', description: 'Juara', award_count: 0 }, { name: 'Bintang', description: 'Juara', count: 0 }],
-    [{ name: 'Bintang', award_count: 'dua' }, { name: 'Bintang', description: '', count: 1 }],
-    [{ name: 'Bintang', description: '   ' }, { name: 'Bintang', description: '', count: 1 }],
+    [
+      { name: ' Bintang ', description: 'Juara', award_count: 0 },
+      { name: 'Bintang', description: 'Juara', count: 0 },
+    ],
+    [
+      { name: 'Bintang', award_count: 'dua' },
+      { name: 'Bintang', description: '', count: 1 },
+    ],
+    [
+      { name: 'Bintang', description: '   ' },
+      { name: 'Bintang', description: '', count: 1 },
+    ],
     [{ award_count: '4' }, { name: 'Badge Battle', description: '', count: 4 }],
   ])('%p', (badge, face) => expect(badgeFace(badge)).toEqual(face));
 });

@@ -5,7 +5,7 @@ import React from 'react';
 import { shouldRetryAutomatically } from '@/core/query/query_client';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import {  } from '@/test/router_mock';
+import {} from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { BattleHistoryPage } from './battle_history_page';
@@ -22,7 +22,13 @@ describe('BattleScoreboardPage', () => {
     harness.stub.script({
       path: '/student/battles/7100/scoreboard',
       status: 200,
-      body: { data: [{ rank: 1, name: 'Nadia', points: 30 }, { rank: 1, full_name: 'Dimas', name: null, score: 30 }, { rank: 0, name: 'Raka' }] },
+      body: {
+        data: [
+          { rank: 1, name: 'Nadia', points: 30 },
+          { rank: 1, full_name: 'Dimas', name: null, score: 30 },
+          { rank: 0, name: 'Raka' },
+        ],
+      },
     });
     const page = renderWithApp(<BattleScoreboardPage battleId={7100} />, { container: signedIn.container });
     const third = within(await screen.findByTestId('battle-score-2'));
@@ -38,7 +44,11 @@ describe('BattleScoreboardPage', () => {
 
   it.each<[string, unknown, string]>([
     ['no array', { status: 200, body: { data: {} } }, 'Skor belum tersedia.'],
-    ['a failure', { status: 403, body: { success: false, message: 'Kamu belum bergabung di Battle ini.' } }, 'Kamu belum bergabung di Battle ini.'],
+    [
+      'a failure',
+      { status: 403, body: { success: false, message: 'Kamu belum bergabung di Battle ini.' } },
+      'Kamu belum bergabung di Battle ini.',
+    ],
   ])('%s', async (_name, rule, text) => {
     harness.stub.script({ path: '/student/battles/7100/scoreboard', ...(rule as object) });
     renderWithApp(<BattleScoreboardPage battleId={7100} />, { container: signedIn.container });
@@ -71,7 +81,10 @@ describe('BattleHistoryPage', () => {
     harness.stub.script({
       path: '/student/battles/history',
       status: 200,
-      body: { success: true, data: { rows: [{ title: 'Duel', correct_count: 2, total_answered: 3 }], pagination: { total: 12, pages: 3, page: 2 } } },
+      body: {
+        success: true,
+        data: { rows: [{ title: 'Duel', correct_count: 2, total_answered: 3 }], pagination: { total: 12, pages: 3, page: 2 } },
+      },
     });
     renderWithApp(<BattleHistoryPage />, { container: signedIn.container });
     expect(await screen.findByText('12 Battle selesai • halaman 2/3')).toBeTruthy();
@@ -82,7 +95,11 @@ describe('BattleHistoryPage', () => {
   });
 
   it('no rows: no count line and no buttons; no badges: the empty card; one badge: no dots', async () => {
-    harness.stub.script({ path: '/student/battles/history', status: 200, body: { success: true, data: { rows: [], pagination: { total: 10 } } } });
+    harness.stub.script({
+      path: '/student/battles/history',
+      status: 200,
+      body: { success: true, data: { rows: [], pagination: { total: 10 } } },
+    });
     harness.stub.script({ path: '/student/battles/badges', status: 200, body: { data: [] } });
     const page = renderWithApp(<BattleHistoryPage />, { container: signedIn.container });
     expect(await screen.findByText('Belum ada Battle selesai.')).toBeTruthy();

@@ -35,12 +35,18 @@ describe('validateBattleRoom', () => {
     [{}, {}],
     [{ title: '  abc  ' }, { title: 'Judul minimal 4 karakter.' }],
     [{ questionBankId: null }, { bank: 'Pilih bank soal.' }],
-    ...['0', '51', '', 'abc'].map((v): [Partial<BattleRoomForm>, Record<string, string>] => [{ questionCount: v }, { questionCount: '1–50' }]),
+    ...['0', '51', '', 'abc'].map((v): [Partial<BattleRoomForm>, Record<string, string>] => [
+      { questionCount: v },
+      { questionCount: '1–50' },
+    ]),
     [{ questionCount: ' 50 ' }, {}],
     ...['59', '3601'].map((v): [Partial<BattleRoomForm>, Record<string, string>] => [{ duration: v }, { duration: '60–3600' }]),
     [{ duration: '60' }, {}],
     [{ duration: '+3600' }, {}],
-    ...['1', '31'].map((v): [Partial<BattleRoomForm>, Record<string, string>] => [{ battleMode: 'group', participants: v }, { participants: 'Jumlah peserta 2–30.' }]),
+    ...['1', '31'].map((v): [Partial<BattleRoomForm>, Record<string, string>] => [
+      { battleMode: 'group', participants: v },
+      { participants: 'Jumlah peserta 2–30.' },
+    ]),
     [{ battleMode: 'group', participants: '30' }, {}],
     [{ battleMode: 'duel', participants: '99' }, {}],
   ])('%p', (patch, errors) => expect(validateBattleRoom(form(patch))).toEqual(errors));
@@ -86,7 +92,14 @@ describe('CreateBattleRoomPage', () => {
     expect(posts()).toHaveLength(0);
     await fillAndSend();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/siswa\/battle\/lobi\/\d+$/)));
-    expect(posts()[0].body).toEqual({ question_bank_id: 1, title: 'Duel', battle_mode: 'duel', question_count: 10, duration_seconds: 600, maximum_participants: 2 });
+    expect(posts()[0].body).toEqual({
+      question_bank_id: 1,
+      title: 'Duel',
+      battle_mode: 'duel',
+      question_count: 10,
+      duration_seconds: 600,
+      maximum_participants: 2,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -103,7 +116,12 @@ describe('CreateBattleRoomPage', () => {
   });
 
   it('a refusal keeps everything entered and the button can be pressed again', async () => {
-    harness.stub.script({ method: 'POST', path: '/student/battles', status: 422, body: { success: false, message: 'Bank soal ini hanya memiliki 12 soal.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: '/student/battles',
+      status: 422,
+      body: { success: false, message: 'Bank soal ini hanya memiliki 12 soal.' },
+    });
     openWith(setup);
     await fillAndSend();
     await waitFor(() => expect(useSnackBarStore.getState().current?.text).toBe('Bank soal ini hanya memiliki 12 soal.'));

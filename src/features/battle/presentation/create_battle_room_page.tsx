@@ -112,7 +112,14 @@ export function CreateBattleRoomPage() {
   // The setup comes with the list; opened without it (a reload), the page goes back to the list.
   const [setup] = useState(() => queryClient.getQueryData<StudentBattlesData>(studentBattlesKey)?.setup);
 
-  const [form, setForm] = useState<BattleRoomForm>({ title: '', questionBankId: null, battleMode: 'duel', questionCount: '10', duration: '600', participants: '2' });
+  const [form, setForm] = useState<BattleRoomForm>({
+    title: '',
+    questionBankId: null,
+    battleMode: 'duel',
+    questionCount: '10',
+    duration: '600',
+    participants: '2',
+  });
   const [errors, setErrors] = useState<BattleRoomErrors | null>(null);
   const submitting = createRoom.isPending;
 
@@ -178,7 +185,11 @@ export function CreateBattleRoomPage() {
         <Dropdown
           label="Bank soal"
           value={chosenBank ? bankLabel(chosenBank) : ''}
-          items={banks.map((b, i) => ({ key: `${battleInt(b.id)}-${i}`, label: bankLabel(b), onPress: () => update({ questionBankId: battleInt(b.id) }) }))}
+          items={banks.map((b, i) => ({
+            key: `${battleInt(b.id)}-${i}`,
+            label: bankLabel(b),
+            onPress: () => update({ questionBankId: battleInt(b.id) }),
+          }))}
           error={shownErrors.bank}
           testID="battle-form-bank"
         />
@@ -236,7 +247,11 @@ export function CreateBattleRoomPage() {
         </View>
         <Button
           mode="contained"
-          icon={submitting ? () => <ActivityIndicator size={16} color={colors.onPrimary} /> : ({ size, color }) => <AppIcon name="gamepad-variant" size={size} color={color} />}
+          icon={
+            submitting
+              ? () => <ActivityIndicator size={16} color={colors.onPrimary} />
+              : ({ size, color }) => <AppIcon name="gamepad-variant" size={size} color={color} />
+          }
           onPress={() => void submit()}
           disabled={submitting}
           testID="battle-form-submit"

@@ -34,7 +34,8 @@ const summary = (extra: Record<string, unknown>) => ({
   join_code_hint: null,
   ...extra,
 });
-const listAnswer = (battles: unknown) => harness.stub.script({ path: '/student/battles', status: 200, body: { data: battles }, times: null });
+const listAnswer = (battles: unknown) =>
+  harness.stub.script({ path: '/student/battles', status: 200, body: { data: battles }, times: null });
 
 describe('StudentBattlesPage list', () => {
   it('shows the hero, the create button and the open rooms of the class', async () => {
@@ -106,10 +107,15 @@ describe('StudentBattlesPage joining', () => {
     ['a wrong code', () => undefined, 'Kode undangan tidak sesuai.'],
     [
       'a refusal in a 200 answer',
-      () => harness.stub.script({ path: '/student/battles/7100/join', status: 200, body: { success: false, message: 'Room sudah penuh.' } }),
+      () =>
+        harness.stub.script({ path: '/student/battles/7100/join', status: 200, body: { success: false, message: 'Room sudah penuh.' } }),
       'Room sudah penuh.',
     ],
-    ['no connection', () => harness.stub.script({ path: '/student/battles/7100/join', drop: true }), 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+    [
+      'no connection',
+      () => harness.stub.script({ path: '/student/battles/7100/join', drop: true }),
+      'Tidak dapat terhubung ke server. Periksa koneksi internet.',
+    ],
   ])('%s keeps the student on the list with the message', async (_name, arrange, message) => {
     arrange();
     open();

@@ -57,7 +57,13 @@ function BattleCard({ battle, onOpen }: { battle: JsonMap; onOpen: () => void })
       <Text style={[textStyles.bodySmall, { color: blueGrey }]}>
         {`${textOr(battle.participant_count, '')}/${textOr(battle.maximum_participants, '')} peserta`}
       </Text>
-      <Button mode="contained" icon={joined ? 'login' : 'account-multiple-plus'} onPress={onOpen} style={styles.cardButton} testID={`battle-open-${id}`}>
+      <Button
+        mode="contained"
+        icon={joined ? 'login' : 'account-multiple-plus'}
+        onPress={onOpen}
+        style={styles.cardButton}
+        testID={`battle-open-${id}`}
+      >
         {joined ? 'Masuk ke lobby' : 'Gabung Battle'}
       </Button>
     </AppCard>
@@ -176,7 +182,11 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   } else if (query.data) {
     const setup = mapOrEmpty(query.data.setup);
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />} testID="battle-list">
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        testID="battle-list"
+      >
         <BattleHero />
         <Button mode="outlined" icon="trophy-outline" onPress={() => router.push('/siswa/battle/riwayat')}>
           Lihat riwayat & Badge Battle
@@ -216,7 +226,15 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
-  hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20, borderRadius: 20, backgroundColor: '#1565C0', experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)' },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: '#1565C0',
+    experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)',
+  },
   heroText: { flex: 1 },
   heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
   heroLine: { color: '#E3F2FD', marginTop: 4 },

@@ -1,4 +1,12 @@
-import { clockPrefix, dateBlockParts, progressScore, quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
+import {
+  clockPrefix,
+  dateBlockParts,
+  progressScore,
+  quickActionWidth,
+  scoreCaption,
+  scoreOneDecimal,
+  studentDate,
+} from './dashboard_formatters';
 
 describe('studentDate', () => {
   it.each([

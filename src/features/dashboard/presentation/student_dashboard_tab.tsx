@@ -28,7 +28,15 @@ const green = appVisualRoleColors.student.main;
 const lightGreen = appVisualRoleColors.student.indicator;
 
 /** Scroll view that can always be pulled, also when its content is shorter than the screen. */
-function Pullable({ refresh, children, padded = true }: { refresh: ReturnType<typeof usePullToRefresh>; children: React.ReactNode; padded?: boolean }) {
+function Pullable({
+  refresh,
+  children,
+  padded = true,
+}: {
+  refresh: ReturnType<typeof usePullToRefresh>;
+  children: React.ReactNode;
+  padded?: boolean;
+}) {
   return (
     <ScrollView
       alwaysBounceVertical
@@ -286,7 +294,15 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: '700', color: '#17201C', marginTop: 22 },
   identityColumn: { alignItems: 'center', paddingHorizontal: 2 },
   identityValue: { textAlign: 'center' },
-  badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: lightGreen, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: lightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
   smallGrey: { fontSize: 12, color: mutedGrey },
   bold: { fontSize: 14, fontWeight: '700', color: '#17201C' },
   tileRow: { flexDirection: 'row', gap: 12, marginTop: 16 },

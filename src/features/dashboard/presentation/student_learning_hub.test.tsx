@@ -16,14 +16,11 @@ describe('StudentLearningHub', () => {
     renderWithApp(<StudentLearningHub />);
     expect(screen.getByText('Pilih aktivitas yang ingin kamu lanjutkan.')).toBeTruthy();
     expect(screen.getByText('Materi, latihan, video, dan asesmen dalam satu tempat.')).toBeTruthy();
-    expect(within(screen.getByTestId('hub-grid')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Materi',
-      'Latihan',
-      'Video',
-      'Asesmen',
-      'Battle',
-      'CBT',
-    ]);
+    expect(
+      within(screen.getByTestId('hub-grid'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Materi', 'Latihan', 'Video', 'Asesmen', 'Battle', 'CBT']);
     expect(hubTiles.filter((t) => t.color === '#3679E8').map((t) => t.label)).toEqual(['CBT']);
     expect(screen.getByText('Platform CBT')).toBeTruthy();
   });
@@ -46,7 +43,12 @@ describe('StudentLearningHub', () => {
 });
 
 describe('CBT portals', () => {
-  const env = { cbtOrsanUrl: 'https://a.test/', cbtMavoraUrl: 'https://b.test/to/', cbtPexaUrl: 'https://c.test/sma/', mobileSiteOrigin: 'https://m.test/' };
+  const env = {
+    cbtOrsanUrl: 'https://a.test/',
+    cbtMavoraUrl: 'https://b.test/to/',
+    cbtPexaUrl: 'https://c.test/sma/',
+    mobileSiteOrigin: 'https://m.test/',
+  };
   it.each([
     ['orsan', { title: 'CBT RIVO Orsan', url: 'https://a.test/' }],
     ['mavora', { title: 'CBT Mavora', url: 'https://b.test/to/' }],

@@ -50,8 +50,19 @@ export function StudentLearningHub() {
       <AppCard style={styles.section} padding={16}>
         <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)} testID="hub-grid">
           {hubTiles.map((t) => (
-            <View key={t.label} style={[styles.tile, tileWidth > 0 && { width: tileWidth, height: tileWidth / 0.82 }]} testID={`hub-tile-${t.label}`}>
-              <QuickAction icon={t.icon} label={t.label} color={t.color} width={tileWidth} onTap={() => push(t.path)} testID={`hub-action-${t.label}`} />
+            <View
+              key={t.label}
+              style={[styles.tile, tileWidth > 0 && { width: tileWidth, height: tileWidth / 0.82 }]}
+              testID={`hub-tile-${t.label}`}
+            >
+              <QuickAction
+                icon={t.icon}
+                label={t.label}
+                color={t.color}
+                width={tileWidth}
+                onTap={() => push(t.path)}
+                testID={`hub-action-${t.label}`}
+              />
             </View>
           ))}
         </View>

@@ -53,7 +53,11 @@ export function StudentProgressTab() {
     );
   }
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={[styles.content, { paddingTop: 18 + insets.top }]} refreshControl={refreshControl}>
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={[styles.content, { paddingTop: 18 + insets.top }]}
+      refreshControl={refreshControl}
+    >
       <ProgressContent dashboard={view.data} />
     </ScrollView>
   );
@@ -70,10 +74,22 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
       <Text style={textStyles.bodySmall}>Pantau perkembangan belajarmu dari waktu ke waktu.</Text>
       <View style={styles.metrics}>
         <View style={styles.flex}>
-          <MetricCard label="Nilai terbaru" value={progressScore(latest ? latest.score : null)} icon="trending-up" color="#195B45" testID="metric-score" />
+          <MetricCard
+            label="Nilai terbaru"
+            value={progressScore(latest ? latest.score : null)}
+            icon="trending-up"
+            color="#195B45"
+            testID="metric-score"
+          />
         </View>
         <View style={styles.flex}>
-          <MetricCard label="Latihan" value={String(dashboard.practiceCount)} icon="checkbox-marked-circle-outline" color="#3679E8" testID="metric-practice" />
+          <MetricCard
+            label="Latihan"
+            value={String(dashboard.practiceCount)}
+            icon="checkbox-marked-circle-outline"
+            color="#3679E8"
+            testID="metric-practice"
+          />
         </View>
       </View>
       <View style={styles.gap}>
@@ -121,5 +137,13 @@ const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', gap: 12, marginTop: 16 },
   gap: { marginTop: 24, marginBottom: 4 },
   row: { marginTop: 12 },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EAF4D8', alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#EAF4D8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
 });

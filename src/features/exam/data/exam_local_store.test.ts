@@ -105,16 +105,23 @@ describe('ExamLocalStore.reconcileServerAnswers', () => {
   // The stored answer is at version 3, unsynced.
   it.each([
     ['a lower version leaves it pending', 2, { selectedOption: 'A', version: 3, synced: false, at: t0 }],
-    ['an equal version marks it synced with the server copy', 3, { selectedOption: 'S', version: 3, synced: true, at: Date.UTC(2026, 4, 10, 6) }],
+    [
+      'an equal version marks it synced with the server copy',
+      3,
+      { selectedOption: 'S', version: 3, synced: true, at: Date.UTC(2026, 4, 10, 6) },
+    ],
     ['a higher version replaces it', 4, { selectedOption: 'S', version: 4, synced: true, at: Date.UTC(2026, 4, 10, 6) }],
   ])('%s', async (_, serverVersion, expected) => {
     const store = new ExamLocalStore(openDatabase);
     for (let i = 0; i < 3; i++) await store.save(5, 12, 'A');
     await store.reconcileServerAnswers(5, [serverAnswer(12, 'S', serverVersion)]);
     const [answer] = await store.answers(5);
-    expect({ selectedOption: answer.selectedOption, version: answer.version, synced: answer.synced, at: answer.clientUpdatedAt.getTime() }).toEqual(
-      expected,
-    );
+    expect({
+      selectedOption: answer.selectedOption,
+      version: answer.version,
+      synced: answer.synced,
+      at: answer.clientUpdatedAt.getTime(),
+    }).toEqual(expected);
   });
 
   it('writes only the rows that differ from the server copy', async () => {
@@ -134,13 +141,15 @@ describe('ExamLocalStore.reconcileServerAnswers', () => {
       serverAnswer(6, 'E', 1), // no row yet
     ]);
     expect((await rowsWritten()) - before).toBe(3);
-    expect((await store.answers(5)).map((a) => [a.questionId, a.selectedOption, a.version, a.synced, a.clientUpdatedAt.getTime()])).toEqual([
-      [1, 'A', 1, true, earlier.getTime()],
-      [2, 'B', 2, false, t0],
-      [3, 'X', 1, true, Date.UTC(2026, 4, 10, 6)],
-      [4, 'D', 1, true, Date.UTC(2026, 4, 10, 6)],
-      [6, 'E', 1, true, Date.UTC(2026, 4, 10, 6)],
-    ]);
+    expect((await store.answers(5)).map((a) => [a.questionId, a.selectedOption, a.version, a.synced, a.clientUpdatedAt.getTime()])).toEqual(
+      [
+        [1, 'A', 1, true, earlier.getTime()],
+        [2, 'B', 2, false, t0],
+        [3, 'X', 1, true, Date.UTC(2026, 4, 10, 6)],
+        [4, 'D', 1, true, Date.UTC(2026, 4, 10, 6)],
+        [6, 'E', 1, true, Date.UTC(2026, 4, 10, 6)],
+      ],
+    );
   });
 
   it('inserts an answer for a question without a row, even at version 0', async () => {
@@ -173,10 +182,7 @@ describe('ExamLocalStore.seedServerAnswers', () => {
   it('takes only questions with a server-held answer, stamped with the seeding time', async () => {
     const store = new ExamLocalStore(openDatabase);
     await store.seedServerAnswers(5, [question(1, null, 0), question(2, 'C', 2), question(3, ' ', 1)]);
-    expect(await store.answers(5)).toEqual([
-      examAnswer(2, 'C', 2, new Date(t0), true),
-      examAnswer(3, ' ', 1, new Date(t0), true),
-    ]);
+    expect(await store.answers(5)).toEqual([examAnswer(2, 'C', 2, new Date(t0), true), examAnswer(3, ' ', 1, new Date(t0), true)]);
   });
 
   it('keeps a newer device answer and changes nothing for unanswered questions', async () => {

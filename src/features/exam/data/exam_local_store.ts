@@ -80,7 +80,6 @@ function decode(row: AnswerRow): ExamAnswer {
   );
 }
 
-
 /** The device's copy of every chosen exam answer, in "rivo_mobile.db". */
 export class ExamLocalStore {
   private readonly database: () => Promise<SqlDatabase>;
@@ -103,7 +102,14 @@ export class ExamLocalStore {
     return this.serial(async (db) => {
       const now = new Date(clock.now());
       // One statement reads the stored version and writes the next one.
-      const [row] = await db.all<{ client_version: number }>(saveNextVersion, [sessionId, questionId, selectedOption, sessionId, questionId, now.toISOString()]);
+      const [row] = await db.all<{ client_version: number }>(saveNextVersion, [
+        sessionId,
+        questionId,
+        selectedOption,
+        sessionId,
+        questionId,
+        now.toISOString(),
+      ]);
       return examAnswer(questionId, selectedOption, Number(row.client_version), now, false);
     });
   }
@@ -130,11 +136,21 @@ export class ExamLocalStore {
           const version = row === undefined ? 0 : Number(row.client_version);
           if (answer.version < version) continue;
           // Already held as the server holds it: rewriting every such row made each sync cost all answers given.
-          if (row !== undefined && Number(row.synced) === 1 && version === answer.version && row.selected_option === answer.selectedOption) {
+          if (
+            row !== undefined &&
+            Number(row.synced) === 1 &&
+            version === answer.version &&
+            row.selected_option === answer.selectedOption
+          ) {
             continue;
           }
           values.push(sessionId, answer.questionId, answer.selectedOption, answer.version, answer.clientUpdatedAt.toISOString(), 1);
-          stored.set(answer.questionId, { question_id: answer.questionId, client_version: answer.version, selected_option: answer.selectedOption, synced: 1 });
+          stored.set(answer.questionId, {
+            question_id: answer.questionId,
+            client_version: answer.version,
+            selected_option: answer.selectedOption,
+            synced: 1,
+          });
         }
         // A few multi-row statements instead of one per answer; rows of one question replace in order.
         for (let i = 0; i < values.length; i += upsertChunkRows * 6) {

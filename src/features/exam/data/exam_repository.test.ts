@@ -131,7 +131,12 @@ describe('sync', () => {
 
   it('sends pending answers in question order and counts the confirmed ones', async () => {
     const session = await repo.start(31);
-    for (const [q, o] of [[3103, 'B'], [3101, 'A'], [3102, 'C']] as const) await repo.saveLocal(session.id, q, o);
+    for (const [q, o] of [
+      [3103, 'B'],
+      [3101, 'A'],
+      [3102, 'C'],
+    ] as const)
+      await repo.saveLocal(session.id, q, o);
     expect((await repo.sync(session.id)).confirmed).toBe(3);
     const sent = sessionCalls().find((c) => c.path.endsWith('/sync'))?.body as { answers: Record<string, unknown>[] };
     expect(sent.answers.map((a) => [a.question_id, a.selected_option, a.version])).toEqual([
@@ -170,7 +175,11 @@ describe('sync', () => {
   it('keeps answers pending when the status read fails after the send', async () => {
     const session = await repo.start(31);
     await repo.saveLocal(session.id, 3101, 'A');
-    harness.stub.script({ path: `/student/exams/sessions/${session.id}/sync-status`, status: 503, body: { success: false, message: 'Sedang sibuk.' } });
+    harness.stub.script({
+      path: `/student/exams/sessions/${session.id}/sync-status`,
+      status: 503,
+      body: { success: false, message: 'Sedang sibuk.' },
+    });
     await expect(repo.sync(session.id)).rejects.toMatchObject({ message: 'Sedang sibuk.', statusCode: 503 });
     expect((await repo.localAnswers(session.id))[0].synced).toBe(false);
     expect((await repo.sync(session.id)).confirmed).toBe(1);
@@ -218,7 +227,11 @@ describe('result', () => {
     const waiting = await repo.result(session.id).catch((e: unknown) => e);
     expect(waiting).toEqual(apiFailure('Hasil ujian belum tersedia.'));
     expect((waiting as ApiFailure).statusCode).toBeNull();
-    harness.stub.script({ path: `/student/exams/sessions/${session.id}/result`, status: 404, body: { success: false, message: 'Tidak ada.' } });
+    harness.stub.script({
+      path: `/student/exams/sessions/${session.id}/result`,
+      status: 404,
+      body: { success: false, message: 'Tidak ada.' },
+    });
     await expect(repo.result(session.id)).rejects.toMatchObject({ message: 'Tidak ada.', statusCode: 404 });
   });
 });

@@ -15,7 +15,13 @@ export interface ExamAnswerJson {
   client_updated_at: string;
 }
 
-export function examAnswer(questionId: number, selectedOption: string, version: number, clientUpdatedAt: Date, synced: boolean): ExamAnswer {
+export function examAnswer(
+  questionId: number,
+  selectedOption: string,
+  version: number,
+  clientUpdatedAt: Date,
+  synced: boolean,
+): ExamAnswer {
   return { questionId, selectedOption, version, clientUpdatedAt, synced };
 }
 

@@ -54,7 +54,12 @@ describe('examSessionFromJson', () => {
         },
       ],
     });
-    expect([session.id, session.status, session.title, session.deadlineAt.toISOString()]).toEqual([9001, 'in_progress', 'Tryout', '2026-05-10T08:00:00.000Z']);
+    expect([session.id, session.status, session.title, session.deadlineAt.toISOString()]).toEqual([
+      9001,
+      'in_progress',
+      'Tryout',
+      '2026-05-10T08:00:00.000Z',
+    ]);
     expect(session.serverTime.toISOString()).toBe('2026-05-10T00:00:00.250Z');
     const [q] = session.questions;
     expect([q.id, q.selectedOption, q.clientVersion, q.content.alignment, q.content.ownerId]).toEqual([4, ' ', 3, 'center', 4]);

@@ -98,7 +98,12 @@ export function examSyncStatusFromJson(json: JsonMap): ExamSyncStatus {
   };
 }
 
-function optionalContent(json: JsonMap, ownerId: number, keys: { text: string; blocks: string; image: string; alignment: string }, imageKind: string) {
+function optionalContent(
+  json: JsonMap,
+  ownerId: number,
+  keys: { text: string; blocks: string; image: string; alignment: string },
+  imageKind: string,
+) {
   if (readNullable(json[keys.text]) === null && readNullable(json[keys.blocks]) === null) return null;
   return richContentFromApi(readText(json[keys.text]), readNullable(json[keys.image]) !== null, ownerId, json[keys.blocks], {
     alignment: json[keys.alignment],
@@ -124,10 +129,16 @@ export function examReviewFromJson(json: JsonMap): ExamReview {
     selectedOption: readNullable(json.selected_option),
     correctOption: readText(json.correct_option),
     isCorrect: flag(json.is_correct),
-    question: richContentFromApi(readText(json.question_text), readNullable(json.image_path) !== null, questionId, json.content_blocks_json, {
-      alignment: json.text_alignment,
-      imageKind: 'question',
-    }),
+    question: richContentFromApi(
+      readText(json.question_text),
+      readNullable(json.image_path) !== null,
+      questionId,
+      json.content_blocks_json,
+      {
+        alignment: json.text_alignment,
+        imageKind: 'question',
+      },
+    ),
     options: list(json.options, (o) => examOptionFromJson(o, questionId)),
     explanation: optionalContent(
       json,

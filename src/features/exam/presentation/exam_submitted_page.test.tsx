@@ -70,12 +70,19 @@ describe('ExamSubmittedPage', () => {
     expect(screen.queryByText('Peringkat #3') !== null).toBe(shown);
   });
 
-  it('shows for a correct answer only the student\'s option, for a wrong one with an unknown key neither', async () => {
+  it("shows for a correct answer only the student's option, for a wrong one with an unknown key neither", async () => {
     const option = (key: string, text: string) => ({ option_key: key, option_text: text });
     harness.stub.script(
       resultWith({
         review: [
-          { sort_order: 1, question_text: 'Satu', selected_option: 'A', correct_option: 'A', is_correct: true, options: [option('A', 'Pilihan satu')] },
+          {
+            sort_order: 1,
+            question_text: 'Satu',
+            selected_option: 'A',
+            correct_option: 'A',
+            is_correct: true,
+            options: [option('A', 'Pilihan satu')],
+          },
           { sort_order: 2, question_text: 'Dua', correct_option: 'Z', is_correct: false, options: [option('A', 'Pilihan dua')] },
         ],
       }),
@@ -106,9 +113,11 @@ describe('ExamSubmittedPage', () => {
     renderWithApp(<ExamSubmittedPage sessionId={sessionId} />, { container: signedIn.container });
     expect(await screen.findByText('0 dari 5 benar')).toBeTruthy();
     expect(screen.getByTestId('exam-undelivered-notice')).toBeTruthy();
-    expect(screen.getByText(
-      '2 jawaban tidak sampai ke server sebelum ujian dikunci, sehingga tidak ikut dinilai. Jawaban tersebut tetap tersimpan di perangkat ini.',
-    )).toBeTruthy();
+    expect(
+      screen.getByText(
+        '2 jawaban tidak sampai ke server sebelum ujian dikunci, sehingga tidak ikut dinilai. Jawaban tersebut tetap tersimpan di perangkat ini.',
+      ),
+    ).toBeTruthy();
   });
 
   // The first choice's sync reached the server but its reply was lost; the second was refused after the deadline.

@@ -30,9 +30,15 @@ export function scoreText(score: number): string {
 function UndeliveredNotice({ count }: { count: number }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]} accessibilityRole="alert" testID="exam-undelivered-notice">
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]}
+      accessibilityRole="alert"
+      testID="exam-undelivered-notice"
+    >
       <AppIcon name="cloud-off-outline" size={24} color={theme.colors.onErrorContainer} />
-      <Text style={[theme.textStyles.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>{undeliveredAnswersText(count)}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.noticeText, { color: theme.colors.onErrorContainer }]}>
+        {undeliveredAnswersText(count)}
+      </Text>
     </View>
   );
 }

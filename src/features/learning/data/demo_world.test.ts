@@ -48,7 +48,10 @@ describe('the demo world', () => {
     const open = (await catalog()).assessments.filter((a) => a.latestStatus === 'in_progress');
     expect(open.length).toBeGreaterThan(0);
     for (const item of open) {
-      await expect(read(profilingRepositoryProvider).load(item.latestSessionId!)).resolves.toMatchObject({ id: item.latestSessionId, status: 'in_progress' });
+      await expect(read(profilingRepositoryProvider).load(item.latestSessionId!)).resolves.toMatchObject({
+        id: item.latestSessionId,
+        status: 'in_progress',
+      });
     }
   });
 });

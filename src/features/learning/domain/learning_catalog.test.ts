@@ -3,10 +3,38 @@ import { assessmentCatalogItemFromJson, examCatalogItemFromJson, practiceCatalog
 describe('catalogue records', () => {
   it('reads a practice set and an exam', () => {
     expect(
-      practiceCatalogItemFromJson({ id: 1, title: 'P', subject_name: 'M', question_count: 10, duration_minutes: 20, attempt_count: 2, can_start: true, best_score: 90, active_session_id: null }),
-    ).toEqual({ id: 1, title: 'P', subjectName: 'M', questionCount: 10, durationMinutes: 20, attemptCount: 2, canStart: true, bestScore: 90, activeSessionId: null });
+      practiceCatalogItemFromJson({
+        id: 1,
+        title: 'P',
+        subject_name: 'M',
+        question_count: 10,
+        duration_minutes: 20,
+        attempt_count: 2,
+        can_start: true,
+        best_score: 90,
+        active_session_id: null,
+      }),
+    ).toEqual({
+      id: 1,
+      title: 'P',
+      subjectName: 'M',
+      questionCount: 10,
+      durationMinutes: 20,
+      attemptCount: 2,
+      canStart: true,
+      bestScore: 90,
+      activeSessionId: null,
+    });
     expect(examCatalogItemFromJson({ id: '2', availability: 'soon' })).toEqual({
-      id: 2, title: '', subjectName: '', questionCount: 0, durationMinutes: 0, availability: 'soon', canStart: false, bestScore: null, activeSessionId: null,
+      id: 2,
+      title: '',
+      subjectName: '',
+      questionCount: 0,
+      durationMinutes: 0,
+      availability: 'soon',
+      canStart: false,
+      bestScore: null,
+      activeSessionId: null,
     });
   });
 
@@ -57,7 +85,10 @@ describe('catalogue records', () => {
   });
 
   it.each([
-    [['Visual', 3], ['Visual', '3']],
+    [
+      ['Visual', 3],
+      ['Visual', '3'],
+    ],
     ['Visual', []],
     [{ a: 1 }, []],
   ])('mapped_aspects %p gives %p', (value, expected) => {

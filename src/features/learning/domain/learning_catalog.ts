@@ -1,4 +1,14 @@
-import { readBoolean, readDecimalOrNull, readInteger, readList, readNullable, readText, textForm, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
+import {
+  readBoolean,
+  readDecimalOrNull,
+  readInteger,
+  readList,
+  readNullable,
+  readText,
+  textForm,
+  unlessAbsent,
+  type JsonMap,
+} from '@/core/json/json_readers';
 
 // The student's catalogue of work that can be opened. Every field is read leniently.
 

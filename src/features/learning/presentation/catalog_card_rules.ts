@@ -76,7 +76,9 @@ export function examSubtitle(item: ExamCatalogItem): string {
 }
 
 export function assessmentHeading(item: AssessmentCatalogItem): { title: string; icon: AppIconName } {
-  return item.testType === tarvexTestType ? { title: 'RIVO Tarvex', icon: 'compass-outline' } : { title: 'RIVO Sorelle (VAK)', icon: 'eye-outline' };
+  return item.testType === tarvexTestType
+    ? { title: 'RIVO Tarvex', icon: 'compass-outline' }
+    : { title: 'RIVO Sorelle (VAK)', icon: 'eye-outline' };
 }
 
 /** The assessment card's button: its label, and whether it can be pressed. */

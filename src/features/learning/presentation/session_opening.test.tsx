@@ -53,7 +53,8 @@ const kinds: Readonly<Record<SessionKind, Kind>> = {
 };
 
 const sessionRequests = (kind: SessionKind) => harness.stub.log.filter(kinds[kind].sessionRequest);
-const catalogueReads = () => harness.stub.log.filter((e) => ['/student/practices', '/student/exams', '/student/profiling'].includes(e.path));
+const catalogueReads = () =>
+  harness.stub.log.filter((e) => ['/student/practices', '/student/exams', '/student/profiling'].includes(e.path));
 const render = (kind: SessionKind, id: number, sessionId: number | null, key: Key) =>
   renderWithApp(kinds[kind].page(id, sessionId, key), { container: signedIn.container });
 const tapped = (kind: SessionKind, id: number, sessionId: number | null) => sessionHandOver(sessionPagePath(kind, id, sessionId));
@@ -94,19 +95,22 @@ describe('a session page opened by its address alone', () => {
     expect(screen.queryByTestId('session-start')).toBeNull();
   });
 
-  it.each(resumes)('%s %i with its session waits with "Lanjutkan", and its tap reopens that session once', async (kind, id, title, session) => {
-    const sessionId = await session();
-    render(kind, id, sessionId, undefined);
-    expect(await screen.findByText(title)).toBeTruthy();
-    await waitFor(() => expect(catalogueReads()).toHaveLength(3));
-    expect(sessionRequests(kind)).toEqual([]);
+  it.each(resumes)(
+    '%s %i with its session waits with "Lanjutkan", and its tap reopens that session once',
+    async (kind, id, title, session) => {
+      const sessionId = await session();
+      render(kind, id, sessionId, undefined);
+      expect(await screen.findByText(title)).toBeTruthy();
+      await waitFor(() => expect(catalogueReads()).toHaveLength(3));
+      expect(sessionRequests(kind)).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
-    expect(await screen.findByText(kinds[kind].shown)).toBeTruthy();
-    const sent = sessionRequests(kind);
-    expect(sent.map((e) => e.method)).toEqual(['GET']);
-    expect(sent[0].path).toContain(String(sessionId));
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan' }));
+      expect(await screen.findByText(kinds[kind].shown)).toBeTruthy();
+      const sent = sessionRequests(kind);
+      expect(sent.map((e) => e.method)).toEqual(['GET']);
+      expect(sent[0].path).toContain(String(sessionId));
+    },
+  );
 
   it.each([
     ['a key never handed over', () => 'lost-key'],
@@ -122,7 +126,11 @@ describe('a session page opened by its address alone', () => {
 
   it.each([
     ['an item the catalogue does not hold', () => undefined, 'Ujian'],
-    ['a catalogue that cannot be read', () => harness.stub.script({ method: 'GET', path: '/student/exams', status: 503, body: { success: false, message: 'Server sibuk.' } }), 'Ujian'],
+    [
+      'a catalogue that cannot be read',
+      () => harness.stub.script({ method: 'GET', path: '/student/exams', status: 503, body: { success: false, message: 'Server sibuk.' } }),
+      'Ujian',
+    ],
   ])('names %s by its kind, and still starts on the tap', async (_, prepare, title) => {
     prepare();
     render('exam', 999, null, undefined);

@@ -79,7 +79,8 @@ describe('StudentLearningTab', () => {
     expect(await screen.findByText('Belum ada latihan yang tersedia.')).toBeTruthy();
     expect(screen.getByText('Belum ada ujian yang tersedia.')).toBeTruthy();
     expect(screen.getByText('Belum ada asesmen yang tersedia.')).toBeTruthy();
-    for (const heading of ['Latihan soal', 'Ujian & tryout', 'Pemetaan siswa']) expect(screen.getByTestId(`count-${heading}`)).toHaveTextContent('0');
+    for (const heading of ['Latihan soal', 'Ujian & tryout', 'Pemetaan siswa'])
+      expect(screen.getByTestId(`count-${heading}`)).toHaveTextContent('0');
   });
 });
 
@@ -100,7 +101,10 @@ describe('failures of both tabs', () => {
   it.each(tabs)('%s shows its own text for an error that is not an ApiFailure', async (_, build, text) => {
     // Only a programming error gets past the repository unmapped.
     const broken = { fetchCatalog: () => Promise.reject(new TypeError('broken')) } as unknown as LearningRepository;
-    const c = harness.container([overrideProvider(queryClientProvider, createTestQueryClient()), overrideProvider(learningRepositoryProvider, broken)]);
+    const c = harness.container([
+      overrideProvider(queryClientProvider, createTestQueryClient()),
+      overrideProvider(learningRepositoryProvider, broken),
+    ]);
     renderWithApp(build(), { container: c });
     expect(await screen.findByText(text)).toBeTruthy();
   });

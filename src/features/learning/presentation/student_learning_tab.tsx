@@ -299,7 +299,9 @@ function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
               mode="contained-tonal"
               icon={item.latestStatus === 'in_progress' ? 'play' : 'arrow-right'}
               disabled={!action.enabled}
-              onPress={() => (assessmentOpensResult(item) ? router.push(assessmentDestination(item)) : openSessionPage(assessmentDestination(item)))}
+              onPress={() =>
+                assessmentOpensResult(item) ? router.push(assessmentDestination(item)) : openSessionPage(assessmentDestination(item))
+              }
             >
               {action.label}
             </Button>
@@ -314,7 +316,14 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, paddingBottom: 28 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 22, marginBottom: 4 },
   headingTitle: { flex: 1, marginLeft: 8 },
-  countBadge: { minWidth: 28, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 14, backgroundColor: '#EAF4D8', alignItems: 'center' },
+  countBadge: {
+    minWidth: 28,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 14,
+    backgroundColor: '#EAF4D8',
+    alignItems: 'center',
+  },
   countText: { fontWeight: '700', color: green },
   status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
   centred: { textAlign: 'center' },

@@ -4,7 +4,12 @@ import { connectionFailureText } from '@/core/network/transport_exception';
 import { tokenStorageProvider } from '@/core/network/network_providers';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
 
-import { catalogQuery, learningMaterialRepositoryProvider, materialData, type LearningMaterialRepository } from './learning_material_repository';
+import {
+  catalogQuery,
+  learningMaterialRepositoryProvider,
+  materialData,
+  type LearningMaterialRepository,
+} from './learning_material_repository';
 
 const signedIn = setUpSignedInStub();
 const { harness } = signedIn;

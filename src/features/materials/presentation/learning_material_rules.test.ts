@@ -50,7 +50,12 @@ describe('the list answer', () => {
   });
 
   it('skips what is not an object and reads role and scope', () => {
-    const list = readMaterialList({ materials: [{ id: 1 }, 3, null, 'x'], subjects: [{ id: '2', name: null }, 5], role: 'tentor', scope_label: null });
+    const list = readMaterialList({
+      materials: [{ id: 1 }, 3, null, 'x'],
+      subjects: [{ id: '2', name: null }, 5],
+      role: 'tentor',
+      scope_label: null,
+    });
     expect(list.materials).toEqual([{ id: 1 }]);
     expect(list.subjects).toEqual([{ id: 2, name: '-' }]);
     expect(list.forStudent).toBe(false);
@@ -61,7 +66,12 @@ describe('the list answer', () => {
 
 describe('groups by subject', () => {
   it('joins names that differ in blanks, keeps first-seen order and puts the rest under "Materi lainnya"', () => {
-    const groups = materialGroups([{ id: 1, subject_name: ' Fisika' }, { id: 2, subject_name: 'Fisika' }, { id: 3 }, { id: 4, subject_name: '  ' }]);
+    const groups = materialGroups([
+      { id: 1, subject_name: ' Fisika' },
+      { id: 2, subject_name: 'Fisika' },
+      { id: 3 },
+      { id: 4, subject_name: '  ' },
+    ]);
     expect(groups.map((g) => [g.name, g.materials.map((m) => m.id)])).toEqual([
       ['Fisika', [1, 2]],
       ['Materi lainnya', [3, 4]],

@@ -89,7 +89,14 @@ describe('LearningMaterialsPage paging, search and filter', () => {
     ['search from page 2 returns to page 1, trimmed', [['next'], ['search', '  newton  ']], { ...base, page: '1', search: 'newton' }],
     ['a blank search sends no search key', [['search', '   ']], { ...base, page: '1' }],
     ['a subject from page 2 returns to page 1', [['next'], ['subject', '2']], { ...base, page: '1', subject_id: '2' }],
-    ['back to all subjects', [['subject', '2'], ['subject', 'all']], { ...base, page: '1' }],
+    [
+      'back to all subjects',
+      [
+        ['subject', '2'],
+        ['subject', 'all'],
+      ],
+      { ...base, page: '1' },
+    ],
     ['"Coba lagi" reloads the failed page', [['retry']], { ...base, page: '2' }],
   ])('%s', async (_, steps, lastQuery) => {
     await open();
@@ -104,7 +111,12 @@ describe('LearningMaterialsPage paging, search and filter', () => {
     await loaded();
     await act_('subject', '3');
     expect(screen.getByTestId('materials-subject-value')).toHaveTextContent('Biologi');
-    harness.stub.script({ method: 'GET', path: '/learning/materials', status: 200, body: { success: true, message: 'Data tidak lengkap.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/learning/materials',
+      status: 200,
+      body: { success: true, message: 'Data tidak lengkap.' },
+    });
     fireEvent.changeText(screen.getByTestId('materials-search'), 'sel');
     fireEvent(screen.getByTestId('materials-search'), 'submitEditing');
     expect(await screen.findByText('Data tidak lengkap.')).toBeTruthy();
@@ -164,7 +176,13 @@ describe('opening a material', () => {
   });
 
   it('opens one material at a time', async () => {
-    harness.stub.script({ method: 'GET', path: '/learning/materials/2', delayMs: 200, status: 200, body: { success: true, data: { id: 2, material_type: 'image' } } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/learning/materials/2',
+      delayMs: 200,
+      status: 200,
+      body: { success: true, data: { id: 2, material_type: 'image' } },
+    });
     await open();
     await loaded();
     fireEvent.press(screen.getByText('Peta Konsep Ekosistem'));
@@ -180,7 +198,13 @@ describe('opening a material', () => {
     ['the same material twice', 'Peta Konsep Ekosistem'],
     ['another material after it', 'Modul Limit Fungsi'],
   ])('%s tapped in one frame opens one material', async (_case, second) => {
-    harness.stub.script({ method: 'GET', path: '/learning/materials/2', delayMs: 100, status: 200, body: { success: true, data: { id: 2, material_type: 'image' } } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/learning/materials/2',
+      delayMs: 100,
+      status: 200,
+      body: { success: true, data: { id: 2, material_type: 'image' } },
+    });
     await open();
     await loaded();
     act(() => {
@@ -195,8 +219,18 @@ describe('opening a material', () => {
 
   it.each([
     ['an empty file', 'Kisi-kisi Ujian (berkas rusak)', null, 'File materi kosong.'],
-    ['a refused detail', 'Modul Limit Fungsi', { method: 'GET', path: '/learning/materials/1', status: 403, body: { success: false, message: 'Akses ditolak.' } }, 'Akses ditolak.'],
-    ['a detail without data', 'Modul Limit Fungsi', { method: 'GET', path: '/learning/materials/1', status: 200, body: { success: true } }, 'Materi gagal dimuat.'],
+    [
+      'a refused detail',
+      'Modul Limit Fungsi',
+      { method: 'GET', path: '/learning/materials/1', status: 403, body: { success: false, message: 'Akses ditolak.' } },
+      'Akses ditolak.',
+    ],
+    [
+      'a detail without data',
+      'Modul Limit Fungsi',
+      { method: 'GET', path: '/learning/materials/1', status: 200, body: { success: true } },
+      'Materi gagal dimuat.',
+    ],
   ])('%s shows a snack bar and opens nothing', async (_, title, rule, message) => {
     if (rule) harness.stub.script(rule);
     await open();

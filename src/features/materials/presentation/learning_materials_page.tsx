@@ -56,7 +56,11 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
   const current = useLatestRef({ request, search });
   const { page, subjectId } = request;
 
-  const refresh = ({ resetPage = false, nextPage, nextSubject }: { resetPage?: boolean; nextPage?: number; nextSubject?: number | null } = {}) => {
+  const refresh = ({
+    resetPage = false,
+    nextPage,
+    nextSubject,
+  }: { resetPage?: boolean; nextPage?: number; nextSubject?: number | null } = {}) => {
     const shown = current.current.request;
     setRequest({
       page: resetPage ? 1 : (nextPage ?? shown.page),
@@ -138,7 +142,12 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
           {query.data.lastPage > 1 && (
             <View style={styles.pager} testID="materials-pager">
               <Tooltip title="Halaman sebelumnya">
-                <IconButton icon="chevron-left" accessibilityLabel="Halaman sebelumnya" disabled={page < 2} onPress={() => refresh({ nextPage: page - 1 })} />
+                <IconButton
+                  icon="chevron-left"
+                  accessibilityLabel="Halaman sebelumnya"
+                  disabled={page < 2}
+                  onPress={() => refresh({ nextPage: page - 1 })}
+                />
               </Tooltip>
               <Text>{`Halaman ${page} dari ${query.data.lastPage}`}</Text>
               <Tooltip title="Halaman berikutnya">
@@ -170,7 +179,15 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
   );
 }
 
-function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['subjects']; value: number | null; onChoose: (id: number | null) => void }) {
+function SubjectMenu({
+  subjects,
+  value,
+  onChoose,
+}: {
+  subjects: MaterialList['subjects'];
+  value: number | null;
+  onChoose: (id: number | null) => void;
+}) {
   const [open, setOpen] = useState(false);
   const chosen = value === null ? 'Semua mata pelajaran' : (subjects.find((s) => s.id === value)?.name ?? 'Semua mata pelajaran');
   const choose = (id: number | null) => {
@@ -195,7 +212,13 @@ function SubjectMenu({ subjects, value, onChoose }: { subjects: MaterialList['su
     >
       <Menu.Item title="Semua mata pelajaran" onPress={() => choose(null)} testID="subject-option-all" />
       {subjects.map((s, i) => (
-        <Menu.Item key={`${s.id}-${i}`} title={s.name} titleStyle={styles.menuItem} onPress={() => choose(s.id)} testID={`subject-option-${s.id}`} />
+        <Menu.Item
+          key={`${s.id}-${i}`}
+          title={s.name}
+          titleStyle={styles.menuItem}
+          onPress={() => choose(s.id)}
+          testID={`subject-option-${s.id}`}
+        />
       ))}
     </Menu>
   );
@@ -259,7 +282,16 @@ const styles = StyleSheet.create({
   scopeText: { flex: 1, marginLeft: 12 },
   bold: { fontSize: 15, fontWeight: '700', color: '#17201C' },
   muted: { fontSize: 13, color: mutedGrey },
-  select: { flexDirection: 'row', alignItems: 'center', marginTop: 12, borderWidth: 1, borderColor: '#79747E', borderRadius: 4, paddingHorizontal: 14, paddingVertical: 8 },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   selectLabel: { fontSize: 12, color: mutedGrey },
   menuItem: { maxWidth: 260 },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -11,7 +11,18 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 import { touchGesture } from '@/test/touch_gesture';
 
 import { MaterialViewerPage, unsupportedFormatText } from './material_viewer_page';
-import { anchorTouches, clampPan, clampScale, followTouches, imagePointAt, pagePointOf, panLimit, type ImageView, type StageBox, type TouchPoint } from './zoomable_image';
+import {
+  anchorTouches,
+  clampPan,
+  clampScale,
+  followTouches,
+  imagePointAt,
+  pagePointOf,
+  panLimit,
+  type ImageView,
+  type StageBox,
+  type TouchPoint,
+} from './zoomable_image';
 
 jest.mock('./pdf_viewer_asset', () => ({ pdfViewerScript: jest.fn(async () => 'cGRmLmpz') }));
 const { pdfViewerScript } = jest.requireMock<{ pdfViewerScript: jest.Mock }>('./pdf_viewer_asset');
@@ -19,7 +30,9 @@ const { pdfViewerScript } = jest.requireMock<{ pdfViewerScript: jest.Mock }>('./
 const signedIn = setUpSignedInStub();
 
 // A 2×1 PNG header is enough for the decoder to know its kind and size.
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+const png = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 1, 8, 2, 0, 0, 0,
+]);
 const pdf = new Uint8Array(Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1'));
 const onClose = jest.fn();
 const show = (detail: JsonMap, bytes: Uint8Array | null) =>
@@ -88,7 +101,10 @@ describe('MaterialViewerPage', () => {
         description: '  Tiga hukum gerak.  ',
         content_text: 'x',
         has_content_image: '1',
-        content_blocks_json: JSON.stringify([{ type: 'text', content: 'Hukum I' }, { type: 'image', asset_token: '' }]),
+        content_blocks_json: JSON.stringify([
+          { type: 'text', content: 'Hukum I' },
+          { type: 'image', asset_token: '' },
+        ]),
       },
       null,
     );
@@ -103,7 +119,16 @@ describe('MaterialViewerPage', () => {
   });
 
   it('draws a text material without an id with no image path and without the information button', () => {
-    show({ id: 'x', material_type: 'text', content_text: 'Isi materi', has_content_image: 1, content_blocks_json: [{ type: 'image', asset_token: '' }] }, null);
+    show(
+      {
+        id: 'x',
+        material_type: 'text',
+        content_text: 'Isi materi',
+        has_content_image: 1,
+        content_blocks_json: [{ type: 'image', asset_token: '' }],
+      },
+      null,
+    );
     expect(screen.getByTestId('rich-image-none')).toBeTruthy();
     expect(screen.queryByLabelText('Informasi materi')).toBeNull();
   });
@@ -138,13 +163,55 @@ describe('following the fingers', () => {
     ['one finger moves the image', still, [at(0, 100, 100)], [at(0, 130, 80)], { scale: 1, x: 30, y: -20 }],
     ['one finger, held at the slack beyond the edges', still, [at(0, 100, 100)], [at(0, 900, -900)], { scale: 1, x: 40, y: -40 }],
     // The fingers' centre lies 100 above the stage's centre, so that point of the image stays there.
-    ['two fingers spread to twice their distance', still, [at(0, 100, 100), at(1, 200, 100)], [at(0, 50, 100), at(1, 250, 100)], { scale: 2, x: 0, y: 100 }],
-    ['a pinch goes on from the scale it started on, within the smaller limit', { scale: 2, x: 10, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1, x: 5, y: -40 }],
-    ['spread far, held at four times', still, [at(0, 100, 100), at(1, 110, 100)], [at(0, 0, 100), at(1, 210, 100)], { scale: 4, x: 135, y: 300 }],
-    ['pinched close, held at half', still, [at(0, 0, 0), at(1, 300, 400)], [at(0, 148.5, 198), at(1, 151.5, 202)], { scale: 0.5, x: 0, y: 0 }],
-    ['two fingers moving together move the image', { scale: 2, x: 0, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 160, 130), at(1, 260, 130)], { scale: 2, x: 60, y: 30 }],
-    ['shrinking takes the offset back within the smaller limit', { scale: 3, x: 300, y: 0 }, [at(0, 100, 100), at(1, 200, 100)], [at(0, 125, 100), at(1, 175, 100)], { scale: 1.5, x: 115, y: -50 }],
-    ['fingers that went down on one point do not scale', still, [at(0, 100, 100), at(1, 100, 100)], [at(0, 90, 100), at(1, 110, 100)], { scale: 1, x: 0, y: 0 }],
+    [
+      'two fingers spread to twice their distance',
+      still,
+      [at(0, 100, 100), at(1, 200, 100)],
+      [at(0, 50, 100), at(1, 250, 100)],
+      { scale: 2, x: 0, y: 100 },
+    ],
+    [
+      'a pinch goes on from the scale it started on, within the smaller limit',
+      { scale: 2, x: 10, y: 0 },
+      [at(0, 100, 100), at(1, 200, 100)],
+      [at(0, 125, 100), at(1, 175, 100)],
+      { scale: 1, x: 5, y: -40 },
+    ],
+    [
+      'spread far, held at four times',
+      still,
+      [at(0, 100, 100), at(1, 110, 100)],
+      [at(0, 0, 100), at(1, 210, 100)],
+      { scale: 4, x: 135, y: 300 },
+    ],
+    [
+      'pinched close, held at half',
+      still,
+      [at(0, 0, 0), at(1, 300, 400)],
+      [at(0, 148.5, 198), at(1, 151.5, 202)],
+      { scale: 0.5, x: 0, y: 0 },
+    ],
+    [
+      'two fingers moving together move the image',
+      { scale: 2, x: 0, y: 0 },
+      [at(0, 100, 100), at(1, 200, 100)],
+      [at(0, 160, 130), at(1, 260, 130)],
+      { scale: 2, x: 60, y: 30 },
+    ],
+    [
+      'shrinking takes the offset back within the smaller limit',
+      { scale: 3, x: 300, y: 0 },
+      [at(0, 100, 100), at(1, 200, 100)],
+      [at(0, 125, 100), at(1, 175, 100)],
+      { scale: 1.5, x: 115, y: -50 },
+    ],
+    [
+      'fingers that went down on one point do not scale',
+      still,
+      [at(0, 100, 100), at(1, 100, 100)],
+      [at(0, 90, 100), at(1, 110, 100)],
+      { scale: 1, x: 0, y: 0 },
+    ],
   ])('%s', (_, view, from, to, expected) => {
     const result = followTouches(anchorTouches(view, from), to, stage);
     expect(result.scale).toBeCloseTo(expected.scale);
@@ -154,9 +221,27 @@ describe('following the fingers', () => {
 
   it.each<[string, StageBox, ImageView, TouchPoint[], TouchPoint[]]>([
     ['a pinch off the centre', stage, still, [at(0, 40, 60), at(1, 120, 60)], [at(0, 20, 60), at(1, 180, 60)]],
-    ['a pinch that also moves, on a zoomed image', stage, { scale: 1.5, x: 20, y: -30 }, [at(0, 180, 100), at(1, 280, 100)], [at(0, 170, 150), at(1, 300, 190)]],
-    ['a pinch closing in, on a stage below an app bar', { x: 0, y: 88, width: 360, height: 640 }, { scale: 3, x: -100, y: 50 }, [at(0, 60, 300), at(1, 260, 500)], [at(0, 110, 350), at(1, 210, 450)]],
-    ['a pinch on a stage off the page’s left edge', { x: 24, y: 120, width: 300, height: 400 }, still, [at(0, 74, 200), at(1, 124, 200)], [at(0, 49, 200), at(1, 149, 200)]],
+    [
+      'a pinch that also moves, on a zoomed image',
+      stage,
+      { scale: 1.5, x: 20, y: -30 },
+      [at(0, 180, 100), at(1, 280, 100)],
+      [at(0, 170, 150), at(1, 300, 190)],
+    ],
+    [
+      'a pinch closing in, on a stage below an app bar',
+      { x: 0, y: 88, width: 360, height: 640 },
+      { scale: 3, x: -100, y: 50 },
+      [at(0, 60, 300), at(1, 260, 500)],
+      [at(0, 110, 350), at(1, 210, 450)],
+    ],
+    [
+      'a pinch on a stage off the page’s left edge',
+      { x: 24, y: 120, width: 300, height: 400 },
+      still,
+      [at(0, 74, 200), at(1, 124, 200)],
+      [at(0, 49, 200), at(1, 149, 200)],
+    ],
   ])('%s keeps the point under the fingers where they are', (_, box, view, from, to) => {
     const anchor = anchorTouches(view, from);
     const result = followTouches(anchor, to, box);

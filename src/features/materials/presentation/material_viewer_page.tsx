@@ -35,7 +35,11 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
         </View>
       }
       back={{ onPress: onClose }}
-      actions={description !== '' && <Appbar.Action icon="information-outline" accessibilityLabel="Informasi materi" onPress={() => setInfo(true)} />}
+      actions={
+        description !== '' && (
+          <Appbar.Action icon="information-outline" accessibilityLabel="Informasi materi" onPress={() => setInfo(true)} />
+        )
+      }
       plain
       testID="material-viewer"
     >
@@ -55,7 +59,17 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
   );
 }
 
-function MaterialContent({ detail, bytes, title, description }: { detail: JsonMap; bytes: Uint8Array | null; title: string; description: string }) {
+function MaterialContent({
+  detail,
+  bytes,
+  title,
+  description,
+}: {
+  detail: JsonMap;
+  bytes: Uint8Array | null;
+  title: string;
+  description: string;
+}) {
   const { textStyles } = useAppTheme();
   const body = viewerBody(detail, bytes);
   if (body === 'pdf' && bytes) return <PdfDocumentView bytes={bytes} name={textOr(detail.original_name, 'materi.pdf')} />;
@@ -65,10 +79,16 @@ function MaterialContent({ detail, bytes, title, description }: { detail: JsonMa
   }
   if (body === 'text') {
     const owner = contentOwnerId(detail);
-    const content = richContentFromApi(readText(detail.content_text), hasContentImage(detail.has_content_image), owner, detail.content_blocks_json, {
-      alignment: detail.content_alignment,
-      assetPath: owner === null ? undefined : `/learning/materials/${owner}/content-image`,
-    });
+    const content = richContentFromApi(
+      readText(detail.content_text),
+      hasContentImage(detail.has_content_image),
+      owner,
+      detail.content_blocks_json,
+      {
+        alignment: detail.content_alignment,
+        assetPath: owner === null ? undefined : `/learning/materials/${owner}/content-image`,
+      },
+    );
     return (
       <ScrollView contentContainerStyle={styles.text} testID="material-text">
         {description !== '' && (
@@ -79,7 +99,11 @@ function MaterialContent({ detail, bytes, title, description }: { detail: JsonMa
             <Divider style={styles.divider} />
           </>
         )}
-        <RichQuestionContent content={content} style={[textStyles.bodyLarge, { lineHeight: (textStyles.bodyLarge.fontSize ?? 16) * 1.55 }]} compact={false} />
+        <RichQuestionContent
+          content={content}
+          style={[textStyles.bodyLarge, { lineHeight: (textStyles.bodyLarge.fontSize ?? 16) * 1.55 }]}
+          compact={false}
+        />
       </ScrollView>
     );
   }

@@ -94,7 +94,10 @@ export function pagePointOf(view: ImageView, stage: StageBox, q: { x: number; y:
 export function followTouches(anchor: TouchAnchor, points: readonly TouchPoint[], stage: StageBox): ImageView {
   const now = anchorTouches(anchor.view, points);
   const spread = now.spread;
-  const scale = anchor.spread !== null && anchor.spread > 0 && spread !== null ? clampScale(anchor.view.scale * (spread / anchor.spread)) : anchor.view.scale;
+  const scale =
+    anchor.spread !== null && anchor.spread > 0 && spread !== null
+      ? clampScale(anchor.view.scale * (spread / anchor.spread))
+      : anchor.view.scale;
   const held = imagePointAt(anchor.view, stage, anchor.centre);
   const c = centreOf(stage);
   return {

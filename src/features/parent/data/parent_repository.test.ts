@@ -20,7 +20,11 @@ beforeEach(() => {
 const requests = (path: string) => harness.stub.log.filter((e) => e.path === path);
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => harness.stub.script({ method, path, status, body });
 const drop = (path: string) => harness.stub.script({ method: 'GET', path, drop: true });
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 function expectFailure(failure: unknown, message: string, statusCode: number | null = null) {
   expect(failure).toBeInstanceOf(ApiFailure);
@@ -46,7 +50,12 @@ describe('ParentRepository.dashboard', () => {
     expect(d.parentName).toBe('Budi Santoso');
     expect(d.children.map((c) => c.fullName)).toEqual(['Nadia Putri', 'Raka Pratama']);
     expect(d.selectedStudent.id).toBe(501);
-    expect(d.invoices.map((i) => i.invoiceNumber)).toEqual(['INV-2026-09-0501', 'INV-2026-10-0501', 'INV-2026-11-0501', 'INV-2026-12-0501']);
+    expect(d.invoices.map((i) => i.invoiceNumber)).toEqual([
+      'INV-2026-09-0501',
+      'INV-2026-10-0501',
+      'INV-2026-11-0501',
+      'INV-2026-12-0501',
+    ]);
     expect(d.confirmations).toEqual([{ invoiceId: 7004, studentId: 501, status: 'pending' }]);
     const stored = await signedIn.container.read(offlineCacheProvider).read('dashboard.parent.default');
     expect(Object.keys(stored!.data)).toEqual(['dashboard', 'finance']);
@@ -178,7 +187,14 @@ describe('ParentRepository.submitConfirmation', () => {
     resetUploadFiles();
     setUploadFileForTests(proof, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
   });
-  const input = { invoiceId: 7003, amount: '250.00', paidAt: new Date(2025, 2, 5, 23, 30), referenceNumber: '', notes: '', proofPath: proof };
+  const input = {
+    invoiceId: 7003,
+    amount: '250.00',
+    paidAt: new Date(2025, 2, 5, 23, 30),
+    referenceNumber: '',
+    notes: '',
+    proofPath: proof,
+  };
 
   it('sends the form fields in order, then the proof, and the next dashboard shows it pending', async () => {
     await repo.submitConfirmation(input);
@@ -223,7 +239,11 @@ describe('ParentRepository.submitConfirmation', () => {
   it('keeps the server field errors of a refused form', async () => {
     const failure = await failureOf(repo.submitConfirmation({ ...input, amount: '99000000.00' }));
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure).toMatchObject({ message: 'Data konfirmasi belum valid.', statusCode: 422, errors: { amount: '[Nominal melebihi sisa tagihan.]' } });
+    expect(failure).toMatchObject({
+      message: 'Data konfirmasi belum valid.',
+      statusCode: 422,
+      errors: { amount: '[Nominal melebihi sisa tagihan.]' },
+    });
   });
 
   it.each([

@@ -97,13 +97,17 @@ export class ParentRepository {
   /** The dashboard and the family's finance together, network first with the stored copy offline. */
   dashboard(studentId: number | null): Promise<ParentDashboard> {
     return guardRequest(async () => {
-      const payload = await this.cache.fetch(parentDashboardCacheKey(studentId), async () => {
-        const [dashboard, finance] = await Promise.all([
-          this.client.get('/dashboard', studentId === null ? {} : { params: { student_id: studentId } }),
-          this.client.get('/family/finance'),
-        ]);
-        return { dashboard: bodyOrEmpty(dashboard.data), finance: bodyOrEmpty(finance.data) };
-      }, (both) => isAcceptedEnvelope(both.dashboard) && isAcceptedEnvelope(both.finance));
+      const payload = await this.cache.fetch(
+        parentDashboardCacheKey(studentId),
+        async () => {
+          const [dashboard, finance] = await Promise.all([
+            this.client.get('/dashboard', studentId === null ? {} : { params: { student_id: studentId } }),
+            this.client.get('/family/finance'),
+          ]);
+          return { dashboard: bodyOrEmpty(dashboard.data), finance: bodyOrEmpty(finance.data) };
+        },
+        (both) => isAcceptedEnvelope(both.dashboard) && isAcceptedEnvelope(both.finance),
+      );
       const dashboardData = familyData(payload.data.dashboard);
       const financeData = familyData(payload.data.finance);
       return parentDashboardFromResponses(dashboardData, financeData);

@@ -7,7 +7,11 @@ import { unifiedScoreRepositoryProvider, unifiedScoresInvalidText } from './unif
 const parent = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123' });
 const { harness } = parent;
 const repo = () => parent.container.read(unifiedScoreRepositoryProvider);
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 describe('UnifiedScoreRepository.load', () => {
   it('reads one child page and its summary through the parent paths', async () => {
@@ -40,7 +44,12 @@ describe('UnifiedScoreRepository.load', () => {
     ['figures sent as digits', { current_page: '3', last_page: '4', total: '61' }, [3, 4, 61]],
     ['figures that are no whole numbers', { current_page: 2.5, last_page: '3.0', total: 'x' }, [3, 1, 0]],
   ])('reads the paging figures from %s', async (_label, meta, [current, last, total]) => {
-    harness.stub.script({ method: 'GET', path: '/parent/children/501/scores', status: 200, body: { success: true, data: [{ title: 'A' }, 'skipped', null], meta } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/parent/children/501/scores',
+      status: 200,
+      body: { success: true, data: [{ title: 'A' }, 'skipped', null], meta },
+    });
     const scores = await repo().load({ page: 3, studentId: 501, studentMode: false });
     expect([scores.currentPage, scores.lastPage, scores.total]).toEqual([current, last, total]);
     expect(scores.items).toEqual([{ title: 'A' }]);

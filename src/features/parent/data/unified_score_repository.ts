@@ -63,4 +63,7 @@ export class UnifiedScoreRepository {
   }
 }
 
-export const unifiedScoreRepositoryProvider = provider('unifiedScoreRepository', (c) => new UnifiedScoreRepository(c.read(apiClientProvider)));
+export const unifiedScoreRepositoryProvider = provider(
+  'unifiedScoreRepository',
+  (c) => new UnifiedScoreRepository(c.read(apiClientProvider)),
+);

@@ -28,7 +28,9 @@ describe('attendanceHistoryFromJson', () => {
       { attendanceDate: '2026-12-02', status: 'sick', checkInAt: null, checkOutAt: null },
     ]);
     expect(h.classSummary).toEqual({ absent: 1 });
-    expect(h.classRecords).toEqual([{ scheduleDate: '2026-12-01', startTime: '', subjectName: 'Matematika', groupName: 'UTBK A', status: 'late' }]);
+    expect(h.classRecords).toEqual([
+      { scheduleDate: '2026-12-01', startTime: '', subjectName: 'Matematika', groupName: 'UTBK A', status: 'late' },
+    ]);
     expect([h.currentPage, h.pageCount, h.total, h.currentClassPage, h.classPageCount, h.classTotal]).toEqual([1, 2, 21, 1, 1, 1]);
   });
 

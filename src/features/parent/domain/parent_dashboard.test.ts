@@ -37,13 +37,23 @@ describe('parentDashboardFromResponses', () => {
     expect(d.selectedStudent).toEqual({ id: 12, studentNumber: 'S12', fullName: 'Nadia' });
     expect(d.todayAttendance).toEqual({ status: 'present', checkInAt: '07:05:00' });
     expect(d.latestScores).toEqual([{ title: 'Tryout', score: 87.5 }]);
-    expect(d.learningResults).toEqual([{ sessionId: 9, resultType: 'profiling', title: 'Tarvex', resultDate: '2026-12-10', testType: null }]);
+    expect(d.learningResults).toEqual([
+      { sessionId: 9, resultType: 'profiling', title: 'Tarvex', resultDate: '2026-12-10', testType: null },
+    ]);
     expect(d.publishedNotes).toHaveLength(1);
     expect(d.invoices.map((i) => [i.invoiceNumber, i.balance])).toEqual([
       ['A', 250.5],
       ['C', 0],
     ]);
-    expect(d.invoices[0]).toEqual({ id: 1, studentId: 12, invoiceNumber: 'A', periodLabel: 'Okt', balance: 250.5, dueDate: '2026-10-10', status: 'partial' });
+    expect(d.invoices[0]).toEqual({
+      id: 1,
+      studentId: 12,
+      invoiceNumber: 'A',
+      periodLabel: 'Okt',
+      balance: 250.5,
+      dueDate: '2026-10-10',
+      status: 'partial',
+    });
     expect(d.confirmations).toEqual([{ invoiceId: 1, studentId: 12, status: 'pending' }]);
   });
 
@@ -52,7 +62,14 @@ describe('parentDashboardFromResponses', () => {
     expect(d.selectedStudent).toEqual({ id: 0, studentNumber: '', fullName: '' });
     expect(d.invoices.map((i) => i.invoiceNumber)).toEqual(['D', 'E']);
     expect(d.confirmations).toEqual([{ invoiceId: 4, studentId: 0, status: 'rejected' }]);
-    expect(d).toMatchObject({ parentName: '', children: [], latestScores: [], learningResults: [], publishedNotes: [], todayAttendance: null });
+    expect(d).toMatchObject({
+      parentName: '',
+      children: [],
+      latestScores: [],
+      learningResults: [],
+      publishedNotes: [],
+      todayAttendance: null,
+    });
   });
 
   it('gives no invoices when every invoice belongs to another child', () => {

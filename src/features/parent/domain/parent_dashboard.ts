@@ -93,7 +93,12 @@ export function parentLearningResultFromJson(json: JsonMap): ParentLearningResul
 }
 
 export function parentNoteFromJson(json: JsonMap): ParentNote {
-  return { title: readText(json.title), content: readText(json.content), noteDate: readText(json.note_date), category: readText(json.category) };
+  return {
+    title: readText(json.title),
+    content: readText(json.content),
+    noteDate: readText(json.note_date),
+    category: readText(json.category),
+  };
 }
 
 export function parentInvoiceFromJson(json: JsonMap): ParentInvoice {

@@ -28,7 +28,16 @@ describe('scoreHistoryFromJson', () => {
     ['values that are not arrays or objects', { records: 'x', trend: {}, pagination: [1], children: 5 }],
   ])('gives empty lists and zeros for %s', (_, json) => {
     const h = scoreHistoryFromJson(json);
-    expect(h).toMatchObject({ children: [], subjects: [], records: [], trend: [], currentPage: 0, pageCount: 0, total: 0, selectedStudentId: 0 });
+    expect(h).toMatchObject({
+      children: [],
+      subjects: [],
+      records: [],
+      trend: [],
+      currentPage: 0,
+      pageCount: 0,
+      total: 0,
+      selectedStudentId: 0,
+    });
   });
 
   it('reads a page number sent as the text 2.0 as 0', () => {
@@ -87,6 +96,9 @@ describe('scoreHistoryRecordFromJson', () => {
   });
 
   it('keeps the status and score of an absent student', () => {
-    expect(scoreHistoryRecordFromJson({ participation_status: 'absent', score: null })).toMatchObject({ participationStatus: 'absent', score: null });
+    expect(scoreHistoryRecordFromJson({ participation_status: 'absent', score: null })).toMatchObject({
+      participationStatus: 'absent',
+      score: null,
+    });
   });
 });

@@ -1,4 +1,15 @@
-import { isJsonMap, readDecimal, readDecimalOrNull, readInteger, readMap, readMapList, readText, textForm, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
+import {
+  isJsonMap,
+  readDecimal,
+  readDecimalOrNull,
+  readInteger,
+  readMap,
+  readMapList,
+  readText,
+  textForm,
+  unlessAbsent,
+  type JsonMap,
+} from '@/core/json/json_readers';
 
 // One page of a student's typed score history (quizzes, own tryouts or external tryouts).
 // Nothing here fails: a missing or malformed value gives its default.

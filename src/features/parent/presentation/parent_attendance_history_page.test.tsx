@@ -5,7 +5,15 @@ import React from 'react';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { canStepForward, monthKey, monthLabel, nextAttendanceChoice, statusLabel, type AttendanceChoice, type AttendanceEvent } from './parent_attendance_history_choice';
+import {
+  canStepForward,
+  monthKey,
+  monthLabel,
+  nextAttendanceChoice,
+  statusLabel,
+  type AttendanceChoice,
+  type AttendanceEvent,
+} from './parent_attendance_history_choice';
 import { buildingSubtitle, ParentAttendanceHistoryPage } from './parent_attendance_history_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
@@ -28,7 +36,12 @@ describe('month and page choices', () => {
   const start: AttendanceChoice = { studentId: 501, year: 2025, month: 1, buildingPage: 3, classPage: 2 };
   it.each<[string, AttendanceChoice, AttendanceEvent, Partial<AttendanceChoice>]>([
     ['back from January', start, { kind: 'month', delta: -1 }, { year: 2024, month: 12, buildingPage: 1, classPage: 1 }],
-    ['on from December', { ...start, year: 2024, month: 12 }, { kind: 'month', delta: 1 }, { year: 2025, month: 1, buildingPage: 1, classPage: 1 }],
+    [
+      'on from December',
+      { ...start, year: 2024, month: 12 },
+      { kind: 'month', delta: 1 },
+      { year: 2025, month: 1, buildingPage: 1, classPage: 1 },
+    ],
     ['another child', start, { kind: 'child', studentId: 502 }, { studentId: 502, year: 2025, month: 1, buildingPage: 1, classPage: 1 }],
     ['a building page', start, { kind: 'buildingPage', delta: 1 }, { buildingPage: 4, classPage: 2 }],
     ['a class page', start, { kind: 'classPage', delta: -1 }, { buildingPage: 3, classPage: 1 }],
@@ -134,7 +147,9 @@ describe('ParentAttendanceHistoryPage', () => {
       selected_student_id: 501,
       records: [],
       pagination: { current_page: 1, page_count: 1, total: 0 },
-      class_records: [{ schedule_date: '2026-12-01', start_time: '15:30:00', subject_name: 'Matematika', group_name: 'UTBK A', status: 'late' }],
+      class_records: [
+        { schedule_date: '2026-12-01', start_time: '15:30:00', subject_name: 'Matematika', group_name: 'UTBK A', status: 'late' },
+      ],
       class_pagination: { current_page: page, page_count: 3, total: 45 },
     });
     answerWith(classAnswer(1));

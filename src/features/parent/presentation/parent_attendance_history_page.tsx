@@ -83,7 +83,9 @@ function DataView({
           </View>
           <View style={styles.flex}>
             <Text style={[textStyles.titleMedium, styles.strong, { color: colors.onPrimaryContainer }]}>Pantau konsistensi kehadiran</Text>
-            <Text style={[textStyles.bodySmall, { color: colors.onPrimaryContainer }]}>Kehadiran gedung dan setiap pertemuan kelas ditampilkan terpisah.</Text>
+            <Text style={[textStyles.bodySmall, { color: colors.onPrimaryContainer }]}>
+              Kehadiran gedung dan setiap pertemuan kelas ditampilkan terpisah.
+            </Text>
           </View>
         </View>
       </AppCard>
@@ -101,7 +103,12 @@ function DataView({
 
       <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 4 }}>
         <View style={styles.row}>
-          <IconButton icon="chevron-left" accessibilityLabel="Bulan sebelumnya" onPress={() => apply({ kind: 'month', delta: -1 })} testID="attendance-month-previous" />
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Bulan sebelumnya"
+            onPress={() => apply({ kind: 'month', delta: -1 })}
+            testID="attendance-month-previous"
+          />
           <Text style={[textStyles.titleMedium, styles.flex, styles.centredText]} testID="attendance-month">
             {monthLabel(choice)}
           </Text>
@@ -148,7 +155,10 @@ function DataView({
       </AppCard>
 
       <Text style={[textStyles.titleMedium, styles.strong]}>Kehadiran gedung (RFID/admin)</Text>
-      <Text style={textStyles.bodySmall} testID="attendance-building-count">{`${history.total} rekaman | halaman ${history.currentPage}/${history.pageCount}`}</Text>
+      <Text
+        style={textStyles.bodySmall}
+        testID="attendance-building-count"
+      >{`${history.total} rekaman | halaman ${history.currentPage}/${history.pageCount}`}</Text>
       {history.records.length === 0 ? (
         <AppCard>
           <Text style={textStyles.bodyMedium}>Belum ada rekaman pada bulan ini.</Text>
@@ -197,7 +207,9 @@ function ClassRow({ record }: { record: ClassAttendanceRecord }) {
       <StatusIcon status={record.status} />
       <View style={styles.flex}>
         <Text style={textStyles.bodyLarge}>{record.subjectName}</Text>
-        <Text style={textStyles.bodySmall}>{`${historyDate(record.scheduleDate)} | ${formatClockTime(record.startTime)} | ${record.groupName}`}</Text>
+        <Text
+          style={textStyles.bodySmall}
+        >{`${historyDate(record.scheduleDate)} | ${formatClockTime(record.startTime)} | ${record.groupName}`}</Text>
       </View>
       <Chip compact>{statusLabel(record.status)}</Chip>
     </View>
@@ -246,7 +258,14 @@ function PaginationControls({
         Sebelumnya
       </Button>
       <Text>{`${page} / ${pageCount}`}</Text>
-      <Button mode="outlined" icon="chevron-right" contentStyle={styles.iconAfter} disabled={!onNext} onPress={onNext} testID={`${testID}-next`}>
+      <Button
+        mode="outlined"
+        icon="chevron-right"
+        contentStyle={styles.iconAfter}
+        disabled={!onNext}
+        onPress={onNext}
+        testID={`${testID}-next`}
+      >
         Berikutnya
       </Button>
     </View>

@@ -81,7 +81,14 @@ describe('metrics', () => {
 
   it.each([
     [[], '—', 'Belum tersedia'],
-    [[{ title: 'Tryout', score: 87.5 }, { title: 'Kuis', score: 10 }], '88', 'Tryout'],
+    [
+      [
+        { title: 'Tryout', score: 87.5 },
+        { title: 'Kuis', score: 10 },
+      ],
+      '88',
+      'Tryout',
+    ],
     [[{ title: 'Kuis', score: 86.4 }], '86', 'Kuis'],
     [[{ title: 'Kuis', score: 1e21 }], '1000000000000000000000', 'Kuis'],
   ])('latest score of %p', (scores, value, hint) => {

@@ -61,7 +61,10 @@ export function unpaidInvoices(dashboard: Pick<ParentDashboard, 'invoices'>): re
 }
 
 /** The summary's attendance metric: value and hint. */
-export function attendanceMetric(dashboard: Pick<ParentDashboard, 'todayAttendance'>, formatClock: (text: string) => string): { value: string; hint: string } {
+export function attendanceMetric(
+  dashboard: Pick<ParentDashboard, 'todayAttendance'>,
+  formatClock: (text: string) => string,
+): { value: string; hint: string } {
   const today = dashboard.todayAttendance;
   return {
     value: today === null ? 'Belum' : attendanceStatusLabel(today.status),

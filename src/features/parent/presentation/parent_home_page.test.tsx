@@ -88,7 +88,11 @@ describe('summary', () => {
   });
 
   it('shows no current choice when the selected student is not among the children', async () => {
-    answer('/dashboard', { parent: { full_name: 'Budi Santoso' }, children: [{ id: 1, full_name: 'Anak Satu' }], selected_student: { id: 2, full_name: 'Anak Dua' } });
+    answer('/dashboard', {
+      parent: { full_name: 'Budi Santoso' },
+      children: [{ id: 1, full_name: 'Anak Satu' }],
+      selected_student: { id: 2, full_name: 'Anak Dua' },
+    });
     await renderHome();
     expect(tab('home').getByTestId('child-selector-value')).toHaveTextContent('');
     expect(tab('home').getByTestId('summary-student-name')).toHaveTextContent('Anak Dua');
@@ -115,7 +119,9 @@ describe('switching children', () => {
     fireEvent.press(tab('child').getByTestId('child-option-501'));
     expect(tab('activity').getByText('Memuat data...')).toBeTruthy();
     expect(invoiceIds('activity')).toEqual([]);
-    await waitFor(() => expect(invoiceIds('activity')).toEqual(['invoice-card-7001', 'invoice-card-7002', 'invoice-card-7003', 'invoice-card-7004']));
+    await waitFor(() =>
+      expect(invoiceIds('activity')).toEqual(['invoice-card-7001', 'invoice-card-7002', 'invoice-card-7003', 'invoice-card-7004']),
+    );
     expect(tab('home').getByTestId('summary-student-name')).toHaveTextContent('Nadia Putri');
   });
 
@@ -184,8 +190,17 @@ describe('tabs', () => {
   });
 
   it('the progress tab counts every result, lists five and opens each', async () => {
-    const results = Array.from({ length: 7 }, (_, i) => ({ session_id: 100 + i, result_type: i === 0 ? 'exam' : 'practice', title: `Hasil ${i}`, result_date: '2026-12-01' }));
-    answer('/dashboard', { parent: { full_name: 'Budi Santoso' }, selected_student: { id: 501, full_name: 'Nadia Putri' }, learning_results: results });
+    const results = Array.from({ length: 7 }, (_, i) => ({
+      session_id: 100 + i,
+      result_type: i === 0 ? 'exam' : 'practice',
+      title: `Hasil ${i}`,
+      result_date: '2026-12-01',
+    }));
+    answer('/dashboard', {
+      parent: { full_name: 'Budi Santoso' },
+      selected_student: { id: 501, full_name: 'Nadia Putri' },
+      learning_results: results,
+    });
     await renderHome();
     const progress = tab('progress');
     expect(progress.getByText('Nilai, tryout, asesmen, dan pencapaian Nadia Putri.')).toBeTruthy();
@@ -229,11 +244,17 @@ describe('tabs', () => {
 
 describe('failures', () => {
   it('shows the failure in each dashboard tab, leaves the profile tab, and "Coba lagi" loads again', async () => {
-    harness.stub.script({ method: 'GET', path: '/family/finance', status: 200, body: { success: false, message: 'Keuangan sedang dikunci.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/family/finance',
+      status: 200,
+      body: { success: false, message: 'Keuangan sedang dikunci.' },
+    });
     const auth = signedIn.container.read(authControllerProvider);
     await waitFor(() => expect(auth.getState().signIn.session).not.toBeNull());
     renderWithApp(<ParentHomePage />, { container: signedIn.container });
-    for (const kind of ['home', 'child', 'progress', 'activity']) expect(await tab(kind).findByText('Keuangan sedang dikunci.')).toBeTruthy();
+    for (const kind of ['home', 'child', 'progress', 'activity'])
+      expect(await tab(kind).findByText('Keuangan sedang dikunci.')).toBeTruthy();
     expect(tab('profile').getByText('Keluar dari akun')).toBeTruthy();
     fireEvent.press(tab('activity').getByText('Coba lagi'));
     // The failure stays on screen until the new result arrives.
@@ -287,7 +308,9 @@ describe('for a screen reader', () => {
     expect(home.getByRole('radio', { name: 'Raka Pratama' })).not.toBeChecked();
 
     fireEvent.press(home.getByRole('radio', { name: 'Raka Pratama' }));
-    await waitFor(() => expect(spokenName(tab('home').getByTestId('child-selector'))).toBe('Anak yang dipantau Raka Pratama'), { timeout: 5000 });
+    await waitFor(() => expect(spokenName(tab('home').getByTestId('child-selector'))).toBe('Anak yang dipantau Raka Pratama'), {
+      timeout: 5000,
+    });
   });
 
   it.each([

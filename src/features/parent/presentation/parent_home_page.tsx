@@ -7,7 +7,13 @@ import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import type { ParentDashboard } from '../domain/parent_dashboard';
 import { parentDashboardKey, useParentDashboard, useSelectedChildId } from './parent_controller';
-import { ParentActivityOverview, ParentChildOverview, ParentDashboardSummary, ParentProfileTab, ParentProgressOverview } from './parent_home_parts';
+import {
+  ParentActivityOverview,
+  ParentChildOverview,
+  ParentDashboardSummary,
+  ParentProfileTab,
+  ParentProgressOverview,
+} from './parent_home_parts';
 
 const destinations: readonly NavigationDestination[] = [
   { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home' },

@@ -62,10 +62,26 @@ export function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboa
       </View>
       <View style={styles.metricRow}>
         <View style={styles.flex}>
-          <MetricCard label="Kehadiran" value={attendance.value} hint={attendance.hint} icon="calendar-check-outline" color={teal} onTap={() => open(attendanceHistoryPath(studentId))} testID="metric-attendance" />
+          <MetricCard
+            label="Kehadiran"
+            value={attendance.value}
+            hint={attendance.hint}
+            icon="calendar-check-outline"
+            color={teal}
+            onTap={() => open(attendanceHistoryPath(studentId))}
+            testID="metric-attendance"
+          />
         </View>
         <View style={styles.flex}>
-          <MetricCard label="Nilai terbaru" value={score.value} hint={score.hint} icon="chart-bar" color={blue} onTap={() => open(scoreHistoryPath(studentId))} testID="metric-score" />
+          <MetricCard
+            label="Nilai terbaru"
+            value={score.value}
+            hint={score.hint}
+            icon="chart-bar"
+            color={blue}
+            onTap={() => open(scoreHistoryPath(studentId))}
+            testID="metric-score"
+          />
         </View>
       </View>
       {unpaid.length > 0 && (
@@ -173,8 +189,22 @@ export function ParentChildOverview({ dashboard }: { dashboard: ParentDashboard 
         </View>
       </AppCard>
       <AppCard padding={0} style={styles.section}>
-        <List.Item title="Riwayat kehadiran" accessibilityRole="button" left={(p) => <List.Icon {...p} icon="calendar-check-outline" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(attendanceHistoryPath(student.id))} testID="child-attendance-history" />
-        <List.Item title="Nilai dan tryout" accessibilityRole="button" left={(p) => <List.Icon {...p} icon="chart-bar" />} right={(p) => <List.Icon {...p} icon="chevron-right" />} onPress={() => open(scoreHistoryPath(student.id))} testID="child-score-history" />
+        <List.Item
+          title="Riwayat kehadiran"
+          accessibilityRole="button"
+          left={(p) => <List.Icon {...p} icon="calendar-check-outline" />}
+          right={(p) => <List.Icon {...p} icon="chevron-right" />}
+          onPress={() => open(attendanceHistoryPath(student.id))}
+          testID="child-attendance-history"
+        />
+        <List.Item
+          title="Nilai dan tryout"
+          accessibilityRole="button"
+          left={(p) => <List.Icon {...p} icon="chart-bar" />}
+          right={(p) => <List.Icon {...p} icon="chevron-right" />}
+          onPress={() => open(scoreHistoryPath(student.id))}
+          testID="child-score-history"
+        />
       </AppCard>
     </View>
   );
@@ -190,7 +220,9 @@ export function ParentProgressOverview({ dashboard }: { dashboard: ParentDashboa
       <Text style={[textStyles.headlineSmall, styles.strong]} accessibilityRole="header">
         Progres
       </Text>
-      <Text style={[styles.muted, { marginTop: 4 }]}>{`Nilai, tryout, asesmen, dan pencapaian ${dashboard.selectedStudent.fullName}.`}</Text>
+      <Text
+        style={[styles.muted, { marginTop: 4 }]}
+      >{`Nilai, tryout, asesmen, dan pencapaian ${dashboard.selectedStudent.fullName}.`}</Text>
       <View style={styles.section}>
         <AppSectionHeader title="Hasil terbaru" subtitle={`${results.length} hasil pembelajaran`} />
       </View>
@@ -212,7 +244,12 @@ export function ParentProgressOverview({ dashboard }: { dashboard: ParentDashboa
           ))}
         </AppCard>
       )}
-      <Button mode="contained-tonal" icon="chart-line" style={styles.section} onPress={() => open(scoreHistoryPath(dashboard.selectedStudent.id))}>
+      <Button
+        mode="contained-tonal"
+        icon="chart-line"
+        style={styles.section}
+        onPress={() => open(scoreHistoryPath(dashboard.selectedStudent.id))}
+      >
         Lihat seluruh nilai dan grafik
       </Button>
     </View>

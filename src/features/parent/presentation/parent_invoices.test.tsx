@@ -42,7 +42,8 @@ async function openActivity(count: number) {
   return within(screen.getByTestId('parent-tab-activity'));
 }
 
-const mountedCards = (activity: ReturnType<typeof within>) => activity.queryAllByTestId(/^invoice-card-/).map((e) => e.props.testID as string);
+const mountedCards = (activity: ReturnType<typeof within>) =>
+  activity.queryAllByTestId(/^invoice-card-/).map((e) => e.props.testID as string);
 
 describe('the invoice list of the activity tab', () => {
   it('mounts only a window of 1,000 invoices, its cards unchanged, and moves the window as it scrolls', async () => {
@@ -65,11 +66,17 @@ describe('the invoice list of the activity tab', () => {
       fireEvent(list, 'contentSizeChange', 390, 200 * 1000);
     });
     for (const id of first) {
-      fireEvent(activity.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 200 * Number(id.slice(13)), width: 390, height: 200 } } });
+      fireEvent(activity.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 200 * Number(id.slice(13)), width: 390, height: 200 } },
+      });
     }
     await act(async () => {
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y: 200 * 900 }, contentSize: { width: 390, height: 200 * 1000 }, layoutMeasurement: { width: 390, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 * 900 },
+          contentSize: { width: 390, height: 200 * 1000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
       });
       await new Promise((resolve) => setTimeout(resolve, 100));
     });

@@ -49,7 +49,10 @@ export function InvoiceCard({ invoice, pending }: { invoice: ParentInvoice; pend
         <Chip compact>{invoiceStatusLabel(invoice.status)}</Chip>
       </View>
       <Text style={[styles.small, styles.muted, { marginTop: 4 }]}>{invoice.invoiceNumber}</Text>
-      <Text style={[textStyles.titleLarge, styles.strong, { marginTop: 10 }]} testID="invoice-balance">{`Sisa Rp${rupiah(invoice.balance)}`}</Text>
+      <Text
+        style={[textStyles.titleLarge, styles.strong, { marginTop: 10 }]}
+        testID="invoice-balance"
+      >{`Sisa Rp${rupiah(invoice.balance)}`}</Text>
       <Text style={[styles.small, styles.muted, { marginTop: 4 }]}>{`Jatuh tempo ${familyDate(invoice.dueDate)}`}</Text>
       {invoice.balance > 0 &&
         (pending ? (
@@ -57,7 +60,13 @@ export function InvoiceCard({ invoice, pending }: { invoice: ParentInvoice; pend
             Menunggu verifikasi
           </Button>
         ) : (
-          <Button mode="contained" icon="upload" style={styles.section} onPress={() => setConfirming(true)} testID={`invoice-confirm-${invoice.id}`}>
+          <Button
+            mode="contained"
+            icon="upload"
+            style={styles.section}
+            onPress={() => setConfirming(true)}
+            testID={`invoice-confirm-${invoice.id}`}
+          >
             Konfirmasi pembayaran
           </Button>
         ))}

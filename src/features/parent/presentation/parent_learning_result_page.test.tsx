@@ -17,7 +17,8 @@ jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRout
 const parent = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123', queryClient: createTestQueryClient });
 const { harness } = parent;
 const requests = (prefix: string) => harness.stub.log.filter((e) => e.path.startsWith(prefix));
-const open = (type: string, sessionId: number) => renderWithApp(<ParentLearningResultPage type={type} sessionId={sessionId} />, { container: parent.container });
+const open = (type: string, sessionId: number) =>
+  renderWithApp(<ParentLearningResultPage type={type} sessionId={sessionId} />, { container: parent.container });
 const snackText = () => useSnackBarStore.getState().current?.text ?? null;
 /** Answers the next read of that result with this detail (and result type, unless left out). */
 const answerWith = (path: string, data: Record<string, unknown>) =>
@@ -47,7 +48,9 @@ describe('the recommendation text and dimension labels', () => {
         activity_recommendations: ['Diskusi'],
         note: 'Latihan terbimbing',
       }),
-    ).toBe('RIVO Tarvex\nNumerasi menonjol\nHasil: Baik\nKekuatan: Numerasi; Logika\nAktivitas pembelajaran: Diskusi\nPendekatan: Latihan terbimbing');
+    ).toBe(
+      'RIVO Tarvex\nNumerasi menonjol\nHasil: Baik\nKekuatan: Numerasi; Logika\nAktivitas pembelajaran: Diskusi\nPendekatan: Latihan terbimbing',
+    );
     expect(recommendationText('Latihan', { headline: '' })).toBe('Latihan');
   });
 });
@@ -91,7 +94,12 @@ describe('ParentLearningResultPage', () => {
     await waitFor(() => expect(shareCalls).toHaveLength(1));
     expect(shareCalls[0]).toEqual({
       path: `${temporaryDirectory}/laporan-asesmen-9104.pdf`,
-      options: { fileName: 'laporan-asesmen-9104.pdf', mimeType: 'application/pdf', text: 'Laporan asesmen RIVO Sorelle (VAK)', title: 'Laporan asesmen' },
+      options: {
+        fileName: 'laporan-asesmen-9104.pdf',
+        mimeType: 'application/pdf',
+        text: 'Laporan asesmen RIVO Sorelle (VAK)',
+        title: 'Laporan asesmen',
+      },
     });
     const bytes = writtenFiles.get(`${temporaryDirectory}/laporan-asesmen-9104.pdf`);
     const pdf = Buffer.from(bytes ?? []).toString('latin1');
@@ -121,7 +129,11 @@ describe('ParentLearningResultPage', () => {
 
   it.each([
     ['an empty report', { status: 200, body: '' }, 'Laporan asesmen kosong.'],
-    ['a refusal with its message', { status: 403, body: { success: false, message: 'Laporan belum tersedia.' } }, 'Laporan belum tersedia.'],
+    [
+      'a refusal with its message',
+      { status: 403, body: { success: false, message: 'Laporan belum tersedia.' } },
+      'Laporan belum tersedia.',
+    ],
   ])('shows %s in a snack bar and shares nothing', async (_case, answer, message) => {
     open('profiling', 9103);
     const button = await screen.findByTestId('result-report-button');
@@ -162,9 +174,24 @@ describe('ParentLearningResultPage', () => {
   });
 
   it.each([
-    ['no result_type: the page type decides', { detail: { title: 'Tes', purpose: 'Tujuan' } }, ['result-report-button', 'result-purpose'], ['result-score-card']],
-    ['a null score shows no score card', { result_type: 'exam', detail: { title: 'Ujian', score: null } }, [], ['result-score-card', 'result-report-button']],
-    ['a report title equal to the name shows no second line', { result_type: 'profiling', detail: { title: 'Tes', report_title: 'Tes' } }, ['result-report-button'], []],
+    [
+      'no result_type: the page type decides',
+      { detail: { title: 'Tes', purpose: 'Tujuan' } },
+      ['result-report-button', 'result-purpose'],
+      ['result-score-card'],
+    ],
+    [
+      'a null score shows no score card',
+      { result_type: 'exam', detail: { title: 'Ujian', score: null } },
+      [],
+      ['result-score-card', 'result-report-button'],
+    ],
+    [
+      'a report title equal to the name shows no second line',
+      { result_type: 'profiling', detail: { title: 'Tes', report_title: 'Tes' } },
+      ['result-report-button'],
+      [],
+    ],
   ])('%s', async (_case, data, present, absent) => {
     answerWith('/family/learning-results/profiling/77', data);
     open('profiling', 77);
@@ -181,7 +208,11 @@ describe('ParentLearningResultPage', () => {
         score: 0,
         ranking_enabled: '1',
         rank: 2,
-        dimensions: [{ dimension: 'visual' }, { dimension: 'auditori', percentage: '130', is_dominant: '1', recommendation: 'Dengarkan.' }, 'bukan objek'],
+        dimensions: [
+          { dimension: 'visual' },
+          { dimension: 'auditori', percentage: '130', is_dominant: '1', recommendation: 'Dengarkan.' },
+          'bukan objek',
+        ],
         recommendation_summary: { headline: '' },
         history: {},
       },
@@ -194,7 +225,10 @@ describe('ParentLearningResultPage', () => {
     expect(screen.getByText('0.0%')).toBeTruthy();
     expect(screen.getByText('130.0%')).toBeTruthy();
     const bars = screen.getAllByTestId('result-dimension-bar');
-    expect(bars.map((b) => b.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 0 }, { min: 0, max: 100, now: 100 }]);
+    expect(bars.map((b) => b.props.accessibilityValue)).toEqual([
+      { min: 0, max: 100, now: 0 },
+      { min: 0, max: 100, now: 100 },
+    ]);
     expect(screen.getAllByTestId('icon-star', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Gunakan hasil ini untuk menyesuaikan pendekatan belajar.')).toBeTruthy();
     expect(screen.getByTestId('result-recommendation')).toBeTruthy();
@@ -202,7 +236,12 @@ describe('ParentLearningResultPage', () => {
   });
 
   it('shows the failure and loads the same result again on "Coba lagi"', async () => {
-    harness.stub.script({ method: 'GET', path: '/family/learning-results/exam/9101', status: 404, body: { success: false, message: 'Hasil pembelajaran tidak ditemukan.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/family/learning-results/exam/9101',
+      status: 404,
+      body: { success: false, message: 'Hasil pembelajaran tidak ditemukan.' },
+    });
     open('exam', 9101);
     expect(await screen.findByTestId('learning-result-error')).toHaveTextContent('Hasil pembelajaran tidak ditemukan.');
     fireEvent.press(screen.getByText('Coba lagi'));
@@ -211,7 +250,12 @@ describe('ParentLearningResultPage', () => {
   });
 
   it('keeps the failure on screen while "Coba lagi" loads the result again', async () => {
-    harness.stub.script({ method: 'GET', path: '/family/learning-results/exam/9101', status: 500, body: { success: false, message: 'Server sibuk.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/family/learning-results/exam/9101',
+      status: 500,
+      body: { success: false, message: 'Server sibuk.' },
+    });
     open('exam', 9101);
     expect(await screen.findByTestId('learning-result-error')).toHaveTextContent('Server sibuk.');
     harness.stub.script({ method: 'GET', path: '/family/learning-results/exam/9101', delayMs: 150 });

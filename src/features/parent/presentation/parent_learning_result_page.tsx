@@ -33,7 +33,12 @@ import {
   resultName,
   textItems,
 } from './learning_result_text';
-import { isKnownLearningResultType, useFamilyLearningResultQuery, useReloadFamilyLearningResult, useShareReportMutation } from './learning_result_providers';
+import {
+  isKnownLearningResultType,
+  useFamilyLearningResultQuery,
+  useReloadFamilyLearningResult,
+  useShareReportMutation,
+} from './learning_result_providers';
 
 export const learningResultFailedText = 'Detail hasil gagal dimuat.';
 export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
@@ -59,7 +64,11 @@ export interface ParentLearningResultPageProps {
 export function ParentLearningResultPage({ type, sessionId }: ParentLearningResultPageProps) {
   const home = useParentHome();
   return (
-    <AppPage title="Detail hasil pembelajaran" back={{ label: 'Kembali ke dashboard orang tua', onPress: home }} testID="learning-result-page">
+    <AppPage
+      title="Detail hasil pembelajaran"
+      back={{ label: 'Kembali ke dashboard orang tua', onPress: home }}
+      testID="learning-result-page"
+    >
       {isKnownLearningResultType(type) ? (
         <ResultBody type={type} sessionId={sessionId} onHome={home} />
       ) : (
@@ -170,7 +179,12 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#resultHeader)" />
         </Svg>
         <View style={styles.badge}>
-          <AppIcon name={profiling && tarvex ? 'compass-outline' : 'lightbulb-on-outline'} size={26} color="#FFFFFF" testID={profiling && tarvex ? 'icon-explore' : 'icon-insights'} />
+          <AppIcon
+            name={profiling && tarvex ? 'compass-outline' : 'lightbulb-on-outline'}
+            size={26}
+            color="#FFFFFF"
+            testID={profiling && tarvex ? 'icon-explore' : 'icon-insights'}
+          />
         </View>
         <View style={styles.flex}>
           <Text style={[textStyles.titleLarge, styles.headerTitle]}>{headerTitle}</Text>
@@ -186,7 +200,13 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
 
       {profiling && (
         <View style={styles.start}>
-          <Button mode="contained" icon="file-pdf-box" onPress={() => void shareReport()} disabled={report.isPending} testID="result-report-button">
+          <Button
+            mode="contained"
+            icon="file-pdf-box"
+            onPress={() => void shareReport()}
+            disabled={report.isPending}
+            testID="result-report-button"
+          >
             Unduh / bagikan PDF
           </Button>
         </View>
@@ -280,7 +300,12 @@ function DimensionCard({ dimension }: { dimension: JsonMap }) {
   return (
     <AppCard testID="result-dimension">
       <View style={styles.row}>
-        <AppIcon name={dominant ? 'star' : 'google-analytics'} size={24} color={colors.primary} testID={dominant ? 'icon-star' : 'icon-analytics'} />
+        <AppIcon
+          name={dominant ? 'star' : 'google-analytics'}
+          size={24}
+          color={colors.primary}
+          testID={dominant ? 'icon-star' : 'icon-analytics'}
+        />
         <Text style={[textStyles.titleMedium, styles.flex]}>{dimensionLabel(readText(dimension.dimension))}</Text>
         <Text style={[textStyles.titleMedium, styles.extraBold]}>{`${percentage.toFixed(1)}%`}</Text>
       </View>
@@ -295,7 +320,10 @@ function DimensionCard({ dimension }: { dimension: JsonMap }) {
 function RecommendationCard({ title, summary }: { title: string; summary: JsonMap }) {
   const { colors } = useAppTheme();
   const mounted = useMountedRef();
-  const headline = summary.headline === null || summary.headline === undefined ? 'Buka untuk melihat tindak lanjut yang disarankan.' : readText(summary.headline);
+  const headline =
+    summary.headline === null || summary.headline === undefined
+      ? 'Buka untuk melihat tindak lanjut yang disarankan.'
+      : readText(summary.headline);
   const level = recommendationLevel(summary);
   const approach = recommendationApproach(summary);
   const copy = async () => {
@@ -351,7 +379,14 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28, gap: 12 },
   header: { borderRadius: 22, overflow: 'hidden', padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: { width: 52, height: 52, borderRadius: 26, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerTitle: { color: '#FFFFFF', fontWeight: '800' },
   headerName: { color: 'rgba(255,255,255,0.78)', marginTop: 4 },
   flex: { flex: 1 },

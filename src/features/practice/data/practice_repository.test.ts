@@ -47,7 +47,11 @@ describe('PracticeRepository', () => {
   });
 
   it('maps transport failures', async () => {
-    harness.stub.script({ path: '/student/practices/41/answer', status: 422, body: { success: false, message: 'Pilihan jawaban tidak valid.' } });
+    harness.stub.script({
+      path: '/student/practices/41/answer',
+      status: 422,
+      body: { success: false, message: 'Pilihan jawaban tidak valid.' },
+    });
     await expect(repo.saveAnswer(41, 301, 'Z')).rejects.toMatchObject({ message: 'Pilihan jawaban tidak valid.', statusCode: 422 });
     harness.stub.script({ path: '/student/practices/41', drop: true });
     await expect(repo.load(41)).rejects.toMatchObject({ message: 'Tidak dapat terhubung ke server. Periksa koneksi internet.' });

@@ -31,7 +31,9 @@ export class PracticeRepository {
 
   start(practiceSetId: number): Promise<PracticeSession> {
     // A fresh key on every call: a repeated start is meant to reach the server again.
-    return this.session(() => this.client.post('/student/practices/start', { practice_set_id: practiceSetId, idempotency_key: makeIdempotencyKey(practiceSetId) }));
+    return this.session(() =>
+      this.client.post('/student/practices/start', { practice_set_id: practiceSetId, idempotency_key: makeIdempotencyKey(practiceSetId) }),
+    );
   }
 
   load(sessionId: number): Promise<PracticeSession> {

@@ -74,7 +74,15 @@ export function practiceSessionFromJson(json: JsonMap): PracticeSession {
   };
 }
 
-function optionalContent(json: JsonMap, field: string, imageField: string, blocksField: string, alignmentField: string, kind: string, ownerId: number) {
+function optionalContent(
+  json: JsonMap,
+  field: string,
+  imageField: string,
+  blocksField: string,
+  alignmentField: string,
+  kind: string,
+  ownerId: number,
+) {
   if (readNullable(json[field]) === null && readNullable(json[blocksField]) === null) return null;
   return richContentFromApi(readText(json[field]), hasImage(json[imageField]), ownerId, json[blocksField], {
     alignment: json[alignmentField],
@@ -93,8 +101,24 @@ export function practiceReviewFromJson(json: JsonMap): PracticeReview {
     question: richContentFromApi(readText(json.question_text), hasImage(json.image_path), questionId, json.content_blocks_json, {
       alignment: json.text_alignment,
     }),
-    explanation: optionalContent(json, 'explanation', 'explanation_image_path', 'explanation_blocks_json', 'explanation_alignment', 'explanation', questionId),
-    quickMethod: optionalContent(json, 'quick_method', 'quick_method_image_path', 'quick_method_blocks_json', 'quick_method_alignment', 'quick-method', questionId),
+    explanation: optionalContent(
+      json,
+      'explanation',
+      'explanation_image_path',
+      'explanation_blocks_json',
+      'explanation_alignment',
+      'explanation',
+      questionId,
+    ),
+    quickMethod: optionalContent(
+      json,
+      'quick_method',
+      'quick_method_image_path',
+      'quick_method_blocks_json',
+      'quick_method_alignment',
+      'quick-method',
+      questionId,
+    ),
   };
 }
 

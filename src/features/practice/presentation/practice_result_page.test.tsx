@@ -18,9 +18,20 @@ const options = [
   { option_key: 'A', option_text: 'Jawaban A\nDelapan' },
   { option_key: 'B', option_text: 'Sepuluh' },
 ];
-const entry = (extra: Record<string, unknown>) => ({ question_id: 3, sort_order: 1, question_text: 'Pertanyaan', options, correct_option: 'B', ...extra });
+const entry = (extra: Record<string, unknown>) => ({
+  question_id: 3,
+  sort_order: 1,
+  question_text: 'Pertanyaan',
+  options,
+  correct_option: 'B',
+  ...extra,
+});
 const scriptResult = (review: unknown[], extra: Record<string, unknown> = {}) =>
-  harness.stub.script({ path: '/student/practices/9/result', status: 200, body: { success: true, data: { title: 'Latihan Uji', score: 66.67, correct_count: 2, total_questions: 3, review, ...extra } } });
+  harness.stub.script({
+    path: '/student/practices/9/result',
+    status: 200,
+    body: { success: true, data: { title: 'Latihan Uji', score: 66.67, correct_count: 2, total_questions: 3, review, ...extra } },
+  });
 const open = () => renderWithApp(<PracticeResultPage sessionId={9} />, { container: signedIn.container });
 const expand = async (n: number) => fireEvent.press(await screen.findByText(`Soal ${n}`));
 
@@ -89,7 +100,11 @@ describe('PracticeResultPage', () => {
   });
 
   it('shows a failure with "Coba lagi", which asks again', async () => {
-    harness.stub.script({ path: '/student/practices/9/result', status: 422, body: { success: false, message: 'Sesi latihan belum selesai.' } });
+    harness.stub.script({
+      path: '/student/practices/9/result',
+      status: 422,
+      body: { success: false, message: 'Sesi latihan belum selesai.' },
+    });
     scriptResult([]);
     open();
     expect(await screen.findByText('Sesi latihan belum selesai.')).toBeTruthy();

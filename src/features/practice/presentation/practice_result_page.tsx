@@ -43,7 +43,9 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
             <Text style={[styles.score, { color: colors.onPrimaryContainer }]} testID="practice-score">
               {practiceScoreText(result.score)}
             </Text>
-            <Text style={[textStyles.bodyMedium, { color: colors.onPrimaryContainer }]}>{`${result.correctCount} dari ${result.totalQuestions} benar`}</Text>
+            <Text
+              style={[textStyles.bodyMedium, { color: colors.onPrimaryContainer }]}
+            >{`${result.correctCount} dari ${result.totalQuestions} benar`}</Text>
           </Card.Content>
         </Card>
         <Text style={textStyles.titleLarge}>Pembahasan</Text>

@@ -29,7 +29,10 @@ beforeEach(() => {
 
 const snack = () => useSnackBarStore.getState().current?.text;
 const open = (practiceSetId: number, sessionId: number | null = null) =>
-  renderWithApp(<PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} handOverKey={tapped(practiceSetId, sessionId)} />, { container: signedIn.container });
+  renderWithApp(
+    <PracticeSessionPage practiceSetId={practiceSetId} sessionId={sessionId} handOverKey={tapped(practiceSetId, sessionId)} />,
+    { container: signedIn.container },
+  );
 const calls = (path: string) => harness.stub.log.filter((l) => l.path === path);
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
@@ -93,7 +96,13 @@ describe('PracticeSessionPage', () => {
   });
 
   it.each([
-    ['the previous choice', 'practice-option-301-A', true, { status: 422, body: { success: false, message: 'Sesi latihan sudah ditutup.' } }, 'Sesi latihan sudah ditutup.'],
+    [
+      'the previous choice',
+      'practice-option-301-A',
+      true,
+      { status: 422, body: { success: false, message: 'Sesi latihan sudah ditutup.' } },
+      'Sesi latihan sudah ditutup.',
+    ],
     ['no choice', 'practice-option-302-A', false, { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
   ])('rolls a refused answer back to %s', async (_name, previousId, previous, rule, message) => {
     harness.stub.script({ path: '/student/practices/41/answer', delayMs: 150, ...rule });

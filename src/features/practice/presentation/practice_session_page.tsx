@@ -69,7 +69,13 @@ function OptionRow({
         testID={`practice-option-${question.id}-${optionKey}`}
       >
         <View style={styles.optionRow}>
-          <RadioButton.Android value={optionKey} status={selected ? 'checked' : 'unchecked'} disabled={disabled} onPress={onSelect} {...decorativeRadioA11y} />
+          <RadioButton.Android
+            value={optionKey}
+            status={selected ? 'checked' : 'unchecked'}
+            disabled={disabled}
+            onPress={onSelect}
+            {...decorativeRadioA11y}
+          />
           <ScaledText style={[textStyles.labelLarge, styles.optionKey]}>{optionKey}.</ScaledText>
           <View style={styles.optionBody}>
             <RichQuestionContent content={withoutGeneratedOptionLabel(content, optionKey)} compact />

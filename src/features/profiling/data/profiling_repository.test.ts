@@ -116,7 +116,11 @@ describe('envelope and transport failures', () => {
   });
 
   it.each([
-    ['an error status with a message', { status: 404, body: { success: false, message: 'Sesi asesmen tidak ditemukan.' } }, 'Sesi asesmen tidak ditemukan.'],
+    [
+      'an error status with a message',
+      { status: 404, body: { success: false, message: 'Sesi asesmen tidak ditemukan.' } },
+      'Sesi asesmen tidak ditemukan.',
+    ],
     ['a dropped connection', { drop: true }, 'Tidak dapat terhubung ke server. Periksa koneksi internet.'],
   ])('maps %s', async (_label, rule, message) => {
     harness.stub.script({ path: '/student/profiling/sessions/5/result', ...rule });

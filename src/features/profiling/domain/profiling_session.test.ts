@@ -59,7 +59,10 @@ describe('profiling answers', () => {
     [{ answerValue: 4 }, { question_id: 5, answer_value: 4 }],
     [{ answerValue: 0 }, { question_id: 5, answer_value: 0 }],
     [{ answerOptionId: '7' }, { question_id: 5, answer_option_id: '7' }],
-    [{ answerValue: null, answerOptionId: '7' }, { question_id: 5, answer_option_id: '7' }],
+    [
+      { answerValue: null, answerOptionId: '7' },
+      { question_id: 5, answer_option_id: '7' },
+    ],
   ])('%j is sent as %j', (answer, json) => {
     expect(profilingAnswerToApiJson(5, answer)).toStrictEqual(json);
   });

@@ -29,7 +29,10 @@ describe('result texts', () => {
   });
 
   it.each([
-    ['Hasil asesmen belum dipublikasikan.', 'Laporan sedang ditinjau oleh pengelola. Anda akan menerima notifikasi setelah hasil dipublikasikan.'],
+    [
+      'Hasil asesmen belum dipublikasikan.',
+      'Laporan sedang ditinjau oleh pengelola. Anda akan menerima notifikasi setelah hasil dipublikasikan.',
+    ],
     ['Hasil BELUM DIPUBLIKASIKAN', 'Hasil BELUM DIPUBLIKASIKAN'],
     ['Sesi asesmen tidak ditemukan.', 'Sesi asesmen tidak ditemukan.'],
   ])('failure %j gives the notice %j', (message, notice) => {
@@ -49,7 +52,14 @@ describe('ProfilingResultPage', () => {
     expect(screen.getByText('Jawaban berhasil dikirim')).toBeTruthy();
     expect(resultRequests()).toBe(1);
 
-    harness.stub.script({ ...published({ title: 'RIVO Sorelle (VAK)', report_title: 'Laporan Preferensi', dimensions: [{ dimension: 'visual', percentage: 50 }] }), delayMs: 150 });
+    harness.stub.script({
+      ...published({
+        title: 'RIVO Sorelle (VAK)',
+        report_title: 'Laporan Preferensi',
+        dimensions: [{ dimension: 'visual', percentage: 50 }],
+      }),
+      delayMs: 150,
+    });
     fireEvent.press(screen.getByText('Periksa hasil'));
     // The failure stays on screen while the re-check runs.
     expect(screen.getByText('Jawaban berhasil dikirim')).toBeTruthy();
@@ -92,7 +102,9 @@ describe('ProfilingResultPage', () => {
     expect(screen.getByText('Dengarkan rekaman.')).toBeTruthy();
     const bars = screen.getAllByTestId('profiling-dimension-bar');
     expect(bars.map((b) => b.props.accessibilityValue?.now)).toEqual([100, 0]);
-    expect(screen.getByText('Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.')).toBeTruthy();
+    expect(
+      screen.getByText('Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('tarvex-summary')).toBeNull();
     expect(screen.queryByTestId('profiling-headline')).toBeNull();
     expect(screen.queryByText('Rekomendasi pembelajaran')).toBeNull();

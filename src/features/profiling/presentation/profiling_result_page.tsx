@@ -162,9 +162,7 @@ function DimensionCard({ dimension }: { dimension: ProfilingDimension }) {
       <View style={styles.barGap}>
         <SessionProgressBar progress={dimension.percentage / 100} height={8} rounded testID="profiling-dimension-bar" />
       </View>
-      {dimension.recommendation !== null && (
-        <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>
-      )}
+      {dimension.recommendation !== null && <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>}
     </AppCard>
   );
 }
@@ -225,7 +223,16 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   let body: React.ReactNode;
   if (view.kind === 'data') body = <PublishedResult result={view.data} />;
   else if (view.kind === 'error')
-    body = <ResultWaitingView icon="check-circle-outline" title="Jawaban berhasil dikirim" message={waitingNotice(failureText(view.error))} onRefresh={refresh} onHome={home} testID="profiling-waiting" />;
+    body = (
+      <ResultWaitingView
+        icon="check-circle-outline"
+        title="Jawaban berhasil dikirim"
+        message={waitingNotice(failureText(view.error))}
+        onRefresh={refresh}
+        onHome={home}
+        testID="profiling-waiting"
+      />
+    );
   else
     body = (
       <View style={styles.centre}>

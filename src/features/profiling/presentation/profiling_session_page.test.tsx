@@ -29,7 +29,14 @@ beforeEach(() => {
 });
 
 const snack = () => useSnackBarStore.getState().current?.text;
-const scale = (id: number, extra: Record<string, unknown> = {}) => ({ id, prompt: `Pernyataan nomor ${id}`, question_type: 'scale', scale_min: 1, scale_max: 5, ...extra });
+const scale = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  prompt: `Pernyataan nomor ${id}`,
+  question_type: 'scale',
+  scale_min: 1,
+  scale_max: 5,
+  ...extra,
+});
 const session = (questions: unknown[], extra: Record<string, unknown> = {}) => ({
   success: true,
   data: { id: 5, status: 'in_progress', title: 'Gaya Belajar', test_type: 'vak', instructions: 'Baca dengan teliti.', questions, ...extra },
@@ -90,7 +97,15 @@ describe('answer rules', () => {
 
   it('counts unanswered questions and finds the first in list order', () => {
     const qs = [1, 2, 3, 4].map((id) => profilingQuestionFromJson({ id }));
-    expect(unansweredQuestions(qs, new Map([[1, { answerValue: 1 }], [4, { answerValue: 1 }]]))).toEqual({ count: 2, firstIndex: 1 });
+    expect(
+      unansweredQuestions(
+        qs,
+        new Map([
+          [1, { answerValue: 1 }],
+          [4, { answerValue: 1 }],
+        ]),
+      ),
+    ).toEqual({ count: 2, firstIndex: 1 });
     expect(unansweredQuestions(qs, new Map(qs.map((q) => [q.id, { answerValue: 1 }])))).toEqual({ count: 0, firstIndex: null });
   });
 });
@@ -191,7 +206,16 @@ describe('ProfilingSessionPage', () => {
 
   it('resumes saved answers, chooses an option given as a number by its text id, and sends them again', async () => {
     scriptSession([
-      { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }, { id: 7, content: 'Tujuh' }], selected_option_id: '7' },
+      {
+        id: 8,
+        prompt: 'Pilih',
+        question_type: 'choice',
+        options: [
+          { id: 6, content: 'Enam' },
+          { id: 7, content: 'Tujuh' },
+        ],
+        selected_option_id: '7',
+      },
       scale(9, { answer_value: 2 }),
     ]);
     harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 200, body: { success: true, data: {} } });
@@ -212,12 +236,14 @@ describe('ProfilingSessionPage', () => {
   });
 
   it('disables every answer input while sending, keeps answers after a failure and lets the student send again', async () => {
-    scriptSession([
-      { id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }] },
-      scale(9),
-    ]);
+    scriptSession([{ id: 8, prompt: 'Pilih', question_type: 'choice', options: [{ id: 6, content: 'Enam' }] }, scale(9)]);
     // Long enough that a loaded machine still sees the sending state in every check below.
-    harness.stub.script({ path: '/student/profiling/sessions/5/submit', status: 422, body: { success: false, message: 'Jawaban tidak valid.' }, delayMs: 1000 });
+    harness.stub.script({
+      path: '/student/profiling/sessions/5/submit',
+      status: 422,
+      body: { success: false, message: 'Jawaban tidak valid.' },
+      delayMs: 1000,
+    });
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     fireEvent.press(await screen.findByLabelText('Enam'));
     fireEvent.press(screen.getByText('Berikutnya'));
@@ -256,13 +282,13 @@ describe('ProfilingSessionPage', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(screen.getByTestId('profiling-session-loading')).toBeTruthy();
     expect(await screen.findByText('Pernyataan 1')).toBeTruthy();
-    const keys = harness.stub.log.filter((e) => e.path === '/student/profiling/start').map((e) => (e.body as { idempotency_key: string }).idempotency_key);
+    const keys = harness.stub.log
+      .filter((e) => e.path === '/student/profiling/start')
+      .map((e) => (e.body as { idempotency_key: string }).idempotency_key);
     expect(new Set(keys).size).toBe(2);
   });
 
-  it.each([
-    ['no questions', [], 'Asesmen belum memiliki pertanyaan.'],
-  ])('with %s shows only %j', async (_label, questions, text) => {
+  it.each([['no questions', [], 'Asesmen belum memiliki pertanyaan.']])('with %s shows only %j', async (_label, questions, text) => {
     scriptSession(questions);
     renderWithApp(<ProfilingSessionPage testId={2} sessionId={5} handOverKey={tapped(2, 5)} />, { container: signedIn.container });
     expect(await screen.findByText(text)).toBeTruthy();

@@ -23,13 +23,7 @@ import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widget
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
-import {
-  isChoice,
-  tarvexTestType,
-  type ProfilingAnswer,
-  type ProfilingQuestion,
-  type ProfilingSession,
-} from '../domain/profiling_session';
+import { isChoice, tarvexTestType, type ProfilingAnswer, type ProfilingQuestion, type ProfilingSession } from '../domain/profiling_session';
 
 const loadFailedText = 'Asesmen gagal dimuat. Periksa koneksi Anda.';
 
@@ -198,7 +192,9 @@ function ScaleAnswer({
       {value !== null && <ScaleValueBox value={value} label={profilingScaleLabel(value, min, max)} />}
       <View style={styles.ends}>
         <ScaledText style={[theme.textStyles.bodySmall, styles.flex]}>{`${min}: ${profilingScaleLabel(min, min, max)}`}</ScaledText>
-        <ScaledText style={[theme.textStyles.bodySmall, styles.flex, styles.endText]}>{`${max}: ${profilingScaleLabel(max, min, max)}`}</ScaledText>
+        <ScaledText
+          style={[theme.textStyles.bodySmall, styles.flex, styles.endText]}
+        >{`${max}: ${profilingScaleLabel(max, min, max)}`}</ScaledText>
       </View>
     </View>
   );
@@ -254,8 +250,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
   // On the question page the system back asks first, also while sending.
   useBackAsksFirst(!loading && error === null && session !== null && session.questions.length > 0, confirmLeave);
 
-  const answer = (questionId: number, value: ProfilingAnswer) =>
-    setAnswers((prev) => new Map(prev).set(questionId, value));
+  const answer = (questionId: number, value: ProfilingAnswer) => setAnswers((prev) => new Map(prev).set(questionId, value));
 
   const submit = async () => {
     if (!session) return;

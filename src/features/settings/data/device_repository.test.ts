@@ -82,7 +82,11 @@ describe('DeviceRepository.status', () => {
     [null, false],
   ])('notification_enabled %j counts as %s', async (value, on) => {
     pushMessaging.setToken(token20);
-    harness.stub.script({ path: '/devices/register', status: 200, body: { success: true, data: { id: '9', notification_enabled: value } } });
+    harness.stub.script({
+      path: '/devices/register',
+      status: 200,
+      body: { success: true, data: { id: '9', notification_enabled: value } },
+    });
     expect(await (await repository()).status()).toMatchObject({ notificationsEnabled: on, serverId: 9 });
   });
 
@@ -114,7 +118,11 @@ describe('DeviceRepository.setNotifications', () => {
     await repo.status();
     const off = await repo.setNotifications(registered, false);
     const on = await repo.setNotifications(off, true);
-    expect(deviceCalls().slice(1).map((e) => e.body)).toEqual([
+    expect(
+      deviceCalls()
+        .slice(1)
+        .map((e) => e.body),
+    ).toEqual([
       { device_uuid: registered.deviceUuid, notification_enabled: 0 },
       { device_uuid: registered.deviceUuid, notification_enabled: 1 },
     ]);
@@ -123,7 +131,9 @@ describe('DeviceRepository.setNotifications', () => {
 
   it('refuses an unregistered device without a request', async () => {
     const repo = await repository();
-    await expect(repo.setNotifications({ ...registered, registered: false }, true)).rejects.toEqual(apiFailure('Perangkat belum terdaftar untuk notifikasi.'));
+    await expect(repo.setNotifications({ ...registered, registered: false }, true)).rejects.toEqual(
+      apiFailure('Perangkat belum terdaftar untuk notifikasi.'),
+    );
     expect(deviceCalls()).toEqual([]);
   });
 });

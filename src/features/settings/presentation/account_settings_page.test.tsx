@@ -106,7 +106,11 @@ describe('AccountSettingsPage', () => {
   it('offers a newer release and reports a link that cannot be opened', async () => {
     setPackageInfo({ versionName: '1.4.0', buildNumber: '12' });
     setUrlOpenResult(false);
-    mount({ config: { app_update: { enabled: true, latest_version_name: '1.5.0', latest_build_number: 13, update_url: 'https://rivo.test/a.apk' } } });
+    mount({
+      config: {
+        app_update: { enabled: true, latest_version_name: '1.5.0', latest_build_number: 13, update_url: 'https://rivo.test/a.apk' },
+      },
+    });
     expect(await screen.findByText('Versi 1.4.0 (build 12)')).toBeTruthy();
     expect(await screen.findByText('Versi 1.5.0 (build 13) tersedia.')).toBeTruthy();
     fireEvent.press(screen.getByText('Unduh pembaruan'));
@@ -119,7 +123,11 @@ describe('AccountSettingsPage', () => {
     ['a build that is not a number', 'dev', 'Versi 1.5.0 (build 13) tersedia.', true],
   ])('with %s', async (_, build, text, button) => {
     setPackageInfo({ versionName: '1.5.0', buildNumber: build });
-    mount({ config: { app_update: { enabled: true, latest_version_name: '1.5.0', latest_build_number: 13, update_url: 'https://rivo.test/a.apk' } } });
+    mount({
+      config: {
+        app_update: { enabled: true, latest_version_name: '1.5.0', latest_build_number: 13, update_url: 'https://rivo.test/a.apk' },
+      },
+    });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Unduh pembaruan') !== null).toBe(button);
   });

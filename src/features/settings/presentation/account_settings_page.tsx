@@ -167,7 +167,9 @@ function DeviceCard() {
       <List.Item
         left={() => <Icon name="bell-outline" />}
         title="Notifikasi perangkat"
-        description={device.pushAvailable ? 'Terima pengingat, pengumuman, dan status pembayaran.' : 'Firebase belum dikonfigurasi pada build ini.'}
+        description={
+          device.pushAvailable ? 'Terima pengingat, pengumuman, dan status pembayaran.' : 'Firebase belum dikonfigurasi pada build ini.'
+        }
         descriptionNumberOfLines={3}
         right={() => (
           <Switch
@@ -190,7 +192,9 @@ function ConfirmLogoutAllDialog({ onAnswer }: { onAnswer: (yes: boolean) => void
         <Dialog.Icon icon="cellphone-remove" />
         <Dialog.Title style={styles.center}>Keluar dari semua perangkat?</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">Seluruh sesi akan dicabut. Semua perangkat harus masuk kembali dan mendaftarkan ulang notifikasi.</Text>
+          <Text variant="bodyMedium">
+            Seluruh sesi akan dicabut. Semua perangkat harus masuk kembali dan mendaftarkan ulang notifikasi.
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => onAnswer(false)}>Batal</Button>
@@ -286,7 +290,11 @@ export function AccountSettingsPage() {
             testID="settings-change-password"
           />
           <Divider />
-          <List.Item left={() => <Icon name="calendar-clock" />} title="Masa berlaku sesi" description={expiryLabel(session?.expiresAt ?? null)} />
+          <List.Item
+            left={() => <Icon name="calendar-clock" />}
+            title="Masa berlaku sesi"
+            description={expiryLabel(session?.expiresAt ?? null)}
+          />
           <Divider />
           <List.Item
             left={() => <Icon name="cellphone-remove" color={theme.colors.error} />}

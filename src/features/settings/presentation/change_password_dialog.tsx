@@ -110,8 +110,19 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
               </HelperText>
             </View>
             <View style={styles.gap12}>
-              {field('Konfirmasi kata sandi baru', confirmation, setConfirmation, 'shield-check-outline', 'new-password', 'password-confirmation')}
-              <HelperText type="error" visible={fieldErrors.confirmation !== undefined} style={!fieldErrors.confirmation && styles.collapsed}>
+              {field(
+                'Konfirmasi kata sandi baru',
+                confirmation,
+                setConfirmation,
+                'shield-check-outline',
+                'new-password',
+                'password-confirmation',
+              )}
+              <HelperText
+                type="error"
+                visible={fieldErrors.confirmation !== undefined}
+                style={!fieldErrors.confirmation && styles.collapsed}
+              >
                 {fieldErrors.confirmation}
               </HelperText>
             </View>

@@ -4,7 +4,13 @@ import { apiFailure } from '@/test/api_failure_matcher';
 import type { DeviceRegistration, DeviceRepository } from '../data/device_repository';
 import { createDeviceController } from './device_controller';
 
-const registration: DeviceRegistration = { deviceUuid: 'abcdefgh', pushAvailable: true, registered: true, notificationsEnabled: true, serverId: 3 };
+const registration: DeviceRegistration = {
+  deviceUuid: 'abcdefgh',
+  pushAvailable: true,
+  registered: true,
+  notificationsEnabled: true,
+  serverId: 3,
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -46,7 +46,13 @@ describe('UpdateDialog', () => {
     ['apk', null, 'Unduh APK', false],
     ['play', 'abc123', 'Buka Play Store', false],
   ])('channel %s with checksum %j: "%s", checksum note %s', (channel, sha, label, note) => {
-    renderWithApp(<UpdateDialog release={release({ channel, apk_sha256: sha, release_notes: 'Perbaikan kecil' })} installedBuild={5} onClose={jest.fn()} />);
+    renderWithApp(
+      <UpdateDialog
+        release={release({ channel, apk_sha256: sha, release_notes: 'Perbaikan kecil' })}
+        installedBuild={5}
+        onClose={jest.fn()}
+      />,
+    );
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Perbaikan kecil')).toBeTruthy();
     expect(screen.queryByText('File APK telah dilengkapi checksum SHA-256 oleh pengelola.') !== null).toBe(note);
@@ -76,7 +82,9 @@ describe('UpdateDialog', () => {
     await waitFor(() => expect(openedUrls).toHaveLength(1));
     expect(onClose).not.toHaveBeenCalled();
 
-    view.rerender(<UpdateDialog release={release({ minimum_build_number: 6, update_url: 'bukan alamat' })} installedBuild={5} onClose={onClose} />);
+    view.rerender(
+      <UpdateDialog release={release({ minimum_build_number: 6, update_url: 'bukan alamat' })} installedBuild={5} onClose={onClose} />,
+    );
     expect(screen.getByTestId('update-dialog-open')).toBeDisabled();
   });
 });

@@ -3,7 +3,13 @@ import { appReleaseConfigFromJson, type AppReleaseConfig } from '@/core/session/
 import { installedBuildOf, UpdateCheck, updateKeyOf, waitForStableScreen, type UpdateCheckDeps } from './update_check';
 
 const offer = (overrides: Record<string, unknown> = {}): AppReleaseConfig =>
-  appReleaseConfigFromJson({ enabled: true, latest_build_number: 7, minimum_build_number: 5, update_url: 'https://x.test/a.apk', ...overrides });
+  appReleaseConfigFromJson({
+    enabled: true,
+    latest_build_number: 7,
+    minimum_build_number: 5,
+    update_url: 'https://x.test/a.apk',
+    ...overrides,
+  });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -107,7 +107,6 @@ describe('the load time-out', () => {
     fire(() => webViewEvents.loadEnd());
     expect(screen.queryByTestId('tryout-error')).toBeNull();
   });
-
 });
 
 describe('error covers', () => {

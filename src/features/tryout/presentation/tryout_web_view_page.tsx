@@ -33,7 +33,7 @@ export function tryoutAllowsNavigation(url: string): boolean {
 export function zoomScript(zoom: number): string {
   const factor = zoom.toFixed(2);
   return [
-    "var meta = document.querySelector('meta[name=\"viewport\"]');",
+    'var meta = document.querySelector(\'meta[name="viewport"]\');',
     "if (!meta) { meta = document.createElement('meta'); meta.setAttribute('name', 'viewport'); document.head.appendChild(meta); }",
     "meta.setAttribute('content', 'width=device-width, initial-scale=1.0, minimum-scale=0.5, maximum-scale=5.0, user-scalable=yes');",
     "var style = document.getElementById('rivo-mobile-responsive');",
@@ -123,7 +123,9 @@ export function TryoutWebViewPage({ title, url }: { title: string; url: string }
           <Menu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
-            anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Opsi portal" testID="portal-menu" onPress={() => setMenuOpen(true)} />}
+            anchor={
+              <Appbar.Action icon="dots-vertical" accessibilityLabel="Opsi portal" testID="portal-menu" onPress={() => setMenuOpen(true)} />
+            }
           >
             <Menu.Item
               leadingIcon="refresh"

@@ -127,9 +127,18 @@ describe('TutorRepository reads', () => {
   });
 
   it.each([
-    [{ page: 1, search: '   ' }, { page: '1', per_page: '20' }],
-    [{ page: 2, search: '  Nadia ', testType: '' }, { page: '2', per_page: '20', search: 'Nadia' }],
-    [{ page: 1, search: '', testType: 'vak', studentId: 501 }, { page: '1', per_page: '20', test_type: 'vak', student_id: '501' }],
+    [
+      { page: 1, search: '   ' },
+      { page: '1', per_page: '20' },
+    ],
+    [
+      { page: 2, search: '  Nadia ', testType: '' },
+      { page: '2', per_page: '20', search: 'Nadia' },
+    ],
+    [
+      { page: 1, search: '', testType: 'vak', studentId: 501 },
+      { page: '1', per_page: '20', test_type: 'vak', student_id: '501' },
+    ],
   ])('profiling results %p send %p', async (query, sent) => {
     await repo.profilingResults(query);
     expect(lastCall('GET', '/tutor/profiling-results')?.query).toEqual(sent);
@@ -209,7 +218,15 @@ describe('TutorRepository writes', () => {
   });
 
   it('creates a manual quiz', async () => {
-    await repo.createManualQuiz({ study_group_id: 21, subject_id: 11, title: 'Kuis baru', quiz_date: '2025-03-05', maximum_score: 100, notes: '', scores: [] });
+    await repo.createManualQuiz({
+      study_group_id: 21,
+      subject_id: 11,
+      title: 'Kuis baru',
+      quiz_date: '2025-03-05',
+      maximum_score: 100,
+      notes: '',
+      scores: [],
+    });
     const quizzes = (await repo.quizScores()).quizzes as { title: string }[];
     expect(quizzes[0].title).toBe('Kuis baru');
   });
@@ -226,7 +243,10 @@ describe('TutorRepository writes', () => {
 
   it('proposes a question as a multipart form with its file parts', async () => {
     setUploadFileForTests('/data/cache/picked/soal.png', new Uint8Array([1, 2, 3, 4]));
-    await repo.proposeQuestion({ question_bank_id: 31, difficulty: 'easy', question_text: 'Soal baru?', option_A: '1', correct_option: 'A' }, { question_image: '/data/cache/picked/soal.png' });
+    await repo.proposeQuestion(
+      { question_bank_id: 31, difficulty: 'easy', question_text: 'Soal baru?', option_A: '1', correct_option: 'A' },
+      { question_image: '/data/cache/picked/soal.png' },
+    );
     const entry = lastCall('POST', '/tutor/proposals/questions');
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const created = (await repo.dashboard()).proposals.questions[0];

@@ -75,10 +75,14 @@ export class TutorRepository {
   /** Today's meetings, counters and proposals; the stored copy when no answer comes, shown like fresh data. */
   dashboard(): Promise<TutorDashboard> {
     return guardRequest(async () => {
-      const payload = await this.cache.fetch(tutorDashboardCacheKey, async () => {
-        const [dashboard, proposals] = await Promise.all([this.client.get('/dashboard'), this.client.get('/tutor/proposals')]);
-        return { dashboard: bodyOrEmpty(dashboard.data), proposals: bodyOrEmpty(proposals.data) };
-      }, (both) => isAcceptedEnvelope(both.dashboard) && isAcceptedEnvelope(both.proposals));
+      const payload = await this.cache.fetch(
+        tutorDashboardCacheKey,
+        async () => {
+          const [dashboard, proposals] = await Promise.all([this.client.get('/dashboard'), this.client.get('/tutor/proposals')]);
+          return { dashboard: bodyOrEmpty(dashboard.data), proposals: bodyOrEmpty(proposals.data) };
+        },
+        (both) => isAcceptedEnvelope(both.dashboard) && isAcceptedEnvelope(both.proposals),
+      );
       const dashboardData = tutorData(payload.data.dashboard);
       const proposalsData = tutorData(payload.data.proposals);
       return tutorDashboardFromResponses(dashboardData, proposalsData);

@@ -72,7 +72,11 @@ const forms: [string, FormCase][] = [
       open: async () => {
         render(<ClassAttendancePage scheduleId={7002} />);
         await screen.findByTestId('meeting-header', {}, { timeout: 10000 });
-        return { save: () => screen.getByTestId('save-attendance'), leave: () => screen.getByLabelText('Kembali'), left: () => mockRouter.back.mock.calls.length };
+        return {
+          save: () => screen.getByTestId('save-attendance'),
+          leave: () => screen.getByLabelText('Kembali'),
+          left: () => mockRouter.back.mock.calls.length,
+        };
       },
       saved: () => waitFor(() => expect(snack()).toBe('Kehadiran pertemuan tersimpan.')),
       leftAfterSave: 0,
@@ -84,10 +88,22 @@ const forms: [string, FormCase][] = [
       method: 'POST',
       path: '/tutor/quiz-scores',
       open: async () => {
-        const assignments = [{ study_group_id: 21, subject_id: 11, group_name: 'UTBK A', subject_name: 'Matematika', students: [{ id: 501, full_name: 'Nadia Putri' }] }];
+        const assignments = [
+          {
+            study_group_id: 21,
+            subject_id: 11,
+            group_name: 'UTBK A',
+            subject_name: 'Matematika',
+            students: [{ id: 501, full_name: 'Nadia Putri' }],
+          },
+        ];
         render(<ManualQuizFormPage handOverKey={handOver.put({ assignments } satisfies ManualQuizFormHandOver)} />);
         fireEvent.changeText(screen.getByTestId('quiz-title'), 'Kuis Aljabar');
-        return { save: () => screen.getByTestId('save-quiz'), leave: () => screen.getByLabelText('Kembali'), left: () => mockRouter.back.mock.calls.length };
+        return {
+          save: () => screen.getByTestId('save-quiz'),
+          leave: () => screen.getByLabelText('Kembali'),
+          left: () => mockRouter.back.mock.calls.length,
+        };
       },
       saved: () => waitFor(() => expect(mockRouter.back).toHaveBeenCalled()),
       leftAfterSave: 1,
@@ -128,7 +144,11 @@ const forms: [string, FormCase][] = [
             initialCategory="progress"
           />,
         );
-        return { save: () => screen.getByTestId('save-note'), leave: () => screen.getByLabelText('Kembali'), left: () => mockRouter.back.mock.calls.length };
+        return {
+          save: () => screen.getByTestId('save-note'),
+          leave: () => screen.getByLabelText('Kembali'),
+          left: () => mockRouter.back.mock.calls.length,
+        };
       },
       saved: () => waitFor(() => expect(mockRouter.back).toHaveBeenCalled()),
       leftAfterSave: 1,
@@ -143,7 +163,8 @@ const forms: [string, FormCase][] = [
         const { proposals } = await dashboard();
         const onClose = jest.fn();
         render(<QuestionForm banks={proposals.banks} item={null} onClose={onClose} />);
-        const type = (id: string, text: string) => fireEvent.changeText(within(screen.getByTestId(`composer-${id}`)).getAllByTestId('block-input')[0], text);
+        const type = (id: string, text: string) =>
+          fireEvent.changeText(within(screen.getByTestId(`composer-${id}`)).getAllByTestId('block-input')[0], text);
         type('question', 'Berapakah 7 x 8?');
         for (const k of ['A', 'B', 'C', 'D']) type(`option_${k}`, `${k}1`);
         return { save: () => screen.getByTestId('sheet-submit'), leave: () => screen.getByTestId('sheet-close'), left: closedBy(onClose) };

@@ -48,7 +48,11 @@ describe('home rules', () => {
   });
 
   it('the pending rows open the quizzes and the notes', () => {
-    expect(pendingActionRows({ draftQuizzes: 1, draftNotes: 1, revisionNotes: 1 }).map((r) => r.path)).toEqual(['/tentor/kuis', '/tentor/catatan', '/tentor/catatan']);
+    expect(pendingActionRows({ draftQuizzes: 1, draftNotes: 1, revisionNotes: 1 }).map((r) => r.path)).toEqual([
+      '/tentor/kuis',
+      '/tentor/catatan',
+      '/tentor/catatan',
+    ]);
   });
 
   it.each([
@@ -77,7 +81,10 @@ describe('home rules', () => {
       ['Riwayat usulan', '0 usulan', true, null],
     ]);
     const full = contentRows(
-      tutorDashboardFromResponses({}, { banks: [{ id: 1 }, { id: 2 }], eligible_questions: [{ id: 3 }], questions: [{ id: 4 }], explanations: [{ id: 5 }, { id: 6 }] }),
+      tutorDashboardFromResponses(
+        {},
+        { banks: [{ id: 1 }, { id: 2 }], eligible_questions: [{ id: 3 }], questions: [{ id: 4 }], explanations: [{ id: 5 }, { id: 6 }] },
+      ),
     );
     expect(full.map((r) => [r.subtitle, r.enabled, r.path])).toEqual([
       [null, true, '/tentor/materi'],

@@ -117,7 +117,11 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
 
       <View style={styles.section}>
         <AppSectionHeader title="Kelas berikutnya" />
-        {next ? <NextClassCard meeting={next} onOpen={() => router.push(tutorPaths.meeting(next.id))} /> : <Empty message="Belum ada jadwal mengajar hari ini." />}
+        {next ? (
+          <NextClassCard meeting={next} onOpen={() => router.push(tutorPaths.meeting(next.id))} />
+        ) : (
+          <Empty message="Belum ada jadwal mengajar hari ini." />
+        )}
       </View>
 
       {pending.length > 0 && (
@@ -136,7 +140,12 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
         <AppCard padding={8} style={styles.gapTop} testID="quick-actions-card">
           {/* Each tile takes a third of the card's row, its square centred in it. */}
           <View style={styles.quickRow}>
-            <QuickAction icon="clipboard-check-outline" label="Absen" color={tutorColor} onTap={() => router.push(tutorPaths.attendanceSchedules)} />
+            <QuickAction
+              icon="clipboard-check-outline"
+              label="Absen"
+              color={tutorColor}
+              onTap={() => router.push(tutorPaths.attendanceSchedules)}
+            />
             <QuickAction icon="chart-bar" label="Nilai" color={tutorColor} onTap={() => router.push(tutorPaths.quizScores)} />
             <QuickAction icon="note-text-outline" label="Catatan" color={tutorColor} onTap={() => router.push(tutorPaths.studentNotes)} />
           </View>
@@ -145,10 +154,22 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
 
       <View style={[styles.section, styles.metricRow]}>
         <View style={styles.flex}>
-          <MetricCard label="Kelas aktif" value={String(dashboard.groupCount)} icon="account-group" color={tutorColor} testID="metric-groups" />
+          <MetricCard
+            label="Kelas aktif"
+            value={String(dashboard.groupCount)}
+            icon="account-group"
+            color={tutorColor}
+            testID="metric-groups"
+          />
         </View>
         <View style={styles.flex}>
-          <MetricCard label="Jadwal hari ini" value={String(dashboard.todaySchedules.length)} icon="calendar-today" color={lightBlue} testID="metric-today" />
+          <MetricCard
+            label="Jadwal hari ini"
+            value={String(dashboard.todaySchedules.length)}
+            icon="calendar-today"
+            color={lightBlue}
+            testID="metric-today"
+          />
         </View>
       </View>
     </>
@@ -159,7 +180,9 @@ function NextClassCard({ meeting, onOpen }: { meeting: TutorSchedule; onOpen: ()
   const { textStyles, colors } = useAppTheme();
   return (
     <AppCard color={appVisualRoleColors.tutor.indicator} elevated style={styles.gapTop} testID="next-class-card">
-      <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{`${formatClockTime(meeting.startTime)}–${formatClockTime(meeting.endTime)}`}</Text>
+      <Text
+        style={[textStyles.labelLarge, { color: tutorColor }]}
+      >{`${formatClockTime(meeting.startTime)}–${formatClockTime(meeting.endTime)}`}</Text>
       <Text style={[textStyles.titleLarge, { marginTop: 6 }]}>{meeting.subjectName}</Text>
       {/* The muted grey is too faint on the pale blue card. */}
       <Text style={[textStyles.bodyMedium, { color: colors.onSurfaceVariant }]}>{`${meeting.groupName} • ${meeting.roomName}`}</Text>
@@ -194,7 +217,12 @@ function TutorClassesTab({ dashboard }: { dashboard: TutorDashboard }) {
         <Empty message="Belum ada jadwal hari ini." />
       ) : (
         dashboard.todaySchedules.map((m, index) => (
-          <AppCard key={`${m.id}-${index}`} style={styles.gapTop} onTap={() => router.push(tutorPaths.meeting(m.id))} testID={`class-card-${m.id}`}>
+          <AppCard
+            key={`${m.id}-${index}`}
+            style={styles.gapTop}
+            onTap={() => router.push(tutorPaths.meeting(m.id))}
+            testID={`class-card-${m.id}`}
+          >
             <View style={styles.classRow}>
               <View style={styles.timeBox}>
                 <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{formatClockTime(m.startTime)}</Text>
@@ -215,7 +243,17 @@ function TutorClassesTab({ dashboard }: { dashboard: TutorDashboard }) {
   );
 }
 
-function ListRow({ title, subtitle, enabled = true, onTap }: { title: string; subtitle: string | null; enabled?: boolean; onTap: () => void }) {
+function ListRow({
+  title,
+  subtitle,
+  enabled = true,
+  onTap,
+}: {
+  title: string;
+  subtitle: string | null;
+  enabled?: boolean;
+  onTap: () => void;
+}) {
   const { textStyles } = useAppTheme();
   return (
     <Pressable
@@ -291,7 +329,11 @@ function TutorProfileTab() {
     <HomeTabList testID="tutor-profile-tab">
       <AppSectionHeader title="Profil" />
       <AppCard padding={{ paddingVertical: 4, paddingHorizontal: 12 }} style={styles.section}>
-        <ListRow title="Pengaturan akun" subtitle="Kata sandi, notifikasi, dan perangkat" onTap={() => router.push(tutorPaths.accountSettings)} />
+        <ListRow
+          title="Pengaturan akun"
+          subtitle="Kata sandi, notifikasi, dan perangkat"
+          onTap={() => router.push(tutorPaths.accountSettings)}
+        />
       </AppCard>
       <Button mode="outlined" icon="logout" style={styles.section} onPress={signOut}>
         Keluar dari akun

@@ -53,7 +53,9 @@ export function contentRows(d: TutorDashboard): readonly ContentRow[] {
   ];
 }
 
-export function studentRows(d: Pick<TutorDashboard, 'draftNotes' | 'revisionNotes'>): readonly { title: string; subtitle: string; path: string }[] {
+export function studentRows(
+  d: Pick<TutorDashboard, 'draftNotes' | 'revisionNotes'>,
+): readonly { title: string; subtitle: string; path: string }[] {
   return [
     { title: 'Catatan siswa', subtitle: `${d.draftNotes} draft • ${d.revisionNotes} perlu revisi`, path: tutorPaths.studentNotes },
     { title: 'Hasil asesmen', subtitle: 'RIVO Tarvex dan RIVO Sorelle', path: tutorPaths.profilingResults },

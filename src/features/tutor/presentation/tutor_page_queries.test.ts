@@ -35,7 +35,12 @@ describe('currentLoad', () => {
 
   it.each<[string, () => Promise<string>, 'resolves' | 'rejects', unknown]>([
     ['gives the answer of the finished load', () => Promise.resolve('data'), 'resolves', 'data'],
-    ['gives the failure of the finished load', () => Promise.reject(new ApiFailure('Server sibuk.')), 'rejects', new ApiFailure('Server sibuk.')],
+    [
+      'gives the failure of the finished load',
+      () => Promise.reject(new ApiFailure('Server sibuk.')),
+      'rejects',
+      new ApiFailure('Server sibuk.'),
+    ],
   ])('%s without asking again', async (_, first, outcome, value) => {
     const { queryFn, options } = load([first()]);
     await client.prefetchQuery(options);

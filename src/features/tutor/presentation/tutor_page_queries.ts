@@ -1,4 +1,11 @@
-import { hashKey, useQueryClient, type FetchQueryOptions, type QueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import {
+  hashKey,
+  useQueryClient,
+  type FetchQueryOptions,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { providerView, type ProviderView } from '@/core/query/provider_view';

@@ -35,7 +35,13 @@ describe('video records', () => {
 describe('StudentVideoRepository against the stub', () => {
   it('loads the seeded list', async () => {
     const videos = await signedIn.container.read(studentVideoRepositoryProvider).catalog();
-    expect(videos.map((v) => v.title)).toEqual(['Limit Fungsi Aljabar', 'Hukum Newton dalam Kehidupan', 'Video pembelajaran', 'Video dengan ID rusak', 'Video tanpa ID']);
+    expect(videos.map((v) => v.title)).toEqual([
+      'Limit Fungsi Aljabar',
+      'Hukum Newton dalam Kehidupan',
+      'Video pembelajaran',
+      'Video dengan ID rusak',
+      'Video tanpa ID',
+    ]);
   });
 
   it('maps a dropped connection', async () => {

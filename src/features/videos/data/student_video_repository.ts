@@ -42,4 +42,7 @@ export class StudentVideoRepository {
   }
 }
 
-export const studentVideoRepositoryProvider = provider('studentVideoRepository', (c) => new StudentVideoRepository(c.read(apiClientProvider)));
+export const studentVideoRepositoryProvider = provider(
+  'studentVideoRepository',
+  (c) => new StudentVideoRepository(c.read(apiClientProvider)),
+);

@@ -12,7 +12,10 @@ import { StudentVideosPage, VideoPlayerPage, videoLoadFailedText } from './stude
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })) }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })),
+}));
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
@@ -24,7 +27,13 @@ beforeEach(() => {
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
 });
 
-const video = (youtubeVideoId: string): StudentVideo => ({ title: 'Limit', subjectName: 'Matematika', gradeName: 'XII', youtubeVideoId, thumbnailUrl: '' });
+const video = (youtubeVideoId: string): StudentVideo => ({
+  title: 'Limit',
+  subjectName: 'Matematika',
+  gradeName: 'XII',
+  youtubeVideoId,
+  thumbnailUrl: '',
+});
 
 describe('StudentVideosPage', () => {
   it('lists the videos with their defaults and opens one by its place in the list', async () => {

@@ -10,5 +10,7 @@ export default function Route() {
   const testId = intParam(p.id);
   const sessionId = optionalIntParam(p.session_id);
   // A new key remounts the page, so another test or session always starts from a fresh load.
-  return <ProfilingSessionPage key={`${testId}-${sessionId}`} testId={testId} sessionId={sessionId} handOverKey={p[sessionHandOverParam]} />;
+  return (
+    <ProfilingSessionPage key={`${testId}-${sessionId}`} testId={testId} sessionId={sessionId} handOverKey={p[sessionHandOverParam]} />
+  );
 }

@@ -10,5 +10,12 @@ export default function Route() {
   const practiceSetId = intParam(p.id);
   const sessionId = optionalIntParam(p.session_id);
   // A new key remounts the page, so another set or session always starts from a fresh load.
-  return <PracticeSessionPage key={`${practiceSetId}-${sessionId}`} practiceSetId={practiceSetId} sessionId={sessionId} handOverKey={p[sessionHandOverParam]} />;
+  return (
+    <PracticeSessionPage
+      key={`${practiceSetId}-${sessionId}`}
+      practiceSetId={practiceSetId}
+      sessionId={sessionId}
+      handOverKey={p[sessionHandOverParam]}
+    />
+  );
 }

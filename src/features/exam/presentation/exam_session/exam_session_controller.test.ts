@@ -188,9 +188,18 @@ describe('a refused finish', () => {
     ['422', 422],
   ])('answered %s is shown and tried again', async (_, status) => {
     const { id, c, env } = await open(2);
-    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status, body: { success: false, message: 'Sesi belum dapat dikunci.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: `/student/exams/sessions/${id}/finish`,
+      status,
+      body: { success: false, message: 'Sesi belum dapat dikunci.' },
+    });
     await advance(2000);
-    await until(() => expect(env.notify).toHaveBeenCalledWith('Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.'));
+    await until(() =>
+      expect(env.notify).toHaveBeenCalledWith(
+        'Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.',
+      ),
+    );
     expect(c.getState()).toMatchObject({ finishing: false, expiredPending: true, syncError: 'Sesi belum dapat dikunci.' });
     expect(env.leave).not.toHaveBeenCalled();
     await advance(10_000);
@@ -200,7 +209,12 @@ describe('a refused finish', () => {
 
   it('by hand shows the server message and returns to answering', async () => {
     const { id, c, env } = await open();
-    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status: 200, body: { success: false, message: 'Sesi belum dapat dikunci.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: `/student/exams/sessions/${id}/finish`,
+      status: 200,
+      body: { success: false, message: 'Sesi belum dapat dikunci.' },
+    });
     const finishing = c.finish(false);
     c.answerConfirmation(true);
     await finishing;
@@ -289,7 +303,8 @@ describe('a deadline the server moves', () => {
 
 describe('a closed page', () => {
   type Opened = Awaited<ReturnType<typeof open>>;
-  const arrived = (method: string, path: string) => until(() => expect(harness.stub.log.some((e) => e.method === method && e.path === path)).toBe(true));
+  const arrived = (method: string, path: string) =>
+    until(() => expect(harness.stub.log.some((e) => e.method === method && e.path === path)).toBe(true));
 
   // Each case closes the page while a request is on its way, whose answer would start something.
   it.each<[string, number, (o: Opened) => Promise<void>]>([
@@ -297,7 +312,13 @@ describe('a closed page', () => {
       'the automatic finish, refused',
       1,
       async ({ id }) => {
-        harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 100, status: 503, body: { success: false } });
+        harness.stub.script({
+          method: 'POST',
+          path: `/student/exams/sessions/${id}/finish`,
+          delayMs: 100,
+          status: 503,
+          body: { success: false },
+        });
         await advance(1000);
         await arrived('POST', `/student/exams/sessions/${id}/finish`);
       },
@@ -306,7 +327,13 @@ describe('a closed page', () => {
       'a finish by hand, refused',
       3600,
       async ({ id, c }) => {
-        harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, delayMs: 100, status: 503, body: { success: false } });
+        harness.stub.script({
+          method: 'POST',
+          path: `/student/exams/sessions/${id}/finish`,
+          delayMs: 100,
+          status: 503,
+          body: { success: false },
+        });
         void c.finish(false);
         c.answerConfirmation(true);
         await arrived('POST', `/student/exams/sessions/${id}/finish`);

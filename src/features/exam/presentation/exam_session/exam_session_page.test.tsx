@@ -18,14 +18,7 @@ import { sessionHandOver } from '@/features/learning/presentation/session_openin
 import { examRepositoryProvider } from '../../data/exam_providers';
 import { examAnswer } from '../../domain/exam_session';
 import { ExamSessionPage } from './exam_session_page';
-import {
-  examBannerText,
-  finishConfirmText,
-  syncIndicator,
-  timerIsUrgent,
-  timerLabel,
-  timerText,
-} from './exam_session_rules';
+import { examBannerText, finishConfirmText, syncIndicator, timerIsUrgent, timerLabel, timerText } from './exam_session_rules';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
@@ -186,7 +179,12 @@ describe('ExamSessionPage', () => {
   it('shows the unsynced banner below 2 minutes only, and the badge turns urgent', async () => {
     fakeClock();
     const id = await openSession(121);
-    harness.stub.script({ method: 'POST', path: '^/student/exams/sessions/\\d+/sync$', status: 503, body: { success: false, message: 'Server sibuk.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: '^/student/exams/sessions/\\d+/sync$',
+      status: 503,
+      body: { success: false, message: 'Server sibuk.' },
+    });
     renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-option-A')).then(() => screen.getByTestId('exam-option-A')));
     await until(() => expect(screen.getByLabelText('Sinkronisasi bermasalah')).toBeTruthy());
@@ -209,7 +207,9 @@ describe('ExamSessionPage', () => {
     await advance(1000);
     expect(calls('/finish')).toBe(0);
     await advance(1000);
-    await until(() => expect(snack()).toBe('Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.'));
+    await until(() =>
+      expect(snack()).toBe('Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.'),
+    );
     expect(screen.getByText('Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.')).toBeTruthy();
     expect(screen.getByTestId('exam-option-A')).toHaveProp('accessibilityState', { checked: false, disabled: true });
     expect(calls('/finish')).toBe(1);
@@ -236,7 +236,11 @@ describe('ExamSessionPage', () => {
     renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await until(() => screen.getByTestId('exam-number-5')).then(() => screen.getByTestId('exam-number-5')));
     fireEvent.press(screen.getByText('Kirim ujian'));
-    expect(await until(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.')).then(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.'))).toBeTruthy();
+    expect(
+      await until(() => screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.')).then(() =>
+        screen.getByText('Masih ada 5 soal kosong. Jawaban akan dikunci dan tidak dapat diubah.'),
+      ),
+    ).toBeTruthy();
     await advance(3000);
     fireEvent.press(screen.getByText('Kirim'));
     await until(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/siswa/ujian/${id}/selesai`));
@@ -245,7 +249,12 @@ describe('ExamSessionPage', () => {
 
   it('returns to answering after a failed manual finish', async () => {
     const id = await openSession();
-    harness.stub.script({ method: 'POST', path: `/student/exams/sessions/${id}/finish`, status: 500, body: { success: false, message: 'Gangguan server.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: `/student/exams/sessions/${id}/finish`,
+      status: 500,
+      body: { success: false, message: 'Gangguan server.' },
+    });
     renderWithApp(<ExamSessionPage examId={31} sessionId={id} handOverKey={tapped(31, id)} />, { container: signedIn.container });
     fireEvent.press(await screen.findByTestId('exam-number-5'));
     fireEvent.press(screen.getByText('Kirim ujian'));
@@ -312,7 +321,13 @@ describe('ExamSessionPage', () => {
     renderWithApp(<ExamSessionPage examId={31} sessionId={null} handOverKey={tapped(31, null)} />, { container: signedIn.container });
     await screen.findByText('Soal 1 dari 5');
     // Only the zoom's own text turns the system scaling off; its sizes are checked with the zoom control.
-    expect(['Soal 1 dari 5', 'A', 'B', 'C', 'D'].map((t) => screen.getByText(t).props.allowFontScaling)).toEqual([false, false, false, false, false]);
+    expect(['Soal 1 dari 5', 'A', 'B', 'C', 'D'].map((t) => screen.getByText(t).props.allowFontScaling)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('refuses to be left while the exam is shown', async () => {
@@ -345,7 +360,9 @@ describe('ExamSessionPage', () => {
   ])('%s', async (_, examId, prepare, text) => {
     const session = await signedIn.container.read(examRepositoryProvider).start(examId);
     prepare(session.id);
-    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} handOverKey={tapped(examId, session.id)} />, { container: signedIn.container });
+    renderWithApp(<ExamSessionPage examId={examId} sessionId={session.id} handOverKey={tapped(examId, session.id)} />, {
+      container: signedIn.container,
+    });
     if (text) expect(await screen.findByText(text)).toBeTruthy();
     else await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith(`/siswa/ujian/${session.id}/selesai`));
   });

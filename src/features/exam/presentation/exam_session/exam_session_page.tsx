@@ -121,7 +121,12 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
                     style={styles.optionRow}
                     testID={`exam-option-${option.optionKey}`}
                   >
-                    <RadioButton.Android value={option.optionKey} disabled={!optionsEnabled} status={checked ? 'checked' : 'unchecked'} {...decorativeRadioA11y} />
+                    <RadioButton.Android
+                      value={option.optionKey}
+                      disabled={!optionsEnabled}
+                      status={checked ? 'checked' : 'unchecked'}
+                      {...decorativeRadioA11y}
+                    />
                     <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
                     <View style={styles.flex}>
                       <RichQuestionContent content={withoutGeneratedOptionLabel(option.content, option.optionKey)} compact />
@@ -156,7 +161,9 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
       </View>
       {/* Dismissed outside, it answers as "Periksa lagi": the exam stays open. */}
       <ConfirmDialog
-        texts={confirmation === null ? null : { title: 'Kirim jawaban ujian?', text: confirmation, cancel: 'Periksa lagi', confirm: 'Kirim' }}
+        texts={
+          confirmation === null ? null : { title: 'Kirim jawaban ujian?', text: confirmation, cancel: 'Periksa lagi', confirm: 'Kirim' }
+        }
         onClose={(answer) => controller.answerConfirmation(answer === true)}
         testID="exam-dialog"
       />

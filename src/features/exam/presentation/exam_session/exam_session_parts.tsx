@@ -58,7 +58,13 @@ export function TimerBadge({ remaining }: { remaining: number }) {
       accessibilityLabel={timerLabel(remaining)}
       testID={urgent ? 'exam-timer-urgent' : 'exam-timer'}
     >
-      <Text style={[theme.textStyles.titleMedium, styles.timerText, { color: urgent ? theme.colors.onErrorContainer : theme.colors.onSecondaryContainer }]}>
+      <Text
+        style={[
+          theme.textStyles.titleMedium,
+          styles.timerText,
+          { color: urgent ? theme.colors.onErrorContainer : theme.colors.onSecondaryContainer },
+        ]}
+      >
         {timerText(remaining)}
       </Text>
     </View>

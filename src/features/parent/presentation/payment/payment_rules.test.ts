@@ -1,4 +1,13 @@
-import { amountError, amountInvalidText, amountOverBalanceText, paymentDateBounds, proofError, proofFormatText, proofTooLargeText, readIndonesianAmount } from './payment_rules';
+import {
+  amountError,
+  amountInvalidText,
+  amountOverBalanceText,
+  paymentDateBounds,
+  proofError,
+  proofFormatText,
+  proofTooLargeText,
+  readIndonesianAmount,
+} from './payment_rules';
 
 describe('readIndonesianAmount', () => {
   it.each<[string, string | null]>([

@@ -20,7 +20,15 @@ const parent = setUpSignedInStub({ username: 'orangtua', password: 'orangtua123'
 const { harness } = parent;
 const proofPath = '/data/cache/picked/cache-copy-1.png';
 
-const invoice: ParentInvoice = { id: 7003, studentId: 501, invoiceNumber: 'INV-2026-11-0501', periodLabel: 'November 2026', balance: 1_500_000, dueDate: '2026-11-10', status: 'overdue' };
+const invoice: ParentInvoice = {
+  id: 7003,
+  studentId: 501,
+  invoiceNumber: 'INV-2026-11-0501',
+  periodLabel: 'November 2026',
+  balance: 1_500_000,
+  dueDate: '2026-11-10',
+  status: 'overdue',
+};
 const confirmations = () => harness.stub.log.filter((e) => e.method === 'POST' && e.path === '/family/finance/confirmations');
 const snack = () => useSnackBarStore.getState().current?.text ?? null;
 
@@ -78,7 +86,13 @@ describe('PaymentSheet', () => {
     expect(confirmations()).toHaveLength(1);
     const [received] = harness.stub.state.family.received;
     expect(Object.keys(received.fields)).toEqual(['invoice_id', 'amount', 'paid_at', 'payment_method', 'reference_number', 'notes']);
-    expect(received.fields).toMatchObject({ invoice_id: '7003', amount: '1250000.50', payment_method: 'transfer', reference_number: 'TRX-001', notes: '' });
+    expect(received.fields).toMatchObject({
+      invoice_id: '7003',
+      amount: '1250000.50',
+      payment_method: 'transfer',
+      reference_number: 'TRX-001',
+      notes: '',
+    });
     expect(received.files.payment_proof).toMatchObject({ fileName: 'Transfer Nov.png', size: 8 });
     expect(client.getQueryState([...parentDashboardKey, null])?.isInvalidated).toBe(true);
   });
@@ -99,7 +113,12 @@ describe('PaymentSheet', () => {
   });
 
   it('keeps everything after a failed send, shows the server message, and still reloads the dashboard', async () => {
-    harness.stub.script({ method: 'POST', path: '/family/finance/confirmations', status: 500, body: { success: false, message: 'Server sedang sibuk.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: '/family/finance/confirmations',
+      status: 500,
+      body: { success: false, message: 'Server sedang sibuk.' },
+    });
     const { onClose, container } = open();
     const client = container.read(queryClientProvider);
     client.setQueryData([...parentDashboardKey, null], { stale: false });

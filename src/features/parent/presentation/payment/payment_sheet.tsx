@@ -14,7 +14,15 @@ import { filePicker, type PickedFile } from '@/platform/file_picker';
 import type { ParentInvoice } from '../../domain/parent_dashboard';
 import { useSubmitConfirmationMutation } from '../parent_controller';
 import { familyDate, rupiah } from '../parent_home_formatters';
-import { amountError, paymentDateBounds, paymentFailedText, proofError, proofMimeTypes, proofMissingText, readIndonesianAmount } from './payment_rules';
+import {
+  amountError,
+  paymentDateBounds,
+  paymentFailedText,
+  proofError,
+  proofMimeTypes,
+  proofMissingText,
+  readIndonesianAmount,
+} from './payment_rules';
 
 const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -93,14 +101,26 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
 
   return (
     <Portal>
-      <AppModal visible dismissable={!submitting} onDismiss={close} style={styles.modal} contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface, maxHeight: height * 0.94 }]}>
+      <AppModal
+        visible
+        dismissable={!submitting}
+        onDismiss={close}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface, maxHeight: height * 0.94 }]}
+      >
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={20}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body} testID="payment-sheet">
             <View style={styles.titleRow}>
               <Text style={[textStyles.titleLarge, styles.flex]} accessibilityRole="header">
                 Konfirmasi pembayaran
               </Text>
-              <IconButton icon="close" disabled={submitting} onPress={close} accessibilityLabel="Tutup dan kembali" testID="payment-close" />
+              <IconButton
+                icon="close"
+                disabled={submitting}
+                onPress={close}
+                accessibilityLabel="Tutup dan kembali"
+                testID="payment-close"
+              />
             </View>
             <Text style={textStyles.bodyMedium}>{`${invoice.invoiceNumber} • ${invoice.periodLabel}`}</Text>
             <View>
@@ -131,11 +151,29 @@ export function PaymentSheet({ invoice, onClose }: PaymentSheetProps) {
               testID="payment-date"
             />
             <View>
-              <TextInput mode="outlined" label="Nomor referensi transfer (opsional)" accessibilityLabel="Nomor referensi transfer (opsional)" value={reference} onChangeText={setReference} maxLength={100} testID="payment-reference" />
+              <TextInput
+                mode="outlined"
+                label="Nomor referensi transfer (opsional)"
+                accessibilityLabel="Nomor referensi transfer (opsional)"
+                value={reference}
+                onChangeText={setReference}
+                maxLength={100}
+                testID="payment-reference"
+              />
               <HelperText type="info" style={styles.counter}>{`${reference.length}/100`}</HelperText>
             </View>
             <View>
-              <TextInput mode="outlined" label="Catatan (opsional)" accessibilityLabel="Catatan (opsional)" value={notes} onChangeText={setNotes} maxLength={500} multiline numberOfLines={2} testID="payment-notes" />
+              <TextInput
+                mode="outlined"
+                label="Catatan (opsional)"
+                accessibilityLabel="Catatan (opsional)"
+                value={notes}
+                onChangeText={setNotes}
+                maxLength={500}
+                multiline
+                numberOfLines={2}
+                testID="payment-notes"
+              />
               <HelperText type="info" style={styles.counter}>{`${notes.length}/500`}</HelperText>
             </View>
             <Button mode="outlined" icon="paperclip" disabled={submitting} onPress={() => void pickProof()} testID="payment-proof">

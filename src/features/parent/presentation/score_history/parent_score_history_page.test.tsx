@@ -8,7 +8,13 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { parentRepositoryProvider } from '../../data/parent_repository';
-import { nextScoreHistoryChoice, ParentScoreHistoryPage, scoreCardTrailing, type ScoreHistoryChoice, type ScoreHistoryEvent } from './parent_score_history_page';
+import {
+  nextScoreHistoryChoice,
+  ParentScoreHistoryPage,
+  scoreCardTrailing,
+  type ScoreHistoryChoice,
+  type ScoreHistoryEvent,
+} from './parent_score_history_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
@@ -49,7 +55,9 @@ describe('ParentScoreHistoryPage', () => {
     expect(screen.getByTestId('score-subject-select')).toBeTruthy();
     fireEvent(screen.getByTestId('score-trend-chart'), 'layout', { nativeEvent: { layout: { width: 300, height: 220 } } });
     const points = screen.getAllByTestId(/^score-trend-point-/);
-    const trend = (await parent.container.read(parentRepositoryProvider).scoreHistory({ page: 1, studentId: 501, subjectId: null, type: 'quiz' })).trend;
+    const trend = (
+      await parent.container.read(parentRepositoryProvider).scoreHistory({ page: 1, studentId: 501, subjectId: null, type: 'quiz' })
+    ).trend;
     expect(points).toHaveLength(trend.length);
     expect(points[0].props.accessibilityLabel).toMatch(/^\d{2}-\d{2}-\d{4}, nilai \d+(\.\d{2})? dari 100, [\d.]+ persen$/);
     expect(screen.getByTestId('score-trend-canvas')).toHaveStyle({ width: trend.length * 72 + 54 });
@@ -165,12 +173,28 @@ describe('nextScoreHistoryChoice', () => {
     ['a subject', { kind: 'subject', subjectId: 12 }, { studentId: 501, type: 'quiz', subjectId: 12, page: 1 }],
     ['the next page', { kind: 'page', delta: 1 }, { studentId: 501, type: 'quiz', subjectId: 11, page: 4 }],
     ['every source', { kind: 'all' }, { studentId: 501, type: 'all', subjectId: 11, page: 3 }],
-    ['a view from the unified list', { kind: 'viewSelected', type: 'external', studentId: 502 }, { studentId: 502, type: 'external', subjectId: null, page: 1 }],
+    [
+      'a view from the unified list',
+      { kind: 'viewSelected', type: 'external', studentId: 502 },
+      { studentId: 502, type: 'external', subjectId: null, page: 1 },
+    ],
   ])('choosing %s', (_label, event, next) => expect(nextScoreHistoryChoice(start, event)).toEqual(next));
 });
 
 describe('scoreCardTrailing', () => {
-  const base = { title: 't', subjectName: 's', resultDate: '2024-05-01', score: 80, maximumScore: 100, participationStatus: 'scored', providerName: null, components: [], averageScore: null, ptnChoices: [], ptnStatus: null };
+  const base = {
+    title: 't',
+    subjectName: 's',
+    resultDate: '2024-05-01',
+    score: 80,
+    maximumScore: 100,
+    participationStatus: 'scored',
+    providerName: null,
+    components: [],
+    averageScore: null,
+    ptnChoices: [],
+    ptnStatus: null,
+  };
   it.each([
     [{}, '80/100'],
     [{ score: 72.5 }, '72.50/100'],

@@ -160,7 +160,9 @@ function TypedList({
           <AppIcon name="chart-line" size={32} color={colors.onPrimaryContainer} />
           <View style={styles.flex}>
             <Text style={[textStyles.titleMedium, { color: colors.onPrimaryContainer }]}>Perkembangan nilai</Text>
-            <Text style={[textStyles.bodySmall, { color: colors.onPrimaryContainer }]}>Pantau kuis, ujian RIVO, dan tryout lain yang diikuti.</Text>
+            <Text style={[textStyles.bodySmall, { color: colors.onPrimaryContainer }]}>
+              Pantau kuis, ujian RIVO, dan tryout lain yang diikuti.
+            </Text>
           </View>
         </Card.Content>
       </Card>
@@ -183,7 +185,10 @@ function TypedList({
           label="Mata pelajaran"
           icon="book-outline"
           value={choice.subjectId}
-          items={[{ value: null, label: 'Semua mata pelajaran' }, ...history.subjects.map((s) => ({ value: s.id as number | null, label: s.name }))]}
+          items={[
+            { value: null, label: 'Semua mata pelajaran' },
+            ...history.subjects.map((s) => ({ value: s.id as number | null, label: s.name })),
+          ]}
           onSelect={(id) => apply({ kind: 'subject', subjectId: id })}
           testID="score-subject-select"
         />
@@ -204,7 +209,10 @@ function TypedList({
           </Card>
         </>
       )}
-      <Text style={textStyles.bodyMedium} testID="score-history-count">{`${history.total} nilai • halaman ${history.currentPage}/${history.pageCount}`}</Text>
+      <Text
+        style={textStyles.bodyMedium}
+        testID="score-history-count"
+      >{`${history.total} nilai • halaman ${history.currentPage}/${history.pageCount}`}</Text>
       {history.records.length === 0 ? (
         <Card mode="outlined">
           <Card.Content>
@@ -212,13 +220,25 @@ function TypedList({
           </Card.Content>
         </Card>
       ) : (
-        history.records.map((r, i) => <ScoreCard key={`${choice.page}-${i}`} record={r} icon={typeVocabulary[choice.type].cardIcon} index={i} />)
+        history.records.map((r, i) => (
+          <ScoreCard key={`${choice.page}-${i}`} record={r} icon={typeVocabulary[choice.type].cardIcon} index={i} />
+        ))
       )}
       <View style={styles.pager}>
-        <Button mode="outlined" style={styles.flex} disabled={!(history.currentPage > 1)} onPress={() => apply({ kind: 'page', delta: -1 })}>
+        <Button
+          mode="outlined"
+          style={styles.flex}
+          disabled={!(history.currentPage > 1)}
+          onPress={() => apply({ kind: 'page', delta: -1 })}
+        >
           Sebelumnya
         </Button>
-        <Button mode="outlined" style={styles.flex} disabled={!(history.currentPage < history.pageCount)} onPress={() => apply({ kind: 'page', delta: 1 })}>
+        <Button
+          mode="outlined"
+          style={styles.flex}
+          disabled={!(history.currentPage < history.pageCount)}
+          onPress={() => apply({ kind: 'page', delta: 1 })}
+        >
           Berikutnya
         </Button>
       </View>
@@ -235,7 +255,12 @@ function ScoreTypeSelector({ type, onSelect }: { type: TypedScoreType; onSelect:
         <SegmentedButtons
           value={type}
           onValueChange={(v) => onSelect(v as TypedScoreType)}
-          buttons={typedTypes.map((t) => ({ value: t, label: typeVocabulary[t].label, icon: typeVocabulary[t].segmentIcon, testID: `score-type-${t}` }))}
+          buttons={typedTypes.map((t) => ({
+            value: t,
+            label: typeVocabulary[t].label,
+            icon: typeVocabulary[t].segmentIcon,
+            testID: `score-type-${t}`,
+          }))}
         />
       ) : (
         <AppDropdown<TypedScoreType>

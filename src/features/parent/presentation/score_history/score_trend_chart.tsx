@@ -46,7 +46,13 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
       <Text style={textStyles.bodySmall}>Posisi garis memakai persentase. Label titik menunjukkan nilai/maksimum.</Text>
       <View style={styles.box} onLayout={onLayout} testID="score-trend-chart">
         {available > 0 && (
-          <ScrollView horizontal persistentScrollbar={points.length >= 5} showsHorizontalScrollIndicator {...keyboardScrollable} testID="score-trend-scroll">
+          <ScrollView
+            horizontal
+            persistentScrollbar={points.length >= 5}
+            showsHorizontalScrollIndicator
+            {...keyboardScrollable}
+            testID="score-trend-scroll"
+          >
             <View style={{ width, height }} testID="score-trend-canvas">
               {/* The drawing is for the eye; the nodes below speak for each point. */}
               <View {...decorativeA11y}>
@@ -70,10 +76,25 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
                       <G key={`point-${i}`}>
                         <Circle cx={x} cy={y} r={4} fill={color} />
                         <Rect x={bubble.x} y={bubble.y} width={bubble.width} height={bubble.height} rx={7} ry={7} fill={color} />
-                        <SvgText x={bubble.x + bubble.width / 2} y={bubble.y + 14} fontSize={10} fontFamily={appFontFamily} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+                        <SvgText
+                          x={bubble.x + bubble.width / 2}
+                          y={bubble.y + 14}
+                          fontSize={10}
+                          fontFamily={appFontFamily}
+                          fontWeight="bold"
+                          fill="#FFFFFF"
+                          textAnchor="middle"
+                        >
                           {label}
                         </SvgText>
-                        <SvgText x={x} y={dateLabelTop(height) + 10} fontSize={10} fontFamily={appFontFamily} fill={axisText} textAnchor="middle">
+                        <SvgText
+                          x={x}
+                          y={dateLabelTop(height) + 10}
+                          fontSize={10}
+                          fontFamily={appFontFamily}
+                          fill={axisText}
+                          textAnchor="middle"
+                        >
                           {chartDateLabel(point.resultDate)}
                         </SvgText>
                       </G>

@@ -13,7 +13,14 @@ import { AppPage } from '@/core/widgets/app_page';
 
 import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
-import { useReloadScoreHistory, useReloadUnifiedScores, useScoreHistoryQuery, useUnifiedScoresQuery, type ScoreHistoryQuery, type UnifiedScoresQuery } from '../score_history_providers';
+import {
+  useReloadScoreHistory,
+  useReloadUnifiedScores,
+  useScoreHistoryQuery,
+  useUnifiedScoresQuery,
+  type ScoreHistoryQuery,
+  type UnifiedScoresQuery,
+} from '../score_history_providers';
 import { displayScore } from './score_formatters';
 
 export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
@@ -126,7 +133,8 @@ function UnifiedList({
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl {...refresh} />} testID="unified-score-list">
       <Text style={[textStyles.titleLarge, styles.bold]}>Satu riwayat untuk semua sumber</Text>
       <Text style={textStyles.bodyMedium}>
-        Kuis, Tryout RIVO, tryout lainnya, latihan, dan battle. Nilai ditampilkan dari yang terbaru; hanya hasil yang boleh dilihat akun ini.
+        Kuis, Tryout RIVO, tryout lainnya, latihan, dan battle. Nilai ditampilkan dari yang terbaru; hanya hasil yang boleh dilihat akun
+        ini.
       </Text>
       {!studentMode && (
         <AppDropdown
@@ -170,21 +178,29 @@ function UnifiedPart({ scores, onPage }: { scores: UnifiedScores; onPage: (page:
           <Text style={textStyles.bodyMedium}>{`Rata-rata skala 0–100: ${displayScore(scores.summary.average_score)}`}</Text>
           <Text style={textStyles.bodyMedium}>{`Nilai tertinggi skala 0–100: ${displayScore(scores.summary.highest_score)}`}</Text>
           <Text style={textStyles.bodySmall}>
-            Nilai dengan maksimum yang belum diketahui tetap memakai skala asli dan tidak dicampur ke rata-rata. Tidak ada batas ketuntasan buatan.
+            Nilai dengan maksimum yang belum diketahui tetap memakai skala asli dan tidak dicampur ke rata-rata. Tidak ada batas ketuntasan
+            buatan.
           </Text>
         </Card.Content>
       </Card>
       {scores.items.length === 0 ? (
         <Text style={textStyles.bodyMedium}>Belum ada nilai yang tersedia.</Text>
       ) : (
-        scores.items.map((item, i) => <UnifiedScoreCard key={present(item, 'record_key') ? textForm(item.record_key) : `row-${i}`} item={item} />)
+        scores.items.map((item, i) => (
+          <UnifiedScoreCard key={present(item, 'record_key') ? textForm(item.record_key) : `row-${i}`} item={item} />
+        ))
       )}
       <Text style={textStyles.bodyMedium} testID="unified-page">{`Halaman ${scores.currentPage}/${scores.lastPage}`}</Text>
       <View style={styles.pager}>
         <Button mode="outlined" style={styles.flex} disabled={!(scores.currentPage > 1)} onPress={() => onPage(scores.currentPage - 1)}>
           Sebelumnya
         </Button>
-        <Button mode="outlined" style={styles.flex} disabled={!(scores.currentPage < scores.lastPage)} onPress={() => onPage(scores.currentPage + 1)}>
+        <Button
+          mode="outlined"
+          style={styles.flex}
+          disabled={!(scores.currentPage < scores.lastPage)}
+          onPress={() => onPage(scores.currentPage + 1)}
+        >
           Berikutnya
         </Button>
       </View>
@@ -207,9 +223,14 @@ export function UnifiedScoreCard({ item }: { item: JsonMap }) {
               ? `Setara skala 0–100: ${displayScore(item.normalized_score)}`
               : 'Maksimum belum tersedia; skor tidak dikonversi ke 0–100.'}
           </Text>
-          {present(item, 'average_score') && <Text style={textStyles.bodyMedium}>{`Rata-rata subtes: ${displayScore(item.average_score)}`}</Text>}
+          {present(item, 'average_score') && (
+            <Text style={textStyles.bodyMedium}>{`Rata-rata subtes: ${displayScore(item.average_score)}`}</Text>
+          )}
           {readMapList(item.components).map((c, i) => (
-            <Text key={`c-${i}`} style={textStyles.bodyMedium}>{`${present(c, 'name') ? textForm(c.name) : ''}: ${displayScore(c.score)}`}</Text>
+            <Text
+              key={`c-${i}`}
+              style={textStyles.bodyMedium}
+            >{`${present(c, 'name') ? textForm(c.name) : ''}: ${displayScore(c.score)}`}</Text>
           ))}
           {readMapList(item.ptn_choices).map((p, i) => (
             <Text key={`p-${i}`} style={textStyles.bodyMedium}>

@@ -132,7 +132,13 @@ describe('TutorAttendanceSchedulesPage', () => {
   });
 
   it('shows only the answer of the newest load', async () => {
-    harness.stub.script({ method: 'GET', path: '/tutor/class-attendance', status: 500, delayMs: 300, body: { success: false, message: 'Jawaban lama.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/class-attendance',
+      status: 500,
+      delayMs: 300,
+      body: { success: false, message: 'Jawaban lama.' },
+    });
     renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
     fireEvent.press(screen.getByTestId('meeting-date-tile'));
     fireEvent.press(await screen.findByTestId('date-picker-save'));
@@ -151,7 +157,12 @@ describe('TutorAttendanceSchedulesPage', () => {
   });
 
   it('a failed load shows the message with "Coba lagi", which loads again', async () => {
-    harness.stub.script({ method: 'GET', path: '/tutor/class-attendance', status: 500, body: { success: false, message: 'Server sibuk.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/class-attendance',
+      status: 500,
+      body: { success: false, message: 'Server sibuk.' },
+    });
     renderWithApp(<TutorAttendanceSchedulesPage />, { container: signedIn.container });
     expect(await screen.findByText('Server sibuk.')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
@@ -216,7 +227,12 @@ describe('ClassAttendancePage', () => {
   });
 
   it('a failed save keeps the marks, shows the message and enables saving again', async () => {
-    harness.stub.script({ method: 'PUT', path: '/tutor/class-attendance/7002', status: 422, body: { success: false, message: 'Status kehadiran tidak valid.' } });
+    harness.stub.script({
+      method: 'PUT',
+      path: '/tutor/class-attendance/7002',
+      status: 422,
+      body: { success: false, message: 'Status kehadiran tidak valid.' },
+    });
     await renderMeeting();
     await choose(501, 'sick');
     fireEvent.press(screen.getByText('Simpan kehadiran'));
@@ -233,7 +249,12 @@ describe('ClassAttendancePage', () => {
   });
 
   it('an accepted save without a data object is a success', async () => {
-    harness.stub.script({ method: 'PUT', path: '/tutor/class-attendance/7002', status: 200, body: { success: true, message: 'OK', data: null } });
+    harness.stub.script({
+      method: 'PUT',
+      path: '/tutor/class-attendance/7002',
+      status: 200,
+      body: { success: true, message: 'OK', data: null },
+    });
     await renderMeeting();
     fireEvent.press(screen.getByText('Simpan kehadiran'));
     await waitFor(() => expect(snack()).toBe('Kehadiran pertemuan tersimpan.'));

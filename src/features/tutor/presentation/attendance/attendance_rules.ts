@@ -3,7 +3,6 @@ import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
 
 import type { DateBounds } from '@/core/widgets/app_date_picker';
 
-
 /** The statuses of a meeting, in the order the selector offers them. */
 export const meetingAttendanceStatuses = [
   { value: 'present', label: 'Hadir' },
@@ -60,12 +59,16 @@ export function recordedLine(attendanceCount: unknown): string {
 /** The status of each student as the answer gives it; a missing status counts as "present". */
 export function initialStatuses(students: readonly JsonMap[]): Record<number, string> {
   const statuses: Record<number, string> = {};
-  for (const s of students) statuses[readAttendanceInt(s.id)] = s.status === null || s.status === undefined ? 'present' : readText(s.status);
+  for (const s of students)
+    statuses[readAttendanceInt(s.id)] = s.status === null || s.status === undefined ? 'present' : readText(s.status);
   return statuses;
 }
 
 /** One item per loaded student, in order: every student is sent, changed or not. */
-export function attendanceSaveItems(students: readonly JsonMap[], statuses: Readonly<Record<number, string>>): { student_id: number; status: string }[] {
+export function attendanceSaveItems(
+  students: readonly JsonMap[],
+  statuses: Readonly<Record<number, string>>,
+): { student_id: number; status: string }[] {
   return students.map((s) => {
     const id = readAttendanceInt(s.id);
     return { student_id: id, status: statuses[id] ?? 'present' };

@@ -37,7 +37,10 @@ export function absentSlot(row: JsonMap): string {
 }
 
 export function followUpTitle(row: JsonMap): string {
-  const subject = row.most_absent_subject_name === undefined || row.most_absent_subject_name === null ? 'pelajaran' : readText(row.most_absent_subject_name);
+  const subject =
+    row.most_absent_subject_name === undefined || row.most_absent_subject_name === null
+      ? 'pelajaran'
+      : readText(row.most_absent_subject_name);
   return `Tindak lanjut kehadiran ${subject}`;
 }
 

@@ -21,7 +21,16 @@ import { SaveBar } from '@/core/widgets/save_bar';
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { tutorPaths } from '../tutor_paths';
 import { classAttendanceProvider, useSaveClassAttendance } from './attendance_providers';
-import { allPresent, attendanceSaveItems, initialStatuses, meetingAttendanceStatuses, meetingStatusLabel, meetingTime, readAttendanceInt, readMaps } from './attendance_rules';
+import {
+  allPresent,
+  attendanceSaveItems,
+  initialStatuses,
+  meetingAttendanceStatuses,
+  meetingStatusLabel,
+  meetingTime,
+  readAttendanceInt,
+  readMaps,
+} from './attendance_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -110,11 +119,26 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
           <ScrollView style={styles.flex}>
             {students.map((item, index) => {
               const id = readAttendanceInt(item.id);
-              return <StudentRow key={`${readText(item.id)}-${index}`} student={item} position={index + 1} status={statuses[id] ?? ''} onChange={(status) => setStatus(id, status)} />;
+              return (
+                <StudentRow
+                  key={`${readText(item.id)}-${index}`}
+                  student={item}
+                  position={index + 1}
+                  status={statuses[id] ?? ''}
+                  onChange={(status) => setStatus(id, status)}
+                />
+              );
             })}
           </ScrollView>
         )}
-        <SaveBar color={tutorColor} label="Simpan kehadiran" saving={saving} disabled={students.length === 0} onSave={() => void save()} testID="save-attendance" />
+        <SaveBar
+          color={tutorColor}
+          label="Simpan kehadiran"
+          saving={saving}
+          disabled={students.length === 0}
+          onSave={() => void save()}
+          testID="save-attendance"
+        />
       </>
     );
   }
@@ -127,7 +151,17 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 }
 
 /** A student with a drop-down of the five statuses; the list opens under the row, so it needs no overlay. */
-function StudentRow({ student, position, status, onChange }: { student: JsonMap; position: number; status: string; onChange: (status: string) => void }) {
+function StudentRow({
+  student,
+  position,
+  status,
+  onChange,
+}: {
+  student: JsonMap;
+  position: number;
+  status: string;
+  onChange: (status: string) => void;
+}) {
   const { textStyles } = useAppTheme();
   const [open, setOpen] = useState(false);
   const name = readText(student.full_name);

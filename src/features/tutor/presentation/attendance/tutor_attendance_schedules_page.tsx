@@ -75,7 +75,11 @@ export function TutorAttendanceSchedulesPage() {
       back={{ onPress: back }}
       actions={
         <Tooltip title="Rekap kehadiran">
-          <Appbar.Action icon="chart-box-outline" accessibilityLabel="Rekap kehadiran" onPress={() => router.push(tutorPaths.attendanceSummary)} />
+          <Appbar.Action
+            icon="chart-box-outline"
+            accessibilityLabel="Rekap kehadiran"
+            onPress={() => router.push(tutorPaths.attendanceSummary)}
+          />
         </Tooltip>
       }
     >
@@ -128,7 +132,9 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{`${readText(row.subject_name)} • ${readText(row.group_name)}`}</Text>
-          <Text style={textStyles.bodySmall}>{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
+          <Text
+            style={textStyles.bodySmall}
+          >{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
           <Text style={textStyles.bodySmall}>{recordedLine(row.attendance_count)}</Text>
         </View>
         <AppIcon name="chevron-right" size={22} color={mutedGrey} />

@@ -24,9 +24,26 @@ const { harness } = signedIn;
 beforeEach(() => useSnackBarStore.setState({ current: null }));
 
 const snack = () => useSnackBarStore.getState().current?.text ?? null;
-const student = (id: number, extra: Record<string, unknown> = {}) => ({ student_id: id, full_name: `Siswa ${id}`, student_number: `N${id}`, absence_rate: 10, present: 9, late: 0, absent: 1, sick: 0, excused: 0, ...extra });
+const student = (id: number, extra: Record<string, unknown> = {}) => ({
+  student_id: id,
+  full_name: `Siswa ${id}`,
+  student_number: `N${id}`,
+  absence_rate: 10,
+  present: 9,
+  late: 0,
+  absent: 1,
+  sick: 0,
+  excused: 0,
+  ...extra,
+});
 const scriptSummary = (students: unknown[], totals: unknown = {}) =>
-  harness.stub.script({ method: 'GET', path: '/tutor/class-attendance/summary', status: 200, body: { success: true, data: { totals, students } }, times: null });
+  harness.stub.script({
+    method: 'GET',
+    path: '/tutor/class-attendance/summary',
+    status: 200,
+    body: { success: true, data: { totals, students } },
+    times: null,
+  });
 const summaryCalls = () => harness.stub.log.filter((e) => e.path === '/tutor/class-attendance/summary');
 
 describe('recap rules', () => {
@@ -49,7 +66,12 @@ describe('recap rules', () => {
   });
 
   it('adds sick and excused; reads texts of digits and cuts decimals', () => {
-    expect(summaryTotals({ present: '12', late: 2.9, absent: 'x', sick: 1, excused: '2' })).toEqual({ present: 12, late: 2, absent: 0, sickOrExcused: 3 });
+    expect(summaryTotals({ present: '12', late: 2.9, absent: 'x', sick: 1, excused: '2' })).toEqual({
+      present: 12,
+      late: 2,
+      absent: 0,
+      sickOrExcused: 3,
+    });
     expect(summaryTotals({})).toEqual({ present: 0, late: 0, absent: 0, sickOrExcused: 0 });
   });
 
@@ -113,7 +135,12 @@ describe('TutorAttendanceSummaryPage', () => {
   });
 
   it('a failed load is a button with the message that loads again', async () => {
-    harness.stub.script({ method: 'GET', path: '/tutor/class-attendance/summary', status: 422, body: { success: false, message: 'Periode rekap tidak valid.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/class-attendance/summary',
+      status: 422,
+      body: { success: false, message: 'Periode rekap tidak valid.' },
+    });
     renderWithApp(<TutorAttendanceSummaryPage />, { container: signedIn.container });
     fireEvent.press(await screen.findByText('Periode rekap tidak valid.'));
     expect(await screen.findByTestId('summary-row-503')).toBeTruthy();
@@ -128,7 +155,10 @@ describe('TutorAttendanceSummaryPage', () => {
     const picker = screen.UNSAFE_getByType(AppDateRangePicker);
     expect(picker.props.visible).toBe(true);
     // The picker offers 1 January of last year to 1 January of next year, counted from the period's end.
-    expect([apiDate(picker.props.firstDate), apiDate(picker.props.lastDate)]).toEqual([`${new Date().getFullYear() - 1}-01-01`, `${new Date().getFullYear() + 1}-01-01`]);
+    expect([apiDate(picker.props.firstDate), apiDate(picker.props.lastDate)]).toEqual([
+      `${new Date().getFullYear() - 1}-01-01`,
+      `${new Date().getFullYear() + 1}-01-01`,
+    ]);
     act(() => picker.props.onConfirm({ start: new Date(y, m, 1, 13), end: new Date(y, m, 10, 9) }));
     await waitFor(() => expect(summaryCalls()).toHaveLength(2));
     expect(summaryCalls()[1].query).toEqual({ start_date: apiDate(new Date(y, m, 1)), end_date: apiDate(new Date(y, m, 10)) });
@@ -145,8 +175,15 @@ describe('TutorAttendanceSummaryPage', () => {
     const [[{ pathname, params }]] = mockRouter.push.mock.calls as unknown as [[{ pathname: string; params: { form: string } }]];
     expect(pathname).toBe('/tentor/catatan/tulis');
     const args = handOver.take<NoteFormHandOver>(params.form)!;
-    expect(args).toMatchObject({ studentId: 503, subjectId: 12, initialTitle: 'Tindak lanjut kehadiran Fisika', initialCategory: 'attention' });
-    expect(args.initialContent).toMatch(/tercatat 100%\. Absen: 1, sakit: 0, izin: 0\. Pola paling sering terjadi pada pertemuan pukul 15:30:00\. \n\nTindak lanjut dan rekomendasi:$/);
+    expect(args).toMatchObject({
+      studentId: 503,
+      subjectId: 12,
+      initialTitle: 'Tindak lanjut kehadiran Fisika',
+      initialCategory: 'attention',
+    });
+    expect(args.initialContent).toMatch(
+      /tercatat 100%\. Absen: 1, sakit: 0, izin: 0\. Pola paling sering terjadi pada pertemuan pukul 15:30:00\. \n\nTindak lanjut dan rekomendasi:$/,
+    );
     expect(args.noteId).toBeUndefined();
   });
 
@@ -167,7 +204,11 @@ describe('TutorAttendanceSummaryPage', () => {
 
   it.each([
     ['the tutor has no subjects', { students: [{ id: 503 }], subjects: [] }, 'Referensi siswa atau mata pelajaran belum tersedia.'],
-    ['the student is not taught by the tutor', { students: [{ id: 501 }], subjects: [{ id: 11 }] }, 'Siswa ini tidak ada dalam daftar siswa yang diampu.'],
+    [
+      'the student is not taught by the tutor',
+      { students: [{ id: 501 }], subjects: [{ id: 11 }] },
+      'Siswa ini tidak ada dalam daftar siswa yang diampu.',
+    ],
   ])('no form opens when %s', async (_, data, message) => {
     harness.stub.script({ method: 'GET', path: '/tutor/student-notes', status: 200, body: { success: true, data } });
     renderWithApp(<TutorAttendanceSummaryPage />, { container: signedIn.container });

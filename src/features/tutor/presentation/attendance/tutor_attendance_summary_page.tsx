@@ -27,7 +27,16 @@ import { useLoadAgain } from '../tutor_page_queries';
 import { tutorPaths } from '../tutor_paths';
 import { attendanceSummaryProvider, type AttendancePeriod } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, readAttendanceInt, readMaps } from './attendance_rules';
-import { absentSlot, followUpContent, followUpTitle, initialPeriod, needsAttention, summaryPageSize, summaryRowSubtitle, summaryTotals } from './attendance_summary_rules';
+import {
+  absentSlot,
+  followUpContent,
+  followUpTitle,
+  initialPeriod,
+  needsAttention,
+  summaryPageSize,
+  summaryRowSubtitle,
+  summaryTotals,
+} from './attendance_summary_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -58,7 +67,10 @@ export function TutorAttendanceSummaryPage() {
 
   const onRange = ({ start, end }: AttendancePeriod) => {
     setPicking(false);
-    const next = { start: new Date(start.getFullYear(), start.getMonth(), start.getDate()), end: new Date(end.getFullYear(), end.getMonth(), end.getDate()) };
+    const next = {
+      start: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+      end: new Date(end.getFullYear(), end.getMonth(), end.getDate()),
+    };
     setPeriod(next);
     if (apiDate(next.start) === apiDate(period.start) && apiDate(next.end) === apiDate(period.end)) load();
   };
@@ -137,7 +149,9 @@ export function TutorAttendanceSummaryPage() {
         {shown.rows.map((row, index) => (
           <StudentRow key={`${readText(row.student_id)}-${shown.page}-${index}`} row={row} onFollowUp={() => void createFollowUp(row)} />
         ))}
-        {shown.pages > 1 && <Pager page={shown.page} pages={shown.pages} onPage={(page) => setPaging({ answeredAt: query.dataUpdatedAt, page })} />}
+        {shown.pages > 1 && (
+          <Pager page={shown.page} pages={shown.pages} onPage={(page) => setPaging({ answeredAt: query.dataUpdatedAt, page })} />
+        )}
       </ScrollView>
     );
   }
@@ -189,7 +203,12 @@ function StudentRow({ row, onFollowUp }: { row: JsonMap; onFollowUp: () => void 
         description={summaryRowSubtitle(row)}
         left={() =>
           attention ? (
-            <Avatar.Icon size={40} icon="alert" style={{ backgroundColor: theme.colors.errorContainer ?? theme.colors.error }} testID="attention-avatar" />
+            <Avatar.Icon
+              size={40}
+              icon="alert"
+              style={{ backgroundColor: theme.colors.errorContainer ?? theme.colors.error }}
+              testID="attention-avatar"
+            />
           ) : (
             <Avatar.Icon size={40} icon="account" />
           )

@@ -22,7 +22,8 @@ export interface ProfilingResultsChoice {
 export function profilingResultsProvider(repository: TutorRepository, choice: ProfilingResultsChoice) {
   return queryOptions({
     queryKey: [...profilingResultsKey, choice] as const,
-    queryFn: () => repository.profilingResults({ page: choice.page, search: choice.search, studentId: choice.studentFilter, testType: choice.testType }),
+    queryFn: () =>
+      repository.profilingResults({ page: choice.page, search: choice.search, studentId: choice.studentFilter, testType: choice.testType }),
     ...loadedByThePage,
   });
 }

@@ -3,11 +3,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
-import { failNextSharedFileStep, resetSharedFiles, shareCalls, temporaryDirectory, writtenFiles } from '@/platform/shared_file/shared_file.testing';
+import {
+  failNextSharedFileStep,
+  resetSharedFiles,
+  shareCalls,
+  temporaryDirectory,
+  writtenFiles,
+} from '@/platform/shared_file/shared_file.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { dimensionLabel, profilingInt, recommendationEntries, reportFileName, reportShareText, resultHeader } from './profiling_result_rules';
+import {
+  dimensionLabel,
+  profilingInt,
+  recommendationEntries,
+  reportFileName,
+  reportShareText,
+  resultHeader,
+} from './profiling_result_rules';
 import { draggedHeight } from '@/core/widgets/bottom_sheet';
 import { TutorProfilingResultsPage } from './tutor_profiling_results_page';
 
@@ -99,7 +112,7 @@ describe('TutorProfilingResultsPage', () => {
     expect(listCalls().at(-1)!.query).toEqual({ page: '1', per_page: '20', search: 'nadia' });
   });
 
-  it('pages by the server\'s last page', async () => {
+  it("pages by the server's last page", async () => {
     harness.stub.script({
       method: 'GET',
       path: '/tutor/profiling-results',
@@ -155,7 +168,15 @@ describe('TutorProfilingResultsPage', () => {
     const path = `${temporaryDirectory}/laporan-asesmen-8601.pdf`;
     expect(reportCalls()).toHaveLength(1);
     expect(new TextDecoder().decode(writtenFiles.get(path)!.slice(0, 5))).toBe('%PDF-');
-    expect(shareCalls[0]).toEqual({ path, options: { fileName: 'laporan-asesmen-8601.pdf', mimeType: 'application/pdf', text: 'Laporan asesmen RIVO Tarvex', title: 'Laporan asesmen' } });
+    expect(shareCalls[0]).toEqual({
+      path,
+      options: {
+        fileName: 'laporan-asesmen-8601.pdf',
+        mimeType: 'application/pdf',
+        text: 'Laporan asesmen RIVO Tarvex',
+        title: 'Laporan asesmen',
+      },
+    });
     expect(screen.getByTestId('result-sheet')).toBeTruthy();
     fireEvent.press(sheet.getByTestId('share-report'));
     await waitFor(() => expect(shareCalls).toHaveLength(2));
@@ -176,8 +197,16 @@ describe('TutorProfilingResultsPage', () => {
   });
 
   it.each([
-    ['an empty report', () => harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601/report', status: 200, body: '' }), 'Laporan asesmen kosong.'],
-    ['an error answer', () => harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601/report', status: 500, body: { message: 'x' } }), 'Server tidak dapat memproses permintaan.'],
+    [
+      'an empty report',
+      () => harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601/report', status: 200, body: '' }),
+      'Laporan asesmen kosong.',
+    ],
+    [
+      'an error answer',
+      () => harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601/report', status: 500, body: { message: 'x' } }),
+      'Server tidak dapat memproses permintaan.',
+    ],
     ['a failed share', () => failNextSharedFileStep('share'), 'Data asesmen gagal diproses.'],
   ])('%p is reported in a snack bar and the sheet stays', async (_, arrange, message) => {
     const sheet = await openResult();
@@ -188,14 +217,24 @@ describe('TutorProfilingResultsPage', () => {
   });
 
   it('a result without titles shares for "siswa"; a failed detail closes the dialog with a message', async () => {
-    harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8601', status: 200, body: { success: true, data: { history: {} } } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/profiling-results/8601',
+      status: 200,
+      body: { success: true, data: { history: {} } },
+    });
     const sheet = await openResult();
     expect(sheet.getByText('Hasil asesmen')).toBeTruthy();
     fireEvent.press(sheet.getByTestId('share-report'));
     await waitFor(() => expect(shareCalls).toHaveLength(1));
     expect(shareCalls[0].options.text).toBe('Laporan asesmen siswa');
     fireEvent.press(sheet.getByLabelText('Tutup dan kembali'));
-    harness.stub.script({ method: 'GET', path: '/tutor/profiling-results/8602', status: 404, body: { success: false, message: 'Hasil asesmen tidak ditemukan.' } });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/profiling-results/8602',
+      status: 404,
+      body: { success: false, message: 'Hasil asesmen tidak ditemukan.' },
+    });
     fireEvent.press(screen.getByTestId('result-card-8602'));
     await waitFor(() => expect(snack()).toBe('Hasil asesmen tidak ditemukan.'));
     expect(screen.queryByTestId('result-loading-dialog')).toBeNull();

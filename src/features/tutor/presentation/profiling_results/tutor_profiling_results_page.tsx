@@ -26,7 +26,12 @@ import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
 import { useLoadAgain } from '../tutor_page_queries';
 import { tutorPaths } from '../tutor_paths';
-import { profilingResultProvider, profilingResultsProvider, useShareProfilingReport, type ProfilingResultsChoice } from './profiling_result_providers';
+import {
+  profilingResultProvider,
+  profilingResultsProvider,
+  useShareProfilingReport,
+  type ProfilingResultsChoice,
+} from './profiling_result_providers';
 import { dimensionLabel, hasHistory, profilingInt, recommendationEntries, resultHeader, testTypeSegments } from './profiling_result_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
@@ -96,7 +101,9 @@ export function TutorProfilingResultsPage() {
     body = (
       <View style={styles.centred}>
         <AppIcon name="alert-circle-outline" size={44} color={mutedGrey} />
-        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}</Text>
+        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>
+          {failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
+        </Text>
         <Button mode="contained" onPress={() => refresh()} buttonColor={tutorColor} style={styles.gap}>
           Coba lagi
         </Button>
@@ -129,7 +136,10 @@ export function TutorProfilingResultsPage() {
           label="Siswa"
           icon="account"
           value={studentFilter ?? -1}
-          items={[{ value: -1, label: 'Semua siswa' }, ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' }))]}
+          items={[
+            { value: -1, label: 'Semua siswa' },
+            ...students.map((s) => ({ value: profilingInt(s.id, 0), label: readNullable(s.full_name) ?? '-' })),
+          ]}
           onSelect={(value) => refresh({ studentFilter: value === -1 ? null : value }, true)}
           testID="results-student"
         />
@@ -146,12 +156,20 @@ export function TutorProfilingResultsPage() {
           </AppCard>
         ) : (
           results.map((row, index) => (
-            <AppCard key={`${readText(row.session_id)}-${index}`} onTap={() => showDetail(profilingInt(row.session_id, 0))} style={styles.card} padding={0} testID={`result-card-${readText(row.session_id)}`}>
+            <AppCard
+              key={`${readText(row.session_id)}-${index}`}
+              onTap={() => showDetail(profilingInt(row.session_id, 0))}
+              style={styles.card}
+              padding={0}
+              testID={`result-card-${readText(row.session_id)}`}
+            >
               <List.Item
                 title={readNullable(row.full_name) ?? '-'}
                 description={`${readNullable(row.title) ?? '-'}\n${readNullable(row.student_number) ?? '-'}`}
                 descriptionNumberOfLines={2}
-                left={(props) => <List.Icon {...props} icon={readText(row.test_type) === 'rivo_tarvex' ? 'compass-outline' : 'eye-outline'} />}
+                left={(props) => (
+                  <List.Icon {...props} icon={readText(row.test_type) === 'rivo_tarvex' ? 'compass-outline' : 'eye-outline'} />
+                )}
                 right={(props) => <List.Icon {...props} icon="chevron-right" />}
               />
             </AppCard>
@@ -159,9 +177,19 @@ export function TutorProfilingResultsPage() {
         )}
         {lastPage > 1 && (
           <View style={styles.pager} testID="pager">
-            <IconButton icon="arrow-left" disabled={page <= 1} onPress={() => refresh({ page: page - 1 })} accessibilityLabel="Halaman sebelumnya" />
+            <IconButton
+              icon="arrow-left"
+              disabled={page <= 1}
+              onPress={() => refresh({ page: page - 1 })}
+              accessibilityLabel="Halaman sebelumnya"
+            />
             <Text style={textStyles.bodyMedium}>{`Halaman ${page} dari ${lastPage}`}</Text>
-            <IconButton icon="arrow-right" disabled={page >= lastPage} onPress={() => refresh({ page: page + 1 })} accessibilityLabel="Halaman berikutnya" />
+            <IconButton
+              icon="arrow-right"
+              disabled={page >= lastPage}
+              onPress={() => refresh({ page: page + 1 })}
+              accessibilityLabel="Halaman berikutnya"
+            />
           </View>
         )}
       </ScrollView>
@@ -207,11 +235,15 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
           </Text>
           <IconButton icon="close" onPress={onClose} accessibilityLabel="Tutup dan kembali" />
         </View>
-        <Text style={textStyles.bodyMedium}>{summary.headline === undefined || summary.headline === null ? '' : readText(summary.headline)}</Text>
+        <Text style={textStyles.bodyMedium}>
+          {summary.headline === undefined || summary.headline === null ? '' : readText(summary.headline)}
+        </Text>
         {dimensions.map((d, index) => (
           <View key={index} style={[styles.row, styles.dimension]}>
             <Text style={[textStyles.bodyMedium, styles.flex]}>{dimensionLabel(readText(d.dimension))}</Text>
-            <Text style={textStyles.titleMedium}>{d.percentage === undefined || d.percentage === null ? '-' : `${readText(d.percentage)}%`}</Text>
+            <Text style={textStyles.titleMedium}>
+              {d.percentage === undefined || d.percentage === null ? '-' : `${readText(d.percentage)}%`}
+            </Text>
           </View>
         ))}
         {hasHistory(result.history) && (

@@ -72,14 +72,43 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
         </View>
       ) : null}
       <View>
-        <TextInput mode="outlined" label="Judul" accessibilityLabel="Judul" value={title} onChangeText={setTitle} error={checks.title !== null} testID="explanation-title" />
+        <TextInput
+          mode="outlined"
+          label="Judul"
+          accessibilityLabel="Judul"
+          value={title}
+          onChangeText={setTitle}
+          error={checks.title !== null}
+          testID="explanation-title"
+        />
         {checks.title !== null ? <HelperText type="error">{checks.title}</HelperText> : null}
       </View>
       <View>
-        <TextInput mode="outlined" label="Isi pembahasan" accessibilityLabel="Isi pembahasan" multiline numberOfLines={4} value={content} onChangeText={setContent} error={checks.content !== null} style={styles.long} testID="explanation-content" />
+        <TextInput
+          mode="outlined"
+          label="Isi pembahasan"
+          accessibilityLabel="Isi pembahasan"
+          multiline
+          numberOfLines={4}
+          value={content}
+          onChangeText={setContent}
+          error={checks.content !== null}
+          style={styles.long}
+          testID="explanation-content"
+        />
         {checks.content !== null ? <HelperText type="error">{checks.content}</HelperText> : null}
       </View>
-      <TextInput mode="outlined" label="Rumus (opsional)" accessibilityLabel="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="explanation-formula" />
+      <TextInput
+        mode="outlined"
+        label="Rumus (opsional)"
+        accessibilityLabel="Rumus (opsional)"
+        multiline
+        numberOfLines={2}
+        value={formula}
+        onChangeText={setFormula}
+        style={styles.formula}
+        testID="explanation-formula"
+      />
     </ProposalSheet>
   );
 }

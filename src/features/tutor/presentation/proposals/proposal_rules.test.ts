@@ -35,7 +35,14 @@ function filled(raw = {}) {
 
 describe('question checks, in their order', () => {
   it.each([
-    ['an unticked review section comes first', { question: 'ab' }, [], 'E', { question: 'x' }, 'Tandai seluruh catatan perbaikan sebagai sudah ditangani.'],
+    [
+      'an unticked review section comes first',
+      { question: 'ab' },
+      [],
+      'E',
+      { question: 'x' },
+      'Tandai seluruh catatan perbaikan sebagai sudah ditangani.',
+    ],
     ['then a question under 5 characters', 'abcd', [], 'E', {}, 'Teks pertanyaan minimal 5 karakter.'],
     ['then E correct while E is empty', 'abcde', [], 'E', {}, 'Pilihan E wajib diisi jika menjadi jawaban benar.'],
     ['all ticked and long enough pass', 'abcde', ['question'], 'A', { question: 'x' }, null],
@@ -74,10 +81,33 @@ describe('question checks, in their order', () => {
 describe('questionFormStart', () => {
   it.each([
     [{}, { bankId: 31, difficulty: 'medium', correct: 'A' }],
-    [{ question_bank_id: '32', difficulty: 'hard', options: [{ option_key: 'C', is_correct: 1 }] }, { bankId: 32, difficulty: 'hard', correct: 'C' }],
-    [{ question_bank_id: 99, options: [{ option_key: 'B', is_correct: true }] }, { bankId: 31, difficulty: 'medium', correct: 'B' }],
-    [{ options: [{ option_key: 'A', is_correct: '0' }, { option_key: 'D', is_correct: '1' }] }, { bankId: 31, difficulty: 'medium', correct: 'D' }],
-    [{ options: [{ option_key: 'A', is_correct: false }, { option_key: 'C', is_correct: 'true' }, { option_key: 'E', is_correct: 0 }] }, { bankId: 31, difficulty: 'medium', correct: 'A' }],
+    [
+      { question_bank_id: '32', difficulty: 'hard', options: [{ option_key: 'C', is_correct: 1 }] },
+      { bankId: 32, difficulty: 'hard', correct: 'C' },
+    ],
+    [
+      { question_bank_id: 99, options: [{ option_key: 'B', is_correct: true }] },
+      { bankId: 31, difficulty: 'medium', correct: 'B' },
+    ],
+    [
+      {
+        options: [
+          { option_key: 'A', is_correct: '0' },
+          { option_key: 'D', is_correct: '1' },
+        ],
+      },
+      { bankId: 31, difficulty: 'medium', correct: 'D' },
+    ],
+    [
+      {
+        options: [
+          { option_key: 'A', is_correct: false },
+          { option_key: 'C', is_correct: 'true' },
+          { option_key: 'E', is_correct: 0 },
+        ],
+      },
+      { bankId: 31, difficulty: 'medium', correct: 'A' },
+    ],
     [{ question_bank_id: 'x' }, { bankId: 31, difficulty: 'medium', correct: 'A' }],
   ])('%j opens with %j', (raw, start) => {
     expect(questionFormStart(raw, banks)).toEqual(start);
@@ -137,12 +167,32 @@ describe('questionRequest', () => {
   });
 });
 
-function proposal(id: number, kind: 'question' | 'explanation', status: string, title: string, subjectName = 'Matematika'): TutorProposalItem {
-  return { id, kind, status, title, subjectName, createdAt: '2025-01-02', reviewComment: null, content: null, formula: null, raw: {}, reviewSections: {} };
+function proposal(
+  id: number,
+  kind: 'question' | 'explanation',
+  status: string,
+  title: string,
+  subjectName = 'Matematika',
+): TutorProposalItem {
+  return {
+    id,
+    kind,
+    status,
+    title,
+    subjectName,
+    createdAt: '2025-01-02',
+    reviewComment: null,
+    content: null,
+    formula: null,
+    raw: {},
+    reviewSections: {},
+  };
 }
 
 describe('history filters and pages', () => {
-  const many = Array.from({ length: 25 }, (_, i) => proposal(i + 1, i % 2 === 0 ? 'question' : 'explanation', i % 3 === 0 ? 'revision' : 'submitted', `Soal ${i + 1}`));
+  const many = Array.from({ length: 25 }, (_, i) =>
+    proposal(i + 1, i % 2 === 0 ? 'question' : 'explanation', i % 3 === 0 ? 'revision' : 'submitted', `Soal ${i + 1}`),
+  );
 
   it('25 proposals give pages of 10, 10 and 5; a page beyond the count shows the last', () => {
     expect([1, 2, 3].map((p) => pageOf(many, p).rows.length)).toEqual([10, 10, 5]);
@@ -163,7 +213,11 @@ describe('history filters and pages', () => {
     ['soal 1', 1],
     ['', 3],
   ])('a search of %j finds %i in the title or subject', (search, count) => {
-    const items = [proposal(1, 'question', 'submitted', 'Soal 1'), proposal(2, 'explanation', 'submitted', 'Pembahasan', 'Matematika'), proposal(3, 'question', 'rejected', 'Lain', 'Fisika')];
+    const items = [
+      proposal(1, 'question', 'submitted', 'Soal 1'),
+      proposal(2, 'explanation', 'submitted', 'Pembahasan', 'Matematika'),
+      proposal(3, 'question', 'rejected', 'Lain', 'Fisika'),
+    ];
     expect(matchingProposals(items, { search, kind: 'all', status: 'all' })).toHaveLength(count);
   });
 
@@ -213,7 +267,11 @@ describe('the multipart request as the stub received it', () => {
     setUploadFileForTests('blob:preview/5e1f', new Uint8Array([1, 2, 3]));
     const request = questionRequest(c, { bankId: 32, difficulty: 'hard', correct: 'B', resolved: [] }, {});
     await repo.proposeQuestion(request.fields, request.files);
-    const forms = signedIn.harness.stub.state.tutor.forms as { method: string; path: string; parts: { name: string; value?: string; filename?: string; size?: number }[] }[];
+    const forms = signedIn.harness.stub.state.tutor.forms as {
+      method: string;
+      path: string;
+      parts: { name: string; value?: string; filename?: string; size?: number }[];
+    }[];
     const sent = forms[forms.length - 1];
     expect(sent.path).toBe('/tutor/proposals/questions');
     expect(sent.parts.map((p) => p.name)).toEqual([...Object.keys(request.fields), 'question_image']);
@@ -225,10 +283,16 @@ describe('the multipart request as the stub received it', () => {
     expect(created.title).toBe('Berapa hasil 2 + 2?');
     const revision = d.proposals.questions.find((q) => q.status === 'revision')!;
     const r = questionContents(revision.raw);
-    const again = questionRequest(r, { ...questionFormStart(revision.raw, banks), resolved: Object.keys(revision.reviewSections) }, revision.raw);
+    const again = questionRequest(
+      r,
+      { ...questionFormStart(revision.raw, banks), resolved: Object.keys(revision.reviewSections) },
+      revision.raw,
+    );
     await repo.reviseQuestion(revision.id, again.fields, again.files);
     const last = signedIn.harness.stub.state.tutor.forms.at(-1);
     expect(last).toMatchObject({ method: 'POST', path: `/tutor/proposals/questions/${revision.id}` });
-    expect(last.parts.find((p: { name: string }) => p.name === 'resolved_review_sections').value).toBe(JSON.stringify(Object.keys(revision.reviewSections)));
+    expect(last.parts.find((p: { name: string }) => p.name === 'resolved_review_sections').value).toBe(
+      JSON.stringify(Object.keys(revision.reviewSections)),
+    );
   });
 });

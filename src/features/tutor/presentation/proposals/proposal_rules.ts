@@ -265,4 +265,3 @@ export function proposalDate(text: string): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(utc.getUTCDate())}/${pad(utc.getUTCMonth() + 1)}/${utc.getUTCFullYear()}`;
 }
-

@@ -46,7 +46,11 @@ export function ProposalSheet({
       ]}
       testID={testID}
     >
-      <ReorderableScrollView style={styles.flexShrink} contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ReorderableScrollView
+        style={styles.flexShrink}
+        contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleRow}>
           <Text style={[textStyles.titleLarge, styles.title]}>{title}</Text>
           <Tooltip title={closeLabel}>
@@ -62,7 +66,15 @@ export function ProposalSheet({
   );
   return (
     <KeyboardAvoidingView style={[styles.flex, !fullScreen && styles.backdrop]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {!fullScreen ? <Pressable style={styles.flex} onPress={busy ? undefined : onClose} accessibilityRole="button" accessibilityLabel="Tutup" testID="sheet-backdrop" /> : null}
+      {!fullScreen ? (
+        <Pressable
+          style={styles.flex}
+          onPress={busy ? undefined : onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="sheet-backdrop"
+        />
+      ) : null}
       {body}
     </KeyboardAvoidingView>
   );

@@ -64,7 +64,12 @@ describe('question sheet', () => {
     expect(pickRequests).toEqual([['image/*']]);
     composer('question').getByText('Ganti gambar');
 
-    harness.stub.script({ method: 'POST', path: '/tutor/proposals/questions', status: 500, body: { success: false, message: 'Server sedang sibuk.' } });
+    harness.stub.script({
+      method: 'POST',
+      path: '/tutor/proposals/questions',
+      status: 500,
+      body: { success: false, message: 'Server sedang sibuk.' },
+    });
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
     await waitFor(() => expect(snack()).toBe('Server sedang sibuk.'));
     expect(onClose).not.toHaveBeenCalled();
@@ -137,7 +142,11 @@ describe('question sheet', () => {
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(forms().at(-1)?.path).toBe(`/tutor/proposals/questions/${item.id}`);
-    expect(forms().at(-1)?.parts.find((p) => p.name === 'resolved_review_sections')?.value).toBe('["explanation","options"]');
+    expect(
+      forms()
+        .at(-1)
+        ?.parts.find((p) => p.name === 'resolved_review_sections')?.value,
+    ).toBe('["explanation","options"]');
   });
 
   it('a revision opens with the option the server marks with "1" and sends it back unchanged', async () => {
@@ -149,14 +158,20 @@ describe('question sheet', () => {
     fireEvent.press(screen.getByTestId('section-options'));
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(forms().at(-1)?.parts.find((p) => p.name === 'correct_option')?.value).toBe('C');
+    expect(
+      forms()
+        .at(-1)
+        ?.parts.find((p) => p.name === 'correct_option')?.value,
+    ).toBe('C');
   });
 });
 
 describe('explanation sheet', () => {
   it('checks title and text, then sends the trimmed body with an empty video link', async () => {
     const onClose = jest.fn();
-    renderWithApp(<ExplanationForm questions={dashboard.proposals.eligibleQuestions} onClose={onClose} />, { container: signedIn.container });
+    renderWithApp(<ExplanationForm questions={dashboard.proposals.eligibleQuestions} onClose={onClose} />, {
+      container: signedIn.container,
+    });
     fireEvent.changeText(screen.getByTestId('explanation-title'), '  abc  ');
     fireEvent.changeText(screen.getByTestId('explanation-content'), ' 123456789 ');
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
@@ -167,12 +182,20 @@ describe('explanation sheet', () => {
     fireEvent.press(screen.getByText('Kirim untuk ditinjau'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     const sent = harness.stub.log.filter((e) => e.path === '/tutor/proposals/explanations').at(-1);
-    expect(sent?.body).toEqual({ question_id: dashboard.proposals.eligibleQuestions[0].id, title: 'abcd', content: 'Baris satu\nbaris 2', formula: '', youtube_url: '' });
+    expect(sent?.body).toEqual({
+      question_id: dashboard.proposals.eligibleQuestions[0].id,
+      title: 'abcd',
+      content: 'Baris satu\nbaris 2',
+      formula: '',
+      youtube_url: '',
+    });
   });
 
   it('a failure keeps the sheet open with the message', async () => {
     const onClose = jest.fn();
-    renderWithApp(<ExplanationForm questions={dashboard.proposals.eligibleQuestions} onClose={onClose} />, { container: signedIn.container });
+    renderWithApp(<ExplanationForm questions={dashboard.proposals.eligibleQuestions} onClose={onClose} />, {
+      container: signedIn.container,
+    });
     fireEvent.changeText(screen.getByTestId('explanation-title'), 'Judul baru');
     fireEvent.changeText(screen.getByTestId('explanation-content'), 'Isi pembahasan yang cukup');
     harness.stub.script({ method: 'POST', path: '/tutor/proposals/explanations', drop: true });
@@ -185,7 +208,13 @@ describe('explanation sheet', () => {
 
 describe('proposal history', () => {
   function renderHistory(onRevise = jest.fn()) {
-    renderWithApp(<TutorProposalHistoryPage items={[...dashboard.proposals.questions, ...dashboard.proposals.explanations]} onReviseQuestion={onRevise} />, { container: signedIn.container });
+    renderWithApp(
+      <TutorProposalHistoryPage
+        items={[...dashboard.proposals.questions, ...dashboard.proposals.explanations]}
+        onReviseQuestion={onRevise}
+      />,
+      { container: signedIn.container },
+    );
     return onRevise;
   }
 

@@ -43,14 +43,27 @@ interface ComposerSpec {
 function composerSpecs(c: QuestionContents): ComposerSpec[] {
   return [
     { id: 'question', label: 'Pertanyaan', required: true, controller: c.question },
-    ...optionKeys.map((k) => ({ id: `option_${k}`, label: k === 'E' ? 'Pilihan E (opsional)' : `Pilihan ${k}`, required: k !== 'E', controller: c.options[k] })),
+    ...optionKeys.map((k) => ({
+      id: `option_${k}`,
+      label: k === 'E' ? 'Pilihan E (opsional)' : `Pilihan ${k}`,
+      required: k !== 'E',
+      controller: c.options[k],
+    })),
     { id: 'explanation', label: 'Pembahasan (opsional)', required: false, controller: c.explanation },
     { id: 'quick_method', label: 'Cara cepat (opsional)', required: false, controller: c.quickMethod },
   ];
 }
 
 /** The question form: a new proposal without an item, a revision of that proposal with one. */
-export function QuestionForm({ banks, item, onClose }: { banks: readonly QuestionBankReference[]; item: TutorProposalItem | null; onClose: () => void }) {
+export function QuestionForm({
+  banks,
+  item,
+  onClose,
+}: {
+  banks: readonly QuestionBankReference[];
+  item: TutorProposalItem | null;
+  onClose: () => void;
+}) {
   const mounted = useMountedRef();
   const { colors, textStyles } = useAppTheme();
   const [raw] = useState(() => item?.raw ?? {});
@@ -101,7 +114,9 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
 
   const bankChoices = banks.map((b) => ({ value: b.id, label: `${b.subjectName} • ${b.name}` }));
   const correctChoices: { value: string; label: string }[] = optionKeys.map((k) => ({ value: k, label: k }));
-  const difficulties = difficultyChoices.some((d) => d.value === difficulty) ? difficultyChoices : [...difficultyChoices, { value: difficulty, label: difficulty }];
+  const difficulties = difficultyChoices.some((d) => d.value === difficulty)
+    ? difficultyChoices
+    : [...difficultyChoices, { value: difficulty, label: difficulty }];
   if (!correctChoices.some((c) => c.value === correct)) correctChoices.push({ value: correct, label: correct });
 
   return (
@@ -117,7 +132,9 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
         <View style={styles.gap}>
           {item.reviewComment !== null ? (
             <View style={[styles.card, { backgroundColor: colors.errorContainer }]}>
-              <Text style={[textStyles.bodyMedium, { color: colors.onErrorContainer }]}>{`Catatan umum peninjau:\n${item.reviewComment}`}</Text>
+              <Text
+                style={[textStyles.bodyMedium, { color: colors.onErrorContainer }]}
+              >{`Catatan umum peninjau:\n${item.reviewComment}`}</Text>
             </View>
           ) : null}
           {Object.entries(reviewSections).map(([key, note]) => (
@@ -136,14 +153,49 @@ export function QuestionForm({ banks, item, onClose }: { banks: readonly Questio
           ))}
         </View>
       ) : null}
-      <AppDropdown label="Bank soal" value={bankId} emptyText={String(bankId)} items={bankChoices} onSelect={setBankId} testID="bank-dropdown" />
-      <AppDropdown label="Kesulitan" value={difficulty} emptyText={String(difficulty)} items={difficulties} onSelect={setDifficulty} testID="difficulty-dropdown" />
+      <AppDropdown
+        label="Bank soal"
+        value={bankId}
+        emptyText={String(bankId)}
+        items={bankChoices}
+        onSelect={setBankId}
+        testID="bank-dropdown"
+      />
+      <AppDropdown
+        label="Kesulitan"
+        value={difficulty}
+        emptyText={String(difficulty)}
+        items={difficulties}
+        onSelect={setDifficulty}
+        testID="difficulty-dropdown"
+      />
       {specs.slice(0, 6).map((s) => (
-        <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
+        <TutorContentComposer
+          key={s.id}
+          label={s.label}
+          controller={s.controller}
+          required={s.required}
+          error={errors[s.id] ?? null}
+          testID={`composer-${s.id}`}
+        />
       ))}
-      <AppDropdown label="Jawaban benar" value={correct} emptyText={String(correct)} items={correctChoices} onSelect={setCorrect} testID="correct-dropdown" />
+      <AppDropdown
+        label="Jawaban benar"
+        value={correct}
+        emptyText={String(correct)}
+        items={correctChoices}
+        onSelect={setCorrect}
+        testID="correct-dropdown"
+      />
       {specs.slice(6).map((s) => (
-        <TutorContentComposer key={s.id} label={s.label} controller={s.controller} required={s.required} error={errors[s.id] ?? null} testID={`composer-${s.id}`} />
+        <TutorContentComposer
+          key={s.id}
+          label={s.label}
+          controller={s.controller}
+          required={s.required}
+          error={errors[s.id] ?? null}
+          testID={`composer-${s.id}`}
+        />
       ))}
     </ProposalSheet>
   );
@@ -170,7 +222,13 @@ export function QuestionProposalPage({ proposalId }: { proposalId: number | null
   const revision = proposalId !== null;
   return (
     <>
-      <Stack.Screen options={revision ? { presentation: 'fullScreenModal', animation: 'none' } : { presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen
+        options={
+          revision
+            ? { presentation: 'fullScreenModal', animation: 'none' }
+            : { presentation: 'transparentModal', animation: 'slide_from_bottom' }
+        }
+      />
       {data === undefined || missing ? (
         <View style={styles.loading}>
           <ActivityIndicator />

@@ -30,7 +30,13 @@ describe('TutorContentController construction', () => {
 
   it('skips unknown types and tables without rows, and reads a header of 0 as on', () => {
     const c = new TutorContentController({
-      blocksJson: [{ type: 'video' }, { type: 'table', rows: [] }, { type: 'table', header: 0, rows: [[1, 'a'], ['b']] }, { content: 'x' }, 'text'],
+      blocksJson: [
+        { type: 'video' },
+        { type: 'table', rows: [] },
+        { type: 'table', header: 0, rows: [[1, 'a'], ['b']] },
+        { content: 'x' },
+        'text',
+      ],
     });
     expect(types(c)).toEqual(['table']);
     expect(c.blocks[0].tableHeader).toBe(true);
@@ -85,7 +91,13 @@ describe('TutorContentController changes', () => {
   });
 
   it('reorder(0, 2) moves the first block to the end and notifies', () => {
-    const c = new TutorContentController({ blocksJson: [{ type: 'text', content: '0' }, { type: 'text', content: '1' }, { type: 'text', content: '2' }] });
+    const c = new TutorContentController({
+      blocksJson: [
+        { type: 'text', content: '0' },
+        { type: 'text', content: '1' },
+        { type: 'text', content: '2' },
+      ],
+    });
     const listener = jest.fn();
     c.subscribe(listener);
     c.reorder(0, 2);
@@ -107,7 +119,21 @@ describe('TutorContentController changes', () => {
 
 describe('TutorContentController output', () => {
   it.each([
-    ['an untouched new table', (c: TutorContentController) => c.add('table'), [{ type: 'table', header: true, rows: [['', '', ''], ['', '', ''], ['', '', '']] }]],
+    [
+      'an untouched new table',
+      (c: TutorContentController) => c.add('table'),
+      [
+        {
+          type: 'table',
+          header: true,
+          rows: [
+            ['', '', ''],
+            ['', '', ''],
+            ['', '', ''],
+          ],
+        },
+      ],
+    ],
     ['an image block', (c: TutorContentController) => c.add('image', '/cache/a.png'), [{ type: 'image' }]],
     [
       'code with an empty language',

@@ -40,7 +40,13 @@ export class TutorContentBlock {
       tableHeader = true,
       tableRows = [],
       imagePath = null,
-    }: { value?: string; language?: string; tableHeader?: boolean; tableRows?: readonly (readonly string[])[]; imagePath?: string | null } = {},
+    }: {
+      value?: string;
+      language?: string;
+      tableHeader?: boolean;
+      tableRows?: readonly (readonly string[])[];
+      imagePath?: string | null;
+    } = {},
   ) {
     this.text = value;
     this.language = language;
@@ -172,7 +178,13 @@ export class TutorContentController {
     }
     const block =
       type === 'table'
-        ? new TutorContentBlock('table', { tableRows: [['', '', ''], ['', '', ''], ['', '', '']] })
+        ? new TutorContentBlock('table', {
+            tableRows: [
+              ['', '', ''],
+              ['', '', ''],
+              ['', '', ''],
+            ],
+          })
         : new TutorContentBlock(type, { imagePath });
     this._append(block);
     this.notify();
@@ -222,7 +234,8 @@ export class TutorContentController {
           if (block.imagePath !== null || this._hasRemoteImage) out.push({ type: 'image' });
           break;
         case 'table':
-          if (block.cells.length > 0) out.push({ type: 'table', header: block.tableHeader, rows: block.cells.map((row) => row.map((c) => c.trim())) });
+          if (block.cells.length > 0)
+            out.push({ type: 'table', header: block.tableHeader, rows: block.cells.map((row) => row.map((c) => c.trim())) });
           break;
         case 'code': {
           const language = block.language.trim();
@@ -377,7 +390,14 @@ function BlockEditor({
         <BlockBody block={block} controller={controller} onHeaderChanged={onHeaderChanged} />
       </View>
       <Tooltip title="Hapus blok">
-        <IconButton icon="close" size={18} onPress={onRemove} accessibilityLabel="Hapus blok" testID={`block-remove-${index}`} style={styles.close} />
+        <IconButton
+          icon="close"
+          size={18}
+          onPress={onRemove}
+          accessibilityLabel="Hapus blok"
+          testID={`block-remove-${index}`}
+          style={styles.close}
+        />
       </Tooltip>
     </View>
   );
@@ -387,7 +407,15 @@ function lines(min: number) {
   return { minHeight: 24 * min + 16 };
 }
 
-function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContentBlock; controller: TutorContentController; onHeaderChanged: (v: boolean) => void }) {
+function BlockBody({
+  block,
+  controller,
+  onHeaderChanged,
+}: {
+  block: TutorContentBlock;
+  controller: TutorContentController;
+  onHeaderChanged: (v: boolean) => void;
+}) {
   const { colors, textStyles } = useAppTheme();
   switch (block.type) {
     case 'text':
@@ -415,7 +443,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}
-          testID="block-input"
+            testID="block-input"
             style={[styles.field, { maxHeight: 24 * 4 + 16 }]}
             underlineColor="transparent"
             autoCapitalize="none"
@@ -492,7 +520,7 @@ function BlockBody({ block, controller, onHeaderChanged }: { block: TutorContent
             multiline
             value={block.text}
             onChangeText={(v) => controller.setText(block, v)}
-          testID="block-input"
+            testID="block-input"
             style={[styles.field, lines(4), { maxHeight: 24 * 12 + 16, fontFamily: monospace }]}
             underlineColor="transparent"
             autoCapitalize="none"

@@ -41,7 +41,13 @@ export function reviseQuestionPath(proposalId: number): string {
   return `/tentor/proposal/revisi/${proposalId}`;
 }
 
-export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: readonly TutorProposalItem[]; onReviseQuestion: (item: TutorProposalItem) => void }) {
+export function TutorProposalHistoryPage({
+  items,
+  onReviseQuestion,
+}: {
+  items: readonly TutorProposalItem[];
+  onReviseQuestion: (item: TutorProposalItem) => void;
+}) {
   const { colors, textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.home);
   const insets = useSafeAreaInsets();
@@ -57,7 +63,11 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
 
   return (
     <AppPage title="Riwayat usulan" plain back={{ onPress: back }} bodyStyle={{ backgroundColor: colors.background }}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled" testID="proposal-history">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        testID="proposal-history"
+      >
         <TextInput
           mode="outlined"
           placeholder="Cari judul atau mata pelajaran"
@@ -93,7 +103,9 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
           testID="status-filter"
         />
         <Text style={textStyles.bodyMedium} testID="history-count">{`${matches.length} usulan ditemukan`}</Text>
-        {shown.rows.length === 0 ? <Text style={[textStyles.bodyMedium, { color: colors.onSurfaceVariant }]}>Tidak ada usulan sesuai filter.</Text> : null}
+        {shown.rows.length === 0 ? (
+          <Text style={[textStyles.bodyMedium, { color: colors.onSurfaceVariant }]}>Tidak ada usulan sesuai filter.</Text>
+        ) : null}
         {shown.rows.map((item) => (
           <AppCard key={`${item.kind}-${item.id}`} onTap={() => setDetail(item)} testID={`proposal-${item.kind}-${item.id}`}>
             <View style={styles.cardRow}>
@@ -112,9 +124,21 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
         ))}
         {shown.pages > 1 ? (
           <View style={styles.pager}>
-            <IconButton icon="chevron-left" accessibilityLabel="Halaman sebelumnya" disabled={shown.page <= 1} onPress={() => setPage(shown.page - 1)} testID="history-previous" />
+            <IconButton
+              icon="chevron-left"
+              accessibilityLabel="Halaman sebelumnya"
+              disabled={shown.page <= 1}
+              onPress={() => setPage(shown.page - 1)}
+              testID="history-previous"
+            />
             <Text style={textStyles.bodyMedium} testID="history-page">{`Halaman ${shown.page} dari ${shown.pages}`}</Text>
-            <IconButton icon="chevron-right" accessibilityLabel="Halaman berikutnya" disabled={shown.page >= shown.pages} onPress={() => setPage(shown.page + 1)} testID="history-next" />
+            <IconButton
+              icon="chevron-right"
+              accessibilityLabel="Halaman berikutnya"
+              disabled={shown.page >= shown.pages}
+              onPress={() => setPage(shown.page + 1)}
+              testID="history-next"
+            />
           </View>
         ) : null}
       </ScrollView>
@@ -144,7 +168,19 @@ export function TutorProposalHistoryPage({ items, onReviseQuestion }: { items: r
   );
 }
 
-function BottomSheet({ visible, onClose, children, full = false, testID }: { visible: boolean; onClose: () => void; children: React.ReactNode; full?: boolean; testID?: string }) {
+function BottomSheet({
+  visible,
+  onClose,
+  children,
+  full = false,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+  full?: boolean;
+  testID?: string;
+}) {
   const { colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -158,7 +194,15 @@ function BottomSheet({ visible, onClose, children, full = false, testID }: { vis
   );
 }
 
-function DetailSheet({ item, onClose, onRevise }: { item: TutorProposalItem | null; onClose: () => void; onRevise: (item: TutorProposalItem) => void }) {
+function DetailSheet({
+  item,
+  onClose,
+  onRevise,
+}: {
+  item: TutorProposalItem | null;
+  onClose: () => void;
+  onRevise: (item: TutorProposalItem) => void;
+}) {
   const { colors, textStyles } = useAppTheme();
   const sections = item ? Object.entries(item.reviewSections) : [];
   return (
@@ -166,7 +210,9 @@ function DetailSheet({ item, onClose, onRevise }: { item: TutorProposalItem | nu
       {item ? (
         <ScrollView contentContainerStyle={styles.sheetContent}>
           <Text style={textStyles.headlineSmall}>{item.title}</Text>
-          <Text style={textStyles.bodyMedium}>{`${item.kind === 'question' ? 'Usulan soal' : 'Usulan pembahasan'} • ${proposalStatusLabel(item.status)}`}</Text>
+          <Text
+            style={textStyles.bodyMedium}
+          >{`${item.kind === 'question' ? 'Usulan soal' : 'Usulan pembahasan'} • ${proposalStatusLabel(item.status)}`}</Text>
           {item.subjectName !== '' ? <Text style={textStyles.bodyMedium}>{item.subjectName}</Text> : null}
           <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>{proposalDate(item.createdAt)}</Text>
           {item.reviewComment !== null ? (
@@ -189,7 +235,13 @@ function DetailSheet({ item, onClose, onRevise }: { item: TutorProposalItem | nu
             </>
           ) : null}
           {item.status === 'revision' ? (
-            <Button mode="contained" icon={item.kind === 'explanation' ? 'pencil' : 'note-edit-outline'} style={styles.divider} onPress={() => onRevise(item)} testID="revise-button">
+            <Button
+              mode="contained"
+              icon={item.kind === 'explanation' ? 'pencil' : 'note-edit-outline'}
+              style={styles.divider}
+              onPress={() => onRevise(item)}
+              testID="revise-button"
+            >
               Perbaiki dan ajukan ulang
             </Button>
           ) : null}
@@ -239,7 +291,10 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
   };
   return (
     <BottomSheet visible onClose={close} full testID="explanation-revision">
-      <ScrollView contentContainerStyle={[styles.revisionContent, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.revisionContent, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={textStyles.titleLarge}>Revisi pembahasan</Text>
         {item.reviewComment !== null ? (
           <View style={[styles.sectionCard, { backgroundColor: `${colors.errorContainer}73` }]}>
@@ -247,14 +302,43 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
           </View>
         ) : null}
         <View>
-          <TextInput mode="outlined" label="Judul" accessibilityLabel="Judul" value={title} onChangeText={setTitle} error={checks.title !== null} testID="revision-title" />
+          <TextInput
+            mode="outlined"
+            label="Judul"
+            accessibilityLabel="Judul"
+            value={title}
+            onChangeText={setTitle}
+            error={checks.title !== null}
+            testID="revision-title"
+          />
           {checks.title !== null ? <HelperText type="error">{checks.title}</HelperText> : null}
         </View>
         <View>
-          <TextInput mode="outlined" label="Isi pembahasan" accessibilityLabel="Isi pembahasan" multiline numberOfLines={5} value={content} onChangeText={setContent} error={checks.content !== null} style={styles.long} testID="revision-content" />
+          <TextInput
+            mode="outlined"
+            label="Isi pembahasan"
+            accessibilityLabel="Isi pembahasan"
+            multiline
+            numberOfLines={5}
+            value={content}
+            onChangeText={setContent}
+            error={checks.content !== null}
+            style={styles.long}
+            testID="revision-content"
+          />
           {checks.content !== null ? <HelperText type="error">{checks.content}</HelperText> : null}
         </View>
-        <TextInput mode="outlined" label="Rumus (opsional)" accessibilityLabel="Rumus (opsional)" multiline numberOfLines={2} value={formula} onChangeText={setFormula} style={styles.formula} testID="revision-formula" />
+        <TextInput
+          mode="outlined"
+          label="Rumus (opsional)"
+          accessibilityLabel="Rumus (opsional)"
+          multiline
+          numberOfLines={2}
+          value={formula}
+          onChangeText={setFormula}
+          style={styles.formula}
+          testID="revision-formula"
+        />
         <Button mode="contained" onPress={send} disabled={busy} testID="revision-submit">
           {busy ? 'Mengirim...' : 'Ajukan ulang untuk ditinjau'}
         </Button>

@@ -37,7 +37,14 @@ beforeEach(() => {
 });
 
 const snack = () => useSnackBarStore.getState().current?.text ?? null;
-const quiz = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Kuis ${id}`, status: 'draft', subject_name: 'Matematika', group_name: 'UTBK A', ...extra });
+const quiz = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Kuis ${id}`,
+  status: 'draft',
+  subject_name: 'Matematika',
+  group_name: 'UTBK A',
+  ...extra,
+});
 
 describe('quiz rules', () => {
   it.each([
@@ -94,7 +101,11 @@ describe('quiz rules', () => {
     [0, 1, 1, 0],
     [25, 9, 3, 5],
   ])('%p rows asked at page %p show page %p with %p rows', (count, asked, shown, onPage) => {
-    const page = pageOf(Array.from({ length: count }, (_, i) => i), asked, 10);
+    const page = pageOf(
+      Array.from({ length: count }, (_, i) => i),
+      asked,
+      10,
+    );
     expect([page.page, page.rows.length]).toEqual([shown, onPage]);
   });
 
@@ -188,7 +199,13 @@ describe('quiz rules', () => {
 
 describe('TutorQuizScoresPage', () => {
   const scriptQuizzes = (quizzes: unknown[], assignments: unknown[] = []) =>
-    harness.stub.script({ method: 'GET', path: '/tutor/quiz-scores', status: 200, body: { success: true, data: { quizzes, assignments } }, times: null });
+    harness.stub.script({
+      method: 'GET',
+      path: '/tutor/quiz-scores',
+      status: 200,
+      body: { success: true, data: { quizzes, assignments } },
+      times: null,
+    });
 
   it('lists the quizzes with their counts and opens one', async () => {
     renderWithApp(<TutorQuizScoresPage />, { container: signedIn.container });
@@ -237,7 +254,13 @@ describe('TutorQuizScoresPage', () => {
   });
 
   it('without a class that has students the form is not opened', async () => {
-    scriptQuizzes([], [{ study_group_id: 1, subject_id: 2, students: [] }, { study_group_id: 3, subject_id: 4, students: ['x'] }]);
+    scriptQuizzes(
+      [],
+      [
+        { study_group_id: 1, subject_id: 2, students: [] },
+        { study_group_id: 3, subject_id: 4, students: ['x'] },
+      ],
+    );
     renderWithApp(<TutorQuizScoresPage />, { container: signedIn.container });
     await screen.findByText('0 kuis ditemukan');
     fireEvent.press(screen.getByText('Catat kuis'));
@@ -249,9 +272,15 @@ describe('TutorQuizScoresPage', () => {
     renderWithApp(<TutorQuizScoresPage />, { container: signedIn.container });
     await screen.findByTestId('quiz-card-8501');
     fireEvent.press(screen.getByText('Catat kuis'));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/tentor/kuis/catat', params: { form: expect.any(String) } }));
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/tentor/kuis/catat', params: { form: expect.any(String) } }),
+    );
     const [[{ params }]] = mockRouter.push.mock.calls as unknown as [[{ params: { form: string } }]];
-    expect(handOver.take<ManualQuizFormHandOver>(params.form)?.assignments.map((a) => a.group_name)).toEqual(['UTBK A', 'UTBK A', 'Reguler IX B']);
+    expect(handOver.take<ManualQuizFormHandOver>(params.form)?.assignments.map((a) => a.group_name)).toEqual([
+      'UTBK A',
+      'UTBK A',
+      'Reguler IX B',
+    ]);
   });
 });
 
@@ -266,8 +295,23 @@ async function openListBelow() {
 
 function renderForm() {
   const assignments = [
-    { study_group_id: 21, subject_id: 11, group_name: 'UTBK A', subject_name: 'Matematika', students: [{ id: 501, full_name: 'Nadia Putri', student_number: '2024-0501' }, { id: 503, full_name: 'Fajar Nugroho' }] },
-    { study_group_id: 22, subject_id: 11, group_name: 'Reguler IX B', subject_name: 'Matematika', students: [{ id: 502, full_name: 'Raka Pratama' }] },
+    {
+      study_group_id: 21,
+      subject_id: 11,
+      group_name: 'UTBK A',
+      subject_name: 'Matematika',
+      students: [
+        { id: 501, full_name: 'Nadia Putri', student_number: '2024-0501' },
+        { id: 503, full_name: 'Fajar Nugroho' },
+      ],
+    },
+    {
+      study_group_id: 22,
+      subject_id: 11,
+      group_name: 'Reguler IX B',
+      subject_name: 'Matematika',
+      students: [{ id: 502, full_name: 'Raka Pratama' }],
+    },
   ];
   const key = handOver.put({ assignments } satisfies ManualQuizFormHandOver);
   renderWithApp(<ManualQuizFormPage handOverKey={key} />, { container: signedIn.container });
@@ -292,7 +336,8 @@ describe('ManualQuizFormPage', () => {
   it('shows every participation choice whole, never cut, and marks the chosen one', () => {
     renderForm();
     const card = within(screen.getByTestId('quiz-student-501'));
-    for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti']) expect(card.getByText(label).props.numberOfLines).toBeUndefined();
+    for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti'])
+      expect(card.getByText(label).props.numberOfLines).toBeUndefined();
     const checked = (value: string) => screen.getByTestId(`participation-501-${value}`).props.accessibilityState?.checked;
     expect(['scored', 'absent', 'not_participating'].map(checked)).toEqual([false, false, true]);
     fireEvent.press(screen.getByTestId('participation-501-absent'));
@@ -343,7 +388,13 @@ describe('ManualQuizFormPage', () => {
   });
 
   it('a failed save keeps everything, says why and enables saving again; while it runs the page is held', async () => {
-    harness.stub.script({ method: 'POST', path: '/tutor/quiz-scores', status: 422, body: { success: false, message: 'Data kuis belum lengkap.' }, delayMs: 200 });
+    harness.stub.script({
+      method: 'POST',
+      path: '/tutor/quiz-scores',
+      status: 422,
+      body: { success: false, message: 'Data kuis belum lengkap.' },
+      delayMs: 200,
+    });
     await openListBelow();
     renderForm();
     fireEvent.changeText(screen.getByTestId('quiz-title'), 'Kuis Aljabar');

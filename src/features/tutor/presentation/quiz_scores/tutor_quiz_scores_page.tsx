@@ -140,7 +140,11 @@ export function TutorQuizScoresPage() {
               placeholder="Cari judul, kelas, atau mata pelajaran"
               accessibilityLabel="Cari judul, kelas, atau mata pelajaran"
               left={fieldIcon('magnify')}
-              right={search !== '' ? <TextInput.Icon icon="close" onPress={() => onSearch('')} accessibilityLabel="Hapus pencarian" /> : undefined}
+              right={
+                search !== '' ? (
+                  <TextInput.Icon icon="close" onPress={() => onSearch('')} accessibilityLabel="Hapus pencarian" />
+                ) : undefined
+              }
               testID="quiz-search"
             />
             <SegmentedButtons
@@ -157,7 +161,9 @@ export function TutorQuizScoresPage() {
               ]}
             />
             <Text style={[textStyles.bodyMedium, styles.gap]}>{`${filtered.length} kuis ditemukan`}</Text>
-            {shown.rows.length === 0 && <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>Tidak ada kuis sesuai pencarian/filter.</Text>}
+            {shown.rows.length === 0 && (
+              <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>Tidak ada kuis sesuai pencarian/filter.</Text>
+            )}
           </View>
         }
         renderItem={({ item }) => <QuizCard row={item} onOpen={() => openQuiz(item)} />}
@@ -174,7 +180,15 @@ export function TutorQuizScoresPage() {
   return (
     <AppPage title="Kuis kelas (paper-based)" plain back={{ onPress: back }}>
       {body}
-      <Button mode="contained" icon="plus" onPress={() => void createQuiz()} style={styles.fab} buttonColor={tutorColor} contentStyle={styles.fabContent} testID="create-quiz">
+      <Button
+        mode="contained"
+        icon="plus"
+        onPress={() => void createQuiz()}
+        style={styles.fab}
+        buttonColor={tutorColor}
+        contentStyle={styles.fabContent}
+        testID="create-quiz"
+      >
         Catat kuis
       </Button>
     </AppPage>
@@ -235,7 +249,10 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
     setEntries((current) => withEntriesFor(current, next));
   };
   const setEntry = (id: number, change: Partial<StudentEntry>) =>
-    setEntries((current) => ({ ...current, [id]: { ...(current[id] ?? { participation: 'not_participating', score: '', notes: '' }), ...change } }));
+    setEntries((current) => ({
+      ...current,
+      [id]: { ...(current[id] ?? { participation: 'not_participating', score: '', notes: '' }), ...change },
+    }));
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
@@ -332,7 +349,17 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
             </HelperText>
           </View>
         </View>
-        <TextInput mode="outlined" label="Catatan kuis (opsional)" accessibilityLabel="Catatan kuis (opsional)" value={notes} onChangeText={setNotes} multiline numberOfLines={2} disabled={saving} testID="quiz-notes" />
+        <TextInput
+          mode="outlined"
+          label="Catatan kuis (opsional)"
+          accessibilityLabel="Catatan kuis (opsional)"
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={2}
+          disabled={saving}
+          testID="quiz-notes"
+        />
         <View style={[styles.row, styles.section]}>
           <Text style={[textStyles.titleMedium, styles.flex]}>Nilai seluruh siswa</Text>
           <Text style={textStyles.bodyMedium}>{`${students.length} siswa`}</Text>
@@ -346,10 +373,17 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
           const scoreError = errors.scores[id];
           return (
             <AppCard key={`${id}-${index}`} style={styles.card} padding={12} testID={`quiz-student-${id}`}>
-              <Text style={textStyles.titleMedium}>{student.full_name === undefined || student.full_name === null ? '-' : readText(student.full_name)}</Text>
+              <Text style={textStyles.titleMedium}>
+                {student.full_name === undefined || student.full_name === null ? '-' : readText(student.full_name)}
+              </Text>
               {readText(student.student_number) !== '' && <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>}
               <Text style={[textStyles.labelMedium, styles.gap]}>Keikutsertaan</Text>
-              <ParticipationChoice value={entry.participation} onChange={(v) => setEntry(id, { participation: v })} disabled={saving} testID={`participation-${id}`} />
+              <ParticipationChoice
+                value={entry.participation}
+                onChange={(v) => setEntry(id, { participation: v })}
+                disabled={saving}
+                testID={`participation-${id}`}
+              />
               <View style={[styles.row, styles.gap]}>
                 <View style={styles.scoreField}>
                   <TextInput
@@ -370,7 +404,16 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
                   </HelperText>
                 </View>
                 <View style={[styles.flex, styles.sideGap]}>
-                  <TextInput mode="outlined" label="Catatan (opsional)" accessibilityLabel="Catatan (opsional)" dense value={entry.notes} onChangeText={(text) => setEntry(id, { notes: text })} disabled={saving} testID={`quiz-student-notes-${id}`} />
+                  <TextInput
+                    mode="outlined"
+                    label="Catatan (opsional)"
+                    accessibilityLabel="Catatan (opsional)"
+                    dense
+                    value={entry.notes}
+                    onChangeText={(text) => setEntry(id, { notes: text })}
+                    disabled={saving}
+                    testID={`quiz-student-notes-${id}`}
+                  />
                 </View>
               </View>
             </AppCard>
@@ -462,7 +505,17 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
  * A student's participation. The three choices differ only in their words ("Tidak hadir" and
  * "Tidak mengikuti"), so every label stays whole: on a narrow screen the choices wrap onto more rows.
  */
-function ParticipationChoice({ value, onChange, disabled, testID }: { value: string; onChange: (value: string) => void; disabled: boolean; testID: string }) {
+function ParticipationChoice({
+  value,
+  onChange,
+  disabled,
+  testID,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+  testID: string;
+}) {
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.choices} testID={testID}>
@@ -475,11 +528,18 @@ function ParticipationChoice({ value, onChange, disabled, testID }: { value: str
             disabled={disabled}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen, disabled }}
-            style={[styles.choice, { borderColor: colors.outline }, chosen && { backgroundColor: colors.secondaryContainer }, disabled && styles.choiceDisabled]}
+            style={[
+              styles.choice,
+              { borderColor: colors.outline },
+              chosen && { backgroundColor: colors.secondaryContainer },
+              disabled && styles.choiceDisabled,
+            ]}
             testID={`${testID}-${c.value}`}
           >
             {chosen && <AppIcon name="check" size={16} color={colors.onSecondaryContainer} />}
-            <Text style={[textStyles.labelLarge, styles.choiceLabel, { color: chosen ? colors.onSecondaryContainer : colors.onSurface }]}>{c.label}</Text>
+            <Text style={[textStyles.labelLarge, styles.choiceLabel, { color: chosen ? colors.onSecondaryContainer : colors.onSurface }]}>
+              {c.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -492,7 +552,9 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
   const [score, setScore] = useState(() => (row.score === undefined || row.score === null ? '' : readText(row.score)));
   const [notes, setNotes] = useState(() => (row.notes === undefined || row.notes === null ? '' : readText(row.notes)));
   const [reason, setReason] = useState('');
-  const [status, setStatus] = useState(() => (row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status)));
+  const [status, setStatus] = useState(() =>
+    row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status),
+  );
   const saveScore = useSaveQuizScore(quizId);
   const guard = useOnceGuard();
   const saving = saveScore.isPending;
@@ -550,8 +612,28 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
               style={styles.gap}
               testID="dialog-score"
             />
-            <TextInput mode="outlined" label="Catatan" accessibilityLabel="Catatan" value={notes} onChangeText={setNotes} disabled={saving} style={styles.gap} testID="dialog-notes" />
-            {askReason && <TextInput mode="outlined" label="Alasan koreksi (wajib)" accessibilityLabel="Alasan koreksi (wajib)" value={reason} onChangeText={setReason} disabled={saving} style={styles.gap} testID="dialog-reason" />}
+            <TextInput
+              mode="outlined"
+              label="Catatan"
+              accessibilityLabel="Catatan"
+              value={notes}
+              onChangeText={setNotes}
+              disabled={saving}
+              style={styles.gap}
+              testID="dialog-notes"
+            />
+            {askReason && (
+              <TextInput
+                mode="outlined"
+                label="Alasan koreksi (wajib)"
+                accessibilityLabel="Alasan koreksi (wajib)"
+                value={reason}
+                onChangeText={setReason}
+                disabled={saving}
+                style={styles.gap}
+                testID="dialog-reason"
+              />
+            )}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -592,7 +674,18 @@ const styles = StyleSheet.create({
   dialogArea: { paddingHorizontal: 16, maxHeight: 440 },
   dialogLabel: { marginTop: 12, fontWeight: '600' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-  choice: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 18, borderWidth: 1 },
+  choice: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   choiceLabel: { flexShrink: 1, textAlign: 'center' },
   choiceDisabled: { opacity: 0.5 },
 });

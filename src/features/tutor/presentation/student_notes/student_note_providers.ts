@@ -30,7 +30,8 @@ export function useSaveStudentNote() {
   const repository = useProvided(tutorRepositoryProvider);
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ noteId, body }: NoteSave) => (noteId === undefined || noteId === null ? repository.createStudentNote(body) : repository.updateStudentNote(noteId, body)),
+    mutationFn: ({ noteId, body }: NoteSave) =>
+      noteId === undefined || noteId === null ? repository.createStudentNote(body) : repository.updateStudentNote(noteId, body),
     onSuccess: () => void client.invalidateQueries({ queryKey: studentNotesKey }),
     ...sentOnce,
   });

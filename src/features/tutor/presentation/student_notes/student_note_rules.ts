@@ -80,7 +80,13 @@ export interface NoteFormArgs {
 }
 
 export function newNoteArgs(answer: JsonMap): NoteFormArgs {
-  return { students: noteMaps(answer.students), subjects: noteMaps(answer.subjects), initialTitle: '', initialContent: '', initialCategory: 'progress' };
+  return {
+    students: noteMaps(answer.students),
+    subjects: noteMaps(answer.subjects),
+    initialTitle: '',
+    initialContent: '',
+    initialCategory: 'progress',
+  };
 }
 
 export function revisionArgs(note: JsonMap, answer: JsonMap): NoteFormArgs {

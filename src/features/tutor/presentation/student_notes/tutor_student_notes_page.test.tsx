@@ -20,7 +20,12 @@ import {
   visibleReviewNote,
   workflowLabel,
 } from './student_note_rules';
-import { TutorStudentNoteFormPage, TutorStudentNoteFormRoute, TutorStudentNotesPage, type NoteFormHandOver } from './tutor_student_notes_page';
+import {
+  TutorStudentNoteFormPage,
+  TutorStudentNoteFormRoute,
+  TutorStudentNotesPage,
+  type NoteFormHandOver,
+} from './tutor_student_notes_page';
 
 const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
 jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/router_mock').expoRouterMock, useNavigation: () => mockNavigation }));
@@ -68,7 +73,9 @@ describe('note rules', () => {
     expect(historyTitle({ to_status: 'submitted' })).toBe('Dibuat → Menunggu review');
     expect(historyTitle({ from_status: 'submitted', to_status: 'revision' })).toBe('Menunggu review → Perlu perbaikan');
     expect(historySubtitle({ created_at: '2025-01-02' })).toBe('Sistem • - • 2025-01-02');
-    expect(historySubtitle({ actor_name: 'Admin', actor_role: 'admin', created_at: 'x', comment: 'Perjelas.' })).toBe('Admin • admin • x\nPerjelas.');
+    expect(historySubtitle({ actor_name: 'Admin', actor_role: 'admin', created_at: 'x', comment: 'Perjelas.' })).toBe(
+      'Admin • admin • x\nPerjelas.',
+    );
     expect(historySubtitle({ actor_name: 'Admin', actor_role: 'admin', created_at: 'x', comment: '' })).toBe('Admin • admin • x');
   });
 
@@ -92,14 +99,29 @@ describe('note rules', () => {
   it('checks blank title and content, trims what it sends and sends no status', () => {
     expect(validateNote('  ', ' ')).toEqual({ title: 'Judul catatan wajib diisi.', content: 'Isi catatan wajib diisi.' });
     expect(validateNote('a', 'b')).toEqual({});
-    const body = noteBody({ studentId: 501, subjectId: 11, date: new Date(2024, 2, 5), category: 'habit', title: ' Judul ', content: ' Isi\n\n' });
+    const body = noteBody({
+      studentId: 501,
+      subjectId: 11,
+      date: new Date(2024, 2, 5),
+      category: 'habit',
+      title: ' Judul ',
+      content: ' Isi\n\n',
+    });
     expect(Object.keys(body)).toEqual(['student_id', 'subject_id', 'note_date', 'category', 'title', 'content']);
     expect(body).toEqual({ student_id: 501, subject_id: 11, note_date: '2024-03-05', category: 'habit', title: 'Judul', content: 'Isi' });
   });
 
   it('a revision takes the note fields, with defaults for what is missing', () => {
     const args = revisionArgs({ id: '7', student_id: 501, subject_id: 11 }, { students: [{ id: 501 }], subjects: [{ id: 11 }] });
-    expect(args).toMatchObject({ studentId: 501, subjectId: 11, initialTitle: '', initialContent: '', initialCategory: 'progress', noteId: 7, reviewNote: '' });
+    expect(args).toMatchObject({
+      studentId: 501,
+      subjectId: 11,
+      initialTitle: '',
+      initialContent: '',
+      initialCategory: 'progress',
+      noteId: 7,
+      reviewNote: '',
+    });
   });
 });
 
@@ -120,7 +142,14 @@ describe('TutorStudentNotesPage', () => {
     expect(sheet.getByText('Menunggu review → Perlu perbaikan')).toBeTruthy();
     fireEvent.press(sheet.getByText('Perbaiki dan ajukan ulang'));
     expect(screen.queryByTestId('note-sheet')).toBeNull();
-    expect(lastHandOver()).toMatchObject({ noteId: 8403, studentId: 504, subjectId: 12, initialTitle: 'Latihan soal cerita', initialCategory: 'recommendation', reviewNote: 'Sebutkan bab yang perlu dilatih.' });
+    expect(lastHandOver()).toMatchObject({
+      noteId: 8403,
+      studentId: 504,
+      subjectId: 12,
+      initialTitle: 'Latihan soal cerita',
+      initialCategory: 'recommendation',
+      reviewNote: 'Sebutkan bab yang perlu dilatih.',
+    });
   });
 
   it('a note that is not sent back has no rework button', async () => {
@@ -178,9 +207,19 @@ const subjects = [
 ];
 
 function renderNoteForm(extra: Partial<NoteFormHandOver> = {}) {
-  renderWithApp(<TutorStudentNoteFormPage students={students} subjects={subjects} initialTitle="" initialContent="" initialCategory="progress" {...extra} />, {
-    container: signedIn.container,
-  });
+  renderWithApp(
+    <TutorStudentNoteFormPage
+      students={students}
+      subjects={subjects}
+      initialTitle=""
+      initialContent=""
+      initialCategory="progress"
+      {...extra}
+    />,
+    {
+      container: signedIn.container,
+    },
+  );
 }
 
 /** The notes list open below the form, as it is when the tutor comes from it. */
@@ -226,19 +265,49 @@ describe('TutorStudentNoteFormPage', () => {
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     await waitFor(() => expect(noteLoads()).toBe(2));
     expect(noteWrites().map((e) => [e.method, e.path, e.body])).toEqual([
-      ['POST', '/tutor/student-notes', { student_id: 503, subject_id: 11, note_date: apiDate(new Date()), category: 'habit', title: 'Rajin latihan', content: 'Mengerjakan semua PR.' }],
+      [
+        'POST',
+        '/tutor/student-notes',
+        {
+          student_id: 503,
+          subject_id: 11,
+          note_date: apiDate(new Date()),
+          category: 'habit',
+          title: 'Rajin latihan',
+          content: 'Mengerjakan semua PR.',
+        },
+      ],
     ]);
   });
 
   it("a revision shows the remark, starts from the note but with today's date, and sends a PUT", async () => {
-    renderNoteForm({ studentId: 503, subjectId: 12, initialTitle: 'Judul lama', initialContent: 'Isi lama', initialCategory: 'attention', noteId: 8403, reviewNote: 'Tambahkan bab.' });
+    renderNoteForm({
+      studentId: 503,
+      subjectId: 12,
+      initialTitle: 'Judul lama',
+      initialContent: 'Isi lama',
+      initialCategory: 'attention',
+      noteId: 8403,
+      reviewNote: 'Tambahkan bab.',
+    });
     expect(within(screen.getByTestId('form-review-note')).getByText('Catatan perbaikan admin:\nTambahkan bab.')).toBeTruthy();
     expect(within(screen.getByTestId('note-student')).getByText('Fajar Nugroho (2024-0503)')).toBeTruthy();
     expect(within(screen.getByTestId('note-category')).getByText('Perlu perhatian')).toBeTruthy();
     fireEvent.press(screen.getByTestId('save-note'));
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     expect(noteWrites().map((e) => [e.method, e.path, e.body])).toEqual([
-      ['PUT', '/tutor/student-notes/8403', { student_id: 503, subject_id: 12, note_date: apiDate(new Date()), category: 'attention', title: 'Judul lama', content: 'Isi lama' }],
+      [
+        'PUT',
+        '/tutor/student-notes/8403',
+        {
+          student_id: 503,
+          subject_id: 12,
+          note_date: apiDate(new Date()),
+          category: 'attention',
+          title: 'Judul lama',
+          content: 'Isi lama',
+        },
+      ],
     ]);
   });
 
@@ -249,7 +318,13 @@ describe('TutorStudentNoteFormPage', () => {
   });
 
   it('a failed save keeps the fields, shows the message, and while it runs the inputs and back are held', async () => {
-    harness.stub.script({ method: 'POST', path: '/tutor/student-notes', status: 422, body: { success: false, message: 'Data catatan belum lengkap.' }, delayMs: 200 });
+    harness.stub.script({
+      method: 'POST',
+      path: '/tutor/student-notes',
+      status: 422,
+      body: { success: false, message: 'Data catatan belum lengkap.' },
+      delayMs: 200,
+    });
     await openListBelow();
     renderNoteForm({ initialTitle: 'Judul', initialContent: 'Isi' });
     fireEvent.press(screen.getByTestId('save-note'));

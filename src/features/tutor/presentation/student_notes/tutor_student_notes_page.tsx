@@ -126,10 +126,24 @@ export function TutorStudentNotesPage() {
   return (
     <AppPage title="Catatan siswa" plain back={{ onPress: back }}>
       {body}
-      <Button mode="contained" icon="comment-plus-outline" onPress={() => void openForm()} style={styles.fab} contentStyle={styles.fabContent} buttonColor={tutorColor} testID="new-note">
+      <Button
+        mode="contained"
+        icon="comment-plus-outline"
+        onPress={() => void openForm()}
+        style={styles.fab}
+        contentStyle={styles.fabContent}
+        buttonColor={tutorColor}
+        testID="new-note"
+      >
         Buat catatan
       </Button>
-      {shownNote && <NoteSheet note={shownNote.note} onClose={() => setShownNote(null)} onRevise={() => openRevision(shownNote.note, shownNote.answer)} />}
+      {shownNote && (
+        <NoteSheet
+          note={shownNote.note}
+          onClose={() => setShownNote(null)}
+          onRevise={() => openRevision(shownNote.note, shownNote.answer)}
+        />
+      )}
     </AppPage>
   );
 }
@@ -150,7 +164,12 @@ function NoteCard({ note, onTap }: { note: JsonMap; onTap: () => void }) {
   return (
     <AppCard onTap={onTap} style={styles.card} padding={12} testID={`note-card-${readText(note.id)}`}>
       <View style={styles.row}>
-        <AppIcon name={published ? 'check-circle-outline' : 'pencil-outline'} size={24} color={tutorColor} testID={published ? 'note-published' : 'note-draft'} />
+        <AppIcon
+          name={published ? 'check-circle-outline' : 'pencil-outline'}
+          size={24}
+          color={tutorColor}
+          testID={published ? 'note-published' : 'note-draft'}
+        />
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{noteTitle(note)}</Text>
           <Text style={textStyles.bodySmall} numberOfLines={2}>
@@ -200,7 +219,14 @@ function NoteSheet({ note, onClose, onRevise }: { note: JsonMap; onClose: () => 
           ))
         )}
         {readText(note.workflow_status) === 'revision' && (
-          <Button mode="contained" icon="note-edit-outline" onPress={onRevise} buttonColor={tutorColor} style={styles.gap} testID="revise-note">
+          <Button
+            mode="contained"
+            icon="note-edit-outline"
+            onPress={onRevise}
+            buttonColor={tutorColor}
+            style={styles.gap}
+            testID="revise-note"
+          >
             Perbaiki dan ajukan ulang
           </Button>
         )}
@@ -217,7 +243,17 @@ export function TutorStudentNoteFormRoute({ handOverKey }: { handOverKey: string
 }
 
 /** "Buat catatan siswa": saves one note as a draft and closes after a successful save. */
-export function TutorStudentNoteFormPage({ students, subjects, studentId, subjectId, initialTitle, initialContent, initialCategory, noteId, reviewNote }: NoteFormHandOver) {
+export function TutorStudentNoteFormPage({
+  students,
+  subjects,
+  studentId,
+  subjectId,
+  initialTitle,
+  initialContent,
+  initialCategory,
+  noteId,
+  reviewNote,
+}: NoteFormHandOver) {
   const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
@@ -296,7 +332,17 @@ export function TutorStudentNoteFormPage({ students, subjects, studentId, subjec
         </Section>
         <Section title="Detail catatan">
           <PastDateField label="Tanggal catatan" date={date} disabled={saving} onChange={setDate} chevron testID="note-date" />
-          <AppDropdown emptyText="-" style={styles.selectGap} label="Kategori" icon="shape-outline" disabled={saving} value={category} items={noteCategories.map((c) => ({ value: c.value, label: c.label }))} onSelect={setCategory} testID="note-category" />
+          <AppDropdown
+            emptyText="-"
+            style={styles.selectGap}
+            label="Kategori"
+            icon="shape-outline"
+            disabled={saving}
+            value={category}
+            items={noteCategories.map((c) => ({ value: c.value, label: c.label }))}
+            onSelect={setCategory}
+            testID="note-category"
+          />
           <TextInput
             mode="outlined"
             label="Judul catatan"
