@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -27,7 +27,7 @@ import {
   practiceSubtitle,
   type CatalogPath,
 } from './catalog_card_rules';
-import { useLearningCatalog } from './learning_controller';
+import { useLearningCatalogQuery } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
 
 const green = '#195B45';
@@ -71,8 +71,8 @@ export function StudentAssessmentsTab() {
 }
 
 function CatalogTab({ errorText, render }: { errorText: string; render: (catalog: LearningCatalog) => React.ReactNode }) {
-  const query = useLearningCatalog();
-  const client = useQueryClient();
+  const query = useLearningCatalogQuery();
+  const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
   return (
@@ -85,7 +85,7 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
       {view.kind === 'error' && (
         <StatusView
           message={view.error instanceof ApiFailure ? view.error.message : errorText}
-          onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+          onRetry={() => void reload(learningCatalogKey)}
         />
       )}
       {view.kind === 'data' && render(view.data)}

@@ -2,7 +2,8 @@ import { QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { ApiFailure } from '@/core/network/api_failure';
 
-import { currentLoad, loadedByThePage } from './tutor_page_queries';
+import { loadedByThePage } from './query_presets';
+import { currentLoad } from './use_reload';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
