@@ -14,7 +14,6 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
@@ -22,6 +21,7 @@ import { apiDate } from '../../data/tutor_repository';
 import { attendanceSchedulesQueryKey, useAttendanceSchedulesQuery } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -124,7 +124,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
     <AppCard onTap={onOpen} style={styles.card} testID={`meeting-row-${readText(row.id)}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
-          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+          <Text style={[textStyles.labelLarge, { color: palette.white }]}>{position}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{`${readText(row.subject_name)} • ${readText(row.group_name)}`}</Text>
@@ -133,7 +133,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
           >{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
           <Text style={textStyles.bodySmall}>{recordedLine(row.attendance_count)}</Text>
         </View>
-        <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+        <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
       </View>
     </AppCard>
   );
@@ -143,7 +143,7 @@ function Message({ message, onPressed, actionLabel }: { message: string; onPress
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <AppIcon name="calendar-remove" size={48} color={mutedGrey} />
+      <AppIcon name="calendar-remove" size={48} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
       <Button mode="outlined" onPress={onPressed}>
         {actionLabel}
