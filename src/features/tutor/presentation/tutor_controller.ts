@@ -110,15 +110,13 @@ export function useAttendanceSummaryQuery(period: AttendancePeriod) {
 }
 
 /**
- * Saves every student's status of one meeting. The meetings list shows the recorded count: it is
- * marked stale here and loads again when the tutor returns to it, so it is not asked for twice.
+ * Saves every student's status of one meeting. Nothing else is marked stale: the meetings list loads
+ * again by itself when the tutor returns to it.
  */
 export function useSaveClassAttendanceMutation(scheduleId: number) {
   const repository = useTutorRepository();
-  const client = useQueryClient();
   return useMutation({
     mutationFn: (items: readonly JsonBody[]) => repository.saveClassAttendance(scheduleId, items),
-    onSuccess: () => void client.invalidateQueries({ queryKey: attendanceSchedulesKey, refetchType: 'none' }),
     ...sentOnce,
   });
 }
