@@ -69,8 +69,12 @@ describe('versionedDatabase', () => {
   });
 
   it('leaves nothing of a creation that failed, and the next call creates the file whole', async () => {
-    const broken = { version: 1, create: ['CREATE TABLE a (id INTEGER PRIMARY KEY)', 'CREATE TABLE a (id INTEGER PRIMARY KEY)'] };
-    await expect(versionedDatabase(openDatabase, 'v.db', broken)()).rejects.toThrow(/already exists/);
+    const broken = { version: 1, create: ['CREATE TABLE a (id INTEGER PRIMARY KEY)', 'CREATE TABLE'] };
+    const failure = await versionedDatabase(openDatabase, 'v.db', broken)().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(String(failure)).toMatch(/syntax error|incomplete input/);
     const raw = await openDatabase('v.db');
     expect(await raw.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
