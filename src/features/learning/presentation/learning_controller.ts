@@ -6,6 +6,9 @@ import { learningCatalogKey } from '@/core/query/query_keys';
 
 import { learningRepositoryProvider } from '../data/learning_repository';
 
+/** What a failed catalogue read says when the failure brings no message of its own. */
+export const learningCatalogFailedText = 'Aktivitas belajar gagal dimuat.';
+
 /** The student's practice sets, exams and assessments, kept while unwatched. */
 export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({

@@ -27,7 +27,7 @@ import {
   practiceSubtitle,
   type CatalogPath,
 } from './catalog_card_rules';
-import { useLearningCatalog } from './learning_controller';
+import { learningCatalogFailedText, useLearningCatalog } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
 
 const green = '#195B45';
@@ -62,7 +62,7 @@ export function StudentAssessmentsPage() {
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
-  return <CatalogTab errorText="Aktivitas belajar gagal dimuat." render={(catalog) => <CatalogView catalog={catalog} />} />;
+  return <CatalogTab errorText={learningCatalogFailedText} render={(catalog) => <CatalogView catalog={catalog} />} />;
 }
 
 /** Only the profiling assessments, under an introduction. */
