@@ -97,7 +97,7 @@ describe('an address pushed into the running app', () => {
     await startSignedIn(preview);
     await openInApp(preview.page, path);
     const page = preview.page.getByTestId('session-start-page');
-    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('session-start-title').getByText(title, { exact: true }).waitFor({ timeout: 20000 });
     if (state !== null) await page.getByText(state, { exact: true }).waitFor();
     await preview.page.waitForTimeout(1000);
     expect(await page.getByRole('button').allTextContents()).toHaveLength(1);
@@ -105,16 +105,23 @@ describe('an address pushed into the running app', () => {
     expect([...startRequests(preview), ...sessionReads(preview)]).toEqual([]);
   });
 
-  it('shows the failed catalogue with "Coba lagi" and no start, then the start once it is read', async () => {
+  it('shows its loading state and no start while a failed catalogue is read again, then the start', async () => {
     preview = await openPreview();
-    preview.stub.script({ method: 'GET', path: '/student/exams', status: 503, body: { success: false, message: 'Server sibuk.' } });
+    // The app retries a failed read by itself: the page keeps its loading state meanwhile.
+    preview.stub.script({
+      method: 'GET',
+      path: '/student/exams',
+      status: 503,
+      body: { success: false, message: 'Server sibuk.' },
+      times: 3,
+    });
     await startSignedIn(preview);
     await openInApp(preview.page, '/siswa/ujian/31');
     const page = preview.page.getByTestId('session-start-page');
-    await page.getByText('Server sibuk.', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('session-start-loading').waitFor({ timeout: 20000 });
     expect(await page.getByRole('button', { name: 'Mulai ujian' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Coba lagi' }).click();
     await page.getByRole('button', { name: 'Mulai ujian' }).waitFor({ timeout: 20000 });
+    expect(preview.stub.log.filter((e) => e.path === '/student/exams')).toHaveLength(4);
     expect(startRequests(preview)).toEqual([]);
   });
 
