@@ -2,7 +2,6 @@
 // at once. Its address alone (a link handed to the app, a typed address, a history entry) starts
 // nothing: the page offers what the work's catalogue card offers, and only the student's tap on it
 // starts. A work has at most one session page open: a second tap or push of it opens no second one.
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { learningCatalogKey } from '@/core/query/query_keys';
 import { handOver, useHandedOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -32,7 +32,7 @@ import {
   type CatalogPath,
   type SessionKind,
 } from './catalog_card_rules';
-import { learningCatalogFailedText, useLearningCatalog } from './learning_controller';
+import { learningCatalogFailedText, useLearningCatalogQuery } from './learning_controller';
 
 /** The route parameter that carries a session page's hand-over key. */
 export const sessionHandOverParam = 'handover';
@@ -215,8 +215,8 @@ function SessionWaitPage({ kind, id, onOpen }: WaitProps) {
 }
 
 function CatalogOffer({ kind, id, onOpen }: WaitProps) {
-  const client = useQueryClient();
-  const view = providerView(useLearningCatalog());
+  const reload = useReload();
+  const view = providerView(useLearningCatalogQuery());
   if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>
@@ -229,7 +229,7 @@ function CatalogOffer({ kind, id, onOpen }: WaitProps) {
       <AppStateView
         title={failureMessage(view.error, learningCatalogFailedText)}
         icon="cloud-off-outline"
-        onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+        onRetry={() => void reload(learningCatalogKey)}
       />
     );
   }

@@ -12,10 +12,11 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
-import { useScoreHistoryQuery } from '../score_history_providers';
+import { useScoreHistoryQuery } from '../parent_controller';
 import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
+import { palette } from '@/core/theme/app_palette';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
 export type TypedScoreType = Exclude<ScoreHistoryType, 'all'>;
@@ -352,5 +353,5 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  status: { backgroundColor: '#E8F5E9', padding: 12, borderRadius: 8 },
+  status: { backgroundColor: palette.greenTint, padding: 12, borderRadius: 8 },
 });
