@@ -43,7 +43,7 @@ export const heldUntilInvalidated = {
  * default rule has ten over its life: a reload after they are spent fails after its one load. Only a
  * new query (another key, or one built again after it was removed) starts from none.
  */
-export class AppQueryClient extends QueryClient {
+class AppQueryClient extends QueryClient {
   private readonly retriesSpent = new WeakMap<Query, number>();
 
   override defaultQueryOptions<

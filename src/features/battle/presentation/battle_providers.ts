@@ -8,8 +8,8 @@ import type { JsonMap } from '@/core/json/json_readers';
 import { battleRepositoryProvider, type BattleRepository, type CreateBattleRequest } from '../data/battle_repository';
 
 export const studentBattlesKey = ['studentBattles'] as const;
-export const battleHistoryKey = ['battleHistory'] as const;
-export const battleScoreboardKey = ['battleScoreboard'] as const;
+const battleHistoryKey = ['battleHistory'] as const;
+const battleScoreboardKey = ['battleScoreboard'] as const;
 
 export interface StudentBattlesData {
   readonly battles: unknown;

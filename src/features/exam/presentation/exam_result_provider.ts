@@ -4,7 +4,7 @@ import { heldUntilInvalidated } from '@/core/query/query_client';
 
 import type { ExamRepository } from '../data/exam_repository';
 
-export const examResultKey = ['examResult'] as const;
+const examResultKey = ['examResult'] as const;
 
 /** The result of one finished session, held until "Periksa hasil" invalidates it. */
 export function examResultProvider(repository: ExamRepository, sessionId: number) {
@@ -15,7 +15,7 @@ export function examResultProvider(repository: ExamRepository, sessionId: number
   });
 }
 
-export const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
+const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
 
 /** How many of the session's answers stayed on the device only: the server locked the session without them. */
 export function examUndeliveredAnswersProvider(repository: ExamRepository, sessionId: number) {

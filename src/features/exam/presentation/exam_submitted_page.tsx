@@ -19,7 +19,7 @@ import type { ExamResult } from '../domain/exam_session';
 import { undeliveredAnswersText } from './exam_session/exam_session_rules';
 import { examResultProvider, examUndeliveredAnswersProvider } from './exam_result_provider';
 
-export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
+const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
 /** The score without decimals, by fixed notation (82.5 shows 83). */
 export function scoreText(score: number): string {

@@ -6,7 +6,7 @@ import { learningCatalogKey } from '@/core/query/query_keys';
 
 import { learningRepositoryProvider } from '../data/learning_repository';
 
-/** The student's practice sets, exams and assessments, kept while unwatched. */
+/** The student's practice sets, exams and assessments, kept while unwatched. @public */
 export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({
     queryKey: learningCatalogKey,

@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { LearningMaterialRepository } from '../data/learning_material_repository';
 import { readMaterialList, type MaterialList } from './learning_material_rules';
 
-export const learningMaterialsKey = ['learningMaterials'] as const;
+const learningMaterialsKey = ['learningMaterials'] as const;
 
 /** What one load of the list asks for. */
 export interface LearningMaterialsLoad {

@@ -35,7 +35,7 @@ import {
 import { materialHandOver } from './material_hand_over';
 import { palette } from '@/core/theme/app_palette';
 
-export const openFailedText = 'Materi gagal diproses.';
+const openFailedText = 'Materi gagal diproses.';
 
 export interface LearningMaterialsPageProps {
   readonly alternateLayout: boolean;

@@ -14,10 +14,11 @@ export interface AttendanceHistoryQuery {
   readonly studentId: number;
 }
 
-export const attendanceHistoryKey = ['attendanceHistory'] as const;
+const attendanceHistoryKey = ['attendanceHistory'] as const;
 
 // A month seen before shows at once and is kept while the user stays signed in; one that failed
 // holds no data, so opening it again asks the server again.
+/** @public */
 export function attendanceHistoryProvider(repository: ParentRepository, key: AttendanceHistoryQuery) {
   return queryOptions({
     queryKey: [...attendanceHistoryKey, key] as const,

@@ -14,7 +14,7 @@ export interface FamilyLearningResultQuery {
 }
 
 /** The result types the family endpoint knows; no other text from a link goes into a request path. */
-export const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
+const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
 
 export function isKnownLearningResultType(type: string): boolean {
   return (knownLearningResultTypes as readonly string[]).includes(type);
@@ -24,7 +24,7 @@ function familyLearningResultQueryKey(key: FamilyLearningResultQuery) {
   return [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const;
 }
 
-/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). */
+/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). @public */
 export function familyLearningResultProvider(repository: ParentRepository, key: FamilyLearningResultQuery) {
   return queryOptions({
     queryKey: familyLearningResultQueryKey(key),

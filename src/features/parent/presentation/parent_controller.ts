@@ -12,7 +12,7 @@ import { parentRepositoryProvider, type PaymentConfirmationInput } from '../data
 
 export const parentDashboardKey = ['parentDashboard'] as const;
 
-export interface SelectedChildState {
+interface SelectedChildState {
   /** The child picked on this device; none until the parent picks one (the server then chooses). */
   readonly childId: number | null;
   /** Automatic retries the dashboard has spent since the chosen child last changed. */

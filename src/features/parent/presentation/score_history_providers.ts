@@ -25,6 +25,7 @@ const keptUntilInvalidated = { staleTime: Infinity, gcTime: Infinity } as const;
 const scoreHistoryQueryKey = (key: ScoreHistoryQuery) => [...scoreHistoryKey, key] as const;
 const unifiedScoresQueryKey = (key: UnifiedScoresQuery) => [...unifiedScoresKey, key] as const;
 
+/** @public */
 export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHistoryQuery) {
   return queryOptions({
     queryKey: scoreHistoryQueryKey(key),
@@ -33,6 +34,7 @@ export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHis
   });
 }
 
+/** @public */
 export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: UnifiedScoresQuery) {
   return queryOptions({
     queryKey: unifiedScoresQueryKey(key),

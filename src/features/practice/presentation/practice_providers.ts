@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { PracticeRepository } from '../data/practice_repository';
 
-export const practiceResultKey = ['practiceResult'] as const;
+const practiceResultKey = ['practiceResult'] as const;
 
 /** The result of one finished session, kept while the app runs; failures retry automatically. */
 export function practiceResultProvider(repository: PracticeRepository, sessionId: number) {

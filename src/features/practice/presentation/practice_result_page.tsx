@@ -17,7 +17,7 @@ import { AppStateView } from '@/core/widgets/app_state_view';
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import { practiceResultProvider } from './practice_providers';
 
-export const resultFailedText = 'Hasil gagal dimuat.';
+const resultFailedText = 'Hasil gagal dimuat.';
 
 /** The score as a whole number, halves rounded up; never an exponent. */
 export function practiceScoreText(score: number): string {

@@ -6,7 +6,7 @@ import { studentVideoRepositoryProvider, type StudentVideoRepository } from '../
 
 export const studentVideosKey = ['studentVideos'] as const;
 
-/** The list, dropped as soon as no page watches it, so each visit loads it again. */
+/** The list, dropped as soon as no page watches it, so each visit loads it again. @public */
 export function studentVideosProvider(repository: StudentVideoRepository) {
   return queryOptions({ queryKey: studentVideosKey, queryFn: () => repository.catalog(), gcTime: 0 });
 }

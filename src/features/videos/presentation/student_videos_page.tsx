@@ -18,7 +18,7 @@ import { studentVideosKey, useStudentVideos } from './student_video_providers';
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
 import { palette } from '@/core/theme/app_palette';
 
-export const videosFailedText = 'Video gagal dimuat.';
+const videosFailedText = 'Video gagal dimuat.';
 export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
 
 export function StudentVideosPage() {

@@ -5,9 +5,9 @@ import { useProvided } from '@/core/di/app_container_context';
 import { apiDate, tutorRepositoryProvider, type JsonBody, type TutorRepository } from '../../data/tutor_repository';
 import { loadedByThePage, sentOnce } from '../tutor_page_queries';
 
-export const attendanceSchedulesKey = ['tutorAttendanceSchedules'] as const;
-export const classAttendanceKey = ['tutorClassAttendance'] as const;
-export const attendanceSummaryKey = ['tutorAttendanceSummary'] as const;
+const attendanceSchedulesKey = ['tutorAttendanceSchedules'] as const;
+const classAttendanceKey = ['tutorClassAttendance'] as const;
+const attendanceSummaryKey = ['tutorAttendanceSummary'] as const;
 
 /** The tutor's meetings of one day, each with its recorded count. */
 export function attendanceSchedulesProvider(repository: TutorRepository, date: Date) {

@@ -7,8 +7,8 @@ import { tutorRepositoryProvider, type TutorRepository } from '../../data/tutor_
 import { loadedByThePage, sentOnce } from '../tutor_page_queries';
 import { reportFileName, reportShareText } from './profiling_result_rules';
 
-export const profilingResultsKey = ['tutorProfilingResults'] as const;
-export const profilingResultKey = ['tutorProfilingResult'] as const;
+const profilingResultsKey = ['tutorProfilingResults'] as const;
+const profilingResultKey = ['tutorProfilingResult'] as const;
 
 /** What the list asks the server for: a page, the search as sent and the two filters. */
 export interface ProfilingResultsChoice {

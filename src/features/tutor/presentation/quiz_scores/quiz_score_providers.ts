@@ -5,8 +5,8 @@ import { useProvided } from '@/core/di/app_container_context';
 import { tutorRepositoryProvider, type JsonBody, type QuizScoreChange, type TutorRepository } from '../../data/tutor_repository';
 import { loadedByThePage, sentOnce } from '../tutor_page_queries';
 
-export const quizScoresKey = ['tutorQuizScores'] as const;
-export const quizRegisterKey = [...quizScoresKey, 'register'] as const;
+const quizScoresKey = ['tutorQuizScores'] as const;
+const quizRegisterKey = [...quizScoresKey, 'register'] as const;
 
 /** The tutor's quizzes with the classes a new quiz can be recorded for. */
 export function quizRegisterProvider(repository: TutorRepository) {

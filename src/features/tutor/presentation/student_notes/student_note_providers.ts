@@ -5,7 +5,7 @@ import { useProvided } from '@/core/di/app_container_context';
 import { tutorRepositoryProvider, type JsonBody, type TutorRepository } from '../../data/tutor_repository';
 import { loadedByThePage, sentOnce } from '../tutor_page_queries';
 
-export const studentNotesKey = ['tutorStudentNotes'] as const;
+const studentNotesKey = ['tutorStudentNotes'] as const;
 
 /** The tutor's notes with the students and subjects a note can be written for. */
 export function studentNotesProvider(repository: TutorRepository) {
