@@ -1,4 +1,7 @@
+import { hashKey, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
+
+import { providerView, type ProviderView } from './provider_view';
 
 type ShownState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'data' };
 
@@ -17,4 +20,12 @@ export function useHeldFailure<V extends ShownState>(
   if (view.kind === 'data' && held !== null) setHeld(null);
   if (view.kind === 'loading' && reloading && held !== null && held.key === key) return { kind: 'error', error: held.error };
   return view;
+}
+
+/**
+ * What a page shows for a load it repeats in place: the first load shows loading, a later one keeps
+ * the answer or the failure on screen until its own outcome arrives.
+ */
+export function useHeldView<T>(query: UseQueryResult<T>, queryKey: QueryKey): ProviderView<T> {
+  return useHeldFailure(providerView(query), hashKey(queryKey), query.fetchStatus === 'fetching');
 }

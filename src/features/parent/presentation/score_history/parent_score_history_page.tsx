@@ -12,7 +12,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
-import { useScoreHistoryQuery } from '../score_history_providers';
+import { useScoreHistoryQuery } from '../parent_controller';
 import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
