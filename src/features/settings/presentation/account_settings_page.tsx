@@ -37,7 +37,7 @@ export function installedPackageInfoProvider() {
   return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), ...keptUntilInvalidated });
 }
 
-export function useInstalledPackageInfoQuery() {
+function useInstalledPackageInfoQuery() {
   return useQuery(installedPackageInfoProvider());
 }
 
