@@ -36,3 +36,9 @@ export async function currentLoad<T, K extends QueryKey>(client: QueryClient, op
   if (state?.status === 'success') return state.data as T;
   throw state?.error ?? new Error('nothing loaded');
 }
+
+/** `currentLoad` of the query that `options` build, for a page that acts on what it has loaded. */
+export function useCurrentLoad<T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>): () => Promise<T> {
+  const client = useQueryClient();
+  return () => currentLoad(client, options);
+}

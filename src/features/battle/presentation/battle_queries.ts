@@ -1,7 +1,7 @@
 // The battles' server state: the list with its setup, the history with the badges, a scoreboard, and
 // the join and create-room writes. The lobby and the play run their own state machines on the repository.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -90,6 +90,12 @@ export function useBattleScoreboardQuery(battleId: number) {
  */
 function markBattleListForReload(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: studentBattlesKey, refetchType: 'none' });
+}
+
+/** Asks whether the list has been marked to load again since its last load. */
+export function useBattleListMarked(): () => boolean {
+  const client = useQueryClient();
+  return useCallback(() => client.getQueryState(studentBattlesKey)?.isInvalidated === true, [client]);
 }
 
 /** Opens a new room; the list below loads again once the student is back on it. */

@@ -8,7 +8,7 @@ import { useAppContainer, useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { tutorDashboardKey } from '@/core/query/query_keys';
 import { keptWhileUnwatched, loadedByThePage, sentOnce } from '@/core/query/query_presets';
-import { currentLoad } from '@/core/query/use_reload';
+import { useCurrentLoad } from '@/core/query/use_reload';
 import { sharedFiles } from '@/platform/shared_file';
 
 import {
@@ -140,9 +140,7 @@ export function useStudentNotesQuery() {
 
 /** The outcome of the notes list's current load (see `currentLoad`), for the form opened from it. */
 export function useCurrentStudentNotes(): () => Promise<JsonMap> {
-  const repository = useTutorRepository();
-  const client = useQueryClient();
-  return useCallback(() => currentLoad(client, studentNotesProvider(repository)), [client, repository]);
+  return useCurrentLoad(studentNotesProvider(useTutorRepository()));
 }
 
 /** The notes' references for a form opened elsewhere: loads them when the page holds none. */
@@ -193,9 +191,7 @@ export function useQuizRegisterQuery() {
 
 /** The outcome of the quiz list's current load (see `currentLoad`), for the form opened from it. */
 export function useCurrentQuizRegister(): () => Promise<JsonMap> {
-  const repository = useTutorRepository();
-  const client = useQueryClient();
-  return useCallback(() => currentLoad(client, quizRegisterProvider(repository)), [client, repository]);
+  return useCurrentLoad(quizRegisterProvider(useTutorRepository()));
 }
 
 export const quizDetailQueryKey = (quizId: number) => [...quizScoresKey, 'quiz', quizId] as const;
