@@ -97,7 +97,7 @@ export interface PracticeSessionPageProps {
 export function PracticeSessionPage({ practiceSetId, sessionId, handOverKey }: PracticeSessionPageProps) {
   return (
     <SessionGate kind="practice" id={practiceSetId} sessionId={sessionId} handOverKey={handOverKey}>
-      <PracticeSessionView practiceSetId={practiceSetId} sessionId={sessionId} />
+      {(opened) => <PracticeSessionView practiceSetId={practiceSetId} sessionId={opened} />}
     </SessionGate>
   );
 }

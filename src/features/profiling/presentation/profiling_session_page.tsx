@@ -211,7 +211,7 @@ export interface ProfilingSessionPageProps {
 export function ProfilingSessionPage({ testId, sessionId, handOverKey }: ProfilingSessionPageProps) {
   return (
     <SessionGate kind="assessment" id={testId} sessionId={sessionId} handOverKey={handOverKey}>
-      <ProfilingSessionView testId={testId} sessionId={sessionId} />
+      {(opened) => <ProfilingSessionView testId={testId} sessionId={opened} />}
     </SessionGate>
   );
 }
