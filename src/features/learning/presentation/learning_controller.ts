@@ -10,7 +10,7 @@ import { learningRepositoryProvider } from '../data/learning_repository';
 /** What a failed catalogue read says when the failure brings no message of its own. */
 export const learningCatalogFailedText = 'Aktivitas belajar gagal dimuat.';
 
-/** The student's practice sets, exams and assessments, kept while unwatched. */
+/** The student's practice sets, exams and assessments, kept while unwatched. @public */
 export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({
     queryKey: learningCatalogKey,

@@ -105,7 +105,7 @@ function itemsOf(catalog: LearningCatalog, kind: SessionKind): readonly { readon
 }
 
 /** What the work's catalogue card offers its session page opened by address. */
-export type CardOffer =
+type CardOffer =
   /** No tap action: `state` is what the card shows instead (null when the catalogue lists no such work). */
   | { readonly action: 'none'; readonly state: string | null }
   /** The session page itself, starting (`sessionId` null) or resuming the listed session. */
@@ -121,7 +121,7 @@ const sessionOffer = (kind: SessionKind, sessionId: number | null): CardOffer =>
 });
 
 /** The offer of the first card the catalogue lists for this work. */
-export function cardOffer(catalog: LearningCatalog, kind: SessionKind, id: number): CardOffer {
+function cardOffer(catalog: LearningCatalog, kind: SessionKind, id: number): CardOffer {
   const unlisted: CardOffer = { action: 'none', state: null };
   if (kind === 'practice') {
     const item = catalog.practices.find((i) => i.id === id);

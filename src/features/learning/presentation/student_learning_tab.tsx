@@ -31,7 +31,7 @@ import { useOpenSessionPage } from './session_opening';
 import { palette } from '@/core/theme/app_palette';
 
 /** The titles the openers of the activity page give it; the dashboard's is the default. */
-export const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
+const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
 
 export type ActivityPageOpener = keyof typeof activityPageTitles;
 

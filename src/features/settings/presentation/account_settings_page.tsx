@@ -30,14 +30,14 @@ import { useDeviceRegistration, useDeviceRegistrationActions } from './device_co
 import { installedBuildOf } from './update_check';
 import { openUpdateUrl } from './update_announcement';
 
-export const installedPackageInfoKey = ['installedPackageInfo'] as const;
+const installedPackageInfoKey = ['installedPackageInfo'] as const;
 
-/** The installed version name and build number, kept for the app's life. */
+/** The installed version name and build number, kept for the app's life. @public */
 export function installedPackageInfoProvider() {
   return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), ...keptUntilInvalidated });
 }
 
-export function useInstalledPackageInfoQuery() {
+function useInstalledPackageInfoQuery() {
   return useQuery(installedPackageInfoProvider());
 }
 

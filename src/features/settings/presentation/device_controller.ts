@@ -13,7 +13,7 @@ export type DeviceRegistrationState =
   | { readonly status: 'data'; readonly value: DeviceRegistration; readonly error: null }
   | { readonly status: 'error'; readonly value: null; readonly error: unknown };
 
-export interface DeviceControllerState {
+interface DeviceControllerState {
   readonly registration: DeviceRegistrationState;
   /** Starts watching; the first watcher (or the first after an invalidation) builds. Gives the unwatch. */
   watch(): () => void;
