@@ -1,4 +1,4 @@
-import { hashKey, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { hashKey, type UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { providerView, type ProviderView } from './provider_view';
@@ -10,7 +10,7 @@ type ShownState = { readonly kind: 'loading' } | { readonly kind: 'error'; reado
  * without data back into loading, but the screen must show it until the outcome arrives. A reload
  * under another `key` (another child, another user) never shows what was held for the previous one.
  */
-export function useHeldFailure<V extends ShownState>(
+function useHeldFailure<V extends ShownState>(
   view: V,
   key: unknown,
   reloading: boolean,
@@ -23,9 +23,11 @@ export function useHeldFailure<V extends ShownState>(
 }
 
 /**
- * What a page shows for a load it repeats in place: the first load shows loading, a later one keeps
- * the answer or the failure on screen until its own outcome arrives.
+ * What a page shows for a query it reloads by hand: the first load shows loading, a reload keeps the
+ * answer or the failure on screen until its own outcome arrives (a pending automatic retry shows
+ * loading). `heldFor` names what is shown (a key, a child): a load for another shows the loading
+ * view, never what was held for the previous one.
  */
-export function useHeldView<T>(query: UseQueryResult<T>, queryKey: QueryKey): ProviderView<T> {
-  return useHeldFailure(providerView(query), hashKey(queryKey), query.fetchStatus === 'fetching');
+export function useHeldView<T>(query: UseQueryResult<T>, heldFor: unknown): ProviderView<T> {
+  return useHeldFailure(providerView(query), hashKey([heldFor]), query.fetchStatus === 'fetching' && query.failureCount === 0);
 }

@@ -1,8 +1,8 @@
 import { type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { providerView, usePullToRefresh, type ProviderView } from './provider_view';
-import { useHeldFailure } from './use_held_failure';
+import { usePullToRefresh, type ProviderView } from './provider_view';
+import { useHeldView } from './use_held_failure';
 import { useReload } from './use_reload';
 
 export type PullToRefresh = ReturnType<typeof usePullToRefresh>;
@@ -23,7 +23,7 @@ export interface HomeQuery<T> {
 export function useHomeQuery<T>(query: UseQueryResult<T>, queryKey: QueryKey, heldFor: unknown = null): HomeQuery<T> {
   const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
-  const view = useHeldFailure(providerView(query), heldFor, query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const view = useHeldView(query, heldFor);
   const retry = useCallback(() => void reload(queryKey), [reload, queryKey]);
   return { view, refresh, retry };
 }

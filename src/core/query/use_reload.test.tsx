@@ -3,21 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { ApiFailure } from '@/core/network/api_failure';
+import { deferred } from '@/test/deferred';
 
 import { providerView } from './provider_view';
 import { createAppQueryClient } from './query_client';
 import { loadedByThePage } from './query_presets';
 import { currentLoad, useReload } from './use_reload';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('currentLoad', () => {
   const client = new QueryClient();

@@ -1,7 +1,7 @@
 import { useQueryClient, type FetchQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /**
    * Shows the loading view until the new outcome arrives, instead of what is on screen, and drops an
    * answer still under way for an earlier load. Only where the page asks for it.
@@ -35,4 +35,10 @@ export async function currentLoad<T, K extends QueryKey>(client: QueryClient, op
   if (state?.fetchStatus === 'fetching') return client.fetchQuery(options);
   if (state?.status === 'success') return state.data as T;
   throw state?.error ?? new Error('nothing loaded');
+}
+
+/** `currentLoad` of the query that `options` build, for a page that acts on what it has loaded. */
+export function useCurrentLoad<T, K extends QueryKey>(options: FetchQueryOptions<T, Error, T, K>): () => Promise<T> {
+  const client = useQueryClient();
+  return () => currentLoad(client, options);
 }

@@ -1,5 +1,4 @@
 // The entry to quiz battles: open rooms of the class, joining (with a code where asked), create, history.
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,12 +14,12 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
-import { studentBattlesKey, useJoinBattleMutation, useStudentBattlesQuery } from './battle_queries';
+import { studentBattlesKey, useBattleListMarked, useJoinBattleMutation, useStudentBattlesQuery } from './battle_queries';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
 import { palette } from '@/core/theme/app_palette';
 
-export const battleGoneText = 'Room Battle tidak lagi tersedia.';
+const battleGoneText = 'Room Battle tidak lagi tersedia.';
 
 export function lobbyPath(battleId: number): string {
   return `/siswa/battle/lobi/${battleId}`;
@@ -73,7 +72,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const router = useRouter();
   const back = useBackOrHome('/siswa');
   const { textStyles } = useAppTheme();
-  const client = useQueryClient();
+  const listMarked = useBattleListMarked();
   const query = useStudentBattlesQuery();
   const joinBattle = useJoinBattleMutation();
   const mounted = useMountedRef();
@@ -100,8 +99,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
       }
       // Back from a lobby, or from a form that made a room: what changed there shows here. The
       // history and a form left without a room leave the list as it was.
-      if (client.getQueryState(studentBattlesKey)?.isInvalidated) void latestReload.current();
-    }, [latestReload, client]),
+      if (listMarked()) void latestReload.current();
+    }, [latestReload, listMarked]),
   );
 
   // Another battle named by the route: the list loads again and that battle opens from the new list.

@@ -6,8 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
 import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -213,7 +212,7 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const reload = useReload();
   const query = useProfilingResultQuery(sessionId);
   // A re-check of a failed result starts from "pending": the failure stays on screen until it settles.
-  const view = useHeldFailure(providerView(query), sessionId, query.fetchStatus === 'fetching');
+  const view = useHeldView(query, sessionId);
   const refresh = () => void reload(profilingResultQueryKey(sessionId));
 
   let body: React.ReactNode;

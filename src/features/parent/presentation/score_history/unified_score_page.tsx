@@ -5,8 +5,8 @@ import { ActivityIndicator, Button, Card, List } from 'react-native-paper';
 
 import { isJsonMap, readMapList, textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { usePullToRefresh } from '@/core/query/provider_view';
+import { useHeldView } from '@/core/query/use_held_failure';
 import { useReload } from '@/core/query/use_reload';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
@@ -24,7 +24,7 @@ import {
 } from '../parent_controller';
 import { displayScore } from './score_formatters';
 
-export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
+const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
 
 const views: readonly { value: string | null; label: string }[] = [
   { value: null, label: 'Semua sumber' },
@@ -60,7 +60,7 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
   const [page, setPage] = useState(1);
   const quizKey: ScoreHistoryQuery = { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' };
   const quiz = useScoreHistoryQuery(quizKey);
-  const quizView = useHeldFailure(providerView(quiz), chosenStudent, quiz.fetchStatus === 'fetching' && quiz.failureCount === 0);
+  const quizView = useHeldView(quiz, chosenStudent);
   const reload = useReload();
 
   let body: React.ReactNode;
@@ -120,8 +120,7 @@ function UnifiedList({
   const child = history.selectedStudentId;
   const unifiedKey: UnifiedScoresQuery = { page, studentId: child, studentMode };
   const unified = useUnifiedScoresQuery(unifiedKey);
-  const reloading = unified.fetchStatus === 'fetching' && unified.failureCount === 0;
-  const unifiedView = useHeldFailure(providerView(unified), JSON.stringify(unifiedKey), reloading);
+  const unifiedView = useHeldView(unified, unifiedKey);
   const reload = useReload();
   // Both entries load again; the pull ends with the unified scores.
   const refresh = usePullToRefresh(() => {
@@ -208,7 +207,7 @@ function UnifiedPart({ scores, onPage }: { scores: UnifiedScores; onPage: (page:
   );
 }
 
-/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. */
+/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. @public */
 export function UnifiedScoreCard({ item }: { item: JsonMap }) {
   const { textStyles } = useAppTheme();
   const title = present(item, 'title') ? textForm(item.title) : 'Hasil nilai';

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedB
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useFormSend } from '@/core/react/use_form_send';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
@@ -437,6 +438,7 @@ function QuizDetail({ quizId }: { quizId: number }) {
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.quizScores);
   const query = useQuizDetailQuery(quizId);
+  const reload = useReload();
   const view = useHeldView(query, quizDetailQueryKey(quizId));
   const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
 
@@ -448,7 +450,12 @@ function QuizDetail({ quizId }: { quizId: number }) {
       </View>
     );
   } else if (view.kind === 'error') {
-    body = <ErrorState message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')} onRetry={() => void query.refetch()} />;
+    body = (
+      <ErrorState
+        message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')}
+        onRetry={() => void reload(quizDetailQueryKey(quizId))}
+      />
+    );
   } else {
     const quiz = view.data;
     const published = readText(quiz.status) === 'published';
