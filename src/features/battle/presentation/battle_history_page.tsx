@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
+import { Appbar, Button, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -21,6 +21,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { keyboardScrollable } from '@/core/widgets/keyboard_scroll';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleHistoryProvider } from './battle_providers';
@@ -137,11 +138,7 @@ export function BattleHistoryPage() {
 
   let body: React.ReactNode;
   if (query.isFetching || view.kind === 'loading') {
-    body = (
-      <View style={styles.centre} testID="battle-history-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-history-loading" />;
   } else if (view.kind === 'error') {
     body = <BattleMessage icon="alert-circle-outline" message={battleFailureText(view.error)} />;
   } else {
@@ -219,7 +216,6 @@ export function BattleHistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 12 },
   heading: { fontWeight: '800' },
   pager: { height: 154 },

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -12,6 +12,7 @@ import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { LoadingView } from '@/core/widgets/state_views';
 import {
   RichQuestionContent,
   richContentFromApi,
@@ -339,11 +340,7 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
       />
     );
   } else if (state.play === null) {
-    body = (
-      <View style={styles.centre} testID="battle-play-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-play-loading" />;
   } else {
     body = (
       <QuestionView

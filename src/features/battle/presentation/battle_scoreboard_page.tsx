@@ -3,13 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar } from 'react-native-paper';
+import { Avatar } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleScoreboardProvider } from './battle_providers';
@@ -30,11 +31,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
 
   let body: React.ReactNode;
   if (query.isFetching || view.kind === 'loading') {
-    body = (
-      <View style={styles.centre} testID="battle-score-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-score-loading" />;
   } else if (view.kind === 'error') {
     body = <BattleMessage icon="alert-circle-outline" iconColor={colors.error} message={battleFailureText(view.error)} />;
   } else if (view.data.length === 0) {

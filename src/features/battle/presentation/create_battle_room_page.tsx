@@ -14,6 +14,7 @@ import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { CreateBattleRequest } from '../data/battle_repository';
 import { studentBattlesKey, useCreateBattleRoomMutation, type StudentBattlesData } from './battle_providers';
@@ -268,11 +269,7 @@ function LeaveToList() {
   React.useEffect(() => {
     router.replace('/siswa/battle');
   }, [router]);
-  return (
-    <View style={styles.centreFill}>
-      <ActivityIndicator />
-    </View>
-  );
+  return <LoadingView />;
 }
 
 const styles = StyleSheet.create({
@@ -280,5 +277,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -14,6 +14,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { markBattleListForReload, studentBattlesKey, studentBattlesProvider } from './battle_providers';
@@ -172,11 +173,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   let body: React.ReactNode;
   // Every reload, a pull included, gives the whole list over to the indicator.
   if (query.isFetching) {
-    body = (
-      <View style={styles.centre} testID="battle-list-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-list-loading" />;
   } else if (query.isError && !query.isFetching) {
     body = <BattleMessage icon="cloud-off-outline" message={battleFailureText(query.error)} onAction={() => void reload()} />;
   } else if (query.data) {
@@ -208,11 +205,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
       </ScrollView>
     );
   } else {
-    body = (
-      <View style={styles.centre} testID="battle-list-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-list-loading" />;
   }
 
   return (
@@ -224,7 +217,6 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
   hero: {
     flexDirection: 'row',

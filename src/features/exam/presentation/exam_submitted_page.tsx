@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -13,6 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamResult } from '../domain/exam_session';
@@ -95,12 +96,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         testID="exam-result-waiting"
       />
     );
-  else
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="exam-result-loading" />
-      </View>
-    );
+  else body = <LoadingView testID="exam-result-loading" />;
 
   return (
     <AppPage title="Hasil ujian" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }}>
@@ -111,7 +107,6 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },
   chip: { marginTop: 8 },

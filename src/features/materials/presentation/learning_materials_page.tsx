@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -18,6 +18,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
 import { learningMaterialsProvider, type LearningMaterialsLoad } from './learning_material_providers';
@@ -88,11 +89,7 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
 
   return (
     <AppPage title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} back={{ onPress: back }} plain testID="materials-page">
-      {query.isPending && (
-        <View style={styles.centre} testID="materials-loading">
-          <ActivityIndicator />
-        </View>
-      )}
+      {query.isPending && <LoadingView testID="materials-loading" />}
       {query.isError && <ErrorView error={query.error} onRetry={() => refresh()} />}
       {query.isSuccess && (
         <ScrollView

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List, ProgressBar } from 'react-native-paper';
+import { Button, Chip, List, ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
@@ -19,6 +19,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { clipboard } from '@/platform/clipboard';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import {
   dimensionFill,
@@ -84,11 +85,7 @@ function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: numb
   // "Coba lagi" keeps the failure on screen until the new answer arrives.
   const view = useHeldFailure(providerView(query), `${type}/${sessionId}`, query.fetchStatus === 'fetching' && query.failureCount === 0);
   if (view.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="learning-result-loading" />
-      </View>
-    );
+    return <LoadingView testID="learning-result-loading" />;
   }
   if (view.kind === 'error') {
     return <FailureView message={failureMessage(view.error, learningResultFailedText)} onRetry={reload} />;

@@ -2,8 +2,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { plainNumberText } from '@/core/formatters/number_text';
@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import { practiceResultProvider } from './practice_providers';
@@ -66,11 +67,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
       />
     );
   } else {
-    body = (
-      <View style={styles.centre} testID="practice-result-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="practice-result-loading" />;
   }
 
   return (
@@ -81,7 +78,6 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 6, paddingVertical: 12 },

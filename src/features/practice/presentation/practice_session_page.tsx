@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
+import { Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -22,6 +22,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';
@@ -188,11 +189,7 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   };
 
   if (loading) {
-    return (
-      <View style={styles.centre} testID="practice-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    return <LoadingView testID="practice-loading" page />;
   }
   if (error !== null || session === null) {
     return (

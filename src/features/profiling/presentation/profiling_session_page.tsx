@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Tooltip } from 'react-native-paper';
+import { Button, Chip, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -21,6 +21,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { cardBorder } from '@/core/widgets/kit_colors';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { isChoice, tarvexTestType, type ProfilingAnswer, type ProfilingQuestion, type ProfilingSession } from '../domain/profiling_session';
@@ -275,11 +276,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
   };
 
   if (loading) {
-    return (
-      <View style={[styles.page, styles.centre, { backgroundColor: theme.pageBackground }]}>
-        <ActivityIndicator testID="profiling-session-loading" />
-      </View>
-    );
+    return <LoadingView testID="profiling-session-loading" page />;
   }
 
   if (error !== null || session === null) {

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
 import { failureMessage } from '@/core/network/api_failure';
@@ -13,6 +13,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { AppWebView } from '@/platform/web_view';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { studentVideosKey, useStudentVideos } from './student_video_providers';
@@ -31,11 +32,7 @@ export function StudentVideosPage() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
   let body: React.ReactNode;
   if (query.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (query.isError && query.data === undefined) {
     body = (
       <View style={styles.centre} testID="videos-error">

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, RadioButton } from 'react-native-paper';
+import { Button, RadioButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -12,6 +12,7 @@ import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widget
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
 import { examBannerText, examFailureText } from './exam_session_rules';
@@ -46,11 +47,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
   useExamLeaveGuard(() => !hasLeft() && examIsShown(controller.getState()));
 
   if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: theme.pageBackground }]}>
-        <ActivityIndicator testID="exam-loading" />
-      </View>
-    );
+    return <LoadingView testID="exam-loading" page />;
   }
   if (error === null && session && session.questions.length === 0) {
     return (

@@ -1,7 +1,7 @@
 // A student's scores: one kind at a time with its trend chart, or every source together.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Card, List, SegmentedButtons } from 'react-native-paper';
+import { Button, Card, List, SegmentedButtons } from 'react-native-paper';
 
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
 import { useScoreHistoryQuery } from '../score_history_providers';
@@ -122,11 +123,7 @@ function TypedView({
   // An invalidated entry that had failed keeps its failure on screen while it loads again.
   const view = useHeldFailure(providerView(query), JSON.stringify(key), query.fetchStatus === 'fetching' && query.failureCount === 0);
   if (view.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="score-history-loading" />
-      </View>
-    );
+    return <LoadingView testID="score-history-loading" />;
   }
   if (view.kind === 'error') {
     return (

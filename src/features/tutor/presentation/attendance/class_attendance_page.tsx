@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, List } from 'react-native-paper';
+import { Button, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
@@ -17,6 +17,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { tutorPaths } from '../tutor_paths';
@@ -83,11 +84,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="attendance-loading" />
-      </View>
-    );
+    body = <LoadingView testID="attendance-loading" />;
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
+import { Appbar, Button, List, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -18,6 +18,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { useLoadAgain } from '../tutor_page_queries';
@@ -93,9 +94,7 @@ export function TutorAttendanceSchedulesPage() {
         testID="meeting-date-tile"
       />
       {view.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator testID="schedules-loading" />
-        </View>
+        <LoadingView testID="schedules-loading" />
       ) : view.kind === 'error' ? (
         <Message message={failureMessage(view.error, 'Jadwal kehadiran gagal dimuat.')} actionLabel="Coba lagi" onPressed={load} />
       ) : schedules.length === 0 ? (

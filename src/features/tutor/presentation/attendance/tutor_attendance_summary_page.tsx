@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Chip, List } from 'react-native-paper';
+import { Avatar, Button, Chip, List } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
@@ -18,6 +18,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { Pager } from '@/core/widgets/pager';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { pageOf } from '../quiz_scores/quiz_score_rules';
@@ -107,11 +108,7 @@ export function TutorAttendanceSummaryPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="summary-loading" />
-      </View>
-    );
+    body = <LoadingView testID="summary-loading" />;
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>

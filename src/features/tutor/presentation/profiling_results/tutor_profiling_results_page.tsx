@@ -21,6 +21,7 @@ import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
@@ -92,11 +93,7 @@ export function TutorProfilingResultsPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="results-loading" />
-      </View>
-    );
+    body = <LoadingView testID="results-loading" />;
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
@@ -24,6 +24,7 @@ import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { currentLoad, useHeldView } from '../tutor_page_queries';
@@ -115,11 +116,7 @@ export function TutorQuizScoresPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="quiz-list-loading" />
-      </View>
-    );
+    body = <LoadingView testID="quiz-list-loading" />;
   } else if (view.kind === 'error') {
     body = <ErrorState message={failureMessage(view.error, 'Daftar kuis gagal dimuat.')} onRetry={refresh} />;
   } else {
@@ -448,11 +445,7 @@ function QuizDetail({ quizId }: { quizId: number }) {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="quiz-detail-loading" />
-      </View>
-    );
+    body = <LoadingView testID="quiz-detail-loading" />;
   } else if (view.kind === 'error') {
     body = <ErrorState message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')} onRetry={() => void query.refetch()} />;
   } else {

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
+import { Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
@@ -23,6 +23,7 @@ import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { currentLoad, useHeldView } from '../tutor_page_queries';
@@ -99,12 +100,7 @@ export function TutorStudentNotesPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'error') body = <Message text={failureMessage(view.error, 'Catatan gagal dimuat.')} />;
-  else if (view.kind === 'loading')
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="notes-loading" />
-      </View>
-    );
+  else if (view.kind === 'loading') body = <LoadingView testID="notes-loading" />;
   else {
     const notes = noteMaps(view.data.notes);
     const answer = view.data;
