@@ -48,6 +48,7 @@ export interface MessageViewProps {
   /** In place of filling the area: a cover, or a small column inside a list. */
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly messageTestID?: string;
 }
 
 /**
@@ -67,12 +68,15 @@ export function MessageView({
   children,
   style,
   testID,
+  messageTestID,
 }: MessageViewProps) {
   const { textStyles } = useAppTheme();
   return (
     <View style={[styles.fill, styles.column, style]} testID={testID}>
       {icon !== undefined && <AppIcon name={icon} size={iconSize} color={iconColor} />}
-      <Text style={[large ? textStyles.bodyLarge : textStyles.bodyMedium, styles.centredText]}>{message}</Text>
+      <Text style={[large ? textStyles.bodyLarge : textStyles.bodyMedium, styles.centredText]} testID={messageTestID}>
+        {message}
+      </Text>
       {onAction && (
         <Button mode="contained" icon={actionIcon} onPress={onAction} buttonColor={actionColor}>
           {actionLabel}

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
+import { Chip, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
@@ -18,6 +18,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { StatusView } from '@/core/widgets/state_views';
 
 import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
 import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
@@ -72,10 +73,7 @@ export function StudentDashboardTab({ onSelectTab }: { onSelectTab: (index: numb
 function LoadingDashboard({ refresh }: { refresh: ReturnType<typeof usePullToRefresh> }) {
   return (
     <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <ActivityIndicator />
-        <Text style={[styles.muted, { marginTop: 12 }]}>Memuat dashboard...</Text>
-      </View>
+      <StatusView message="Memuat dashboard..." />
     </Pullable>
   );
 }
@@ -85,13 +83,12 @@ function ErrorDashboard({ error, refresh }: { error: unknown; refresh: ReturnTyp
   const message = error instanceof ApiFailure ? error.message : 'Dashboard gagal dimuat.';
   return (
     <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
-        <Text style={[styles.centredText, { marginVertical: 16 }]}>{message}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}>
-          Coba lagi
-        </Button>
-      </View>
+      <StatusView
+        message={message}
+        onRetry={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}
+        iconSize={48}
+        refreshIcon
+      />
     </Pullable>
   );
 }
@@ -284,9 +281,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  centredText: { textAlign: 'center' },
-  muted: { color: mutedGrey },
   hello: { fontSize: 16, fontWeight: '500', color: mutedGrey },
   name: { fontSize: 26, fontWeight: '800', color: '#17201C', marginTop: 2 },
   chipRow: { flexDirection: 'row', marginTop: 10 },

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '@/core/network/api_failure';
@@ -12,6 +12,7 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import type { ScheduleSummary } from '../domain/student_dashboard';
 import { clockPrefix, dateBlockParts } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { StatusView } from '@/core/widgets/state_views';
 import { useStudentDashboard } from './student_dashboard_controller';
 
 const green = '#195B45';
@@ -81,14 +82,7 @@ function DateBlock({ date }: { date: string }) {
 function ScheduleStatus({ message, onRetry, refreshControl }: { message: string; onRetry?: () => void; refreshControl: RefreshElement }) {
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.status} refreshControl={refreshControl}>
-      <View style={{ height: 120 }} />
-      <AppIcon name={onRetry ? 'cloud-off-outline' : 'calendar-month-outline'} size={56} color={mutedGrey} style={styles.centre} />
-      <Text style={[styles.centredText, { marginTop: 16 }]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry} style={[styles.centre, { marginTop: 16 }]}>
-          Coba lagi
-        </Button>
-      )}
+      <StatusView message={message} onRetry={onRetry} idleIcon="calendar-month-outline" topGap={120} refreshIcon />
     </ScrollView>
   );
 }
@@ -106,6 +100,4 @@ const styles = StyleSheet.create({
   day: { fontSize: 22, fontWeight: '400', color: '#17201C' },
   month: { fontWeight: '700', color: green },
   status: { flexGrow: 1, padding: 24 },
-  centre: { alignSelf: 'center' },
-  centredText: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, List } from 'react-native-paper';
+import { Avatar, Button, List } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
@@ -12,6 +12,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { StatusView } from '@/core/widgets/state_views';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -86,6 +87,8 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
         <StatusView
           message={view.error instanceof ApiFailure ? view.error.message : errorText}
           onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+          iconSize={48}
+          refreshIcon
         />
       )}
       {view.kind === 'data' && render(view.data)}
@@ -149,20 +152,6 @@ function Heading({ title, count, icon }: { title: string; count: number; icon: A
           {String(count)}
         </Text>
       </View>
-    </View>
-  );
-}
-
-function StatusView({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  return (
-    <View style={styles.status}>
-      {onRetry ? <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} /> : <ActivityIndicator />}
-      <Text style={[styles.centred, { marginTop: 16 }]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry} style={{ marginTop: 16 }}>
-          Coba lagi
-        </Button>
-      )}
     </View>
   );
 }
@@ -325,8 +314,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   countText: { fontWeight: '700', color: green },
-  status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
-  centred: { textAlign: 'center' },
   card: { marginTop: 8 },
   // The list rows' fills stay inside the card's rounded corners.
   clipped: { overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -18,7 +18,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fieldIcon } from '@/core/widgets/field_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
 import { learningMaterialsProvider, type LearningMaterialsLoad } from './learning_material_providers';
@@ -166,13 +166,13 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.centre} testID="materials-error">
-      <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
-      <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(error, materialsFailedText)}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      icon="alert-circle-outline"
+      iconColor={colors.error}
+      message={failureMessage(error, materialsFailedText)}
+      onAction={onRetry}
+      testID="materials-error"
+    />
   );
 }
 
@@ -270,8 +270,6 @@ function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => voi
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   content: { flexGrow: 1, padding: 20, paddingBottom: 28 },
   heading: { fontSize: 22, fontWeight: '800', color: '#17201C' },
   section: { marginTop: 16 },

@@ -12,7 +12,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
 import { useAttendanceHistoryQuery } from './attendance_history_providers';
@@ -47,11 +47,7 @@ export function ParentAttendanceHistoryPage({ studentId, studentMode }: Attendan
       {view.kind === 'loading' ? (
         <LoadingView testID="attendance-loading" />
       ) : view.kind === 'error' ? (
-        <View style={styles.centre}>
-          <Text style={styles.centredText} testID="attendance-error">
-            {failureMessage(view.error, attendanceHistoryFailedText)}
-          </Text>
-        </View>
+        <MessageView message={failureMessage(view.error, attendanceHistoryFailedText)} messageTestID="attendance-error" />
       ) : (
         <DataView history={view.data} choice={choice} studentMode={studentMode} apply={apply} />
       )}
@@ -272,7 +268,6 @@ function PaginationControls({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

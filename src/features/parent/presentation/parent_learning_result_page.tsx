@@ -19,7 +19,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { clipboard } from '@/platform/clipboard';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import {
   dimensionFill,
@@ -98,17 +98,14 @@ function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: numb
 function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <AppIcon name="alert-circle-outline" size={40} color={colors.error} />
-      <Text style={styles.centredText} testID="learning-result-error">
-        {message}
-      </Text>
-      {onRetry && (
-        <Button mode="contained" onPress={onRetry}>
-          Coba lagi
-        </Button>
-      )}
-    </View>
+    <MessageView
+      icon="alert-circle-outline"
+      iconSize={40}
+      iconColor={colors.error}
+      message={message}
+      onAction={onRetry}
+      messageTestID="learning-result-error"
+    />
   );
 }
 
@@ -372,8 +369,6 @@ function RecommendationSection({ title, items }: { title: string; items: readonl
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28, gap: 12 },
   header: { borderRadius: 22, overflow: 'hidden', padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {

@@ -12,8 +12,7 @@ import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppPage } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import { practiceResultProvider } from './practice_providers';
@@ -60,10 +59,9 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
     );
   } else if (query.isError) {
     body = (
-      <AppStateView
-        title={failureMessage(query.error, resultFailedText)}
-        icon="alert-circle-outline"
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+      <MessageView
+        message={failureMessage(query.error, resultFailedText)}
+        onAction={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
       />
     );
   } else {

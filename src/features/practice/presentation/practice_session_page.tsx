@@ -14,7 +14,6 @@ import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -22,7 +21,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';
@@ -194,7 +193,13 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   if (error !== null || session === null) {
     return (
       <AppPage title="Latihan soal" back={{ onPress: goBack }} plain>
-        <AppStateView title={failureMessage(error, practiceLoadFailedText)} icon="alert-circle-outline" onRetry={retry} />
+        <MessageView
+          icon="alert-circle-outline"
+          iconSize={56}
+          message={failureMessage(error, practiceLoadFailedText)}
+          onAction={retry}
+          actionIcon="refresh"
+        />
       </AppPage>
     );
   }

@@ -12,7 +12,6 @@ import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
 import { buttonSelection } from '@/core/widgets/button_selection';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -21,7 +20,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { cardBorder } from '@/core/widgets/kit_colors';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { isChoice, tarvexTestType, type ProfilingAnswer, type ProfilingQuestion, type ProfilingSession } from '../domain/profiling_session';
@@ -282,7 +281,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
   if (error !== null || session === null) {
     return (
       <AppPage title="Asesmen" back={{ onPress: backOrHome, testID: 'profiling-error-back' }}>
-        <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />
+        <MessageView icon="alert-circle-outline" message={failureMessage(error, loadFailedText)} onAction={retry} />
       </AppPage>
     );
   }

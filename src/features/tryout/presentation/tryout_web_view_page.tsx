@@ -8,12 +8,13 @@ import { ActivityIndicator, Appbar, Button, Menu, ProgressBar, Text as PaperText
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { AppIcon } from '@/core/widgets/app_icon';
+
 import { AppPage } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { AppWebView, webViewHostsPortals, type AppWebViewHandle } from '@/platform/web_view';
 import { urlOpener } from '@/platform/url_opener';
+import { MessageView } from '@/core/widgets/state_views';
 
 export const tryoutUserAgent =
   'PLHRSHWGG/0.9 Khsghkt/8.1 (Csmjn; Flaymef 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -214,20 +215,12 @@ function LoadingCover() {
 }
 
 function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; onRetry?: () => void; onOpenInBrowser: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.cover} testID="tryout-error">
-      <AppIcon name="web-off" size={48} color={mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centred]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry}>
-          Coba lagi
-        </Button>
-      )}
+    <MessageView icon="web-off" message={message} onAction={onRetry} actionIcon="refresh" style={styles.cover} testID="tryout-error">
       <Button mode="text" icon="open-in-new" onPress={onOpenInBrowser}>
         Buka di browser
       </Button>
-    </View>
+    </MessageView>
   );
 }
 
@@ -237,5 +230,4 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   body: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centred: { textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { AppWebView } from '@/platform/web_view';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { studentVideosKey, useStudentVideos } from './student_video_providers';
@@ -35,13 +35,13 @@ export function StudentVideosPage() {
     body = <LoadingView />;
   } else if (query.isError && query.data === undefined) {
     body = (
-      <View style={styles.centre} testID="videos-error">
-        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
-        <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(query.error, videosFailedText)}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentVideosKey })}>
-          Coba lagi
-        </Button>
-      </View>
+      <MessageView
+        icon="cloud-off-outline"
+        message={failureMessage(query.error, videosFailedText)}
+        onAction={() => void client.invalidateQueries({ queryKey: studentVideosKey })}
+        actionIcon="refresh"
+        testID="videos-error"
+      />
     );
   } else {
     const videos = query.data ?? [];

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
 import { useScoreHistoryQuery } from '../score_history_providers';
@@ -126,13 +126,7 @@ function TypedView({
     return <LoadingView testID="score-history-loading" />;
   }
   if (view.kind === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.centredText} testID="score-history-error">
-          {failureMessage(view.error, scoreHistoryFailedText)}
-        </Text>
-      </View>
-    );
+    return <MessageView message={failureMessage(view.error, scoreHistoryFailedText)} messageTestID="score-history-error" />;
   }
   return <TypedList history={view.data} choice={choice} studentMode={studentMode} apply={apply} />;
 }
@@ -336,7 +330,6 @@ function ScoreCard({ record, icon, index }: { record: ScoreHistoryRecord; icon: 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12 },

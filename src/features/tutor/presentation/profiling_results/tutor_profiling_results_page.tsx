@@ -12,16 +12,16 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
-import { AppIcon } from '@/core/widgets/app_icon';
+
 import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
@@ -96,15 +96,13 @@ export function TutorProfilingResultsPage() {
     body = <LoadingView testID="results-loading" />;
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.centred}>
-        <AppIcon name="alert-circle-outline" size={44} color={mutedGrey} />
-        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>
-          {failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
-        </Text>
-        <Button mode="contained" onPress={() => refresh()} buttonColor={tutorColor} style={styles.gap}>
-          Coba lagi
-        </Button>
-      </View>
+      <MessageView
+        icon="alert-circle-outline"
+        iconSize={44}
+        message={failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
+        onAction={() => refresh()}
+        actionColor={tutorColor}
+      />
     );
   } else {
     const data = view.data;
@@ -264,9 +262,7 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredRow: { alignItems: 'center', paddingVertical: 24 },
-  centredText: { textAlign: 'center' },
   gap: { marginTop: 12 },
   list: { padding: 16, paddingBottom: 32 },
   card: { marginTop: 10 },

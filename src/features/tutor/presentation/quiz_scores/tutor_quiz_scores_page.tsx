@@ -24,7 +24,7 @@ import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { currentLoad, useHeldView } from '../tutor_page_queries';
@@ -61,15 +61,15 @@ export interface ManualQuizFormHandOver {
 }
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.centred}>
-      <AppIcon name="cloud-off-outline" size={44} color={mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={tutorColor}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      icon="cloud-off-outline"
+      iconSize={44}
+      message={message}
+      onAction={onRetry}
+      actionIcon="refresh"
+      actionColor={tutorColor}
+    />
   );
 }
 
@@ -644,7 +644,6 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   gap: { marginTop: 12 },
   sideGap: { marginLeft: 12 },
