@@ -43,17 +43,21 @@ export interface MessageViewProps {
   /** The button's icon, e.g. 'refresh'; none by default. */
   readonly actionIcon?: string;
   readonly actionColor?: string;
+  /** The button's kind: filled unless named. */
+  readonly actionMode?: 'contained' | 'outlined' | 'text';
+  /** A small column inside a list, 4 apart, in place of filling the area. */
+  readonly compact?: boolean;
   /** Further actions under the button. */
   readonly children?: ReactNode;
-  /** In place of filling the area: a cover, or a small column inside a list. */
+  /** In place of filling the area: a cover. */
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly messageTestID?: string;
 }
 
 /**
- * A failure or an end state centred in the area it fills: the icon, the message and a filled button,
- * "Coba lagi" unless it is given another label, 16 apart.
+ * A failure or an end state centred in the area it fills: the icon, the message and a button (filled
+ * unless named), "Coba lagi" unless it is given another label, 16 apart.
  */
 export function MessageView({
   message,
@@ -65,6 +69,8 @@ export function MessageView({
   actionLabel = 'Coba lagi',
   actionIcon,
   actionColor,
+  actionMode = 'contained',
+  compact = false,
   children,
   style,
   testID,
@@ -72,13 +78,13 @@ export function MessageView({
 }: MessageViewProps) {
   const { textStyles } = useAppTheme();
   return (
-    <View style={[styles.fill, styles.column, style]} testID={testID}>
+    <View style={[compact ? styles.compact : [styles.fill, styles.column], style]} testID={testID}>
       {icon !== undefined && <AppIcon name={icon} size={iconSize} color={iconColor} />}
       <Text style={[large ? textStyles.bodyLarge : textStyles.bodyMedium, styles.centredText]} testID={messageTestID}>
         {message}
       </Text>
       {onAction && (
-        <Button mode="contained" icon={actionIcon} onPress={onAction} buttonColor={actionColor}>
+        <Button mode={actionMode} icon={actionIcon} onPress={onAction} buttonColor={actionColor}>
           {actionLabel}
         </Button>
       )}
@@ -123,6 +129,7 @@ export function StatusView({ message, onRetry, idleIcon, iconSize = 56, topGap, 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { gap: 16 },
+  compact: { alignItems: 'center', gap: 4, padding: 12 },
   row: { alignItems: 'center', padding: 24 },
   status: { alignItems: 'center', paddingHorizontal: 12 },
   centredStatus: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96, paddingHorizontal: 12 },

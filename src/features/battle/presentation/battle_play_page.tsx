@@ -12,12 +12,12 @@ import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { LoadingView } from '@/core/widgets/state_views';
 import {
   RichQuestionContent,
   richContentFromApi,
   withoutGeneratedOptionLabel,
 } from '@/core/widgets/rich_question_content/rich_question_content';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import {

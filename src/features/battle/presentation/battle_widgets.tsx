@@ -12,7 +12,7 @@ import { MessageView } from '@/core/widgets/state_views';
 export function BattleMessage({
   icon,
   message,
-  actionLabel = 'Coba lagi',
+  actionLabel,
   onAction,
   iconColor,
 }: {

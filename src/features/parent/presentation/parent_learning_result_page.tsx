@@ -18,8 +18,8 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
-import { clipboard } from '@/platform/clipboard';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { clipboard } from '@/platform/clipboard';
 
 import {
   dimensionFill,

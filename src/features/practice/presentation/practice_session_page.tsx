@@ -20,8 +20,8 @@ import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
-import { SessionGate } from '@/features/learning/presentation/session_opening';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';

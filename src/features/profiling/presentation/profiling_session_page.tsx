@@ -19,8 +19,8 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { cardBorder } from '@/core/widgets/kit_colors';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
-import { SessionGate } from '@/features/learning/presentation/session_opening';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { isChoice, tarvexTestType, type ProfilingAnswer, type ProfilingQuestion, type ProfilingSession } from '../domain/profiling_session';

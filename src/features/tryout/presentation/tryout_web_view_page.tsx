@@ -12,9 +12,9 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppPage } from '@/core/widgets/app_page';
 
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { MessageView } from '@/core/widgets/state_views';
 import { AppWebView, webViewHostsPortals, type AppWebViewHandle } from '@/platform/web_view';
 import { urlOpener } from '@/platform/url_opener';
-import { MessageView } from '@/core/widgets/state_views';
 
 export const tryoutUserAgent =
   'PLHRSHWGG/0.9 Khsghkt/8.1 (Csmjn; Flaymef 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';

@@ -12,8 +12,8 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { mutedGrey } from '@/core/widgets/kit_colors';
-import { AppWebView } from '@/platform/web_view';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { AppWebView } from '@/platform/web_view';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { studentVideosKey, useStudentVideos } from './student_video_providers';

@@ -10,8 +10,8 @@ import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
-import { SessionGate } from '@/features/learning/presentation/session_opening';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
 import { examBannerText, examFailureText } from './exam_session_rules';

@@ -10,7 +10,7 @@ import { useHeldFailure } from '@/core/query/use_held_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppPage } from '@/core/widgets/app_page';
-import { LoadingRow, LoadingView } from '@/core/widgets/state_views';
+import { LoadingRow, LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
@@ -240,22 +240,19 @@ export function UnifiedScoreCard({ item }: { item: JsonMap }) {
 }
 
 function UnifiedError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.error}>
-      <Text style={[textStyles.bodyMedium, styles.centredText]} testID="unified-error">
-        {failureMessage(error, unifiedScoresFailedText)}
-      </Text>
-      <Button mode="text" onPress={onRetry}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      message={failureMessage(error, unifiedScoresFailedText)}
+      onAction={onRetry}
+      actionMode="text"
+      compact
+      messageTestID="unified-error"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   summary: { gap: 4 },
@@ -263,5 +260,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: { overflow: 'hidden' },
   expanded: { paddingHorizontal: 16, paddingBottom: 12, gap: 6, alignItems: 'flex-start' },
-  error: { alignItems: 'center', gap: 4, padding: 12 },
 });

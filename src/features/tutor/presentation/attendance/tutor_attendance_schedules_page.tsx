@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, List, Tooltip } from 'react-native-paper';
+import { Appbar, List, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -17,8 +17,8 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
-import { LoadingView } from '@/core/widgets/state_views';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { useLoadAgain } from '../tutor_page_queries';
@@ -143,21 +143,10 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
 }
 
 function Message({ message, onPressed, actionLabel }: { message: string; onPressed: () => void; actionLabel: string }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <AppIcon name="calendar-remove" size={48} color={mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
-      <Button mode="outlined" onPress={onPressed}>
-        {actionLabel}
-      </Button>
-    </View>
-  );
+  return <MessageView icon="calendar-remove" message={message} onAction={onPressed} actionLabel={actionLabel} actionMode="outlined" />;
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { padding: 16, paddingTop: 4 },
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

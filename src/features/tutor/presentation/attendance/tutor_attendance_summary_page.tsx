@@ -17,8 +17,8 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { Pager } from '@/core/widgets/pager';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
-import { clock } from '@/platform/clock';
 import { LoadingView } from '@/core/widgets/state_views';
+import { clock } from '@/platform/clock';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { pageOf } from '../quiz_scores/quiz_score_rules';

@@ -1,7 +1,7 @@
 import { hashKey, useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
@@ -21,7 +21,7 @@ import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fieldIcon } from '@/core/widgets/field_icon';
 
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
-import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { LoadingRow, LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
@@ -198,9 +198,7 @@ export function TutorProfilingResultsPage() {
       {openedResult !== null && detail.isPending && (
         <Portal>
           <AppDialog visible dismissable={false} dismissableBackButton={false} label="Memuat hasil asesmen" testID="result-loading-dialog">
-            <Dialog.Content style={styles.centredRow}>
-              <ActivityIndicator />
-            </Dialog.Content>
+            <LoadingRow />
           </AppDialog>
         </Portal>
       )}
@@ -262,7 +260,6 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
-  centredRow: { alignItems: 'center', paddingVertical: 24 },
   gap: { marginTop: 12 },
   list: { padding: 16, paddingBottom: 32 },
   card: { marginTop: 10 },

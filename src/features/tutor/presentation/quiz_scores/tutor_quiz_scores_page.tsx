@@ -23,8 +23,8 @@ import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { clock } from '@/platform/clock';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { clock } from '@/platform/clock';
 
 import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
 import { currentLoad, useHeldView } from '../tutor_page_queries';

@@ -22,8 +22,8 @@ import { mutedGrey } from '@/core/widgets/kit_colors';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { clock } from '@/platform/clock';
 import { LoadingView } from '@/core/widgets/state_views';
+import { clock } from '@/platform/clock';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { currentLoad, useHeldView } from '../tutor_page_queries';
