@@ -2,10 +2,10 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { palette } from '@/core/theme/app_palette';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import { mutedGrey } from './kit_colors';
 
 /**
  * A spinner centred in the area it fills. With `page` it is the whole page, on the page background,
@@ -63,7 +63,7 @@ export function MessageView({
   message,
   icon,
   iconSize = 48,
-  iconColor = mutedGrey,
+  iconColor = palette.mutedGrey,
   large = false,
   onAction,
   actionLabel = 'Coba lagi',
@@ -115,7 +115,7 @@ export function StatusView({ message, onRetry, idleIcon, iconSize = 56, topGap, 
   const icon = onRetry ? 'cloud-off-outline' : idleIcon;
   return (
     <View style={topGap === undefined ? styles.centredStatus : [styles.status, { paddingTop: topGap }]} testID={testID}>
-      {icon === undefined ? <ActivityIndicator /> : <AppIcon name={icon} size={iconSize} color={mutedGrey} />}
+      {icon === undefined ? <ActivityIndicator /> : <AppIcon name={icon} size={iconSize} color={palette.mutedGrey} />}
       <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
       {onRetry && (
         <Button mode="contained" icon={refreshIcon ? 'refresh' : undefined} onPress={onRetry} style={styles.gap}>

@@ -7,7 +7,7 @@ import { Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput }
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
@@ -18,7 +18,6 @@ import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -52,6 +51,7 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -204,7 +204,7 @@ function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
           <Text style={textStyles.bodySmall}>{quizSubtitle(row)}</Text>
         </View>
         <View style={styles.trailing}>
-          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={mutedGrey} />
+          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={palette.mutedGrey} />
           <Text style={textStyles.labelSmall}>{published ? 'Lihat' : 'Lanjutkan'}</Text>
         </View>
       </View>
@@ -220,7 +220,6 @@ export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | unde
 }
 
 function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
-  const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
   const [choosingClass, setChoosingClass] = useState(false);
@@ -231,11 +230,21 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
   const createQuiz = useCreateManualQuiz();
-  const guard = useOnceGuard();
-  // After a save the form stays disabled until it is gone.
-  const saving = createQuiz.isPending || createQuiz.isSuccess;
-  const release = useHoldWhileBusy(saving, guard);
   const back = useBackOrHome(tutorPaths.quizScores);
+  // After a save the form stays disabled until it is gone.
+  const form = useFormSend({
+    validate: () => {
+      const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
+      const found = validateManualQuiz(draft);
+      setErrors(found);
+      return hasQuizErrors(found) ? null : manualQuizBody(draft);
+    },
+    send: (body) => createQuiz.mutateAsync(body),
+    onSent: back,
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Kuis gagal disimpan.')),
+    closes: true,
+  });
+  const saving = form.busy;
 
   const students = quizMaps(assignment.students);
   const max = quizMaximum(maximum);
@@ -253,26 +262,9 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
-    if (!guard.running()) back();
+    if (!form.running()) back();
   };
-
-  const save = () => {
-    if (guard.running()) return;
-    const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
-    const found = validateManualQuiz(draft);
-    setErrors(found);
-    if (hasQuizErrors(found)) return;
-    void guard.run(async () => {
-      try {
-        await createQuiz.mutateAsync(manualQuizBody(draft));
-        if (!mounted.current) return;
-        release();
-        back();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
-      }
-    });
-  };
+  const save = form.submit;
 
   return (
     <AppPage title="Catat kuis kelas" plain busy={saving} back={{ onPress: leave }}>
@@ -658,7 +650,7 @@ const styles = StyleSheet.create({
   fabContent: { height: 52 },
   fabSpace: { height: 72 },
   selector: { justifyContent: 'flex-start' },
-  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   option: { paddingVertical: 0 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   scoreField: { width: 130 },
