@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
+import { fixedNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -21,9 +22,9 @@ import { examResultProvider, examUndeliveredAnswersProvider } from './exam_resul
 
 export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
-/** The score without decimals, by fixed notation (82.5 shows 83). */
+/** The score without decimals, by fixed notation (82.5 shows 83), never with an exponent. */
 export function scoreText(score: number): string {
-  return score.toFixed(0);
+  return fixedNumberText(score, 0);
 }
 
 /** Lasting, unlike a snack: the student must learn that these choices were not graded. */
