@@ -1,13 +1,10 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
+import { palette } from './app_palette';
 import { appTextRoles, appTextTheme, type AppTextStyles, type Brightness } from './app_typography';
 
-export type { Brightness } from './app_typography';
-
-export const seedColor = '#195B45';
-
-// Material 3 tonal-spot scheme of the seed, as the Material colour utilities derive it.
+// Material 3 tonal-spot scheme of the seed #195B45, as the Material colour utilities derive it.
 const derived: Record<Brightness, Omit<MD3Colors, 'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'>> = {
   light: {
     primary: '#1B6B51',
@@ -80,7 +77,7 @@ const replaced: Record<Brightness, Pick<MD3Colors, 'primary' | 'secondary' | 'te
 };
 
 /** Settings of the shared components that pages and the kit read from the theme. */
-export interface AppComponentTheme {
+interface AppComponentTheme {
   readonly topAppBar: { readonly backgroundColor: string; readonly foregroundColor: string; readonly elevation: 0 };
   readonly textInput: {
     readonly backgroundColor: string;
@@ -104,7 +101,7 @@ export interface AppTheme extends MD3Theme {
 function buildTheme(brightness: Brightness): AppTheme {
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const colors: MD3Colors = { ...base.colors, ...derived[brightness], ...replaced[brightness] };
-  const pageBackground = brightness === 'dark' ? colors.surface : '#F6F8F3';
+  const pageBackground = brightness === 'dark' ? colors.surface : palette.shellBackground;
   const textStyles = appTextTheme(brightness);
   const fonts = { ...base.fonts };
   for (const role of appTextRoles) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import { cardBorder } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export interface AppCardProps {
   readonly children: ReactNode;
@@ -38,7 +38,7 @@ export function AppCard({ children, padding = 16, color, onTap, elevated = false
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        android_ripple={{ color: '#0000001F', borderless: false }}
+        android_ripple={{ color: palette.ripple, borderless: false }}
         style={({ pressed }) => [styles.clip, inset, pressed && styles.pressed]}
         testID={testID}
       >
@@ -49,16 +49,16 @@ export function AppCard({ children, padding = 16, color, onTap, elevated = false
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, borderColor: cardBorder },
+  card: { borderRadius: 16, borderWidth: 1, borderColor: palette.border },
   // Keeps the ripple inside the rounded corners.
   clip: { borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
   shadow: {
-    shadowColor: '#0D2B20',
+    shadowColor: palette.loginShadow,
     shadowOpacity: 0x12 / 255,
     shadowOffset: { width: 0, height: 8 },
     shadowRadius: 9,
     elevation: 4,
-    boxShadow: '0px 8px 18px 0px #0D2B2012',
+    boxShadow: `0px 8px 18px 0px ${palette.cardShadow}`,
   },
 });

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import { mutedGrey, shellBackground } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export type AppVisualRole = 'student' | 'parent' | 'tutor';
 
 export const appVisualRoleColors: Readonly<Record<AppVisualRole, { main: string; indicator: string }>> = {
-  student: { main: '#195B45', indicator: '#EAF4D8' },
-  parent: { main: '#16877A', indicator: '#DDF3ED' },
-  tutor: { main: '#173B57', indicator: '#E2ECFA' },
+  student: { main: palette.brandGreen, indicator: palette.paleLime },
+  parent: { main: palette.teal, indicator: palette.mint },
+  tutor: { main: palette.tutorNavy, indicator: palette.tutorIndicator },
 };
 
 export interface NavigationDestination {
@@ -34,12 +34,12 @@ export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected,
   const theme = useAppTheme();
   const colors = appVisualRoleColors[visualRole];
   return (
-    <View style={[styles.page, { backgroundColor: shellBackground }]}>
+    <View style={[styles.page, { backgroundColor: palette.shellBackground }]}>
       <View style={styles.body}>{body}</View>
       <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
         {destinations.map((d, index) => {
           const selected = index === selectedIndex;
-          const tone = selected ? colors.main : mutedGrey;
+          const tone = selected ? colors.main : palette.mutedGrey;
           return (
             <Pressable
               key={`${index}-${d.label}`}

@@ -13,13 +13,13 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { HomeStateView } from '@/core/widgets/home_tab';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
-import { adminDashboardKey, useAdminDashboard } from './admin_controller';
+import { adminDashboardKey, useAdminDashboardQuery } from './admin_controller';
 import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 const emptyPermissions: ReadonlySet<string> = new Set();
@@ -28,7 +28,7 @@ export function AdminHomePage() {
   const router = useRouter();
   const session = useCurrentSession();
   const tutorLabel = educatorLabel(useEducatorTerm());
-  const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboard(), adminDashboardKey, session?.user.id ?? null);
+  const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboardQuery(), adminDashboardKey, session?.user.id ?? null);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   state: { flexGrow: 1, padding: 24 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  muted: { color: mutedGrey },
+  muted: { color: palette.mutedGrey },
   gap: { marginTop: 12 },
   section: { marginTop: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginTop: 16 },

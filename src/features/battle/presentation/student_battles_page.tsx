@@ -1,12 +1,11 @@
 // The entry to quiz battles: open rooms of the class, joining (with a code where asked), create, history.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,14 +14,12 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
-import { battleRepositoryProvider } from '../data/battle_repository';
-import { markBattleListForReload, studentBattlesKey, studentBattlesProvider } from './battle_providers';
+import { studentBattlesKey, useBattleListMarked, useJoinBattleMutation, useStudentBattlesQuery } from './battle_queries';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
+import { palette } from '@/core/theme/app_palette';
 
-export const battleGoneText = 'Room Battle tidak lagi tersedia.';
-
-const blueGrey = '#546E7A';
+const battleGoneText = 'Room Battle tidak lagi tersedia.';
 
 export function lobbyPath(battleId: number): string {
   return `/siswa/battle/lobi/${battleId}`;
@@ -31,12 +28,12 @@ export function lobbyPath(battleId: number): string {
 function BattleHero() {
   return (
     <View style={styles.hero} testID="battle-hero">
-      <AppIcon name="gamepad-variant" size={40} color="#FFFFFF" />
+      <AppIcon name="gamepad-variant" size={40} color={palette.white} />
       <View style={styles.heroText}>
         <Text style={styles.heroTitle}>Tantang kemampuanmu</Text>
         <Text style={styles.heroLine}>Jawab cepat, raih skor terbaik.</Text>
       </View>
-      <AppIcon name="trophy" size={36} color="#FFD54F" />
+      <AppIcon name="trophy" size={36} color={palette.goldLight} />
     </View>
   );
 }
@@ -54,7 +51,7 @@ function BattleCard({ battle, onOpen }: { battle: JsonMap; onOpen: () => void })
       <Text style={textStyles.bodyMedium}>
         {`${textOr(battle.subject_name, '')} • ${textOr(battle.question_count, '')} soal • ${battleDuration(battleInt(battle.duration_seconds))}`}
       </Text>
-      <Text style={[textStyles.bodySmall, { color: blueGrey }]}>
+      <Text style={[textStyles.bodySmall, { color: palette.blueGrey }]}>
         {`${textOr(battle.participant_count, '')}/${textOr(battle.maximum_participants, '')} peserta`}
       </Text>
       <Button
@@ -75,9 +72,9 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const router = useRouter();
   const back = useBackOrHome('/siswa');
   const { textStyles } = useAppTheme();
-  const repository = useProvided(battleRepositoryProvider);
-  const client = useQueryClient();
-  const query = useQuery(studentBattlesProvider(repository));
+  const listMarked = useBattleListMarked();
+  const query = useStudentBattlesQuery();
+  const joinBattle = useJoinBattleMutation();
   const mounted = useMountedRef();
   const { dialog, ask } = useTextDialog();
 
@@ -87,7 +84,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const initialHandled = useRef(false);
   const shownBattleId = useRef(battleId);
 
-  const reload = useCallback(() => query.refetch(), [query]);
+  const reloadQuery = useReload();
+  const reload = useCallback(() => reloadQuery(studentBattlesKey), [reloadQuery]);
 
   const firstFocus = useRef(true);
   const latestReload = useLatestRef(reload);
@@ -101,8 +99,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
       }
       // Back from a lobby, or from a form that made a room: what changed there shows here. The
       // history and a form left without a room leave the list as it was.
-      if (client.getQueryState(studentBattlesKey)?.isInvalidated) void latestReload.current();
-    }, [latestReload, client]),
+      if (listMarked()) void latestReload.current();
+    }, [latestReload, listMarked]),
   );
 
   // Another battle named by the route: the list loads again and that battle opens from the new list.
@@ -124,23 +122,21 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
           showSnackBar(battleGoneText);
           return;
         }
-        if (battleInt(battle.my_participant_id) <= 0) {
-          let code: string | null = null;
-          if (textOr(battle.join_code_hint, '') !== '') {
-            code = await ask({
-              title: 'Kode Battle',
-              label: 'Kode undangan',
-              cancelLabel: 'Batal',
-              confirmLabel: 'Gabung',
-              upperCase: true,
-              testID: 'battle-code-dialog',
-            });
-            if (code === null) return;
-          }
-          await repository.join(id, code);
+        const needed = battleInt(battle.my_participant_id) <= 0;
+        let code: string | null = null;
+        if (needed && textOr(battle.join_code_hint, '') !== '') {
+          code = await ask({
+            title: 'Kode Battle',
+            label: 'Kode undangan',
+            cancelLabel: 'Batal',
+            confirmLabel: 'Gabung',
+            upperCase: true,
+            testID: 'battle-code-dialog',
+          });
+          if (code === null) return;
         }
+        await joinBattle.mutateAsync({ battleId: id, needed, code });
         if (!mounted.current) return;
-        markBattleListForReload(client);
         router.push(lobbyPath(id));
       } catch (e) {
         if (mounted.current) showBattleError(e);
@@ -232,12 +228,12 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 20,
     borderRadius: 20,
-    backgroundColor: '#1565C0',
-    experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)',
+    backgroundColor: palette.darkBlue,
+    experimental_backgroundImage: `linear-gradient(135deg, ${palette.darkBlue}, ${palette.lightBlue})`,
   },
   heroText: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  heroLine: { color: '#E3F2FD', marginTop: 4 },
+  heroTitle: { color: palette.white, fontSize: 20, fontWeight: '800' },
+  heroLine: { color: palette.blueTint, marginTop: 4 },
   heading: { fontWeight: '800', marginTop: 8 },
   card: { marginBottom: 4 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },

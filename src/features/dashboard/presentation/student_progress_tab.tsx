@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +15,9 @@ import { MetricCard } from '@/core/widgets/metric_card';
 import type { StudentDashboard } from '../domain/student_dashboard';
 import { progressScore } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useStudentDashboard } from './student_dashboard_controller';
+import { useReload } from '@/core/query/use_reload';
+import { useStudentDashboardQuery } from './student_dashboard_controller';
+import { palette } from '@/core/theme/app_palette';
 
 /** The student's own score history (quizzes first), shown by the parent portal's page in student mode. */
 export function studentScoreHistoryPath(studentId: number): `/siswa/nilai?${string}` {
@@ -29,8 +30,8 @@ export function studentAttendanceHistoryPath(studentId: number): `/siswa/kehadir
 }
 
 export function StudentProgressTab() {
-  const query = useStudentDashboard();
-  const client = useQueryClient();
+  const query = useStudentDashboardQuery();
+  const reload = useReload();
   const insets = useSafeAreaInsets();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
@@ -46,7 +47,7 @@ export function StudentProgressTab() {
             title="Progres belum dapat dimuat"
             message="Periksa koneksi dan coba lagi."
             icon="cloud-off-outline"
-            onRetry={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}
+            onRetry={() => void reload(studentDashboardKey)}
           />
         )}
       </ScrollView>
@@ -78,7 +79,7 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
             label="Nilai terbaru"
             value={progressScore(latest ? latest.score : null)}
             icon="trending-up"
-            color="#195B45"
+            color={palette.brandGreen}
             testID="metric-score"
           />
         </View>
@@ -87,7 +88,7 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
             label="Latihan"
             value={String(dashboard.practiceCount)}
             icon="checkbox-marked-circle-outline"
-            color="#3679E8"
+            color={palette.blue}
             testID="metric-practice"
           />
         </View>
@@ -121,7 +122,7 @@ function LinkRow({ icon, title, subtitle, onPress }: { icon: AppIconName; title:
         accessibilityRole="button"
         left={() => (
           <View style={styles.badge}>
-            <AppIcon name={icon} size={20} color="#195B45" />
+            <AppIcon name={icon} size={20} color={palette.brandGreen} />
           </View>
         )}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#EAF4D8',
+    backgroundColor: palette.paleLime,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 12,

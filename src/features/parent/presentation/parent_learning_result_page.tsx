@@ -8,8 +8,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -34,17 +34,16 @@ import {
   textItems,
 } from './learning_result_text';
 import {
+  familyLearningResultQueryKey,
   isKnownLearningResultType,
   useFamilyLearningResultQuery,
-  useReloadFamilyLearningResult,
   useShareReportMutation,
-} from './learning_result_providers';
+} from './parent_controller';
+import { palette } from '@/core/theme/app_palette';
 
-export const learningResultFailedText = 'Detail hasil gagal dimuat.';
-export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
-export const reportFailedText = 'Laporan PDF gagal disiapkan.';
-
-const tarvexBlue = '#185C8D';
+const learningResultFailedText = 'Detail hasil gagal dimuat.';
+const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
+const reportFailedText = 'Laporan PDF gagal disiapkan.';
 
 /** Back to the parent home with nothing left below it, also when opened from a notification. */
 function useParentHome(): () => void {
@@ -80,9 +79,10 @@ export function ParentLearningResultPage({ type, sessionId }: ParentLearningResu
 
 function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: number; onHome: () => void }) {
   const query = useFamilyLearningResultQuery({ sessionId, type });
-  const reload = useReloadFamilyLearningResult({ sessionId, type });
+  const reloadQuery = useReload();
+  const reload = () => void reloadQuery(familyLearningResultQueryKey({ sessionId, type }));
   // "Coba lagi" keeps the failure on screen until the new answer arrives.
-  const view = useHeldFailure(providerView(query), `${type}/${sessionId}`, query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const view = useHeldView(query, { sessionId, type });
   if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>
@@ -165,7 +165,7 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
       }
     });
 
-  const gradient = profiling && tarvex ? ['#185C8D', '#2D79B1'] : ['#79BE3F', '#4B9C37'];
+  const gradient = profiling && tarvex ? [palette.tarvexBlue, palette.tarvexBlueLight] : [palette.resultGreen, palette.resultGreenDark];
   return (
     <ScrollView contentContainerStyle={styles.list} testID="learning-result-content">
       <View style={styles.header} testID={profiling && tarvex ? 'result-header-blue' : 'result-header-green'}>
@@ -182,7 +182,7 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
           <AppIcon
             name={profiling && tarvex ? 'compass-outline' : 'lightbulb-on-outline'}
             size={26}
-            color="#FFFFFF"
+            color={palette.white}
             testID={profiling && tarvex ? 'icon-explore' : 'icon-insights'}
           />
         </View>
@@ -257,14 +257,14 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
 function TarvexSummary({ overallPercentage, overallCategory }: { overallPercentage: number; overallCategory: string }) {
   const { textStyles } = useAppTheme();
   return (
-    <AppCard color="#EAF4FB" testID="result-tarvex-summary">
+    <AppCard color={palette.tarvexTint} testID="result-tarvex-summary">
       <View style={styles.row}>
-        <AppIcon name="school-outline" size={28} color={tarvexBlue} />
+        <AppIcon name="school-outline" size={28} color={palette.tarvexBlue} />
         <View style={styles.flex}>
           <Text style={[textStyles.titleMedium, styles.strong]}>Ringkasan kompetensi dasar</Text>
           <Text style={textStyles.bodySmall}>{overallCategory || 'Hasil pemetaan kompetensi dasar'}</Text>
         </View>
-        <Text style={[textStyles.titleLarge, styles.extraBold, { color: tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
+        <Text style={[textStyles.titleLarge, styles.extraBold, { color: palette.tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
       </View>
     </AppCard>
   );
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: '#FFFFFF', fontWeight: '800' },
+  headerTitle: { color: palette.white, fontWeight: '800' },
   headerName: { color: 'rgba(255,255,255,0.78)', marginTop: 4 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,15 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, List } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -19,11 +17,9 @@ import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/as
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 
-import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
-import { profilingResultKey, profilingResultProvider } from './profiling_providers';
-
-const tarvexBlue = '#185C8D';
+import { profilingResultQueryKey, useProfilingResultQuery } from './profiling_queries';
+import { palette } from '@/core/theme/app_palette';
 
 interface TestLook {
   readonly gradient: readonly [string, string];
@@ -33,16 +29,16 @@ interface TestLook {
 }
 
 const tarvexLook: TestLook = {
-  gradient: ['#185C8D', '#2D79B1'],
+  gradient: [palette.tarvexBlue, palette.tarvexBlueLight],
   icon: 'compass-outline',
-  headlineColor: '#EAF4FB',
+  headlineColor: palette.tarvexTint,
   closingNote: 'Gunakan hasil bersama catatan belajar dan observasi tentor untuk menyusun materi berikutnya.',
 };
 
 const preferenceLook: TestLook = {
-  gradient: ['#69AA36', '#8BCB45'],
+  gradient: [palette.profilingGreen, palette.profilingGreenLight],
   icon: 'eye-outline',
-  headlineColor: '#F0F9E8',
+  headlineColor: palette.profilingTint,
   closingNote: 'Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.',
 };
 
@@ -96,7 +92,7 @@ function GradientHeader({ look, result }: { look: TestLook; result: ProfilingRes
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#profilingHeader)" />
       </Svg>
-      <AppIcon name={look.icon} size={32} color="#FFFFFF" />
+      <AppIcon name={look.icon} size={32} color={palette.white} />
       <Text style={[theme.textStyles.titleLarge, styles.headerTitle]}>{result.reportTitle}</Text>
       <Text style={[theme.textStyles.bodyMedium, styles.headerSubtitle]}>{result.title}</Text>
     </View>
@@ -106,10 +102,10 @@ function GradientHeader({ look, result }: { look: TestLook; result: ProfilingRes
 function TarvexSummaryCard({ percentage, category }: { percentage: number; category: string | null }) {
   const theme = useAppTheme();
   return (
-    <AppCard color="#EAF4FB" testID="tarvex-summary">
+    <AppCard color={palette.tarvexTint} testID="tarvex-summary">
       <View style={styles.row}>
         <View style={styles.badge}>
-          <AppIcon name="school" size={24} color={tarvexBlue} />
+          <AppIcon name="school" size={24} color={palette.tarvexBlue} />
         </View>
         <View style={styles.flex}>
           <Text style={theme.textStyles.titleMedium}>Ringkasan kompetensi dasar</Text>
@@ -213,12 +209,11 @@ const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const router = useRouter();
   const home = () => goToPath(router, '/siswa');
-  const repository = useProvided(profilingRepositoryProvider);
-  const queryClient = useQueryClient();
-  const query = useQuery(profilingResultProvider(repository, sessionId));
+  const reload = useReload();
+  const query = useProfilingResultQuery(sessionId);
   // A re-check of a failed result starts from "pending": the failure stays on screen until it settles.
-  const view = useHeldFailure(providerView(query), sessionId, query.fetchStatus === 'fetching');
-  const refresh = () => void queryClient.invalidateQueries({ queryKey: [...profilingResultKey, sessionId] });
+  const view = useHeldView(query, sessionId);
+  const refresh = () => void reload(profilingResultQueryKey(sessionId));
 
   let body: React.ReactNode;
   if (view.kind === 'data') body = <PublishedResult result={view.data} />;
@@ -252,13 +247,13 @@ const styles = StyleSheet.create({
   smallGap: { marginTop: 8 },
   list: { padding: 16, gap: 12 },
   header: { borderRadius: 24, overflow: 'hidden', padding: 20, gap: 6 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  headerSubtitle: { color: '#FFFFFFB3' },
+  headerTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
+  headerSubtitle: { color: palette.whiteTranslucent },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D7EAF7', alignItems: 'center', justifyContent: 'center' },
-  bigPercent: { fontSize: 24, fontWeight: '700', color: tarvexBlue },
+  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.tarvexBadge, alignItems: 'center', justifyContent: 'center' },
+  bigPercent: { fontSize: 24, fontWeight: '700', color: palette.tarvexBlue },
   barGap: { marginTop: 8 },
   accordion: { backgroundColor: 'transparent', borderRadius: 16 },
   accordionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },

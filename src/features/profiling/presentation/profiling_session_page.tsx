@@ -18,7 +18,7 @@ import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog'
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { cardBorder } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
@@ -42,7 +42,7 @@ function testLabel(testType: string): string {
 }
 
 /** The most chips a scale shows (0 to 100): a server's scale of 0 to 9007199254740991 would hang the page. */
-export const scaleValueLimit = 101;
+const scaleValueLimit = 101;
 
 /** The scale's whole values, ascending, at most `scaleValueLimit` from the lowest; none when the bounds are reversed. */
 export function scaleValues(min: number, max: number): number[] {
@@ -211,7 +211,7 @@ export interface ProfilingSessionPageProps {
 export function ProfilingSessionPage({ testId, sessionId, handOverKey }: ProfilingSessionPageProps) {
   return (
     <SessionGate kind="assessment" id={testId} sessionId={sessionId} handOverKey={handOverKey}>
-      <ProfilingSessionView testId={testId} sessionId={sessionId} />
+      {(opened) => <ProfilingSessionView testId={testId} sessionId={opened} />}
     </SessionGate>
   );
 }
@@ -375,7 +375,15 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   instructions: { fontStyle: 'italic' },
   answerBlock: { gap: 10, marginTop: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: cardBorder },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   valueBox: { width: '100%', borderRadius: 12, padding: 12 },
   ends: { flexDirection: 'row', gap: 8 },

@@ -1,26 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
-import { useMountedRef } from '@/core/react/use_refs';
+import { useFormSend } from '@/core/react/use_form_send';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 
-import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import { useClassAttendanceQuery, useSaveClassAttendanceMutation } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { classAttendanceProvider, useSaveClassAttendance } from './attendance_providers';
 import {
   allPresent,
   attendanceSaveItems,
@@ -30,52 +25,57 @@ import {
   meetingTime,
   readAttendanceInt,
   readMaps,
+  sameAttendanceItems,
 } from './attendance_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
-export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
+const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 
 /** One meeting's students with a status each; all statuses are saved in one request. */
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const router = useRouter();
   const leave = useBackOrHome(tutorPaths.attendanceSchedules);
-  const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   // Loaded once per page; there is no other way to reload.
-  const query = useQuery(classAttendanceProvider(repository, scheduleId));
-  const saveAttendance = useSaveClassAttendance(scheduleId);
-  const guard = useOnceGuard();
+  const query = useClassAttendanceQuery(scheduleId);
+  const saveAttendance = useSaveClassAttendanceMutation(scheduleId);
   // The tutor's choices over the statuses of the answer.
   const [chosen, setChosen] = useState<Record<number, string>>({});
-  const saving = saveAttendance.isPending;
 
   useEffect(() => {
     // Opened without a meeting (a broken link): nothing to show, back to the home.
     if (scheduleId <= 0) router.replace(tutorPaths.home);
   }, [scheduleId, router]);
 
-  // While a save runs the page cannot be left: its outcome must reach this screen.
-  useHoldWhileBusy(saving, guard);
-
   const view = providerView(query);
   const students = view.kind === 'data' ? readMaps(view.data.students) : [];
   const statuses = { ...initialStatuses(students), ...chosen };
+  const items = attendanceSaveItems(students, statuses);
+  const shown = useLatestRef(items);
 
-  const save = () =>
-    guard.run(async () => {
-      const items = attendanceSaveItems(students, statuses);
-      try {
-        await saveAttendance.mutateAsync(items);
-        if (mounted.current) showSnackBar(attendanceSavedText);
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.'));
+  // While a save runs the page cannot be left: its outcome must reach this screen.
+  const form = useFormSend({
+    validate: () => items,
+    send: async (first) => {
+      let sent = first;
+      await saveAttendance.mutateAsync(sent);
+      // A status changed while a save ran is shown but was not in it: the page says "saved" only once
+      // the server holds what it shows.
+      while (mounted.current && !sameAttendanceItems(sent, shown.current)) {
+        sent = shown.current;
+        await saveAttendance.mutateAsync(sent);
       }
-    });
+    },
+    onSent: () => showSnackBar(attendanceSavedText),
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.')),
+  });
+  const saving = form.busy;
 
   const back = () => {
-    if (guard.running()) return;
+    if (form.running()) return;
     leave();
   };
 
@@ -136,7 +136,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
           label="Simpan kehadiran"
           saving={saving}
           disabled={students.length === 0}
-          onSave={() => void save()}
+          onSave={form.submit}
           testID="save-attendance"
         />
       </>
@@ -171,7 +171,7 @@ function StudentRow({
     <View testID={`student-row-${id}`}>
       <View style={styles.studentRow}>
         <View style={styles.badge}>
-          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+          <Text style={[textStyles.labelLarge, { color: palette.white }]}>{position}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{name}</Text>
@@ -215,12 +215,12 @@ function StudentRow({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: mutedGrey },
+  centredText: { textAlign: 'center', color: palette.mutedGrey },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   studentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: tutorColor, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   selectorContent: { flexDirection: 'row-reverse' },
-  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   option: { paddingVertical: 2 },
 });

@@ -1,47 +1,43 @@
-import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { readText } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { useLatestRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
-import { useLoadAgain } from '../tutor_page_queries';
+import { apiDate } from '../../data/tutor_repository';
+import { attendanceSchedulesQueryKey, useAttendanceSchedulesQuery } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { attendanceSchedulesProvider } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
 /** The tutor's meetings of a chosen date, each with whether its attendance is recorded. */
 export function TutorAttendanceSchedulesPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
   const [selectedDate, setSelectedDate] = useState(() => new Date(clock.now()));
   const [picking, setPicking] = useState(false);
   // The list is keyed by the date in the tile, so an answer for an earlier date never shows under it.
-  const options = attendanceSchedulesProvider(repository, selectedDate);
-  const query = useQuery(options);
-  const loadAgain = useLoadAgain();
-  const keyRef = useLatestRef(options.queryKey);
+  const query = useAttendanceSchedulesQuery(selectedDate);
+  const reload = useReload();
+  const keyRef = useLatestRef(attendanceSchedulesQueryKey(selectedDate));
   const openedMeeting = useRef(false);
 
   // Every load shows the spinner and asks the server again.
-  const load = useCallback(() => void loadAgain(keyRef.current), [loadAgain, keyRef]);
+  const load = useCallback(() => void reload(keyRef.current, { showLoading: true }), [reload, keyRef]);
 
   // Coming back from a meeting opened here reloads, so its recorded count is current.
   useFocusEffect(
@@ -128,7 +124,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
     <AppCard onTap={onOpen} style={styles.card} testID={`meeting-row-${readText(row.id)}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
-          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+          <Text style={[textStyles.labelLarge, { color: palette.white }]}>{position}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{`${readText(row.subject_name)} • ${readText(row.group_name)}`}</Text>
@@ -137,7 +133,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
           >{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
           <Text style={textStyles.bodySmall}>{recordedLine(row.attendance_count)}</Text>
         </View>
-        <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+        <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
       </View>
     </AppCard>
   );
@@ -147,7 +143,7 @@ function Message({ message, onPressed, actionLabel }: { message: string; onPress
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <AppIcon name="calendar-remove" size={48} color={mutedGrey} />
+      <AppIcon name="calendar-remove" size={48} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
       <Button mode="outlined" onPress={onPressed}>
         {actionLabel}

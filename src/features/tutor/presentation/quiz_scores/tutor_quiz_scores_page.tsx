@@ -1,13 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
@@ -18,17 +18,23 @@ import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
-import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { apiDate } from '../../data/tutor_repository';
+import {
+  quizDetailQueryKey,
+  quizRegisterKey,
+  useCreateManualQuizMutation,
+  useCurrentQuizRegister,
+  useQuizDetailQuery,
+  useQuizRegisterQuery,
+  useSaveQuizScoreMutation,
+} from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { quizDetailProvider, quizRegisterProvider, useCreateManualQuiz, useSaveQuizScore } from './quiz_score_providers';
 import {
   assignmentsWithStudents,
   detailScoreText,
@@ -51,6 +57,7 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -63,7 +70,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <AppIcon name="cloud-off-outline" size={44} color={mutedGrey} />
+      <AppIcon name="cloud-off-outline" size={44} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
       <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={tutorColor}>
         Coba lagi
@@ -75,17 +82,15 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
 /** The tutor's paper quizzes: search, status segments and pages of 10. */
 export function TutorQuizScoresPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
+  const currentRegister = useCurrentQuizRegister();
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.home);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<QuizStatusFilter>('all');
   const [page, setPage] = useState(1);
-  const options = quizRegisterProvider(repository);
-  const query = useQuery(options);
-  const view = useHeldView(query, options.queryKey);
+  const query = useQuizRegisterQuery();
+  const view = useHeldView(query, quizRegisterKey);
   // The list stays on screen while it reloads; only the newest load may change it.
   const refresh = () => void query.refetch();
 
@@ -97,7 +102,7 @@ export function TutorQuizScoresPage() {
   const createQuiz = async () => {
     let data: JsonMap;
     try {
-      data = await currentLoad(client, options);
+      data = await currentRegister();
     } catch {
       return;
     }
@@ -207,7 +212,7 @@ function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
           <Text style={textStyles.bodySmall}>{quizSubtitle(row)}</Text>
         </View>
         <View style={styles.trailing}>
-          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={mutedGrey} />
+          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={palette.mutedGrey} />
           <Text style={textStyles.labelSmall}>{published ? 'Lihat' : 'Lanjutkan'}</Text>
         </View>
       </View>
@@ -223,7 +228,6 @@ export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | unde
 }
 
 function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
-  const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
   const [choosingClass, setChoosingClass] = useState(false);
@@ -233,12 +237,22 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const [quizDate, setQuizDate] = useState(() => new Date(clock.now()));
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
-  const createQuiz = useCreateManualQuiz();
-  const guard = useOnceGuard();
-  // After a save the form stays disabled until it is gone.
-  const saving = createQuiz.isPending || createQuiz.isSuccess;
-  const release = useHoldWhileBusy(saving, guard);
+  const createQuiz = useCreateManualQuizMutation();
   const back = useBackOrHome(tutorPaths.quizScores);
+  // After a save the form stays disabled until it is gone.
+  const form = useFormSend({
+    validate: () => {
+      const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
+      const found = validateManualQuiz(draft);
+      setErrors(found);
+      return hasQuizErrors(found) ? null : manualQuizBody(draft);
+    },
+    send: (body) => createQuiz.mutateAsync(body),
+    onSent: back,
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Kuis gagal disimpan.')),
+    closes: true,
+  });
+  const saving = form.busy;
 
   const students = quizMaps(assignment.students);
   const max = quizMaximum(maximum);
@@ -256,26 +270,9 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
-    if (!guard.running()) back();
+    if (!form.running()) back();
   };
-
-  const save = () => {
-    if (guard.running()) return;
-    const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
-    const found = validateManualQuiz(draft);
-    setErrors(found);
-    if (hasQuizErrors(found)) return;
-    void guard.run(async () => {
-      try {
-        await createQuiz.mutateAsync(manualQuizBody(draft));
-        if (!mounted.current) return;
-        release();
-        back();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
-      }
-    });
-  };
+  const save = form.submit;
 
   return (
     <AppPage title="Catat kuis kelas" plain busy={saving} back={{ onPress: leave }}>
@@ -438,12 +435,11 @@ export function QuizDetailPage({ quizId }: { quizId: number }) {
 
 /** A saved correction reloads the quiz and, when it is open below, the quiz list. */
 function QuizDetail({ quizId }: { quizId: number }) {
-  const repository = useProvided(tutorRepositoryProvider);
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.quizScores);
-  const options = quizDetailProvider(repository, quizId);
-  const query = useQuery(options);
-  const view = useHeldView(query, options.queryKey);
+  const query = useQuizDetailQuery(quizId);
+  const reload = useReload();
+  const view = useHeldView(query, quizDetailQueryKey(quizId));
   const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
 
   let body: React.ReactNode;
@@ -454,7 +450,12 @@ function QuizDetail({ quizId }: { quizId: number }) {
       </View>
     );
   } else if (view.kind === 'error') {
-    body = <ErrorState message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')} onRetry={() => void query.refetch()} />;
+    body = (
+      <ErrorState
+        message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')}
+        onRetry={() => void reload(quizDetailQueryKey(quizId))}
+      />
+    );
   } else {
     const quiz = view.data;
     const published = readText(quiz.status) === 'published';
@@ -555,7 +556,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
   const [status, setStatus] = useState(() =>
     row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status),
   );
-  const saveScore = useSaveQuizScore(quizId);
+  const saveScore = useSaveQuizScoreMutation(quizId);
   const guard = useOnceGuard();
   const saving = saveScore.isPending;
   const askReason = 'score_id' in row;
@@ -666,7 +667,7 @@ const styles = StyleSheet.create({
   fabContent: { height: 52 },
   fabSpace: { height: 72 },
   selector: { justifyContent: 'flex-start' },
-  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   option: { paddingVertical: 0 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   scoreField: { width: 130 },

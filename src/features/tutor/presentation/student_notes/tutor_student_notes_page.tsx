@@ -1,14 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -18,16 +16,14 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../../data/tutor_repository';
-import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { studentNotesKey, useCurrentStudentNotes, useSaveStudentNoteMutation, useStudentNotesQuery } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { studentNotesProvider, useSaveStudentNote } from './student_note_providers';
 import {
   historySubtitle,
   historyTitle,
@@ -62,15 +58,13 @@ export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFor
 /** "Catatan siswa": the tutor's notes, each with its review state and history. */
 export function TutorStudentNotesPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
+  const currentNotes = useCurrentStudentNotes();
   const mounted = useMountedRef();
   const back = useBackOrHome(tutorPaths.home);
   const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
-  const options = studentNotesProvider(repository);
-  const query = useQuery(options);
+  const query = useStudentNotesQuery();
   // What is on screen stays while the list reloads; only the newest load may change it.
-  const view = useHeldView(query, options.queryKey);
+  const view = useHeldView(query, studentNotesKey);
   const refresh = () => void query.refetch();
 
   const open = (args: NoteFormArgs) => {
@@ -84,7 +78,7 @@ export function TutorStudentNotesPage() {
   const openForm = async () => {
     let answer: JsonMap;
     try {
-      answer = await currentLoad(client, options);
+      answer = await currentNotes();
     } catch {
       return;
     }
@@ -254,7 +248,6 @@ export function TutorStudentNoteFormPage({
   noteId,
   reviewNote,
 }: NoteFormHandOver) {
-  const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
   const back = useBackOrHome(tutorPaths.studentNotes);
@@ -266,35 +259,28 @@ export function TutorStudentNoteFormPage({
   const [title, setTitle] = useState(initialTitle);
   const [content, setContent] = useState(initialContent);
   const [errors, setErrors] = useState<NoteErrors>({});
-  const saveNote = useSaveStudentNote();
-  const guard = useOnceGuard();
+  const saveNote = useSaveStudentNoteMutation();
   // After a save the form stays disabled until it is gone.
-  const saving = saveNote.isPending || saveNote.isSuccess;
-  const release = useHoldWhileBusy(saving, guard);
+  const form = useFormSend({
+    validate: () => {
+      const found = validateNote(title, content);
+      setErrors(found);
+      if (found.title !== undefined || found.content !== undefined) return null;
+      return noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
+    },
+    send: (body) => saveNote.mutateAsync({ noteId, body }),
+    onSent: back,
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Catatan gagal disimpan.')),
+    closes: true,
+  });
+  const saving = form.busy;
   const review = visibleReviewNote(reviewNote);
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
-    if (!guard.running()) back();
+    if (!form.running()) back();
   };
-
-  const save = () => {
-    if (guard.running()) return;
-    const found = validateNote(title, content);
-    setErrors(found);
-    if (found.title !== undefined || found.content !== undefined) return;
-    const body = noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
-    void guard.run(async () => {
-      try {
-        await saveNote.mutateAsync({ noteId, body });
-        if (!mounted.current) return;
-        release();
-        back();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Catatan gagal disimpan.'));
-      }
-    });
-  };
+  const save = form.submit;
 
   return (
     <AppPage title="Buat catatan siswa" plain busy={saving} back={{ onPress: leave }}>
@@ -406,7 +392,7 @@ const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: mutedGrey },
+  centredText: { textAlign: 'center', color: palette.mutedGrey },
   list: { padding: 16 },
   card: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
