@@ -10,7 +10,6 @@ const root = path.resolve(__dirname, '..');
 
 const notFuzzed: Readonly<Record<string, string>> = {
   'core/di/app_container#slot': "names a container's slot; no data",
-  'core/notifications/use_notification_flows#navigateToNotification': 'navigates the router; its destinations are fuzzed as data',
   'core/theme/app_typography#appTextTheme': 'takes one of two brightness names',
   'core/theme/theme_transition#lerpTheme': 'blends two of the app’s own themes',
   'core/widgets/button_selection#buttonSelection': 'takes one flag',
@@ -81,8 +80,8 @@ function plainDataExports(): string[] {
     if (!module) continue;
     for (const exported of checker.getExportsOfModule(module)) {
       const name = exported.getName();
-      // Components, classes and hooks are rendered, not called with data.
-      if (/^use[A-Z]|^[A-Z]|^default$/.test(name)) continue;
+      // Components, classes and hooks are rendered, not called with data; a query key is its record in a list.
+      if (/^use[A-Z]|^[A-Z]|^default$|QueryKey$/.test(name)) continue;
       const target = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
       const decl = target.valueDeclaration;
       if (!decl || decl.getSourceFile() !== file) continue;

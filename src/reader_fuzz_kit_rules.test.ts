@@ -3,22 +3,12 @@
 // client's encoders, the start-up settings, the routing and session rules, the screen geometry, the form
 // checks and the device helpers. No throw, no hang, nothing a screen must not show.
 import { educatorTermProvider, institutionLogoUrlProvider, institutionNameProvider } from '@/core/config/app_config_providers';
-import { createAppEnvironment, parseBrandColor } from '@/core/config/app_environment';
+import { createAppEnvironment } from '@/core/config/app_environment';
 import { createPortalEnvironment, httpsOrigin } from '@/core/config/portal_environment';
 import { readDateTimeOrNull, readDecimal, readInteger, readMap, readNullable, readText } from '@/core/json/json_readers';
 import { isOwnOrigin, shouldInvalidateSession } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
-import {
-  buildUrl,
-  combineUrls,
-  encodeBody,
-  encodeParam,
-  fullUrl,
-  isAbsoluteUrl,
-  isFormBody,
-  mergeHeaders,
-  serializeParams,
-} from '@/core/network/http_client';
+import { buildUrl, encodeBody, fullUrl, isAbsoluteUrl, isFormBody, mergeHeaders, serializeParams } from '@/core/network/http_client';
 import { makeIdempotencyKey } from '@/core/network/idempotency_key';
 import { toApiFailure, TransportException } from '@/core/network/transport_exception';
 import { automaticRetryDelay, isProgrammingError, shouldRetryAutomatically } from '@/core/query/query_client';
@@ -26,16 +16,17 @@ import { appRedirect, homeOf, pageMayBuild } from '@/core/routing/app_redirect';
 import { homeBackAction } from '@/core/routing/home_tab_back';
 import { intParam, optionalIntParam, textParam } from '@/core/routing/route_params';
 import { appConfigFromJson, parseApiBaseUri } from '@/core/session/app_config';
-import { authSessionsEqual, type AuthSession } from '@/core/session/auth_session';
+import { type AuthSession } from '@/core/session/auth_session';
 import { authUserFromJson } from '@/core/session/auth_user';
 import type { SignInState } from '@/core/session/sign_in_state';
-import { historyPointArea, historyPointLabel } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { historyPointArea } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { draggedHeight } from '@/core/widgets/bottom_sheet';
 import { zoomPercent } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { clampDrag, dropIndex, edgeScrollStep, rowShift, slotOffset } from '@/core/widgets/reorderable_list/drag_math';
 import { bytesOf } from '@/core/widgets/rich_question_content/image_bytes';
-import { svgForFontSize } from '@/core/widgets/rich_question_content/tex_svg';
+import { convertedTexSvg, svgForFontSize } from '@/core/widgets/rich_question_content/tex_svg';
 import { validateLogin } from '@/features/auth/presentation/login_page';
+import { battleMaps } from '@/features/battle/presentation/battle_readers';
 import { battleRoomRequest, validateBattleRoom } from '@/features/battle/presentation/create_battle_room_page';
 import { quickActionWidth } from '@/features/dashboard/presentation/dashboard_formatters';
 import { examAnswer, examAnswerToApiJson } from '@/features/exam/domain/exam_answer';
@@ -55,6 +46,7 @@ import {
   practiceCatalogItemFromJson,
 } from '@/features/learning/domain/learning_catalog';
 import { assessmentOpensResult, sessionPagePath, type SessionKind } from '@/features/learning/presentation/catalog_card_rules';
+import { catalogItemTitle, handedOverHref, sessionHandOver, sessionStartLabel } from '@/features/learning/presentation/session_opening';
 import { activityPageOpener } from '@/features/learning/presentation/student_learning_tab';
 import { catalogQuery } from '@/features/materials/data/learning_material_repository';
 import {
@@ -81,16 +73,14 @@ import { dateLabelTop, gridLineY, plotRight } from '@/features/parent/presentati
 import { nextScoreHistoryChoice } from '@/features/parent/presentation/score_history/parent_score_history_page';
 import { profilingAnswerToApiJson } from '@/features/profiling/domain/profiling_session';
 import { maskedUuid } from '@/features/settings/presentation/account_settings_page';
-import { validatePasswordChange } from '@/features/settings/presentation/change_password_dialog';
 import { installedBuildOf } from '@/features/settings/presentation/update_check';
 import { tryoutPath, tryoutPortal } from '@/features/tryout/presentation/tryout_portals';
 import { zoomScript } from '@/features/tryout/presentation/tryout_web_view_page';
 import { apiDate } from '@/features/tutor/data/tutor_repository';
-import { meetingDateBounds } from '@/features/tutor/presentation/attendance/attendance_rules';
+import { meetingDateBounds, sameAttendanceItems } from '@/features/tutor/presentation/attendance/attendance_rules';
 import { initialPeriod } from '@/features/tutor/presentation/attendance/attendance_summary_rules';
-import { imageBlockName, tutorBlockTypeText, tutorBlockTypes } from '@/features/tutor/presentation/proposals/tutor_content_composer';
-import { reviseQuestionPath } from '@/features/tutor/presentation/proposals/tutor_proposal_history_page';
-import { noteInt, noteMaps } from '@/features/tutor/presentation/student_notes/student_note_rules';
+import { imageBlockName } from '@/features/tutor/presentation/proposals/tutor_content_composer';
+import { noteMaps } from '@/features/tutor/presentation/student_notes/student_note_rules';
 import { texSvgOf } from '@/platform/tex/tex_types';
 import { rememberUploadFileName, uploadFileName, uploadMimeType } from '@/platform/upload_file/upload_file_types';
 import { isCertificateError, messageScript } from '@/platform/web_view/web_view_types';
@@ -153,14 +143,12 @@ const box = (d: Record<string, unknown>) => ({
 });
 
 const networkRules: FuzzTarget[] = [
-  ['encodeParam', 'text', (d) => urlText(encodeParam(d))],
   ['serializeParams', 'record', (d) => urlText(serializeParams(paramsOf(d)))],
   [
     'buildUrl',
     'record',
     (d) => [buildUrl(readText(d.id), paramsOf(d)), buildUrl(`/x?${readText(d.title)}`, paramsOf(d)), buildUrl('/x')].map(urlText),
   ],
-  ['combineUrls', 'text', (d) => [combineUrls(apiBaseUrl, d), combineUrls(d, '/x'), combineUrls(d, d)]],
   ['fullUrl', 'text', (d) => [fullUrl(apiBaseUrl, d), fullUrl(d, 'x')]],
   ['isAbsoluteUrl', 'text', isAbsoluteUrl],
   ['isOwnOrigin', 'text', (d) => [isOwnOrigin(d, apiBaseUrl), isOwnOrigin(`${apiBaseUrl}/${d}`, apiBaseUrl), isOwnOrigin(undefined, d)]],
@@ -209,7 +197,6 @@ const networkRules: FuzzTarget[] = [
 ];
 
 const startRules: FuzzTarget[] = [
-  ['parseBrandColor', 'text', parseBrandColor],
   [
     'createAppEnvironment',
     'record',
@@ -242,7 +229,6 @@ const startRules: FuzzTarget[] = [
   ],
   ['educatorTermProvider', 'record', (d) => educatorTermProvider({ session: null, publicConfig: appConfigFromJson(d, apiBase) })],
   ['institutionLogoUrlProvider', 'record', (d) => institutionLogoUrlProvider({ session: sessionOf(d), publicConfig: null }), TypeError],
-  ['authSessionsEqual', 'record', (d) => [authSessionsEqual(sessionOf(d), sessionOf(d)), authSessionsEqual(null, sessionOf(d))], TypeError],
   ['homeOf', 'record', (d) => signInStates(d).map(homeOf), TypeError],
   [
     'appRedirect',
@@ -264,11 +250,6 @@ const startRules: FuzzTarget[] = [
 
 const geometryRules: FuzzTarget[] = [
   ['historyPointArea', 'number', onScreen((d) => [historyPointArea({ x: d, y: d }, 300, 150), historyPointArea({ x: 10, y: 10 }, d, d)])],
-  [
-    'historyPointLabel',
-    'record',
-    (d) => historyPointLabel({ label: readText(d.title), date: readText(d.date), score: d.score === null ? null : readDecimal(d.score) }),
-  ],
   [
     'draggedHeight',
     'number',
@@ -323,7 +304,6 @@ const geometryRules: FuzzTarget[] = [
 
 const formRules: FuzzTarget[] = [
   ['validateLogin', 'record', (d) => validateLogin(readText(d.username), readText(d.text))],
-  ['validatePasswordChange', 'record', (d) => validatePasswordChange(readText(d.text), readText(d.title), readText(d.title))],
   [
     'validateBattleRoom',
     'record',
@@ -357,9 +337,8 @@ const formRules: FuzzTarget[] = [
   ],
   ['maskedUuid', 'text', maskedUuid],
   ['installedBuildOf', 'text', installedBuildOf],
+  ['convertedTexSvg', 'text', (d) => convertedTexSvg(d) ?? null],
   ['imageBlockName', 'text', (d) => [imageBlockName(d), imageBlockName(null)]],
-  ['tutorBlockTypeText', 'number', (d) => tutorBlockTypeText(tutorBlockTypes[Math.abs(readInteger(d)) % tutorBlockTypes.length])],
-  ['noteInt', 'value', noteInt],
   ['noteMaps', 'value', noteMaps],
 ];
 
@@ -419,6 +398,30 @@ const sessionRules: FuzzTarget[] = [
   ],
   ['activityPageOpener', 'value', activityPageOpener],
   [
+    'sessionHandOver',
+    'record',
+    (d) =>
+      kinds.map((kind) => {
+        const path = sessionPagePath(kind, readInteger(d.id), d.active_session_id === null ? null : readInteger(d.active_session_id));
+        return [sessionHandOver(path), handedOverHref(path)];
+      }),
+  ],
+  ['handedOverHref', 'text', (d) => handedOverHref(`/siswa/${d}`)],
+  ['sessionStartLabel', 'record', (d) => [sessionStartLabel(kindOf(d.type), d.enabled === true), sessionStartLabel(kindOf(d.type), false)]],
+  [
+    'catalogItemTitle',
+    'record',
+    (d) => {
+      const catalog = {
+        practices: readMapList(d.items).map(practiceCatalogItemFromJson),
+        exams: readMapList(d.items).map(examCatalogItemFromJson),
+        assessments: readMapList(d.items).map(assessmentCatalogItemFromJson),
+      };
+      return [...kinds.map((kind) => catalogItemTitle(catalog, kind, readInteger(d.id))), catalogItemTitle(undefined, 'exam', 1)];
+    },
+  ],
+  ['battleMaps', 'value', battleMaps],
+  [
     'catalogQuery',
     'record',
     (d) => catalogQuery(readInteger(d.page), readText(d.text), d.subject_id === null ? null : readInteger(d.subject_id)),
@@ -435,7 +438,6 @@ const sessionRules: FuzzTarget[] = [
   ['tryoutPortal', 'text', (d) => tryoutPortal(d)],
   ['tryoutPath', 'text', (d) => (d === 'orsan' || d === 'mavora' || d === 'pexa' ? tryoutPath(d) : null)],
   ['zoomScript', 'number', onScreen(zoomScript)],
-  ['reviseQuestionPath', 'number', (d) => reviseQuestionPath(readInteger(d))],
 ];
 
 const dateRules: FuzzTarget[] = [
@@ -443,6 +445,14 @@ const dateRules: FuzzTarget[] = [
   ['apiDate', 'number', (d) => apiDate(dateOf(d))],
   ['paymentDateBounds', 'number', (d) => paymentDateBounds(dateOf(d))],
   ['meetingDateBounds', 'number', (d) => meetingDateBounds(dateOf(d))],
+  [
+    'sameAttendanceItems',
+    'record',
+    (d) => {
+      const items = readMapList(d.items).map((item) => ({ student_id: readInteger(item.student_id), status: readText(item.status) }));
+      return [sameAttendanceItems(items, items), sameAttendanceItems(items, items.slice(1)), sameAttendanceItems([], items)];
+    },
+  ],
   ['initialPeriod', 'number', (d) => initialPeriod(dateOf(d).getTime())],
   [
     'initialAttendanceChoice',
