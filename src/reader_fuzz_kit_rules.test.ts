@@ -81,6 +81,7 @@ import { meetingDateBounds, sameAttendanceItems } from '@/features/tutor/present
 import { initialPeriod } from '@/features/tutor/presentation/attendance/attendance_summary_rules';
 import { imageBlockName } from '@/features/tutor/presentation/proposals/tutor_content_composer';
 import { noteMaps } from '@/features/tutor/presentation/student_notes/student_note_rules';
+import { markMoment } from '@/platform/clock/mark';
 import { texSvgOf } from '@/platform/tex/tex_types';
 import { rememberUploadFileName, uploadFileName, uploadMimeType } from '@/platform/upload_file/upload_file_types';
 import { isCertificateError, messageScript } from '@/platform/web_view/web_view_types';
@@ -490,6 +491,7 @@ const deviceRules: FuzzTarget[] = [
     },
   ],
   ['uploadMimeType', 'text', uploadMimeType],
+  ['markMoment', 'text', (d) => markMoment(d) ?? null],
   ['isCertificateError', 'text', isCertificateError],
   ['messageScript', 'text', (d) => messageScript(d).length > 0],
 ];
