@@ -21,10 +21,8 @@ import {
 import { TransportException, type TransportAnswer } from './transport_exception';
 import type { UnauthorizedSignal } from './unauthorized_signal';
 
-export type { FetchLike, HttpResponse } from './http_client';
-
-export const connectTimeoutMs = 15_000;
-export const sendTimeoutMs = 30_000;
+const connectTimeoutMs = 15_000;
+const sendTimeoutMs = 30_000;
 export const receiveTimeoutMs = 30_000;
 
 export interface RequestConfig {
@@ -102,7 +100,9 @@ export function createApiClient(
     let sentToken: string | null = null;
     let failure: TransportException;
     try {
-      const token = await tokens.read();
+      // A token already known sends the request at once, in the task that asked for it.
+      const known = tokens.peek?.();
+      const token = known !== undefined ? known : await tokens.read();
       // Absolute addresses from server data (logos, assets) on other hosts never get the token.
       if (token && isOwnOrigin(url, env.apiBaseUrl)) sentToken = token;
       const headers = mergeHeaders(defaultHeaders, config.headers, sentToken ? { authorization: `Bearer ${sentToken}` } : undefined);

@@ -50,7 +50,7 @@ export function HomeStateView(props: { readonly message: string; readonly onRetr
   return <StatusView {...props} topGap={150} />;
 }
 
-export type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
+type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
 
 export interface HomeDataTabProps<T> {
   readonly home: HomeQuery<T>;

@@ -1,5 +1,4 @@
 // The form that opens a new battle room; on success it gives way to the new room's lobby.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,17 +16,17 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { LoadingView } from '@/core/widgets/state_views';
 
 import type { CreateBattleRequest } from '../data/battle_repository';
-import { studentBattlesKey, useCreateBattleRoomMutation, type StudentBattlesData } from './battle_providers';
+import { useCreateBattleRoomMutation, useListedBattleSetup } from './battle_queries';
 import { battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { lobbyPath } from './student_battles_page';
 
-export const battleModes: readonly { value: string; label: string }[] = [
+const battleModes: readonly { value: string; label: string }[] = [
   { value: 'duel', label: 'Duel (2 siswa)' },
   { value: 'group', label: 'Group' },
   { value: 'private', label: 'Private' },
 ];
 
-export const createdWithoutIdText = 'Room Battle dibuat. Buka lobinya dari daftar Battle.';
+const createdWithoutIdText = 'Room Battle dibuat. Buka lobinya dari daftar Battle.';
 
 export interface BattleRoomForm {
   readonly title: string;
@@ -106,12 +105,11 @@ export function CreateBattleRoomPage() {
   const router = useRouter();
   const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
-  const queryClient = useQueryClient();
   const createRoom = useCreateBattleRoomMutation();
   const sending = useOnceGuard();
   const mounted = useMountedRef();
   // The setup comes with the list; opened without it (a reload), the page goes back to the list.
-  const [setup] = useState(() => queryClient.getQueryData<StudentBattlesData>(studentBattlesKey)?.setup);
+  const setup = useListedBattleSetup();
 
   const [form, setForm] = useState<BattleRoomForm>({
     title: '',

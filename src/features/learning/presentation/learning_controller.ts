@@ -3,20 +3,22 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
 import { learningCatalogKey } from '@/core/query/query_keys';
+import { keptWhileUnwatched } from '@/core/query/query_presets';
 
 import { learningRepositoryProvider } from '../data/learning_repository';
 
-/** The student's practice sets, exams and assessments, kept while unwatched. */
+/** What a failed catalogue read says when the failure brings no message of its own. */
+export const learningCatalogFailedText = 'Aktivitas belajar gagal dimuat.';
+
+/** The student's practice sets, exams and assessments, kept while unwatched. @public */
 export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({
     queryKey: learningCatalogKey,
     queryFn: () => container.read(learningRepositoryProvider).fetchCatalog(),
-    gcTime: Infinity,
-    // Offline must end in the connection failure, not in a paused query.
-    networkMode: 'always',
+    ...keptWhileUnwatched,
   });
 }
 
-export function useLearningCatalog() {
+export function useLearningCatalogQuery() {
   return useQuery(learningCatalogProvider(useAppContainer()));
 }

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { StatusView } from '@/core/widgets/state_views';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
@@ -27,12 +27,12 @@ import {
   practiceSubtitle,
   type CatalogPath,
 } from './catalog_card_rules';
-import { useLearningCatalog } from './learning_controller';
+import { learningCatalogFailedText, useLearningCatalogQuery } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
 import { palette } from '@/core/theme/app_palette';
 
 /** The titles the openers of the activity page give it; the dashboard's is the default. */
-export const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
+const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
 
 export type ActivityPageOpener = keyof typeof activityPageTitles;
 
@@ -61,7 +61,7 @@ export function StudentAssessmentsPage() {
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
-  return <CatalogTab errorText="Aktivitas belajar gagal dimuat." render={(catalog) => <CatalogView catalog={catalog} />} />;
+  return <CatalogTab errorText={learningCatalogFailedText} render={(catalog) => <CatalogView catalog={catalog} />} />;
 }
 
 /** Only the profiling assessments, under an introduction. */
@@ -70,8 +70,8 @@ export function StudentAssessmentsTab() {
 }
 
 function CatalogTab({ errorText, render }: { errorText: string; render: (catalog: LearningCatalog) => React.ReactNode }) {
-  const query = useLearningCatalog();
-  const client = useQueryClient();
+  const query = useLearningCatalogQuery();
+  const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
   return (
@@ -84,7 +84,7 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
       {view.kind === 'error' && (
         <StatusView
           message={view.error instanceof ApiFailure ? view.error.message : errorText}
-          onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+          onRetry={() => void reload(learningCatalogKey)}
           iconSize={48}
           refreshIcon
         />

@@ -15,7 +15,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
-import { useAttendanceHistoryQuery } from './attendance_history_providers';
+import { useAttendanceHistoryQuery } from './parent_controller';
 import {
   attendanceQuery,
   canStepForward,
@@ -29,7 +29,7 @@ import {
 } from './parent_attendance_history_choice';
 import { historyDate } from './score_history/score_formatters';
 
-export const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
+const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
 
 export interface AttendanceHistoryPageProps {
   readonly studentId: number;

@@ -1,31 +1,50 @@
 // The lesson videos of the student's class, and the player page for one of them.
-import { useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
+import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { AppWebView } from '@/platform/web_view';
 
-import type { StudentVideo } from '../data/student_video_repository';
-import { studentVideosKey, useStudentVideos } from './student_video_providers';
+import { studentVideoRepositoryProvider, type StudentVideo, type StudentVideoRepository } from '../data/student_video_repository';
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
 import { palette } from '@/core/theme/app_palette';
 
-export const videosFailedText = 'Video gagal dimuat.';
+const videosFailedText = 'Video gagal dimuat.';
 export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
+
+const studentVideosKey = ['studentVideos'] as const;
+
+/** The list, dropped as soon as no page watches it, so each visit loads it again. @public */
+export function studentVideosProvider(repository: StudentVideoRepository) {
+  return queryOptions({ queryKey: studentVideosKey, queryFn: () => repository.catalog(), gcTime: 0 });
+}
+
+function useStudentVideosQuery() {
+  return useQuery(studentVideosProvider(useProvided(studentVideoRepositoryProvider)));
+}
+
+/** The video at `index` of the list the player was opened from, as it was then; none once the list is gone. */
+function useListedVideo(index: number): StudentVideo | null {
+  const client = useQueryClient();
+  const [video] = useState(() => client.getQueryData<StudentVideo[]>(studentVideosKey)?.[index] ?? null);
+  return video;
+}
 
 export function StudentVideosPage() {
   const router = useRouter();
-  const client = useQueryClient();
-  const query = useStudentVideos();
+  const reload = useReload();
+  const query = useStudentVideosQuery();
   const refresh = usePullToRefresh(query.refetch);
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
   let body: React.ReactNode;
@@ -36,7 +55,7 @@ export function StudentVideosPage() {
       <MessageView
         icon="cloud-off-outline"
         message={failureMessage(query.error, videosFailedText)}
-        onAction={() => void client.invalidateQueries({ queryKey: studentVideosKey })}
+        onAction={() => void reload(studentVideosKey)}
         actionIcon="refresh"
         testID="videos-error"
       />
@@ -95,9 +114,8 @@ function VideoCard({ video, onTap }: { video: StudentVideo; onTap: () => void })
 
 /** The player for the list's video at `index`; opened without the list (a reload), it returns to it. */
 export function VideoPlayerRoute({ index }: { index: number }) {
-  const client = useQueryClient();
   const router = useRouter();
-  const [video] = useState(() => client.getQueryData<StudentVideo[]>(studentVideosKey)?.[index] ?? null);
+  const video = useListedVideo(index);
   React.useEffect(() => {
     if (!video) router.replace('/siswa/video');
   }, [video, router]);

@@ -5,8 +5,9 @@ import { Button, Card, List } from 'react-native-paper';
 
 import { isJsonMap, readMapList, textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { usePullToRefresh } from '@/core/query/provider_view';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppPage } from '@/core/widgets/app_page';
@@ -15,16 +16,16 @@ import { LoadingRow, LoadingView, MessageView } from '@/core/widgets/state_views
 import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
 import {
-  useReloadScoreHistory,
-  useReloadUnifiedScores,
+  scoreHistoryQueryKey,
+  unifiedScoresQueryKey,
   useScoreHistoryQuery,
   useUnifiedScoresQuery,
   type ScoreHistoryQuery,
   type UnifiedScoresQuery,
-} from '../score_history_providers';
+} from '../parent_controller';
 import { displayScore } from './score_formatters';
 
-export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
+const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
 
 const views: readonly { value: string | null; label: string }[] = [
   { value: null, label: 'Semua sumber' },
@@ -60,8 +61,8 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
   const [page, setPage] = useState(1);
   const quizKey: ScoreHistoryQuery = { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' };
   const quiz = useScoreHistoryQuery(quizKey);
-  const quizView = useHeldFailure(providerView(quiz), chosenStudent, quiz.fetchStatus === 'fetching' && quiz.failureCount === 0);
-  const reloadQuiz = useReloadScoreHistory();
+  const quizView = useHeldView(quiz, chosenStudent);
+  const reload = useReload();
 
   let body: React.ReactNode;
   if (quizView.kind === 'loading') {
@@ -69,7 +70,7 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
   } else if (quizView.kind === 'error') {
     body = (
       <View style={styles.centre}>
-        <UnifiedError error={quizView.error} onRetry={() => void reloadQuiz(quizKey)} />
+        <UnifiedError error={quizView.error} onRetry={() => void reload(scoreHistoryQueryKey(quizKey))} />
       </View>
     );
   } else {
@@ -116,14 +117,12 @@ function UnifiedList({
   const child = history.selectedStudentId;
   const unifiedKey: UnifiedScoresQuery = { page, studentId: child, studentMode };
   const unified = useUnifiedScoresQuery(unifiedKey);
-  const reloading = unified.fetchStatus === 'fetching' && unified.failureCount === 0;
-  const unifiedView = useHeldFailure(providerView(unified), JSON.stringify(unifiedKey), reloading);
-  const reloadQuiz = useReloadScoreHistory();
-  const reloadUnified = useReloadUnifiedScores();
+  const unifiedView = useHeldView(unified, unifiedKey);
+  const reload = useReload();
   // Both entries load again; the pull ends with the unified scores.
   const refresh = usePullToRefresh(() => {
-    void reloadQuiz(quizKey);
-    return reloadUnified(unifiedKey);
+    void reload(scoreHistoryQueryKey(quizKey));
+    return reload(unifiedScoresQueryKey(unifiedKey));
   });
 
   return (
@@ -155,7 +154,7 @@ function UnifiedList({
       {unifiedView.kind === 'loading' ? (
         <LoadingRow testID="unified-scores-loading" />
       ) : unifiedView.kind === 'error' ? (
-        <UnifiedError error={unifiedView.error} onRetry={() => void reloadUnified(unifiedKey)} />
+        <UnifiedError error={unifiedView.error} onRetry={() => void reload(unifiedScoresQueryKey(unifiedKey))} />
       ) : (
         <UnifiedPart scores={unifiedView.data} onPage={onPage} />
       )}
@@ -203,7 +202,7 @@ function UnifiedPart({ scores, onPage }: { scores: UnifiedScores; onPage: (page:
   );
 }
 
-/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. */
+/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. @public */
 export function UnifiedScoreCard({ item }: { item: JsonMap }) {
   const { textStyles } = useAppTheme();
   const title = present(item, 'title') ? textForm(item.title) : 'Hasil nilai';
