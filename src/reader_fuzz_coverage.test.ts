@@ -120,7 +120,12 @@ it('fuzzes every exported function that takes plain data', () => {
   const imported = fuzzedImports();
   const exports = plainDataExports();
   const left = exports.filter((key) => !imported.has(key) && !imported.has(`${key.split('#')[0]}#*`) && !(key in notFuzzed));
-  expect(left).toEqual([]);
+  if (left.length > 0) {
+    throw new Error(
+      `Exported functions that take plain data and no fuzz file imports:\n  ${left.join('\n  ')}\n` +
+        'Give each a row in a src/reader_fuzz_*.test.ts table, or a reason in notFuzzed.',
+    );
+  }
   // A reason for a function that is gone, or is fuzzed after all, would only mislead.
   expect(Object.keys(notFuzzed).filter((key) => !exports.includes(key) || imported.has(key))).toEqual([]);
 }, 120_000);
