@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
+import { fixedNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
 import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
@@ -12,6 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { ExamResult } from '../domain/exam_session';
 import { undeliveredAnswersText } from './exam_session/exam_session_rules';
@@ -19,9 +21,9 @@ import { examResultQueryKey, useExamResultQuery, useExamUndeliveredAnswersQuery 
 
 const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
-/** The score without decimals, by fixed notation (82.5 shows 83). */
+/** The score without decimals, by fixed notation (82.5 shows 83), never with an exponent. */
 export function scoreText(score: number): string {
-  return score.toFixed(0);
+  return fixedNumberText(score, 0);
 }
 
 /** Lasting, unlike a snack: the student must learn that these choices were not graded. */
@@ -91,12 +93,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         testID="exam-result-waiting"
       />
     );
-  else
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="exam-result-loading" />
-      </View>
-    );
+  else body = <LoadingView testID="exam-result-loading" />;
 
   return (
     <AppPage title="Hasil ujian" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }}>
@@ -107,7 +104,6 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },
   chip: { marginTop: 8 },
