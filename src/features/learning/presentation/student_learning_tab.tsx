@@ -1,12 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-<<<<<<< HEAD
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, List } from 'react-native-paper';
-=======
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, List } from 'react-native-paper';
->>>>>>> main
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';

@@ -6,11 +6,8 @@ import { useWindowDimensions } from 'react-native';
 import { currentWebView, resetWebViews, testWebViews, webViewEvents } from '@/platform/web_view/web_view.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
-<<<<<<< HEAD
-import { scrollListTo } from '@/test/virtual_list';
-=======
 import { mockRouter } from '@/test/router_mock';
->>>>>>> main
+import { scrollListTo } from '@/test/virtual_list';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { StudentVideosPage, VideoPlayerPage, videoLoadFailedText } from './student_videos_page';
