@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
+import { Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -20,6 +20,7 @@ import { palette } from '@/core/theme/app_palette';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
+import { LoadingView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
 
 import { studentNotesKey, useCurrentStudentNotes, useSaveStudentNoteMutation, useStudentNotesQuery } from '../tutor_controller';
@@ -93,12 +94,7 @@ export function TutorStudentNotesPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'error') body = <Message text={failureMessage(view.error, 'Catatan gagal dimuat.')} />;
-  else if (view.kind === 'loading')
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="notes-loading" />
-      </View>
-    );
+  else if (view.kind === 'loading') body = <LoadingView testID="notes-loading" />;
   else {
     const notes = noteMaps(view.data.notes);
     const answer = view.data;
