@@ -37,6 +37,8 @@ export interface MessageViewProps {
   readonly iconColor?: string;
   /** The message in the large body text, for the pages that speak in it. */
   readonly large?: boolean;
+  /** The message in the muted grey of a page that has nothing to show. */
+  readonly muted?: boolean;
   /** Without it no button shows. */
   readonly onAction?: () => void;
   readonly actionLabel?: string;
@@ -65,6 +67,7 @@ export function MessageView({
   iconSize = 48,
   iconColor = palette.mutedGrey,
   large = false,
+  muted = false,
   onAction,
   actionLabel = 'Coba lagi',
   actionIcon,
@@ -80,7 +83,10 @@ export function MessageView({
   return (
     <View style={[compact ? styles.compact : [styles.fill, styles.column], style]} testID={testID}>
       {icon !== undefined && <AppIcon name={icon} size={iconSize} color={iconColor} />}
-      <Text style={[large ? textStyles.bodyLarge : textStyles.bodyMedium, styles.centredText]} testID={messageTestID}>
+      <Text
+        style={[large ? textStyles.bodyLarge : textStyles.bodyMedium, styles.centredText, muted && styles.muted]}
+        testID={messageTestID}
+      >
         {message}
       </Text>
       {onAction && (
@@ -134,5 +140,6 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', paddingHorizontal: 12 },
   centredStatus: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96, paddingHorizontal: 12 },
   centredText: { textAlign: 'center' },
+  muted: { color: palette.mutedGrey },
   gap: { marginTop: 16 },
 });

@@ -13,7 +13,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
-import { LoadingView } from '@/core/widgets/state_views';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { useClassAttendanceQuery, useSaveClassAttendanceMutation } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
@@ -86,11 +86,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   if (view.kind === 'loading') {
     body = <LoadingView testID="attendance-loading" />;
   } else if (view.kind === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <Text style={[textStyles.bodyMedium, styles.centredText]}>{failureMessage(view.error, 'Daftar kehadiran gagal dimuat.')}</Text>
-      </View>
-    );
+    body = <MessageView message={failureMessage(view.error, 'Daftar kehadiran gagal dimuat.')} muted />;
   } else {
     const schedule = readMap(view.data.schedule);
     body = (
