@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
+import { palette } from './app_palette';
 import { appTextRoles, appTextTheme, type AppTextStyles, type Brightness } from './app_typography';
 
 export type { Brightness } from './app_typography';
@@ -104,7 +105,7 @@ export interface AppTheme extends MD3Theme {
 function buildTheme(brightness: Brightness): AppTheme {
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const colors: MD3Colors = { ...base.colors, ...derived[brightness], ...replaced[brightness] };
-  const pageBackground = brightness === 'dark' ? colors.surface : '#F6F8F3';
+  const pageBackground = brightness === 'dark' ? colors.surface : palette.shellBackground;
   const textStyles = appTextTheme(brightness);
   const fonts = { ...base.fonts };
   for (const role of appTextRoles) {

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppCard } from './app_card';
 import { AppIcon } from './app_icon';
-import { correctGreen } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import type { RichContent } from './rich_question_content/rich_content';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from './rich_question_content/rich_question_content';
 
@@ -57,7 +57,7 @@ export function AnswerReviewCard({ review, testID }: { review: AnswerReview; tes
           <AppIcon
             name={review.isCorrect ? 'check-circle' : 'close-circle'}
             size={24}
-            color={review.isCorrect ? correctGreen : colors.error}
+            color={review.isCorrect ? palette.green : colors.error}
             style={props.style}
             testID={review.isCorrect ? 'review-correct-icon' : 'review-wrong-icon'}
           />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import { cardBorder } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export interface AppCardProps {
   readonly children: ReactNode;
@@ -49,7 +49,7 @@ export function AppCard({ children, padding = 16, color, onTap, elevated = false
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, borderColor: cardBorder },
+  card: { borderRadius: 16, borderWidth: 1, borderColor: palette.border },
   // Keeps the ripple inside the rounded corners.
   clip: { borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.92 },

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
-import { mutedGrey } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 /** Title above a group of cards. */
 export function AppSectionHeader({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
@@ -14,7 +14,7 @@ export function AppSectionHeader({ title, subtitle }: { readonly title: string; 
         <Text style={textStyles.titleLarge} accessibilityRole="header">
           {title}
         </Text>
-        {subtitle !== undefined && <Text style={[textStyles.bodySmall, { marginTop: 3, color: mutedGrey }]}>{subtitle}</Text>}
+        {subtitle !== undefined && <Text style={[textStyles.bodySmall, { marginTop: 3, color: palette.mutedGrey }]}>{subtitle}</Text>}
       </View>
     </View>
   );

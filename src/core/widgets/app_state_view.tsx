@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import { mutedGrey } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export interface AppStateViewProps {
   readonly title: string;
@@ -26,7 +26,7 @@ export function AppStateView({ title, message, icon, onRetry, loading = false }:
             <ActivityIndicator size={36} />
           </View>
         ) : (
-          <AppIcon name={icon} size={42} color={mutedGrey} testID="app-state-icon" />
+          <AppIcon name={icon} size={42} color={palette.mutedGrey} testID="app-state-icon" />
         )}
         <Text style={[textStyles.titleMedium, styles.centred, { marginTop: 16 }]}>{title}</Text>
         {message !== undefined && <Text style={[textStyles.bodySmall, styles.centred, { marginTop: 8 }]}>{message}</Text>}

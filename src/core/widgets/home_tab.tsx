@@ -8,7 +8,7 @@ import type { HomeQuery, PullToRefresh } from '@/core/query/use_home_query';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon } from './app_icon';
-import { mutedGrey } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export interface HomeTabListProps {
   /** Without it the list cannot be pulled (a profile tab). */
@@ -61,7 +61,7 @@ export function HomeStateView({
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.state} testID={testID}>
-      {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={mutedGrey} /> : <ActivityIndicator />}
+      {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={palette.mutedGrey} /> : <ActivityIndicator />}
       <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
       {onRetry && (
         <Button mode="contained" onPress={onRetry} style={styles.gap}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import { cardBorder } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export interface QuickActionProps {
   readonly icon: AppIconName;
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: cardBorder,
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import { mutedGrey, shellBackground } from './kit_colors';
+import { palette } from '@/core/theme/app_palette';
 
 export type AppVisualRole = 'student' | 'parent' | 'tutor';
 
@@ -34,12 +34,12 @@ export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected,
   const theme = useAppTheme();
   const colors = appVisualRoleColors[visualRole];
   return (
-    <View style={[styles.page, { backgroundColor: shellBackground }]}>
+    <View style={[styles.page, { backgroundColor: palette.shellBackground }]}>
       <View style={styles.body}>{body}</View>
       <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
         {destinations.map((d, index) => {
           const selected = index === selectedIndex;
-          const tone = selected ? colors.main : mutedGrey;
+          const tone = selected ? colors.main : palette.mutedGrey;
           return (
             <Pressable
               key={`${index}-${d.label}`}

@@ -13,7 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { HomeStateView } from '@/core/widgets/home_tab';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   state: { flexGrow: 1, padding: 24 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  muted: { color: mutedGrey },
+  muted: { color: palette.mutedGrey },
   gap: { marginTop: 12 },
   section: { marginTop: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, marginTop: 16 },

@@ -11,9 +11,9 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { fieldIcon } from '@/core/widgets/field_icon';
 import { InstitutionBrand } from '@/core/widgets/institution_brand';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import { authControllerProvider } from './auth_controller';
+import { palette } from '@/core/theme/app_palette';
 
 interface FieldErrors {
   readonly identifier: string | null;
@@ -80,14 +80,14 @@ export function LoginPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="login-page">
-      <_BackgroundOrb size={290} color="#A9D43B28" style={{ top: -120, right: -110 }} />
-      <_BackgroundOrb size={330} color="#195B4518" style={{ left: -130, bottom: -150 }} />
+      <_BackgroundOrb size={290} color={palette.limeOrb} style={{ top: -120, right: -110 }} />
+      <_BackgroundOrb size={330} color={palette.brandGreenOrb} style={{ left: -130, bottom: -150 }} />
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <InstitutionBrand size={64} />
             <Text style={[theme.textStyles.headlineSmall, styles.centred, { marginTop: 16 }]}>RIVO Mobile</Text>
-            <Text style={[theme.textStyles.bodyMedium, styles.centred, { marginTop: 8, color: mutedGrey }]}>
+            <Text style={[theme.textStyles.bodyMedium, styles.centred, { marginTop: 8, color: palette.mutedGrey }]}>
               Belajar. Berkembang. Terhubung.
             </Text>
             <Text style={[theme.textStyles.bodySmall, styles.centred, { marginTop: 8 }]}>
@@ -168,12 +168,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
-    borderColor: '#DCE4DE',
+    backgroundColor: palette.white,
+    borderColor: palette.border,
     borderWidth: 1,
     borderRadius: 20,
     padding: 24,
-    shadowColor: '#0D2B20',
+    shadowColor: palette.loginShadow,
     shadowOpacity: 0x1a / 255,
     shadowOffset: { width: 0, height: 12 },
     shadowRadius: 14,

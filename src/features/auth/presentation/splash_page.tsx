@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { palette } from '@/core/theme/app_palette';
 
 const logo = require('../../../../assets/branding/logo_app.png');
 
@@ -20,7 +21,7 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFCF4' },
+  page: { flex: 1, backgroundColor: palette.splashBackground },
   artwork: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   image: { width: '100%', height: '100%' },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: 36, alignItems: 'center' },

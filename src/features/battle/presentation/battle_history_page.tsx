@@ -26,10 +26,7 @@ import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleHistoryProvider } from './battle_providers';
 import { badgeFace, battleFailureText, battleMaps, historyPaging, mapOrEmpty, textOr, uniqueBadges } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
-
-const gold = '#FFC107';
-const green = '#2E7D32';
-const paleGreen = '#C8D8CC';
+import { palette } from '@/core/theme/app_palette';
 
 function BadgeCounter({ count }: { count: number }) {
   return (
@@ -50,7 +47,7 @@ function StudentBadgeCard({ badge, width }: { badge: JsonMap; width: number }) {
       testID="battle-badge"
     >
       <View style={styles.badgeTop}>
-        <AppIcon name="medal" size={32} color="#FFA000" />
+        <AppIcon name="medal" size={32} color={palette.goldDark} />
         <BadgeCounter count={face.count} />
       </View>
       <Text style={[textStyles.titleMedium, styles.badgeName]} numberOfLines={2} ellipsizeMode="tail">
@@ -71,7 +68,7 @@ function Dot({ active }: { active: boolean }) {
     Animated.timing(grow, { toValue: active ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [active, grow]);
   const width = grow.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
-  const backgroundColor = grow.interpolate({ inputRange: [0, 1], outputRange: [paleGreen, green] });
+  const backgroundColor = grow.interpolate({ inputRange: [0, 1], outputRange: [palette.sage, palette.green] });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
@@ -223,10 +220,18 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   heading: { fontWeight: '800' },
   pager: { height: 154 },
-  badgeCard: { height: 154, backgroundColor: '#FFFFFF', borderColor: gold, borderWidth: 1.5, borderRadius: 16, padding: 14, gap: 6 },
+  badgeCard: {
+    height: 154,
+    backgroundColor: palette.white,
+    borderColor: palette.gold,
+    borderWidth: 1.5,
+    borderRadius: 16,
+    padding: 14,
+    gap: 6,
+  },
   badgeTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badgeName: { fontWeight: '800' },
-  counter: { backgroundColor: '#FFF8E1', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  counter: { backgroundColor: palette.goldTint, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
   counterText: { fontWeight: '900' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   dot: { height: 7, borderRadius: 4, marginHorizontal: 3 },

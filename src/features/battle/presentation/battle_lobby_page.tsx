@@ -17,6 +17,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleFailureText, battleMaps, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
+import { palette } from '@/core/theme/app_palette';
 
 export const lobbyPollMs = 4000;
 
@@ -189,9 +190,9 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
           <Text style={[textStyles.titleLarge, styles.heading]}>Menunggu Battle dimulai</Text>
         </View>
         {creator && code !== '' && (
-          <AppCard color="#E3F2FD">
+          <AppCard color={palette.blueTint}>
             <View style={styles.codeRow}>
-              <AppIcon name="key-variant" size={24} color="#1565C0" />
+              <AppIcon name="key-variant" size={24} color={palette.darkBlue} />
               <View>
                 <Text style={textStyles.labelMedium}>Kode undangan</Text>
                 <Text selectable style={styles.code} testID="battle-join-code">
@@ -212,7 +213,7 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
                 <AppIcon
                   name={isReady ? 'check-circle' : 'clock-outline'}
                   size={24}
-                  color={isReady ? '#2E7D32' : '#EF6C00'}
+                  color={isReady ? palette.green : palette.orange}
                   accessibilityLabel={isReady ? 'Siap' : 'Belum siap'}
                 />
               </View>

@@ -31,11 +31,9 @@ import {
   textOr,
 } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
+import { palette } from '@/core/theme/app_palette';
 
 export const resendHint = ' Pilihanmu belum hilang; tekan Coba kirim saat koneksi tersedia.';
-
-const green = '#2E7D32';
-const blueGrey = '#546E7A';
 
 export function scoreboardPath(battleId: number): string {
   return `/siswa/battle/skor/${battleId}`;
@@ -82,7 +80,7 @@ const initial: PlayState = {
 function FinishView({ finished, onScore }: { finished: boolean; onScore: () => void }) {
   return (
     <View style={styles.centre} testID="battle-finish">
-      <AppIcon name="flag-checkered" size={72} color={green} />
+      <AppIcon name="flag-checkered" size={72} color={palette.green} />
       <Text style={styles.finishText}>{finished ? 'Waktu Battle telah berakhir.' : 'Semua soal sudah dijawab.'}</Text>
       <Button mode="contained" onPress={onScore} testID="battle-see-score">
         Lihat skor sementara
@@ -131,7 +129,7 @@ function QuestionView({
       <View style={styles.progress}>
         <ProgressBar progress={(state.questionIndex + 1) / questions.length} testID="battle-progress" />
       </View>
-      <Text style={[textStyles.labelLarge, { color: blueGrey }]}>{`Soal ${state.questionIndex + 1} dari ${questions.length}`}</Text>
+      <Text style={[textStyles.labelLarge, { color: palette.blueGrey }]}>{`Soal ${state.questionIndex + 1} dari ${questions.length}`}</Text>
       {state.retryMessage !== null && (
         <View style={styles.banner} testID="battle-retry-banner">
           <View style={styles.bannerRow}>
@@ -175,11 +173,15 @@ function QuestionView({
               testID={`battle-option-${key}`}
             >
               <View style={styles.optionRow}>
-                <AppIcon name={isChosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={isChosen ? green : blueGrey} />
+                <AppIcon
+                  name={isChosen ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={22}
+                  color={isChosen ? palette.green : palette.blueGrey}
+                />
                 <View style={styles.flex}>
                   <RichQuestionContent content={optionContent} compact />
                 </View>
-                {isChosen && <AppIcon name="check-circle" size={22} color={green} />}
+                {isChosen && <AppIcon name="check-circle" size={22} color={palette.green} />}
               </View>
             </TouchableRipple>
           </Card>
@@ -390,11 +392,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   progress: { height: 4 },
   questionCard: { paddingVertical: 12 },
-  chosen: { backgroundColor: '#E8F5E9' },
+  chosen: { backgroundColor: palette.greenTint },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   flex: { flex: 1 },
   timer: { marginRight: 8 },
-  banner: { backgroundColor: '#FFF3E0', borderRadius: 12, padding: 12 },
+  banner: { backgroundColor: palette.orangeTint, borderRadius: 12, padding: 12 },
   bannerRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   bannerAction: { alignSelf: 'flex-end' },
 });

@@ -19,10 +19,9 @@ import { battleRepositoryProvider } from '../data/battle_repository';
 import { markBattleListForReload, studentBattlesKey, studentBattlesProvider } from './battle_providers';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
+import { palette } from '@/core/theme/app_palette';
 
 export const battleGoneText = 'Room Battle tidak lagi tersedia.';
-
-const blueGrey = '#546E7A';
 
 export function lobbyPath(battleId: number): string {
   return `/siswa/battle/lobi/${battleId}`;
@@ -31,12 +30,12 @@ export function lobbyPath(battleId: number): string {
 function BattleHero() {
   return (
     <View style={styles.hero} testID="battle-hero">
-      <AppIcon name="gamepad-variant" size={40} color="#FFFFFF" />
+      <AppIcon name="gamepad-variant" size={40} color={palette.white} />
       <View style={styles.heroText}>
         <Text style={styles.heroTitle}>Tantang kemampuanmu</Text>
         <Text style={styles.heroLine}>Jawab cepat, raih skor terbaik.</Text>
       </View>
-      <AppIcon name="trophy" size={36} color="#FFD54F" />
+      <AppIcon name="trophy" size={36} color={palette.goldLight} />
     </View>
   );
 }
@@ -54,7 +53,7 @@ function BattleCard({ battle, onOpen }: { battle: JsonMap; onOpen: () => void })
       <Text style={textStyles.bodyMedium}>
         {`${textOr(battle.subject_name, '')} • ${textOr(battle.question_count, '')} soal • ${battleDuration(battleInt(battle.duration_seconds))}`}
       </Text>
-      <Text style={[textStyles.bodySmall, { color: blueGrey }]}>
+      <Text style={[textStyles.bodySmall, { color: palette.blueGrey }]}>
         {`${textOr(battle.participant_count, '')}/${textOr(battle.maximum_participants, '')} peserta`}
       </Text>
       <Button
@@ -232,12 +231,12 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 20,
     borderRadius: 20,
-    backgroundColor: '#1565C0',
-    experimental_backgroundImage: 'linear-gradient(135deg, #1565C0, #42A5F5)',
+    backgroundColor: palette.darkBlue,
+    experimental_backgroundImage: `linear-gradient(135deg, ${palette.darkBlue}, ${palette.lightBlue})`,
   },
   heroText: { flex: 1 },
-  heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  heroLine: { color: '#E3F2FD', marginTop: 4 },
+  heroTitle: { color: palette.white, fontSize: 20, fontWeight: '800' },
+  heroLine: { color: palette.blueTint, marginTop: 4 },
   heading: { fontWeight: '800', marginTop: 8 },
   card: { marginBottom: 4 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },

@@ -6,11 +6,11 @@ import { Button, List } from 'react-native-paper';
 import { useCurrentSession } from '@/core/session/session_store';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import { useStudentDashboard } from './student_dashboard_controller';
+import { palette } from '@/core/theme/app_palette';
 
 const green = appVisualRoleColors.student.main;
 const lightGreen = appVisualRoleColors.student.indicator;
@@ -41,7 +41,7 @@ export function StudentAccountTab({ onBackToHome }: { onBackToHome: () => void }
       </View>
       <Text style={[styles.accountName, styles.centredText]}>{(student ? student.fullName : 'Siswa').toUpperCase()}</Text>
       <Text style={[styles.smallGrey, styles.centredText]}>{`NIS: ${student ? student.studentNumber : '-'}`}</Text>
-      <AppCard color="#FFFFFF" padding={0} style={styles.section}>
+      <AppCard color={palette.white} padding={0} style={styles.section}>
         {rows.map((r) => (
           <ProfileRow key={r.label} icon={r.icon} label={r.label} value={r.value} />
         ))}
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   centredText: { textAlign: 'center' },
   section: { marginTop: 16 },
-  smallGrey: { fontSize: 12, color: mutedGrey },
-  bold: { fontSize: 14, fontWeight: '700', color: '#17201C' },
+  smallGrey: { fontSize: 12, color: palette.mutedGrey },
+  bold: { fontSize: 14, fontWeight: '700', color: palette.ink },
   account: { paddingHorizontal: 28, paddingTop: 72, paddingBottom: 28 },
   avatar: {
     alignSelf: 'center',
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 16,
   },
-  accountName: { fontSize: 20, fontWeight: '800', color: '#17201C' },
+  accountName: { fontSize: 20, fontWeight: '800', color: palette.ink },
 });

@@ -14,7 +14,6 @@ import { useCurrentSession } from '@/core/session/session_store';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -23,6 +22,7 @@ import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../dom
 import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
 import { useStudentDashboard } from './student_dashboard_controller';
 import { studentAttendanceHistoryPath, studentScoreHistoryPath } from './student_progress_tab';
+import { palette } from '@/core/theme/app_palette';
 
 const green = appVisualRoleColors.student.main;
 const lightGreen = appVisualRoleColors.student.indicator;
@@ -86,7 +86,7 @@ function ErrorDashboard({ error, refresh }: { error: unknown; refresh: ReturnTyp
   return (
     <Pullable refresh={refresh}>
       <View style={styles.centred}>
-        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
+        <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
         <Text style={[styles.centredText, { marginVertical: 16 }]}>{message}</Text>
         <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}>
           Coba lagi
@@ -172,7 +172,7 @@ function IdentityCard({ dashboard, userName }: { dashboard: StudentDashboard; us
     { label: 'Grup', icon: 'account-group-outline', value: dashboard.upcomingSchedules[0]?.groupName ?? '-' },
   ];
   return (
-    <AppCard color="#FFFFFF" style={styles.section} testID="identity-card">
+    <AppCard color={palette.white} style={styles.section} testID="identity-card">
       <View style={styles.row}>
         {columns.map((c) => (
           <View key={c.label} style={[styles.flex, styles.identityColumn]}>
@@ -224,7 +224,7 @@ function SectionTitle({ title }: { title: string }) {
 function ScheduleCard({ schedule }: { schedule: ScheduleSummary }) {
   const when = `${studentDate(schedule.scheduleDate)} • ${formatClockTime(schedule.startTime)}–${formatClockTime(schedule.endTime)}`;
   return (
-    <AppCard color="#FFFFFF" padding={0} style={styles.section} testID="schedule-card">
+    <AppCard color={palette.white} padding={0} style={styles.section} testID="schedule-card">
       <List.Item
         title={schedule.subjectName}
         description={`${when}\n${schedule.tutorName} • ${schedule.roomName}`}
@@ -238,7 +238,7 @@ function ScheduleCard({ schedule }: { schedule: ScheduleSummary }) {
 function NoteCard({ note }: { note: TutorNoteSummary }) {
   const subject = note.subjectName === '' ? 'Umum' : note.subjectName;
   return (
-    <AppCard color="#FFFFFF" padding={0} style={styles.section} testID="note-card">
+    <AppCard color={palette.white} padding={0} style={styles.section} testID="note-card">
       <List.Item
         title={note.title}
         description={`${subject} • ${studentDate(note.noteDate)}\n${note.content}`}
@@ -286,12 +286,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
   centredText: { textAlign: 'center' },
-  muted: { color: mutedGrey },
-  hello: { fontSize: 16, fontWeight: '500', color: mutedGrey },
-  name: { fontSize: 26, fontWeight: '800', color: '#17201C', marginTop: 2 },
+  muted: { color: palette.mutedGrey },
+  hello: { fontSize: 16, fontWeight: '500', color: palette.mutedGrey },
+  name: { fontSize: 26, fontWeight: '800', color: palette.ink, marginTop: 2 },
   chipRow: { flexDirection: 'row', marginTop: 10 },
   section: { marginTop: 16 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#17201C', marginTop: 22 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.ink, marginTop: 22 },
   identityColumn: { alignItems: 'center', paddingHorizontal: 2 },
   identityValue: { textAlign: 'center' },
   badge: {
@@ -303,17 +303,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  smallGrey: { fontSize: 12, color: mutedGrey },
-  bold: { fontSize: 14, fontWeight: '700', color: '#17201C' },
+  smallGrey: { fontSize: 12, color: palette.mutedGrey },
+  bold: { fontSize: 14, fontWeight: '700', color: palette.ink },
   tileRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
   tile: { height: 180, borderRadius: 20, padding: 16, justifyContent: 'space-between' },
-  whiteTile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#DCE4DE' },
-  tileLabel: { fontSize: 13, fontWeight: '600', color: mutedGrey },
-  tileLabelLight: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
-  tileScore: { fontSize: 40, fontWeight: '800', color: '#FFFFFF' },
-  tileCaptionLight: { fontSize: 12, color: '#FFFFFF' },
+  whiteTile: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
+  tileLabel: { fontSize: 13, fontWeight: '600', color: palette.mutedGrey },
+  tileLabelLight: { fontSize: 13, fontWeight: '600', color: palette.white },
+  tileScore: { fontSize: 40, fontWeight: '800', color: palette.white },
+  tileCaptionLight: { fontSize: 12, color: palette.white },
   entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 16, backgroundColor: lightGreen },
-  entryIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  entryTitle: { fontSize: 16, fontWeight: '700', color: '#17201C' },
+  entryIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  entryTitle: { fontSize: 16, fontWeight: '700', color: palette.ink },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
 });

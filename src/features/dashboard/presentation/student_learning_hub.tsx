@@ -9,9 +9,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { tryoutPath } from '@/features/tryout/presentation/tryout_portals';
-
-const green = '#195B45';
-const blue = '#3679E8';
+import { palette } from '@/core/theme/app_palette';
 
 interface HubTile {
   readonly label: string;
@@ -21,12 +19,12 @@ interface HubTile {
 }
 
 export const hubTiles: readonly HubTile[] = [
-  { label: 'Materi', icon: 'book-open-page-variant-outline', color: green, path: '/siswa/materi' },
-  { label: 'Latihan', icon: 'clipboard-check-outline', color: green, path: '/siswa/aktivitas?dari=belajar' },
-  { label: 'Video', icon: 'monitor-shimmer', color: green, path: '/siswa/video' },
-  { label: 'Asesmen', icon: 'compass-outline', color: green, path: '/siswa/asesmen' },
-  { label: 'Battle', icon: 'gamepad-variant-outline', color: green, path: '/siswa/battle' },
-  { label: 'CBT', icon: 'file-document-check-outline', color: blue, path: tryoutPath('orsan') },
+  { label: 'Materi', icon: 'book-open-page-variant-outline', color: palette.brandGreen, path: '/siswa/materi' },
+  { label: 'Latihan', icon: 'clipboard-check-outline', color: palette.brandGreen, path: '/siswa/aktivitas?dari=belajar' },
+  { label: 'Video', icon: 'monitor-shimmer', color: palette.brandGreen, path: '/siswa/video' },
+  { label: 'Asesmen', icon: 'compass-outline', color: palette.brandGreen, path: '/siswa/asesmen' },
+  { label: 'Battle', icon: 'gamepad-variant-outline', color: palette.brandGreen, path: '/siswa/battle' },
+  { label: 'CBT', icon: 'file-document-check-outline', color: palette.blue, path: tryoutPath('orsan') },
 ];
 
 const portalRows: readonly { title: string; icon: AppIconName; path: Href }[] = [
@@ -84,9 +82,9 @@ function PortalRow({ title, icon, onTap }: { title: string; icon: AppIconName; o
   return (
     <AppCard padding={16} onTap={onTap} style={styles.row} testID={`portal-row-${title}`}>
       <View style={styles.rowInner}>
-        <AppIcon name={icon} size={24} color={green} />
+        <AppIcon name={icon} size={24} color={palette.brandGreen} />
         <Text style={[textStyles.titleMedium, styles.rowTitle]}>{title}</Text>
-        <AppIcon name="chevron-right" size={24} color={green} />
+        <AppIcon name="chevron-right" size={24} color={palette.brandGreen} />
       </View>
     </AppCard>
   );

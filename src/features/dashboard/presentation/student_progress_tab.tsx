@@ -17,6 +17,7 @@ import type { StudentDashboard } from '../domain/student_dashboard';
 import { progressScore } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
+import { palette } from '@/core/theme/app_palette';
 
 /** The student's own score history (quizzes first), shown by the parent portal's page in student mode. */
 export function studentScoreHistoryPath(studentId: number): `/siswa/nilai?${string}` {
@@ -78,7 +79,7 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
             label="Nilai terbaru"
             value={progressScore(latest ? latest.score : null)}
             icon="trending-up"
-            color="#195B45"
+            color={palette.brandGreen}
             testID="metric-score"
           />
         </View>
@@ -87,7 +88,7 @@ function ProgressContent({ dashboard }: { dashboard: StudentDashboard }) {
             label="Latihan"
             value={String(dashboard.practiceCount)}
             icon="checkbox-marked-circle-outline"
-            color="#3679E8"
+            color={palette.blue}
             testID="metric-practice"
           />
         </View>
@@ -121,7 +122,7 @@ function LinkRow({ icon, title, subtitle, onPress }: { icon: AppIconName; title:
         accessibilityRole="button"
         left={() => (
           <View style={styles.badge}>
-            <AppIcon name={icon} size={20} color="#195B45" />
+            <AppIcon name={icon} size={20} color={palette.brandGreen} />
           </View>
         )}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#EAF4D8',
+    backgroundColor: palette.paleLime,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 12,

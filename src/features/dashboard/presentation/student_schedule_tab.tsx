@@ -7,14 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiFailure } from '@/core/network/api_failure';
 import { studentDashboardKey } from '@/core/query/query_keys';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import type { ScheduleSummary } from '../domain/student_dashboard';
 import { clockPrefix, dateBlockParts } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useStudentDashboard } from './student_dashboard_controller';
-
-const green = '#195B45';
+import { palette } from '@/core/theme/app_palette';
 
 export function StudentScheduleTab({ onBackToHome }: { onBackToHome: () => void }) {
   const insets = useSafeAreaInsets();
@@ -57,7 +55,7 @@ function ScheduleList({ schedules, refreshControl }: { schedules: readonly Sched
             <Text style={styles.subject}>{s.subjectName}</Text>
             <Text style={styles.grey}>{s.groupName}</Text>
             <View style={styles.clockRow}>
-              <AppIcon name="clock-outline" size={14} color={green} />
+              <AppIcon name="clock-outline" size={14} color={palette.brandGreen} />
               <Text style={{ marginLeft: 5 }}>{`${clockPrefix(s.startTime)}–${clockPrefix(s.endTime)}`}</Text>
             </View>
             <Text style={{ marginTop: 4 }}>{`${s.tutorName} • ${s.roomName}`}</Text>
@@ -82,7 +80,7 @@ function ScheduleStatus({ message, onRetry, refreshControl }: { message: string;
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.status} refreshControl={refreshControl}>
       <View style={{ height: 120 }} />
-      <AppIcon name={onRetry ? 'cloud-off-outline' : 'calendar-month-outline'} size={56} color={mutedGrey} style={styles.centre} />
+      <AppIcon name={onRetry ? 'cloud-off-outline' : 'calendar-month-outline'} size={56} color={palette.mutedGrey} style={styles.centre} />
       <Text style={[styles.centredText, { marginTop: 16 }]}>{message}</Text>
       {onRetry && (
         <Button mode="contained" icon="refresh" onPress={onRetry} style={[styles.centre, { marginTop: 16 }]}>
@@ -96,15 +94,15 @@ function ScheduleStatus({ message, onRetry, refreshControl }: { message: string;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 24, paddingBottom: 12, gap: 12 },
-  title: { fontSize: 22, fontWeight: '800', color: '#17201C', flexShrink: 1 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.ink, flexShrink: 1 },
   list: { flexGrow: 1, paddingLeft: 24, paddingRight: 24, paddingTop: 8, paddingBottom: 28 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 18 },
-  subject: { fontSize: 16, fontWeight: '800', color: '#17201C' },
-  grey: { color: mutedGrey },
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: palette.white, borderRadius: 16, padding: 18 },
+  subject: { fontSize: 16, fontWeight: '800', color: palette.ink },
+  grey: { color: palette.mutedGrey },
   clockRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  dateBlock: { width: 52, borderRadius: 12, paddingVertical: 8, backgroundColor: '#EAF4D8', alignItems: 'center' },
-  day: { fontSize: 22, fontWeight: '400', color: '#17201C' },
-  month: { fontWeight: '700', color: green },
+  dateBlock: { width: 52, borderRadius: 12, paddingVertical: 8, backgroundColor: palette.paleLime, alignItems: 'center' },
+  day: { fontSize: 22, fontWeight: '400', color: palette.ink },
+  month: { fontWeight: '700', color: palette.brandGreen },
   status: { flexGrow: 1, padding: 24 },
   centre: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },

@@ -10,7 +10,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
@@ -29,8 +28,7 @@ import {
 } from './catalog_card_rules';
 import { useLearningCatalog } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
-
-const green = '#195B45';
+import { palette } from '@/core/theme/app_palette';
 
 /** The titles the openers of the activity page give it; the dashboard's is the default. */
 export const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
@@ -140,7 +138,7 @@ function Heading({ title, count, icon }: { title: string; count: number; icon: A
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <AppIcon name={icon} size={22} color={green} />
+      <AppIcon name={icon} size={22} color={palette.brandGreen} />
       <Text style={[textStyles.titleMedium, styles.headingTitle]} accessibilityRole="header">
         {title}
       </Text>
@@ -156,7 +154,7 @@ function Heading({ title, count, icon }: { title: string; count: number; icon: A
 function StatusView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.status}>
-      {onRetry ? <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} /> : <ActivityIndicator />}
+      {onRetry ? <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} /> : <ActivityIndicator />}
       <Text style={[styles.centred, { marginTop: 16 }]}>{message}</Text>
       {onRetry && (
         <Button mode="contained" icon="refresh" onPress={onRetry} style={{ marginTop: 16 }}>
@@ -178,7 +176,7 @@ function Empty({ message }: { message: string }) {
 function AssessmentIntro() {
   return (
     <View style={styles.intro}>
-      <AppIcon name="compass-outline" size={28} color={green} />
+      <AppIcon name="compass-outline" size={28} color={palette.brandGreen} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text style={styles.introTitle}>Kenali kemampuan dan cara belajarmu</Text>
         <Text style={{ marginTop: 4 }}>RIVO Tarvex memetakan kompetensi dasar. RIVO Sorelle memetakan preferensi belajar.</Text>
@@ -211,7 +209,7 @@ function CatalogTile({
         onPress={destination === null ? undefined : () => openSessionPage(destination)}
         disabled={destination === null}
         accessibilityRole={destination === null ? undefined : 'button'}
-        left={() => <Avatar.Icon size={40} icon={icon} style={styles.avatar} color={green} />}
+        left={() => <Avatar.Icon size={40} icon={icon} style={styles.avatar} color={palette.brandGreen} />}
         right={() => trailing}
         testID={testID}
       />
@@ -243,7 +241,7 @@ function PracticeCard({ item }: { item: PracticeCatalogItem }) {
       testID={`practice-${item.id}`}
       trailing={
         <View accessible accessibilityRole="image" accessibilityLabel={practiceStateLabel(item)} style={styles.trailing}>
-          <AppIcon name={destination === null ? 'lock' : 'chevron-right'} size={24} color={mutedGrey} />
+          <AppIcon name={destination === null ? 'lock' : 'chevron-right'} size={24} color={palette.mutedGrey} />
         </View>
       }
     />
@@ -262,7 +260,7 @@ function ExamCard({ item }: { item: ExamCatalogItem }) {
       trailing={
         destination === null ? null : (
           <View style={styles.trailing}>
-            <AppIcon name="chevron-right" size={24} color={mutedGrey} />
+            <AppIcon name="chevron-right" size={24} color={palette.mutedGrey} />
           </View>
         )
       }
@@ -283,7 +281,7 @@ function AssessmentCard({ item }: { item: AssessmentCatalogItem }) {
         description={item.title}
         expanded={expanded}
         onPress={() => setExpanded((v) => !v)}
-        left={() => <Avatar.Icon size={40} icon={heading.icon} style={styles.avatar} color={green} />}
+        left={() => <Avatar.Icon size={40} icon={heading.icon} style={styles.avatar} color={palette.brandGreen} />}
         testID={`assessment-${item.id}`}
       >
         <View style={styles.assessmentBody}>
@@ -321,19 +319,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 14,
-    backgroundColor: '#EAF4D8',
+    backgroundColor: palette.paleLime,
     alignItems: 'center',
   },
-  countText: { fontWeight: '700', color: green },
+  countText: { fontWeight: '700', color: palette.brandGreen },
   status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
   centred: { textAlign: 'center' },
   card: { marginTop: 8 },
   // The list rows' fills stay inside the card's rounded corners.
   clipped: { overflow: 'hidden' },
-  avatar: { backgroundColor: '#EAF4D8', marginLeft: 12 },
+  avatar: { backgroundColor: palette.paleLime, marginLeft: 12 },
   trailing: { justifyContent: 'center' },
-  intro: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderRadius: 20, backgroundColor: '#EAF4D8' },
-  introTitle: { fontSize: 16, fontWeight: '700', color: '#17201C' },
+  intro: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, borderRadius: 20, backgroundColor: palette.paleLime },
+  introTitle: { fontSize: 16, fontWeight: '700', color: palette.ink },
   assessmentBody: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4 },
   aspect: { flexDirection: 'row', marginTop: 4 },
   actionRow: { alignItems: 'flex-end', marginTop: 12 },

@@ -17,7 +17,6 @@ import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 
 import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
 import { learningMaterialsProvider, type LearningMaterialsLoad } from './learning_material_providers';
@@ -34,10 +33,9 @@ import {
   type MaterialList,
 } from './learning_material_rules';
 import { materialHandOver } from './material_hand_over';
+import { palette } from '@/core/theme/app_palette';
 
 export const openFailedText = 'Materi gagal diproses.';
-
-const green = '#195B45';
 
 export interface LearningMaterialsPageProps {
   readonly alternateLayout: boolean;
@@ -104,9 +102,9 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
           <Text style={styles.heading} accessibilityRole="header">
             Materi Pembelajaran
           </Text>
-          <AppCard color="#FFFFFF" style={styles.section}>
+          <AppCard color={palette.white} style={styles.section}>
             <View style={styles.row}>
-              <AppIcon name="shield-check-outline" size={24} color={green} />
+              <AppIcon name="shield-check-outline" size={24} color={palette.brandGreen} />
               <View style={styles.scopeText}>
                 <Text style={styles.bold}>{scopeTitle(query.data.forStudent)}</Text>
                 <Text style={styles.muted}>{query.data.scopeLabel}</Text>
@@ -133,7 +131,7 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
           />
           <Text style={[styles.muted, styles.section]} testID="materials-count">{`${query.data.total} materi tersedia`}</Text>
           {query.data.materials.length === 0 ? (
-            <AppCard color="#FFFFFF" style={styles.section}>
+            <AppCard color={palette.white} style={styles.section}>
               <Text>Belum ada materi sesuai cakupan akun.</Text>
             </AppCard>
           ) : (
@@ -206,7 +204,7 @@ function SubjectMenu({
               {chosen}
             </Text>
           </View>
-          <AppIcon name="menu-down" size={24} color={mutedGrey} />
+          <AppIcon name="menu-down" size={24} color={palette.mutedGrey} />
         </Pressable>
       }
     >
@@ -248,10 +246,10 @@ function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => voi
   const description = trimmedText(material.description);
   const title = textOr(material.title, '-');
   return (
-    <AppCard color="#FFFFFF" style={styles.card} onTap={onTap} testID="material-card">
+    <AppCard color={palette.white} style={styles.card} onTap={onTap} testID="material-card">
       <View style={styles.row}>
         <View style={styles.typeTile}>
-          <AppIcon name={typeIcon(type)} size={26} color={green} />
+          <AppIcon name={typeIcon(type)} size={26} color={palette.brandGreen} />
           <Text style={styles.typeBadge}>{typeLabel(type)}</Text>
         </View>
         <View style={styles.cardText}>
@@ -265,7 +263,7 @@ function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => voi
             </Text>
           )}
         </View>
-        <AppIcon name="chevron-right" size={24} color={mutedGrey} />
+        <AppIcon name="chevron-right" size={24} color={palette.mutedGrey} />
       </View>
     </AppCard>
   );
@@ -276,31 +274,31 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
   content: { flexGrow: 1, padding: 20, paddingBottom: 28 },
-  heading: { fontSize: 22, fontWeight: '800', color: '#17201C' },
+  heading: { fontSize: 22, fontWeight: '800', color: palette.ink },
   section: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   scopeText: { flex: 1, marginLeft: 12 },
-  bold: { fontSize: 15, fontWeight: '700', color: '#17201C' },
-  muted: { fontSize: 13, color: mutedGrey },
+  bold: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  muted: { fontSize: 13, color: palette.mutedGrey },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: palette.outlineGrey,
     borderRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  selectLabel: { fontSize: 12, color: mutedGrey },
+  selectLabel: { fontSize: 12, color: palette.mutedGrey },
   menuItem: { maxWidth: 260 },
   groupHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  accent: { width: 4, height: 18, borderRadius: 2, backgroundColor: green },
+  accent: { width: 4, height: 18, borderRadius: 2, backgroundColor: palette.brandGreen },
   card: { marginBottom: 10 },
-  typeTile: { width: 56, height: 56, borderRadius: 14, backgroundColor: '#EAF4D8', alignItems: 'center', justifyContent: 'center' },
-  typeBadge: { fontSize: 10, fontWeight: '800', color: green, marginTop: 2 },
+  typeTile: { width: 56, height: 56, borderRadius: 14, backgroundColor: palette.paleLime, alignItems: 'center', justifyContent: 'center' },
+  typeBadge: { fontSize: 10, fontWeight: '800', color: palette.brandGreen, marginTop: 2 },
   cardText: { flex: 1, marginHorizontal: 12, gap: 4 },
-  pill: { alignSelf: 'flex-start', backgroundColor: '#EAF4D8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 11, fontWeight: '600', color: green },
+  pill: { alignSelf: 'flex-start', backgroundColor: palette.paleLime, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '600', color: palette.brandGreen },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
 });

@@ -7,7 +7,7 @@ import { readText, type JsonMap } from '@/core/json/json_readers';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { RichQuestionContent, richContentFromApi } from '@/core/widgets/rich_question_content/rich_question_content';
 import { decodeImageBytes } from '@/core/widgets/rich_question_content/image_bytes';
 
@@ -116,9 +116,9 @@ function MaterialContent({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: mutedGrey },
+  subtitle: { fontSize: 12, color: palette.mutedGrey },
   text: { padding: 20 },
-  muted: { color: mutedGrey },
+  muted: { color: palette.mutedGrey },
   divider: { marginVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },

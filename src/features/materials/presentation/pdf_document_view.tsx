@@ -8,6 +8,7 @@ import { AppWebView, type AppWebViewHandle } from '@/platform/web_view';
 
 import { pdfViewerScript } from './pdf_viewer_asset';
 import { pdfViewerPageHtml } from './pdf_viewer_page';
+import { palette } from '@/core/theme/app_palette';
 
 const viewerBase = 'about:blank';
 
@@ -34,7 +35,7 @@ export function PdfDocumentView({ bytes, name }: { bytes: Uint8Array; name: stri
     <AppWebView
       ref={view}
       source={{ html: pdfViewerPageHtml, baseUrl: viewerBase }}
-      backgroundColor="#525659"
+      backgroundColor={palette.pdfBackdrop}
       pinchZoom
       // The viewer document never navigates; anything else it might try is refused.
       allowNavigation={(url) => url.startsWith('about:')}
@@ -54,6 +55,6 @@ export function PdfDocumentView({ bytes, name }: { bytes: Uint8Array; name: stri
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#525659', padding: 24 },
-  light: { color: '#FFFFFF', textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.pdfBackdrop, padding: 24 },
+  light: { color: palette.white, textAlign: 'center' },
 });

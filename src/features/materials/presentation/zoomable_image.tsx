@@ -2,6 +2,7 @@
 // up to 40 points beyond its edges.
 import React, { useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { palette } from '@/core/theme/app_palette';
 
 export const minImageScale = 0.5;
 export const maxImageScale = 4;
@@ -194,7 +195,7 @@ export function ZoomableImage({ uri, label, aspectRatio }: { uri: string; label:
 }
 
 const styles = StyleSheet.create({
-  stage: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  stage: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', maxHeight: '100%' },
 });

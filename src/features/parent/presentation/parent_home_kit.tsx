@@ -2,13 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppCard } from '@/core/widgets/app_card';
-import { mutedGrey } from '@/core/widgets/kit_colors';
-
-export const teal = '#16877A';
-export const blue = '#3679E8';
-export const amber = '#B76A12';
-export const warningBackground = '#FFF8ED';
-const ink = '#17201C';
+import { palette } from '@/core/theme/app_palette';
 
 /** The styles the parent home's parts share. */
 export const styles = StyleSheet.create({
@@ -16,8 +10,8 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centredText: { textAlign: 'center' },
   centredColumn: { alignItems: 'center' },
-  muted: { color: mutedGrey },
-  strong: { fontWeight: '700', color: ink },
+  muted: { color: palette.mutedGrey },
+  strong: { fontWeight: '700', color: palette.ink },
   small: { fontSize: 12 },
   section: { marginTop: 16 },
   gap: { marginTop: 10 },
@@ -26,16 +20,23 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#B8C4BE',
+    borderColor: palette.fieldBorder,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  options: { marginTop: 4, borderWidth: 1, borderColor: '#DCE4DE', borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  options: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  optionSelected: { backgroundColor: '#DDF3ED' },
-  avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#DDF3ED', alignItems: 'center', justifyContent: 'center' },
+  optionSelected: { backgroundColor: palette.mint },
+  avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.mint, alignItems: 'center', justifyContent: 'center' },
 });
 
 /** A card with one text, for an empty list. */

@@ -11,7 +11,6 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
 import { HomeTabList, type HomeTabFrame } from '@/core/widgets/home_tab';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { MetricCard } from '@/core/widgets/metric_card';
 
 import type { ParentDashboard } from '../domain/parent_dashboard';
@@ -28,7 +27,9 @@ import {
   scoreHistoryPath,
   unpaidInvoices,
 } from './parent_home_formatters';
-import { amber, blue, Empty, styles, teal, warningBackground } from './parent_home_kit';
+import { palette } from '@/core/theme/app_palette';
+
+import { Empty, styles } from './parent_home_kit';
 import { InvoiceCard, InvoiceList } from './parent_invoices';
 
 function useOpen() {
@@ -67,7 +68,7 @@ export function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboa
             value={attendance.value}
             hint={attendance.hint}
             icon="calendar-check-outline"
-            color={teal}
+            color={palette.teal}
             onTap={() => open(attendanceHistoryPath(studentId))}
             testID="metric-attendance"
           />
@@ -78,7 +79,7 @@ export function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboa
             value={score.value}
             hint={score.hint}
             icon="chart-bar"
-            color={blue}
+            color={palette.blue}
             onTap={() => open(scoreHistoryPath(studentId))}
             testID="metric-score"
           />
@@ -89,11 +90,11 @@ export function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboa
           <View style={styles.section}>
             <AppSectionHeader title="Perlu perhatian" />
           </View>
-          <AppCard color={warningBackground} elevated style={styles.gap} testID="unpaid-warning">
+          <AppCard color={palette.warningBackground} elevated style={styles.gap} testID="unpaid-warning">
             <View style={styles.row}>
-              <AppIcon name="receipt-text-outline" size={24} color={amber} />
+              <AppIcon name="receipt-text-outline" size={24} color={palette.amber} />
               <Text style={[styles.flex, styles.strong, { marginHorizontal: 12 }]}>{`${unpaid.length} tagihan belum lunas`}</Text>
-              <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+              <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
             </View>
           </AppCard>
           <View style={styles.gap}>
@@ -137,14 +138,14 @@ function ChildSelector({ dashboard }: { dashboard: ParentDashboard }) {
         style={styles.selector}
         testID="child-selector"
       >
-        <AppIcon name="account-group" size={22} color={teal} />
+        <AppIcon name="account-group" size={22} color={palette.teal} />
         <View style={[styles.flex, { marginHorizontal: 12 }]}>
           <Text style={[styles.small, styles.muted]}>Anak yang dipantau</Text>
           <Text style={styles.strong} numberOfLines={1} testID="child-selector-value">
             {current?.fullName ?? ''}
           </Text>
         </View>
-        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={mutedGrey} />
+        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={palette.mutedGrey} />
       </Pressable>
       {open && (
         <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Anak yang dipantau">
@@ -182,7 +183,7 @@ export function ParentChildOverview({ dashboard }: { dashboard: ParentDashboard 
       <AppCard style={styles.section}>
         <View style={styles.centredColumn}>
           <View style={styles.avatar}>
-            <AppIcon name="account" size={40} color={teal} />
+            <AppIcon name="account" size={40} color={palette.teal} />
           </View>
           <Text style={[textStyles.titleMedium, styles.centredText, { marginTop: 10 }]}>{student.fullName}</Text>
           <Text style={[styles.muted, styles.centredText]}>{student.studentNumber}</Text>

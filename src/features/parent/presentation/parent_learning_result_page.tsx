@@ -39,12 +39,11 @@ import {
   useReloadFamilyLearningResult,
   useShareReportMutation,
 } from './learning_result_providers';
+import { palette } from '@/core/theme/app_palette';
 
 export const learningResultFailedText = 'Detail hasil gagal dimuat.';
 export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
 export const reportFailedText = 'Laporan PDF gagal disiapkan.';
-
-const tarvexBlue = '#185C8D';
 
 /** Back to the parent home with nothing left below it, also when opened from a notification. */
 function useParentHome(): () => void {
@@ -165,7 +164,7 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
       }
     });
 
-  const gradient = profiling && tarvex ? ['#185C8D', '#2D79B1'] : ['#79BE3F', '#4B9C37'];
+  const gradient = profiling && tarvex ? [palette.tarvexBlue, palette.tarvexBlueLight] : [palette.resultGreen, palette.resultGreenDark];
   return (
     <ScrollView contentContainerStyle={styles.list} testID="learning-result-content">
       <View style={styles.header} testID={profiling && tarvex ? 'result-header-blue' : 'result-header-green'}>
@@ -182,7 +181,7 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
           <AppIcon
             name={profiling && tarvex ? 'compass-outline' : 'lightbulb-on-outline'}
             size={26}
-            color="#FFFFFF"
+            color={palette.white}
             testID={profiling && tarvex ? 'icon-explore' : 'icon-insights'}
           />
         </View>
@@ -257,14 +256,14 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
 function TarvexSummary({ overallPercentage, overallCategory }: { overallPercentage: number; overallCategory: string }) {
   const { textStyles } = useAppTheme();
   return (
-    <AppCard color="#EAF4FB" testID="result-tarvex-summary">
+    <AppCard color={palette.tarvexTint} testID="result-tarvex-summary">
       <View style={styles.row}>
-        <AppIcon name="school-outline" size={28} color={tarvexBlue} />
+        <AppIcon name="school-outline" size={28} color={palette.tarvexBlue} />
         <View style={styles.flex}>
           <Text style={[textStyles.titleMedium, styles.strong]}>Ringkasan kompetensi dasar</Text>
           <Text style={textStyles.bodySmall}>{overallCategory || 'Hasil pemetaan kompetensi dasar'}</Text>
         </View>
-        <Text style={[textStyles.titleLarge, styles.extraBold, { color: tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
+        <Text style={[textStyles.titleLarge, styles.extraBold, { color: palette.tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
       </View>
     </AppCard>
   );
@@ -387,7 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: '#FFFFFF', fontWeight: '800' },
+  headerTitle: { color: palette.white, fontWeight: '800' },
   headerName: { color: 'rgba(255,255,255,0.78)', marginTop: 4 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

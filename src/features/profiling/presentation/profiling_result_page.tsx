@@ -22,8 +22,7 @@ import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
 import { profilingResultKey, profilingResultProvider } from './profiling_providers';
-
-const tarvexBlue = '#185C8D';
+import { palette } from '@/core/theme/app_palette';
 
 interface TestLook {
   readonly gradient: readonly [string, string];
@@ -33,16 +32,16 @@ interface TestLook {
 }
 
 const tarvexLook: TestLook = {
-  gradient: ['#185C8D', '#2D79B1'],
+  gradient: [palette.tarvexBlue, palette.tarvexBlueLight],
   icon: 'compass-outline',
-  headlineColor: '#EAF4FB',
+  headlineColor: palette.tarvexTint,
   closingNote: 'Gunakan hasil bersama catatan belajar dan observasi tentor untuk menyusun materi berikutnya.',
 };
 
 const preferenceLook: TestLook = {
-  gradient: ['#69AA36', '#8BCB45'],
+  gradient: [palette.profilingGreen, palette.profilingGreenLight],
   icon: 'eye-outline',
-  headlineColor: '#F0F9E8',
+  headlineColor: palette.profilingTint,
   closingNote: 'Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.',
 };
 
@@ -96,7 +95,7 @@ function GradientHeader({ look, result }: { look: TestLook; result: ProfilingRes
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#profilingHeader)" />
       </Svg>
-      <AppIcon name={look.icon} size={32} color="#FFFFFF" />
+      <AppIcon name={look.icon} size={32} color={palette.white} />
       <Text style={[theme.textStyles.titleLarge, styles.headerTitle]}>{result.reportTitle}</Text>
       <Text style={[theme.textStyles.bodyMedium, styles.headerSubtitle]}>{result.title}</Text>
     </View>
@@ -106,10 +105,10 @@ function GradientHeader({ look, result }: { look: TestLook; result: ProfilingRes
 function TarvexSummaryCard({ percentage, category }: { percentage: number; category: string | null }) {
   const theme = useAppTheme();
   return (
-    <AppCard color="#EAF4FB" testID="tarvex-summary">
+    <AppCard color={palette.tarvexTint} testID="tarvex-summary">
       <View style={styles.row}>
         <View style={styles.badge}>
-          <AppIcon name="school" size={24} color={tarvexBlue} />
+          <AppIcon name="school" size={24} color={palette.tarvexBlue} />
         </View>
         <View style={styles.flex}>
           <Text style={theme.textStyles.titleMedium}>Ringkasan kompetensi dasar</Text>
@@ -252,13 +251,13 @@ const styles = StyleSheet.create({
   smallGap: { marginTop: 8 },
   list: { padding: 16, gap: 12 },
   header: { borderRadius: 24, overflow: 'hidden', padding: 20, gap: 6 },
-  headerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  headerSubtitle: { color: '#FFFFFFB3' },
+  headerTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
+  headerSubtitle: { color: palette.whiteTranslucent },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
-  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D7EAF7', alignItems: 'center', justifyContent: 'center' },
-  bigPercent: { fontSize: 24, fontWeight: '700', color: tarvexBlue },
+  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.tarvexBadge, alignItems: 'center', justifyContent: 'center' },
+  bigPercent: { fontSize: 24, fontWeight: '700', color: palette.tarvexBlue },
   barGap: { marginTop: 8 },
   accordion: { backgroundColor: 'transparent', borderRadius: 16 },
   accordionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },

@@ -18,7 +18,7 @@ import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog'
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { cardBorder } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
@@ -375,7 +375,15 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   instructions: { fontStyle: 'italic' },
   answerBlock: { gap: 10, marginTop: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: cardBorder },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   valueBox: { width: '100%', borderRadius: 12, padding: 12 },
   ends: { flexDirection: 'row', gap: 8 },

@@ -10,10 +10,10 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { AppWebView, webViewHostsPortals, type AppWebViewHandle } from '@/platform/web_view';
 import { urlOpener } from '@/platform/url_opener';
+import { palette } from '@/core/theme/app_palette';
 
 export const tryoutUserAgent =
   'PLHRSHWGG/0.9 Khsghkt/8.1 (Csmjn; Flaymef 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -159,7 +159,7 @@ export function TryoutWebViewPage({ title, url }: { title: string; url: string }
               ref={view}
               source={{ uri: url }}
               userAgent={tryoutUserAgent}
-              backgroundColor="#FFFFFF"
+              backgroundColor={palette.white}
               pinchZoom
               allowNavigation={tryoutAllowsNavigation}
               onProgress={(p) => {
@@ -217,7 +217,7 @@ function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; on
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.cover} testID="tryout-error">
-      <AppIcon name="web-off" size={48} color={mutedGrey} />
+      <AppIcon name="web-off" size={48} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centred]}>{message}</Text>
       {onRetry && (
         <Button mode="contained" icon="refresh" onPress={onRetry}>
@@ -232,10 +232,17 @@ function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; on
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: palette.white },
   title: { fontSize: 18 },
   progress: { height: 3 },
   body: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
   centred: { textAlign: 'center' },
 });

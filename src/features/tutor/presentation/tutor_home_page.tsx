@@ -13,7 +13,6 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
 import { HomeDataTab, HomeTabList } from '@/core/widgets/home_tab';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { MetricCard } from '@/core/widgets/metric_card';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors, type NavigationDestination } from '@/core/widgets/role_app_shell';
@@ -23,10 +22,9 @@ import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
 import { useTutorDashboard } from './tutor_controller';
 import { contentRows, educatorLine, pendingActionRows, studentRows } from './tutor_home_rules';
 import { tutorPaths } from './tutor_paths';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
-const lightBlue = '#3679E8';
-const amber = '#F59E0B';
 
 const destinations: readonly NavigationDestination[] = [
   { label: 'Beranda', icon: 'home-outline', selectedIcon: 'home' },
@@ -94,9 +92,9 @@ function ActionRow({ icon, text, onTap }: { icon: AppIconName; text: string; onT
   const { textStyles } = useAppTheme();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.row}>
-      <AppIcon name={icon} size={22} color={amber} />
+      <AppIcon name={icon} size={22} color={palette.amberBright} />
       <Text style={[textStyles.bodyMedium, styles.rowText]}>{text}</Text>
-      <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+      <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
     </Pressable>
   );
 }
@@ -113,7 +111,7 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
       <Text style={textStyles.headlineSmall} numberOfLines={1} ellipsizeMode="tail">
         {dashboard.tutorName}
       </Text>
-      <Text style={[textStyles.bodyMedium, { color: mutedGrey, marginTop: 2 }]}>{educatorLine(term, dashboard.groupCount)}</Text>
+      <Text style={[textStyles.bodyMedium, { color: palette.mutedGrey, marginTop: 2 }]}>{educatorLine(term, dashboard.groupCount)}</Text>
 
       <View style={styles.section}>
         <AppSectionHeader title="Kelas berikutnya" />
@@ -167,7 +165,7 @@ function TutorDashboardSummary({ dashboard }: { dashboard: TutorDashboard }) {
             label="Jadwal hari ini"
             value={String(dashboard.todaySchedules.length)}
             icon="calendar-today"
-            color={lightBlue}
+            color={palette.blue}
             testID="metric-today"
           />
         </View>
@@ -202,7 +200,7 @@ function TabTitle({ title, line }: { title: string; line: string }) {
       <Text style={textStyles.headlineSmall} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[textStyles.bodyMedium, { color: mutedGrey, marginTop: 4 }]}>{line}</Text>
+      <Text style={[textStyles.bodyMedium, { color: palette.mutedGrey, marginTop: 4 }]}>{line}</Text>
     </View>
   );
 }
@@ -231,7 +229,7 @@ function TutorClassesTab({ dashboard }: { dashboard: TutorDashboard }) {
                 <Text style={textStyles.titleMedium}>{m.subjectName}</Text>
                 <Text style={textStyles.bodySmall}>{`${m.groupName} • ${m.roomName}`}</Text>
               </View>
-              <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+              <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
             </View>
           </AppCard>
         ))
@@ -268,7 +266,7 @@ function ListRow({
         <Text style={textStyles.titleMedium}>{title}</Text>
         {subtitle !== null && <Text style={textStyles.bodySmall}>{subtitle}</Text>}
       </View>
-      <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+      <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
     </Pressable>
   );
 }

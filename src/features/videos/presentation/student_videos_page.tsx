@@ -11,17 +11,15 @@ import { usePullToRefresh } from '@/core/query/provider_view';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { AppWebView } from '@/platform/web_view';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { studentVideosKey, useStudentVideos } from './student_video_providers';
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
+import { palette } from '@/core/theme/app_palette';
 
 export const videosFailedText = 'Video gagal dimuat.';
 export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
-
-const green = '#195B45';
 
 export function StudentVideosPage() {
   const router = useRouter();
@@ -39,7 +37,7 @@ export function StudentVideosPage() {
   } else if (query.isError && query.data === undefined) {
     body = (
       <View style={styles.centre} testID="videos-error">
-        <AppIcon name="cloud-off-outline" size={48} color={mutedGrey} />
+        <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
         <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(query.error, videosFailedText)}</Text>
         <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentVideosKey })}>
           Coba lagi
@@ -56,7 +54,7 @@ export function StudentVideosPage() {
       >
         {videos.length === 0 ? (
           <View style={styles.centre} testID="videos-empty">
-            <AppIcon name="filmstrip-box-multiple" size={48} color={mutedGrey} />
+            <AppIcon name="filmstrip-box-multiple" size={48} color={palette.mutedGrey} />
             <Text style={[styles.centred, { marginTop: 12 }]}>Belum ada video untuk kelasmu.</Text>
           </View>
         ) : (
@@ -76,17 +74,17 @@ function VideoCard({ video, onTap }: { video: StudentVideo; onTap: () => void })
   const [broken, setBroken] = useState(false);
   const picture = video.thumbnailUrl !== '' && !broken;
   return (
-    <AppCard color="#FFFFFF" padding={0} onTap={onTap} style={styles.card} testID="video-card">
+    <AppCard color={palette.white} padding={0} onTap={onTap} style={styles.card} testID="video-card">
       <View style={styles.thumb}>
         {picture ? (
           <Image source={{ uri: video.thumbnailUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setBroken(true)} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.thumbFallback]} testID="video-thumb-fallback">
-            <AppIcon name="video-outline" size={40} color={mutedGrey} />
+            <AppIcon name="video-outline" size={40} color={palette.mutedGrey} />
           </View>
         )}
         <View style={styles.play}>
-          <AppIcon name="play" size={28} color={green} />
+          <AppIcon name="play" size={28} color={palette.brandGreen} />
         </View>
       </View>
       <View style={styles.cardText}>
@@ -129,7 +127,7 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
       <AppWebView
         key={loadNumber}
         source={{ html: buildEmbedDocument(videoId), baseUrl: portalEnvironment.mobileSiteOrigin }}
-        backgroundColor="#000000"
+        backgroundColor={palette.black}
         allowNavigation={(url) => allowsNavigation(url, videoId)}
         onProgress={setProgress}
         onMainFrameError={() => setErrorText(videoLoadFailedText)}
@@ -138,7 +136,7 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
       />
     ) : (
       <View style={styles.playerError} testID="video-error">
-        <AppIcon name="video-outline" size={40} color="#FFFFFF" />
+        <AppIcon name="video-outline" size={40} color={palette.white} />
         <Text style={styles.white}>{errorText}</Text>
         <Button mode="contained" icon="refresh" onPress={reload}>
           Coba lagi
@@ -162,8 +160,14 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
         {landscape && (
           <>
             {progress < 100 && <ProgressBar progress={progress / 100} style={[styles.progress, styles.topEdge]} testID="video-progress" />}
-            <IconButton icon="arrow-left" iconColor="#FFFFFF" accessibilityLabel="Kembali" style={styles.floatLeft} onPress={close} />
-            <IconButton icon="refresh" iconColor="#FFFFFF" accessibilityLabel="Muat ulang" style={styles.floatRight} onPress={reload} />
+            <IconButton icon="arrow-left" iconColor={palette.white} accessibilityLabel="Kembali" style={styles.floatLeft} onPress={close} />
+            <IconButton
+              icon="refresh"
+              iconColor={palette.white}
+              accessibilityLabel="Muat ulang"
+              style={styles.floatRight}
+              onPress={reload}
+            />
           </>
         )}
       </View>
@@ -185,17 +189,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumbFallback: { backgroundColor: '#EEF2EF', alignItems: 'center', justifyContent: 'center' },
-  play: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  thumbFallback: { backgroundColor: palette.thumbnailFallback, alignItems: 'center', justifyContent: 'center' },
+  play: { width: 52, height: 52, borderRadius: 26, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   cardText: { padding: 14, gap: 3 },
-  subject: { fontSize: 12, fontWeight: '700', color: green },
-  title: { fontSize: 16, fontWeight: '700', color: '#17201C' },
-  muted: { fontSize: 13, color: mutedGrey },
-  playerPage: { flex: 1, backgroundColor: '#000000' },
+  subject: { fontSize: 12, fontWeight: '700', color: palette.brandGreen },
+  title: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  muted: { fontSize: 13, color: palette.mutedGrey },
+  playerPage: { flex: 1, backgroundColor: palette.black },
   playerStage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { aspectRatio: 16 / 9, maxWidth: '100%', maxHeight: '100%', backgroundColor: '#000000' },
-  playerError: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16, backgroundColor: '#000000' },
-  white: { color: '#FFFFFF', textAlign: 'center' },
+  box: { aspectRatio: 16 / 9, maxWidth: '100%', maxHeight: '100%', backgroundColor: palette.black },
+  playerError: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16, backgroundColor: palette.black },
+  white: { color: palette.white, textAlign: 'center' },
   progress: { height: 3 },
   topEdge: { position: 'absolute', top: 0, left: 0, right: 0 },
   floatLeft: { position: 'absolute', top: 8, left: 8 },

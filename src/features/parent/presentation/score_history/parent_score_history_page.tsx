@@ -16,6 +16,7 @@ import { useScoreHistoryQuery } from '../score_history_providers';
 import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
+import { palette } from '@/core/theme/app_palette';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
 export type TypedScoreType = Exclude<ScoreHistoryType, 'all'>;
@@ -352,5 +353,5 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  status: { backgroundColor: '#E8F5E9', padding: 12, borderRadius: 8 },
+  status: { backgroundColor: palette.greenTint, padding: 12, borderRadius: 8 },
 });

@@ -22,6 +22,7 @@ import {
   trendPointX,
   trendPointY,
 } from './trend_geometry';
+import { palette } from '@/core/theme/app_palette';
 
 const gridGrey = 'rgba(158,158,158,0.25)';
 const axisText = 'rgba(0,0,0,0.54)';
@@ -82,7 +83,7 @@ export function ScoreTrendChart({ points, color }: { points: readonly ScoreTrend
                           fontSize={10}
                           fontFamily={appFontFamily}
                           fontWeight="bold"
-                          fill="#FFFFFF"
+                          fill={palette.white}
                           textAnchor="middle"
                         >
                           {label}

@@ -14,7 +14,6 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 
@@ -31,6 +30,7 @@ import {
   readAttendanceInt,
   readMaps,
 } from './attendance_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -171,7 +171,7 @@ function StudentRow({
     <View testID={`student-row-${id}`}>
       <View style={styles.studentRow}>
         <View style={styles.badge}>
-          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+          <Text style={[textStyles.labelLarge, { color: palette.white }]}>{position}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{name}</Text>
@@ -215,12 +215,12 @@ function StudentRow({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: mutedGrey },
+  centredText: { textAlign: 'center', color: palette.mutedGrey },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   studentRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: tutorColor, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   selectorContent: { flexDirection: 'row-reverse' },
-  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  options: { marginLeft: 60, marginRight: 16, marginBottom: 8, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   option: { paddingVertical: 2 },
 });

@@ -15,7 +15,6 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
@@ -24,6 +23,7 @@ import { useLoadAgain } from '../tutor_page_queries';
 import { tutorPaths } from '../tutor_paths';
 import { attendanceSchedulesProvider } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -128,7 +128,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
     <AppCard onTap={onOpen} style={styles.card} testID={`meeting-row-${readText(row.id)}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
-          <Text style={[textStyles.labelLarge, { color: '#FFFFFF' }]}>{position}</Text>
+          <Text style={[textStyles.labelLarge, { color: palette.white }]}>{position}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={textStyles.titleMedium}>{`${readText(row.subject_name)} • ${readText(row.group_name)}`}</Text>
@@ -137,7 +137,7 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
           >{`${meetingTime(row.start_time)}–${meetingTime(row.end_time)} • ${readText(row.room_name)}`}</Text>
           <Text style={textStyles.bodySmall}>{recordedLine(row.attendance_count)}</Text>
         </View>
-        <AppIcon name="chevron-right" size={22} color={mutedGrey} />
+        <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
       </View>
     </AppCard>
   );
@@ -147,7 +147,7 @@ function Message({ message, onPressed, actionLabel }: { message: string; onPress
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <AppIcon name="calendar-remove" size={48} color={mutedGrey} />
+      <AppIcon name="calendar-remove" size={48} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
       <Button mode="outlined" onPress={onPressed}>
         {actionLabel}

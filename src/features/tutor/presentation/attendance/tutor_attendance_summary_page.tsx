@@ -37,6 +37,7 @@ import {
   summaryRowSubtitle,
   summaryTotals,
 } from './attendance_summary_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -136,10 +137,10 @@ export function TutorAttendanceSummaryPage() {
           />
         </AppCard>
         <View style={styles.grid}>
-          <Metric label="Hadir" count={totals.present} color="#2E7D32" />
-          <Metric label="Terlambat" count={totals.late} color="#EF6C00" />
-          <Metric label="Absen" count={totals.absent} color="#C62828" />
-          <Metric label="Sakit/izin" count={totals.sickOrExcused} color="#1565C0" />
+          <Metric label="Hadir" count={totals.present} color={palette.green} />
+          <Metric label="Terlambat" count={totals.late} color={palette.orange} />
+          <Metric label="Absen" count={totals.absent} color={palette.red} />
+          <Metric label="Sakit/izin" count={totals.sickOrExcused} color={palette.darkBlue} />
         </View>
         <View style={styles.heading}>
           <Text style={[textStyles.titleLarge, styles.flex]}>Rekap per siswa</Text>

@@ -19,7 +19,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 
 import { tutorRepositoryProvider } from '../../data/tutor_repository';
@@ -100,7 +100,7 @@ export function TutorProfilingResultsPage() {
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>
-        <AppIcon name="alert-circle-outline" size={44} color={mutedGrey} />
+        <AppIcon name="alert-circle-outline" size={44} color={palette.mutedGrey} />
         <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>
           {failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
         </Text>

@@ -18,7 +18,6 @@ import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { mutedGrey } from '@/core/widgets/kit_colors';
 import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
@@ -51,6 +50,7 @@ import {
   type QuizStatusFilter,
   type StudentEntry,
 } from './quiz_score_rules';
+import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -63,7 +63,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
   const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
-      <AppIcon name="cloud-off-outline" size={44} color={mutedGrey} />
+      <AppIcon name="cloud-off-outline" size={44} color={palette.mutedGrey} />
       <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
       <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={tutorColor}>
         Coba lagi
@@ -207,7 +207,7 @@ function QuizCard({ row, onOpen }: { row: JsonMap; onOpen: () => void }) {
           <Text style={textStyles.bodySmall}>{quizSubtitle(row)}</Text>
         </View>
         <View style={styles.trailing}>
-          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={mutedGrey} />
+          <AppIcon name={published ? 'eye-outline' : 'chevron-right'} size={22} color={palette.mutedGrey} />
           <Text style={textStyles.labelSmall}>{published ? 'Lihat' : 'Lanjutkan'}</Text>
         </View>
       </View>
@@ -666,7 +666,7 @@ const styles = StyleSheet.create({
   fabContent: { height: 52 },
   fabSpace: { height: 72 },
   selector: { justifyContent: 'flex-start' },
-  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: '#DCE4DE' },
+  options: { marginTop: 4, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   option: { paddingVertical: 0 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
   scoreField: { width: 130 },

@@ -18,7 +18,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { mutedGrey } from '@/core/widgets/kit_colors';
+import { palette } from '@/core/theme/app_palette';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: mutedGrey },
+  centredText: { textAlign: 'center', color: palette.mutedGrey },
   list: { padding: 16 },
   card: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
