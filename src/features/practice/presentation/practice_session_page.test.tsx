@@ -152,55 +152,6 @@ describe('PracticeSessionPage', () => {
     expect(queryClient.getQueryState([...studentDashboardKey, 'x'])?.isInvalidated).toBe(true);
   });
 
-  it('"Selesai" tapped in the frame after a choice opens no dialog; after the save it finishes', async () => {
-    harness.stub.script({ path: '/student/practices/41/answer', delayMs: 150 });
-    open(3, 41);
-    await screen.findByText('Soal 1 dari 2');
-    fireEvent.press(screen.getByText('Berikutnya'));
-    act(() => {
-      fireEvent.press(screen.getByTestId('practice-option-302-B'));
-      fireEvent.press(screen.getByText('Selesai'));
-    });
-    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('Menyimpan jawaban...')).toBeNull(), { timeout: 4000 });
-    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
-
-    fireEvent.press(screen.getByText('Selesai'));
-    expect(await screen.findByText(finishDialogText(0))).toBeTruthy();
-    fireEvent.press(screen.getByText('Selesaikan'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/latihan/41/hasil'));
-    expect(calls('/student/practices/41/finish')).toHaveLength(1);
-  });
-
-  it('a choice tapped in the frame after "Selesai" is not sent under the dialog; "Selesaikan" finishes', async () => {
-    open(3, 41);
-    await screen.findByText('Soal 1 dari 2');
-    fireEvent.press(screen.getByText('Berikutnya'));
-    act(() => {
-      fireEvent.press(screen.getByText('Selesai'));
-      fireEvent.press(screen.getByTestId('practice-option-302-B'));
-    });
-    expect(await screen.findByText(finishDialogText(1))).toBeTruthy();
-    fireEvent.press(screen.getByText('Selesaikan'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/latihan/41/hasil'));
-    expect(calls('/student/practices/41/answer')).toHaveLength(0);
-    expect(calls('/student/practices/41/finish')).toHaveLength(1);
-  });
-
-  it('"Selesai" and the close button in one frame: after "Tetap di sini" a choice is saved again', async () => {
-    open(3, 41);
-    await screen.findByText('Soal 1 dari 2');
-    fireEvent.press(screen.getByText('Berikutnya'));
-    act(() => {
-      fireEvent.press(screen.getByText('Selesai'));
-      fireEvent.press(screen.getByLabelText('Kembali'));
-    });
-    fireEvent.press(await screen.findByText('Tetap di sini'));
-    await waitFor(() => expect(screen.queryByTestId('practice-dialog')).toBeNull());
-    fireEvent.press(screen.getByTestId('practice-option-302-B'));
-    await waitFor(() => expect(calls('/student/practices/41/answer')).toHaveLength(1));
-  });
-
   it('keeps the student on the question after a failed finish', async () => {
     harness.stub.script({ path: '/student/practices/41/finish', status: 500, body: { success: false, message: 'Gagal menilai.' } });
     open(3, 41);
@@ -247,5 +198,50 @@ describe('PracticeSessionPage', () => {
     fireEvent.press(screen.getByLabelText('Kembali'));
     fireEvent.press(await screen.findByText('Keluar'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa'));
+  });
+});
+
+describe('PracticeSessionPage: "Selesai" and another tap in one frame', () => {
+  const choice = () => screen.getByTestId('practice-option-302-B');
+  const finishButton = () => screen.getByText('Selesai');
+  const closeButton = () => screen.getByLabelText('Kembali');
+
+  /** Opens the set on its last question, then delivers the taps within one frame. */
+  async function tapsInOneFrame(...targets: (() => ReturnType<typeof screen.getByText>)[]) {
+    open(3, 41);
+    await screen.findByText('Soal 1 dari 2');
+    fireEvent.press(screen.getByText('Berikutnya'));
+    act(() => targets.forEach((target) => fireEvent.press(target())));
+  }
+
+  async function finishesThroughTheDialog(unanswered: number) {
+    expect(await screen.findByText(finishDialogText(unanswered))).toBeTruthy();
+    fireEvent.press(screen.getByText('Selesaikan'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/latihan/41/hasil'));
+    expect(calls('/student/practices/41/finish')).toHaveLength(1);
+  }
+
+  it('after a choice: no dialog over the save; once it is saved, "Selesai" finishes', async () => {
+    harness.stub.script({ path: '/student/practices/41/answer', delayMs: 150 });
+    await tapsInOneFrame(choice, finishButton);
+    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Menyimpan jawaban...')).toBeNull(), { timeout: 4000 });
+    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
+    fireEvent.press(finishButton());
+    await finishesThroughTheDialog(0);
+  });
+
+  it('before a choice: the choice is not sent under the dialog, and "Selesaikan" finishes', async () => {
+    await tapsInOneFrame(finishButton, choice);
+    await finishesThroughTheDialog(1);
+    expect(calls('/student/practices/41/answer')).toHaveLength(0);
+  });
+
+  it('with the close button: after "Tetap di sini" a choice is saved again', async () => {
+    await tapsInOneFrame(finishButton, closeButton);
+    fireEvent.press(await screen.findByText('Tetap di sini'));
+    await waitFor(() => expect(screen.queryByTestId('practice-dialog')).toBeNull());
+    fireEvent.press(choice());
+    await waitFor(() => expect(calls('/student/practices/41/answer')).toHaveLength(1));
   });
 });
