@@ -3,18 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const prettierConfig = require('eslint-config-prettier/flat');
 
-// Imports run one way: src/app → src/features → src/core → src/platform. Tests may reach across.
-const upward = (message, ...layers) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: layers.map((layer) => ({
-        regex: `^(@/|(\\.\\./)+)${layer}(/|$)`,
-        message,
-      })),
-    },
-  ],
-});
+// Imports run one way: src/app → src/features → src/core → src/platform, in every form. Tests may reach across.
+const layers = require('./tools/lint/layer_rule');
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx', 'src/test/**', '**/*_test_fakes.ts'];
 
 // The plugin's shared rules, and the Android ones (the app ships to Android and the web, not iOS).
@@ -53,12 +43,17 @@ module.exports = defineConfig([
       },
     },
   },
-  { files: ['src/features/**'], ignores: testFiles, rules: upward('A feature never imports a route file.', 'app') },
-  { files: ['src/core/**'], ignores: testFiles, rules: upward('Core serves every feature and imports none of them.', 'app', 'features') },
+  { files: ['src/**'], ignores: testFiles, plugins: { layers }, rules: { 'layers/one-way': 'error' } },
+  // Colours come from the theme's palette, one name per value.
   {
-    files: ['src/platform/**'],
+    files: ['src/features/**', 'src/core/widgets/**'],
     ignores: testFiles,
-    rules: upward('A platform adapter stands alone: no app, feature or core import.', 'app', 'features', 'core'),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'Take the colour from the palette (core/theme/app_palette).' },
+      ],
+    },
   },
   // Layout is Prettier's; the lint's own style rules stand aside.
   prettierConfig,

@@ -38,7 +38,7 @@ export function AppCard({ children, padding = 16, color, onTap, elevated = false
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        android_ripple={{ color: '#0000001F', borderless: false }}
+        android_ripple={{ color: palette.ripple, borderless: false }}
         style={({ pressed }) => [styles.clip, inset, pressed && styles.pressed]}
         testID={testID}
       >
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 15, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
   shadow: {
-    shadowColor: '#0D2B20',
+    shadowColor: palette.loginShadow,
     shadowOpacity: 0x12 / 255,
     shadowOffset: { width: 0, height: 8 },
     shadowRadius: 9,
     elevation: 4,
-    boxShadow: '0px 8px 18px 0px #0D2B2012',
+    boxShadow: `0px 8px 18px 0px ${palette.cardShadow}`,
   },
 });

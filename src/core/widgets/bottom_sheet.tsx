@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppModal } from './app_modal';
+import { palette } from '@/core/theme/app_palette';
 
 export interface SheetHeights {
   /** Shares of the window height. */
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   handleArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#C4C9C2' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.sheetHandle },
 });

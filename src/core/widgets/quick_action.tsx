@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 13, fontWeight: '600', color: '#17201C' },
+  label: { marginTop: 6, fontSize: 13, fontWeight: '600', color: palette.ink },
 });

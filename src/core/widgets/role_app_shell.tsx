@@ -9,9 +9,9 @@ import { palette } from '@/core/theme/app_palette';
 export type AppVisualRole = 'student' | 'parent' | 'tutor';
 
 export const appVisualRoleColors: Readonly<Record<AppVisualRole, { main: string; indicator: string }>> = {
-  student: { main: '#195B45', indicator: '#EAF4D8' },
-  parent: { main: '#16877A', indicator: '#DDF3ED' },
-  tutor: { main: '#173B57', indicator: '#E2ECFA' },
+  student: { main: palette.brandGreen, indicator: palette.paleLime },
+  parent: { main: palette.teal, indicator: palette.mint },
+  tutor: { main: palette.tutorNavy, indicator: palette.tutorIndicator },
 };
 
 export interface NavigationDestination {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '@/core/theme/app_palette';
 
 /** The save button under a form: "Menyimpan..." with a spinner while the save runs. */
 export function SaveBar({
@@ -24,7 +25,7 @@ export function SaveBar({
     <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
       <Button
         mode="contained"
-        icon={saving ? () => <ActivityIndicator size={18} color="#FFFFFF" /> : 'content-save'}
+        icon={saving ? () => <ActivityIndicator size={18} color={palette.white} /> : 'content-save'}
         onPress={onSave}
         disabled={saving || disabled}
         buttonColor={color}

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { chartPointRole } from '@/core/widgets/chart_a11y';
 import { decorativeA11y } from '@/core/widgets/decorative';
+import { palette } from '@/core/theme/app_palette';
 
 // The history chart of a profiling result. Students, tutors and parents all get the history object
 // from the backend and pass it here as it came, so this file depends on nothing portal-specific.
@@ -21,7 +22,6 @@ export interface HistoryPoint {
 }
 
 export const historyChartHeight = 150;
-const gridColor = '#9E9E9E';
 const gridOpacity = 0.22;
 const dotRadius = 4;
 const lineWidth = 3;
@@ -134,7 +134,7 @@ function HistoryPainter({ points, color }: { points: readonly HistoryPoint[]; co
           <View {...decorativeA11y}>
             <Svg width={width} height={historyChartHeight}>
               {geometry.gridYs.map((y) => (
-                <Line key={y} x1={0} y1={y} x2={width} y2={y} stroke={gridColor} strokeOpacity={gridOpacity} strokeWidth={1} />
+                <Line key={y} x1={0} y1={y} x2={width} y2={y} stroke={palette.chartGrid} strokeOpacity={gridOpacity} strokeWidth={1} />
               ))}
               {geometry.dots.map((d, i) => (
                 <Circle key={i} cx={d.x} cy={d.y} r={dotRadius} fill={color} testID="history-chart-dot" />

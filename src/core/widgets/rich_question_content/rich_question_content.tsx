@@ -15,6 +15,7 @@ import { ScaledText, scaledTextStyle, useExamTextScale } from '@/core/widgets/ex
 import { decodeImageBytes, bytesOf, type DecodedImage } from './image_bytes';
 import type { RichBlock, RichContent } from './rich_content';
 import { convertedTexSvg, svgForFontSize, texToSvg, type TexSvg } from './tex_svg';
+import { palette } from '@/core/theme/app_palette';
 
 export * from './rich_content';
 
@@ -31,10 +32,6 @@ export interface RichQuestionContentProps {
   readonly style?: StyleProp<TextStyle>;
   readonly compact?: boolean;
 }
-
-const tableHeaderTint = '#E8F3FB';
-const codeBackground = '#0B2235';
-const codeText = '#E6F0F7';
 
 export function RichQuestionContent({ content, style, compact = false }: RichQuestionContentProps) {
   if (content.blocks.length === 0) return null;
@@ -153,7 +150,11 @@ function TableBlock({ block, style }: { block: RichBlock; style: StyleProp<TextS
                 <View
                   key={r}
                   testID={head ? 'rich-table-header-cell' : 'rich-table-cell'}
-                  style={[styles.cell, { borderColor: border, height: rowHeights[r] }, head && { backgroundColor: tableHeaderTint }]}
+                  style={[
+                    styles.cell,
+                    { borderColor: border, height: rowHeights[r] },
+                    head && { backgroundColor: palette.tableHeaderTint },
+                  ]}
                 >
                   <ScaledText style={head ? [style, styles.bold] : style}>{row[c] ?? ''}</ScaledText>
                 </View>
@@ -311,9 +312,9 @@ const styles = StyleSheet.create({
   table: { flexDirection: 'row', borderTopWidth: 1, borderLeftWidth: 1 },
   cell: { minWidth: 90, padding: 10, borderRightWidth: 1, borderBottomWidth: 1, justifyContent: 'center' },
   bold: { fontWeight: '700' },
-  codePanel: { backgroundColor: codeBackground, borderRadius: 12, overflow: 'hidden' },
+  codePanel: { backgroundColor: palette.codeBackground, borderRadius: 12, overflow: 'hidden' },
   codeHeading: {
-    color: '#9FC3DD',
+    color: palette.codeHeading,
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.8,
@@ -323,7 +324,7 @@ const styles = StyleSheet.create({
   },
   codeDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.18)' },
   codeBody: { padding: 12 },
-  codeText: { color: codeText, fontFamily: 'monospace', fontSize: 13, lineHeight: 19.5 },
+  codeText: { color: palette.codeText, fontFamily: 'monospace', fontSize: 13, lineHeight: 19.5 },
   imageState: { alignSelf: 'stretch', minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   zoomArea: { alignSelf: 'stretch', overflow: 'hidden' },
 });

@@ -5,21 +5,7 @@ import { createTestContainer } from '@/test/render_with_app';
 
 import { battleRepositoryProvider, type BattleRepository } from '../data/battle_repository';
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/test/deferred';
 
 export type FakeBattleRepository = { [K in keyof BattleRepository]: jest.Mock };
 

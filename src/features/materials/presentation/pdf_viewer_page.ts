@@ -1,5 +1,6 @@
 // The viewer's page: it waits for the pdf.js script (tools/pdf_viewer/build.js packs it), runs it once, and
 // the script then asks for the document.
+import { palette } from '@/core/theme/app_palette';
 import { unpackScriptSource } from '@/platform/asset_file/packed_script';
 
 export const pdfViewerPageHtml = `<!DOCTYPE html>
@@ -9,10 +10,10 @@ export const pdfViewerPageHtml = `<!DOCTYPE html>
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=5, user-scalable=yes">
 <title>materi.pdf</title>
 <style>
-html, body { margin: 0; background: #525659; }
+html, body { margin: 0; background: ${palette.pdfBackdrop}; }
 #pages { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 8px 0; }
-canvas { background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.4); }
-#status { color: #fff; font: 14px sans-serif; text-align: center; padding: 16px; }
+canvas { background: ${palette.white}; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.4); }
+#status { color: ${palette.white}; font: 14px sans-serif; text-align: center; padding: 16px; }
 </style>
 </head>
 <body>

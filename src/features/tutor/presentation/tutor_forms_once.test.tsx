@@ -10,7 +10,7 @@ import { handOver } from '@/core/routing/hand_over';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
+import { emitNavigation, mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { tutorRepositoryProvider } from '../data/tutor_repository';
@@ -39,8 +39,11 @@ interface OpenForm {
   leave(): ReactTestInstance;
   /** How often the form was left or closed so far. */
   left(): number;
-  /** Delivers the system back; says whether the app kept it (false: the navigator would leave). */
-  systemBack?(): boolean;
+  /**
+   * Delivers the system back within the tap's frame, in place of the hardware back; gives a check,
+   * read once the frame is done, of whether the app kept it (false: the form or the page would go).
+   */
+  systemBack?(): () => boolean;
 }
 
 interface FormCase {
@@ -206,10 +209,13 @@ const forms: [string, FormCase][] = [
           // The backdrop's tap, the sheet's only close besides the system back.
           leave: () => screen.getAllByLabelText('Tutup').at(-1)!,
           left: () => (screen.queryByTestId('explanation-revision') ? 0 : 1),
-          // On a sheet in a modal the system back is the modal's close request; the modal always keeps it.
+          // On a sheet in a modal the system back is the modal's close request, and a browser back asks
+          // the navigator to remove the page below it: the sheet stays and the page is kept.
           systemBack: () => {
             fireEvent(modalAround(screen.getByTestId('explanation-revision')), 'requestClose');
-            return true;
+            const removal = emitNavigation('beforeRemove');
+            return () =>
+              screen.queryByTestId('explanation-revision') !== null && (removal.preventDefault as jest.Mock).mock.calls.length > 0;
           },
         };
       },
@@ -254,12 +260,16 @@ describe.each(forms)('%s', (_name, form) => {
     try {
       const open = await form.open();
       harness.stub.script({ method: form.method, path: form.path, delayMs: 200 });
-      let held = false;
+      let kept = () => false;
       act(() => {
         fireEvent.press(open.save());
-        held = open.systemBack ? open.systemBack() : back.press();
+        if (open.systemBack) kept = open.systemBack();
+        else {
+          const held = back.press();
+          kept = () => held;
+        }
       });
-      expect(held).toBe(true);
+      expect(kept()).toBe(true);
       expect(open.left()).toBe(0);
       await form.saved(open);
       expect(writes(form)).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The player's own small document around the privacy-enhanced embed, and which navigations it may follow.
 import { portalEnvironment } from '@/core/config/portal_environment';
+import { palette } from '@/core/theme/app_palette';
 
 const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
 const embedHost = 'www.youtube-nocookie.com';
@@ -23,9 +24,9 @@ export function buildEmbedDocument(videoId: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <meta name="referrer" content="strict-origin-when-cross-origin">
 <style>
-html, body { width: 100%; height: 100%; margin: 0; background: #000; overflow: hidden; }
-.player { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background: #000; }
-iframe { width: 100vw; max-height: 100vh; aspect-ratio: 16 / 9; border: 0; background: #000; }
+html, body { width: 100%; height: 100%; margin: 0; background: ${palette.black}; overflow: hidden; }
+.player { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; background: ${palette.black}; }
+iframe { width: 100vw; max-height: 100vh; aspect-ratio: 16 / 9; border: 0; background: ${palette.black}; }
 </style>
 </head>
 <body>

@@ -287,6 +287,49 @@ describe('ClassAttendancePage', () => {
     }
   });
 
+  it.each([
+    ['is sent in one follow-up with the statuses as shown', {}, 'Kehadiran pertemuan tersimpan.', 'sick'],
+    [
+      'whose follow-up fails shows the failure',
+      { status: 422, body: { success: false, message: 'Status kehadiran tidak valid.' } },
+      'Status kehadiran tidak valid.',
+      'present',
+    ],
+  ])('a status changed while a save runs %s', async (_, followUp, text, held) => {
+    const path = '/tutor/class-attendance/7002';
+    harness.stub.script({ method: 'PUT', path, delayMs: 300 });
+    harness.stub.script({ method: 'PUT', path, delayMs: 300, ...followUp });
+    await renderMeeting();
+    fireEvent.press(screen.getByText('Simpan kehadiran'));
+    await waitFor(() => expect(putCalls(7002)).toHaveLength(1));
+    await choose(503, 'sick');
+    // The first save is in; the change was not part of it, so the page still saves and says nothing.
+    await waitFor(() => expect(putCalls(7002)).toHaveLength(2));
+    expect(snack()).toBeNull();
+    expect(screen.getByText('Menyimpan...')).toBeTruthy();
+    await waitFor(() => expect(snack()).toBe(text));
+    const items = (sick: number) => [501, 503, 504, 505].map((id) => ({ student_id: id, status: id === sick ? 'sick' : 'present' }));
+    expect(putCalls(7002).map((e) => e.body)).toEqual([{ items: items(0) }, { items: items(503) }]);
+    expect(within(screen.getByTestId('status-503')).getByText('Sakit')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('save-attendance')).toBeEnabled());
+    expect(screen.getByText('Simpan kehadiran')).toBeTruthy();
+    const { students } = await signedIn.container.read(tutorRepositoryProvider).classAttendance(7002);
+    expect((students as { id: number; status: string }[]).find((s) => s.id === 503)?.status).toBe(held);
+  });
+
+  it('a page gone while its save runs sends no follow-up for a change made before it went', async () => {
+    harness.stub.script({ method: 'PUT', path: '/tutor/class-attendance/7002', delayMs: 200 });
+    renderWithApp(<ClassAttendancePage scheduleId={7002} />, { container: signedIn.container });
+    await screen.findByTestId('meeting-header');
+    fireEvent.press(screen.getByText('Simpan kehadiran'));
+    await waitFor(() => expect(putCalls(7002)).toHaveLength(1));
+    await choose(503, 'sick');
+    screen.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(putCalls(7002)).toHaveLength(1);
+    expect(snack()).toBeNull();
+  });
+
   it('a meeting without students cannot be saved', async () => {
     harness.stub.script({
       method: 'GET',

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useProvided } from '@/core/di/app_container_context';
 
@@ -43,15 +43,13 @@ export function attendanceSummaryProvider(repository: TutorRepository, period: A
 }
 
 /**
- * Saves every student's status of one meeting. The meetings list shows the recorded count: it is
- * marked stale here and loads again when the tutor returns to it, so it is not asked for twice.
+ * Saves every student's status of one meeting. Nothing else is marked stale: the meetings list loads
+ * again by itself when the tutor returns to it.
  */
 export function useSaveClassAttendance(scheduleId: number) {
   const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
   return useMutation({
     mutationFn: (items: readonly JsonBody[]) => repository.saveClassAttendance(scheduleId, items),
-    onSuccess: () => void client.invalidateQueries({ queryKey: attendanceSchedulesKey, refetchType: 'none' }),
     ...sentOnce,
   });
 }

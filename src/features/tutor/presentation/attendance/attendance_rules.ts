@@ -75,6 +75,14 @@ export function attendanceSaveItems(
   });
 }
 
+/** Whether two saves carry the same status for each student, in the same order. */
+export function sameAttendanceItems(
+  a: readonly { student_id: number; status: string }[],
+  b: readonly { student_id: number; status: string }[],
+): boolean {
+  return a.length === b.length && a.every((item, i) => item.student_id === b[i].student_id && item.status === b[i].status);
+}
+
 export function allPresent(students: readonly JsonMap[], statuses: Readonly<Record<number, string>>): Record<number, string> {
   const next = { ...statuses };
   for (const s of students) next[readAttendanceInt(s.id)] = 'present';

@@ -8,9 +8,8 @@ import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
-import { useMountedRef } from '@/core/react/use_refs';
+import { useFormSend } from '@/core/react/use_form_send';
+import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -29,6 +28,7 @@ import {
   meetingTime,
   readAttendanceInt,
   readMaps,
+  sameAttendanceItems,
 } from './attendance_rules';
 import { palette } from '@/core/theme/app_palette';
 
@@ -46,36 +46,40 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   // Loaded once per page; there is no other way to reload.
   const query = useQuery(classAttendanceProvider(repository, scheduleId));
   const saveAttendance = useSaveClassAttendance(scheduleId);
-  const guard = useOnceGuard();
   // The tutor's choices over the statuses of the answer.
   const [chosen, setChosen] = useState<Record<number, string>>({});
-  const saving = saveAttendance.isPending;
 
   useEffect(() => {
     // Opened without a meeting (a broken link): nothing to show, back to the home.
     if (scheduleId <= 0) router.replace(tutorPaths.home);
   }, [scheduleId, router]);
 
-  // While a save runs the page cannot be left: its outcome must reach this screen.
-  useHoldWhileBusy(saving, guard);
-
   const view = providerView(query);
   const students = view.kind === 'data' ? readMaps(view.data.students) : [];
   const statuses = { ...initialStatuses(students), ...chosen };
+  const items = attendanceSaveItems(students, statuses);
+  const shown = useLatestRef(items);
 
-  const save = () =>
-    guard.run(async () => {
-      const items = attendanceSaveItems(students, statuses);
-      try {
-        await saveAttendance.mutateAsync(items);
-        if (mounted.current) showSnackBar(attendanceSavedText);
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.'));
+  // While a save runs the page cannot be left: its outcome must reach this screen.
+  const form = useFormSend({
+    validate: () => items,
+    send: async (first) => {
+      let sent = first;
+      await saveAttendance.mutateAsync(sent);
+      // A status changed while a save ran is shown but was not in it: the page says "saved" only once
+      // the server holds what it shows.
+      while (mounted.current && !sameAttendanceItems(sent, shown.current)) {
+        sent = shown.current;
+        await saveAttendance.mutateAsync(sent);
       }
-    });
+    },
+    onSent: () => showSnackBar(attendanceSavedText),
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Kehadiran gagal disimpan.')),
+  });
+  const saving = form.busy;
 
   const back = () => {
-    if (guard.running()) return;
+    if (form.running()) return;
     leave();
   };
 
@@ -136,7 +140,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
           label="Simpan kehadiran"
           saving={saving}
           disabled={students.length === 0}
-          onSave={() => void save()}
+          onSave={form.submit}
           testID="save-attendance"
         />
       </>

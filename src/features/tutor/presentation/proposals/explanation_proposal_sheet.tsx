@@ -4,9 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
-import { useMountedRef } from '@/core/react/use_refs';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -20,7 +18,6 @@ import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
 
 export function ExplanationForm({ questions, onClose }: { questions: readonly QuestionReference[]; onClose: () => void }) {
-  const mounted = useMountedRef();
   const { colors } = useAppTheme();
   const [questionId, setQuestionId] = useState(questions[0]?.id ?? 0);
   const [title, setTitle] = useState('');
@@ -28,28 +25,19 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   const [formula, setFormula] = useState('');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
   const sendExplanation = useSendExplanationProposal();
-  const sending = useOnceGuard();
   // While sending, back and the back gesture are held, so the outcome reaches the sheet.
-  const release = useHoldWhileBusy(sendExplanation.isPending, sending);
+  const sending = useFormSend({
+    validate: () => {
+      const found = explanationChecks(title, content);
+      setChecks(found);
+      return found.title !== null || found.content !== null ? null : explanationBody(questionId, title, content, formula);
+    },
+    send: (body) => sendExplanation.mutateAsync(body),
+    onSent: onClose,
+    onFailure: (e) => showSnackBar(failureText(e, proposalFailedText)),
+    closes: true,
+  });
   const chosen = questions.find((q) => q.id === questionId);
-
-  const submit = () => {
-    if (sending.running()) return;
-    const found = explanationChecks(title, content);
-    setChecks(found);
-    if (found.title !== null || found.content !== null) return;
-    const body = explanationBody(questionId, title, content, formula);
-    void sending.run(async () => {
-      try {
-        await sendExplanation.mutateAsync(body);
-        if (!mounted.current) return;
-        release();
-        onClose();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
-      }
-    });
-  };
 
   // The sheet stays open while it sends, also for a tap that comes before the sheet shows it.
   const close = () => {
@@ -57,7 +45,7 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   };
 
   return (
-    <ProposalSheet title="Usulkan pembahasan" busy={sendExplanation.isPending} onClose={close} onSubmit={submit} testID="explanation-sheet">
+    <ProposalSheet title="Usulkan pembahasan" busy={sending.busy} onClose={close} onSubmit={sending.submit} testID="explanation-sheet">
       <AppDropdown
         label="Soal"
         value={questionId}

@@ -4,9 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
-import { useMountedRef } from '@/core/react/use_refs';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -64,7 +62,6 @@ export function QuestionForm({
   item: TutorProposalItem | null;
   onClose: () => void;
 }) {
-  const mounted = useMountedRef();
   const { colors, textStyles } = useAppTheme();
   const [raw] = useState(() => item?.raw ?? {});
   const [contents] = useState(() => questionContents(raw));
@@ -75,37 +72,29 @@ export function QuestionForm({
   const [resolved, setResolved] = useState<string[]>([]);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const sendQuestion = useSendQuestionProposal();
-  const sending = useOnceGuard();
-  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
-  const release = useHoldWhileBusy(sendQuestion.isPending, sending);
   const specs = composerSpecs(contents);
   const [reviewSections] = useState(() => item?.reviewSections ?? {});
+  // While sending, back and the back gesture are held, so the outcome reaches the sheet.
+  const sending = useFormSend({
+    validate: () => {
+      const found: Record<string, string | null> = {};
+      for (const s of specs) found[s.id] = composerError(s.label, s.controller, s.required);
+      setErrors(found);
+      if (Object.values(found).some((m) => m !== null)) return null;
+      const failure = questionCheckFailure(contents, correct, reviewSections, resolved);
+      if (failure) {
+        showSnackBar(failure.message);
+        return null;
+      }
+      return questionRequest(contents, { bankId, difficulty, correct, resolved }, raw);
+    },
+    send: ({ fields, files }) => sendQuestion.mutateAsync({ proposalId: item ? item.id : null, fields, files }),
+    onSent: onClose,
+    onFailure: (e) => showSnackBar(failureText(e, proposalFailedText)),
+    closes: true,
+  });
 
   useEffect(() => () => disposeQuestionContents(contents), [contents]);
-
-  const submit = () => {
-    if (sending.running()) return;
-    const found: Record<string, string | null> = {};
-    for (const s of specs) found[s.id] = composerError(s.label, s.controller, s.required);
-    setErrors(found);
-    if (Object.values(found).some((m) => m !== null)) return;
-    const failure = questionCheckFailure(contents, correct, reviewSections, resolved);
-    if (failure) {
-      showSnackBar(failure.message);
-      return;
-    }
-    const { fields, files } = questionRequest(contents, { bankId, difficulty, correct, resolved }, raw);
-    void sending.run(async () => {
-      try {
-        await sendQuestion.mutateAsync({ proposalId: item ? item.id : null, fields, files });
-        if (!mounted.current) return;
-        release();
-        onClose();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureText(e, proposalFailedText));
-      }
-    });
-  };
 
   // The sheet stays open while it sends, also for a tap that comes before the sheet shows it.
   const close = () => {
@@ -122,9 +111,9 @@ export function QuestionForm({
   return (
     <ProposalSheet
       title={item ? 'Revisi soal pilihan ganda' : 'Usulkan soal pilihan ganda'}
-      busy={sendQuestion.isPending}
+      busy={sending.busy}
       onClose={close}
-      onSubmit={submit}
+      onSubmit={sending.submit}
       fullScreen={item !== null}
       testID="question-sheet"
     >

@@ -1,12 +1,11 @@
 // The tutor's own proposals: search, filters, pages of 10, a detail sheet and the explanation revision.
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -252,7 +251,6 @@ function DetailSheet({
 }
 
 function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorProposalItem; onClose: () => void; onSent: () => void }) {
-  const mounted = useMountedRef();
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [title, setTitle] = useState(item.title);
@@ -260,30 +258,20 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
   const [formula, setFormula] = useState(item.formula ?? '');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
   const revise = useReviseExplanation();
-  const sending = useOnceGuard();
   // A sent revision keeps the sheet disabled until it is gone.
-  const busy = revise.isPending || revise.isSuccess;
-  const latestSent = useRef(onSent);
-  useEffect(() => {
-    latestSent.current = onSent;
-  }, [onSent]);
-  useHoldWhileBusy(busy);
-
-  const send = () => {
-    if (sending.running()) return;
-    const found = explanationChecks(title, content);
-    setChecks(found);
-    if (found.title !== null || found.content !== null) return;
-    const body = explanationRevisionBody(title, content, formula);
-    void sending.run(async () => {
-      try {
-        await revise.mutateAsync({ proposalId: item.id, body });
-        latestSent.current();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureText(e, revisionFailedText));
-      }
-    });
-  };
+  const sending = useFormSend({
+    validate: () => {
+      const found = explanationChecks(title, content);
+      setChecks(found);
+      return found.title !== null || found.content !== null ? null : explanationRevisionBody(title, content, formula);
+    },
+    send: (body) => revise.mutateAsync({ proposalId: item.id, body }),
+    onSent,
+    onFailure: (e) => showSnackBar(failureText(e, revisionFailedText)),
+    closes: true,
+  });
+  const busy = sending.busy;
+  const send = sending.submit;
 
   // While sending, the sheet is held open (back, a tap outside and a swipe do nothing).
   const close = () => {

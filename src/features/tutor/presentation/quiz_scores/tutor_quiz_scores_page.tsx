@@ -7,7 +7,7 @@ import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedB
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
@@ -223,7 +223,6 @@ export function ManualQuizFormPage({ handOverKey }: { handOverKey: string | unde
 }
 
 function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
-  const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [assignment, setAssignment] = useState<JsonMap>(assignments[0]);
   const [choosingClass, setChoosingClass] = useState(false);
@@ -234,11 +233,21 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
   const createQuiz = useCreateManualQuiz();
-  const guard = useOnceGuard();
-  // After a save the form stays disabled until it is gone.
-  const saving = createQuiz.isPending || createQuiz.isSuccess;
-  const release = useHoldWhileBusy(saving, guard);
   const back = useBackOrHome(tutorPaths.quizScores);
+  // After a save the form stays disabled until it is gone.
+  const form = useFormSend({
+    validate: () => {
+      const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
+      const found = validateManualQuiz(draft);
+      setErrors(found);
+      return hasQuizErrors(found) ? null : manualQuizBody(draft);
+    },
+    send: (body) => createQuiz.mutateAsync(body),
+    onSent: back,
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Kuis gagal disimpan.')),
+    closes: true,
+  });
+  const saving = form.busy;
 
   const students = quizMaps(assignment.students);
   const max = quizMaximum(maximum);
@@ -256,26 +265,9 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
-    if (!guard.running()) back();
+    if (!form.running()) back();
   };
-
-  const save = () => {
-    if (guard.running()) return;
-    const draft = { assignment, title, maximum, notes, quizDate: apiDate(quizDate), entries };
-    const found = validateManualQuiz(draft);
-    setErrors(found);
-    if (hasQuizErrors(found)) return;
-    void guard.run(async () => {
-      try {
-        await createQuiz.mutateAsync(manualQuizBody(draft));
-        if (!mounted.current) return;
-        release();
-        back();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Kuis gagal disimpan.'));
-      }
-    });
-  };
+  const save = form.submit;
 
   return (
     <AppPage title="Catat kuis kelas" plain busy={saving} back={{ onPress: leave }}>

@@ -7,8 +7,7 @@ import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput }
 import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { useHoldWhileBusy } from '@/core/react/use_hold_while_busy';
-import { useOnceGuard } from '@/core/react/use_once_guard';
+import { useFormSend } from '@/core/react/use_form_send';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -254,7 +253,6 @@ export function TutorStudentNoteFormPage({
   noteId,
   reviewNote,
 }: NoteFormHandOver) {
-  const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
   const back = useBackOrHome(tutorPaths.studentNotes);
@@ -267,34 +265,27 @@ export function TutorStudentNoteFormPage({
   const [content, setContent] = useState(initialContent);
   const [errors, setErrors] = useState<NoteErrors>({});
   const saveNote = useSaveStudentNote();
-  const guard = useOnceGuard();
   // After a save the form stays disabled until it is gone.
-  const saving = saveNote.isPending || saveNote.isSuccess;
-  const release = useHoldWhileBusy(saving, guard);
+  const form = useFormSend({
+    validate: () => {
+      const found = validateNote(title, content);
+      setErrors(found);
+      if (found.title !== undefined || found.content !== undefined) return null;
+      return noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
+    },
+    send: (body) => saveNote.mutateAsync({ noteId, body }),
+    onSent: back,
+    onFailure: (e) => showSnackBar(failureMessage(e, 'Catatan gagal disimpan.')),
+    closes: true,
+  });
+  const saving = form.busy;
   const review = visibleReviewNote(reviewNote);
 
   // The bar's back is held from the tap that starts a save, before the page shows it.
   const leave = () => {
-    if (!guard.running()) back();
+    if (!form.running()) back();
   };
-
-  const save = () => {
-    if (guard.running()) return;
-    const found = validateNote(title, content);
-    setErrors(found);
-    if (found.title !== undefined || found.content !== undefined) return;
-    const body = noteBody({ studentId: chosenStudent, subjectId: chosenSubject, date, category, title, content });
-    void guard.run(async () => {
-      try {
-        await saveNote.mutateAsync({ noteId, body });
-        if (!mounted.current) return;
-        release();
-        back();
-      } catch (e) {
-        if (mounted.current) showSnackBar(failureMessage(e, 'Catatan gagal disimpan.'));
-      }
-    });
-  };
+  const save = form.submit;
 
   return (
     <AppPage title="Buat catatan siswa" plain busy={saving} back={{ onPress: leave }}>
