@@ -34,7 +34,7 @@ import {
   resultName,
   textItems,
 } from '@/features/parent/presentation/learning_result_text';
-import { isKnownLearningResultType } from '@/features/parent/presentation/learning_result_providers';
+import { isKnownLearningResultType } from '@/features/parent/presentation/parent_controller';
 import { statusLabel } from '@/features/parent/presentation/parent_attendance_history_choice';
 import { buildingSubtitle } from '@/features/parent/presentation/parent_attendance_history_page';
 import {

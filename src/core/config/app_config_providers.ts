@@ -3,6 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppEnvironment } from '@/core/config/app_environment';
 import { useProvided } from '@/core/di/app_container_context';
 import { appEnvironmentProvider } from '@/core/network/network_providers';
+import { keptUntilInvalidated } from '@/core/query/query_presets';
 import type { AppConfig } from '@/core/session/app_config';
 import type { AuthSession } from '@/core/session/auth_session';
 import { appConfigSourceProvider, useCurrentSession, type AppConfigSource } from '@/core/session/session_store';
@@ -14,8 +15,7 @@ export function publicAppConfigProvider(repository: AppConfigSource) {
   return queryOptions({
     queryKey: publicAppConfigKey,
     queryFn: () => repository.fetchAppConfig(),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...keptUntilInvalidated,
   });
 }
 
@@ -44,9 +44,13 @@ export function educatorLabel(term: string, { capital = true }: { capital?: bool
   return capital ? word.charAt(0).toUpperCase() + word.slice(1) : word;
 }
 
+export function usePublicAppConfigQuery() {
+  return useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
+}
+
 /** Watches the public configuration; a failed or pending load reads as absent. */
 export function usePublicAppConfig(): AppConfig | null {
-  const query = useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
+  const query = usePublicAppConfigQuery();
   return query.status === 'success' ? query.data : null;
 }
 

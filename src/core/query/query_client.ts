@@ -26,19 +26,6 @@ export function shouldRetryAutomatically(failureCount: number, error: unknown): 
 }
 
 /**
- * For an outcome the user checks again by hand: no automatic retry, and a held result or failure is
- * never asked for again by itself; only invalidating it goes back to the server.
- */
-export const heldUntilInvalidated = {
-  retry: false,
-  retryOnMount: false,
-  staleTime: Infinity,
-  gcTime: Infinity,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
-
-/**
  * TanStack counts retries per fetch, so every refetch would get ten more. Here a query under the
  * default rule has ten over its life: a reload after they are spent fails after its one load. Only a
  * new query (another key, or one built again after it was removed) starts from none.

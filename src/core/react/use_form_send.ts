@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useHoldWhileBusy } from './use_hold_while_busy';
 import { useOnceGuard } from './use_once_guard';
-import { useLatestRef, useMountedRef } from './use_refs';
+import { useMountedRef } from './use_refs';
 
 export interface FormSendSteps<Input> {
   /** Checks the form, showing what fails, and gives what to send; null sends nothing. */
@@ -39,8 +39,6 @@ export function useFormSend<Input>(steps: FormSendSteps<Input>): FormSend {
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const release = useHoldWhileBusy(busy, guard);
-  // The outcome is told with the steps of the latest render, not those of the tap.
-  const latest = useLatestRef(steps);
 
   const submit = () => {
     if (guard.running()) return;
@@ -53,13 +51,13 @@ export function useFormSend<Input>(steps: FormSendSteps<Input>): FormSend {
       } catch (e) {
         if (!mounted.current) return;
         setBusy(false);
-        latest.current.onFailure(e);
+        steps.onFailure(e);
         return;
       }
       if (!mounted.current) return;
-      if (latest.current.closes) release();
+      if (steps.closes) release();
       else setBusy(false);
-      latest.current.onSent();
+      steps.onSent();
     });
   };
 

@@ -2,6 +2,7 @@ import { queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query'
 
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
+import { keptWhileUnwatched } from '@/core/query/query_presets';
 
 import { adminRepositoryProvider } from '../data/admin_repository';
 
@@ -12,13 +13,11 @@ export function adminDashboardProvider(container: AppContainer) {
   return queryOptions({
     queryKey: adminDashboardKey,
     queryFn: () => container.read(adminRepositoryProvider).dashboard(),
-    gcTime: Infinity,
-    // The loader must run offline too: that is when the stored copy is served.
-    networkMode: 'always',
+    ...keptWhileUnwatched,
   });
 }
 
-export function useAdminDashboard() {
+export function useAdminDashboardQuery() {
   const options = adminDashboardProvider(useAppContainer());
   // Asked for while the home renders, not after: its first frame no longer waits for every tab.
   usePrefetchQuery(options);

@@ -19,7 +19,7 @@ import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
 import type { AdminDashboard } from '../domain/admin_dashboard';
-import { adminDashboardKey, useAdminDashboard } from './admin_controller';
+import { adminDashboardKey, useAdminDashboardQuery } from './admin_controller';
 import { adminActionNotice, adminActions, adminDate, adminDisplayName, notificationStatusText } from './admin_home_formatters';
 
 const emptyPermissions: ReadonlySet<string> = new Set();
@@ -28,7 +28,7 @@ export function AdminHomePage() {
   const router = useRouter();
   const session = useCurrentSession();
   const tutorLabel = educatorLabel(useEducatorTerm());
-  const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboard(), adminDashboardKey, session?.user.id ?? null);
+  const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboardQuery(), adminDashboardKey, session?.user.id ?? null);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;

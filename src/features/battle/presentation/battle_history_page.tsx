@@ -1,5 +1,4 @@
 // The student's badges and finished battles, five to a page.
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
@@ -13,17 +12,16 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { keyboardScrollable } from '@/core/widgets/keyboard_scroll';
 
-import { battleRepositoryProvider } from '../data/battle_repository';
-import { battleHistoryProvider } from './battle_providers';
+import { battleHistoryQueryKey, useBattleHistoryQuery } from './battle_queries';
 import { badgeFace, battleFailureText, battleMaps, historyPaging, mapOrEmpty, textOr, uniqueBadges } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
 import { palette } from '@/core/theme/app_palette';
@@ -121,14 +119,14 @@ function StudentBadgeCarousel({ badges }: { badges: JsonMap[] }) {
 export function BattleHistoryPage() {
   const back = useBackOrHome('/siswa/battle');
   const { textStyles } = useAppTheme();
-  const repository = useProvided(battleRepositoryProvider);
   const [page, setPage] = useState(1);
-  const query = useQuery(battleHistoryProvider(repository, page));
+  const query = useBattleHistoryQuery(page);
+  const reload = useReload();
   const view = providerView(query);
 
   // Another page, or the same one again: the whole list gives way to the indicator until it is in.
   const openPage = (n: number) => {
-    if (n === page) void query.refetch();
+    if (n === page) void reload(battleHistoryQueryKey(page));
     else setPage(n);
   };
 

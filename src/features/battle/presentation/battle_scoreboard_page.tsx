@@ -1,18 +1,15 @@
 // The ranking of one battle, asked for once each time the page opens.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Avatar } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 
-import { battleRepositoryProvider } from '../data/battle_repository';
-import { battleScoreboardProvider } from './battle_providers';
+import { useBattleScoreboardQuery } from './battle_queries';
 import { battleFailureText, scoreboardRow } from './battle_readers';
 import { BattleMessage } from './battle_widgets';
 
@@ -20,8 +17,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   const router = useRouter();
   const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
-  const repository = useProvided(battleRepositoryProvider);
-  const query = useQuery(battleScoreboardProvider(repository, battleId));
+  const query = useBattleScoreboardQuery(battleId);
   const view = providerView(query);
 
   useEffect(() => {

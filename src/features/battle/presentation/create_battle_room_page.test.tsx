@@ -8,7 +8,7 @@ import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
-import { studentBattlesKey } from './battle_providers';
+import { studentBattlesKey } from './battle_queries';
 import { battleRoomRequest, CreateBattleRoomPage, validateBattleRoom, type BattleRoomForm } from './create_battle_room_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);

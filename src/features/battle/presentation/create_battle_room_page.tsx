@@ -1,5 +1,4 @@
 // The form that opens a new battle room; on success it gives way to the new room's lobby.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +15,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import type { CreateBattleRequest } from '../data/battle_repository';
-import { studentBattlesKey, useCreateBattleRoomMutation, type StudentBattlesData } from './battle_providers';
+import { useCreateBattleRoomMutation, useListedBattleSetup } from './battle_queries';
 import { battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { lobbyPath } from './student_battles_page';
 
@@ -105,12 +104,11 @@ export function CreateBattleRoomPage() {
   const router = useRouter();
   const back = useBackOrHome('/siswa/battle');
   const { textStyles, colors } = useAppTheme();
-  const queryClient = useQueryClient();
   const createRoom = useCreateBattleRoomMutation();
   const sending = useOnceGuard();
   const mounted = useMountedRef();
   // The setup comes with the list; opened without it (a reload), the page goes back to the list.
-  const [setup] = useState(() => queryClient.getQueryData<StudentBattlesData>(studentBattlesKey)?.setup);
+  const setup = useListedBattleSetup();
 
   const [form, setForm] = useState<BattleRoomForm>({
     title: '',

@@ -1,12 +1,11 @@
 // The entry to quiz battles: open rooms of the class, joining (with a code where asked), create, history.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,8 +14,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 
-import { battleRepositoryProvider } from '../data/battle_repository';
-import { markBattleListForReload, studentBattlesKey, studentBattlesProvider } from './battle_providers';
+import { studentBattlesKey, useBattleListMarked, useJoinBattleMutation, useStudentBattlesQuery } from './battle_queries';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { BattleMessage, useTextDialog } from './battle_widgets';
 import { palette } from '@/core/theme/app_palette';
@@ -74,9 +72,9 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const router = useRouter();
   const back = useBackOrHome('/siswa');
   const { textStyles } = useAppTheme();
-  const repository = useProvided(battleRepositoryProvider);
-  const client = useQueryClient();
-  const query = useQuery(studentBattlesProvider(repository));
+  const listMarked = useBattleListMarked();
+  const query = useStudentBattlesQuery();
+  const joinBattle = useJoinBattleMutation();
   const mounted = useMountedRef();
   const { dialog, ask } = useTextDialog();
 
@@ -86,7 +84,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   const initialHandled = useRef(false);
   const shownBattleId = useRef(battleId);
 
-  const reload = useCallback(() => query.refetch(), [query]);
+  const reloadQuery = useReload();
+  const reload = useCallback(() => reloadQuery(studentBattlesKey), [reloadQuery]);
 
   const firstFocus = useRef(true);
   const latestReload = useLatestRef(reload);
@@ -100,8 +99,8 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
       }
       // Back from a lobby, or from a form that made a room: what changed there shows here. The
       // history and a form left without a room leave the list as it was.
-      if (client.getQueryState(studentBattlesKey)?.isInvalidated) void latestReload.current();
-    }, [latestReload, client]),
+      if (listMarked()) void latestReload.current();
+    }, [latestReload, listMarked]),
   );
 
   // Another battle named by the route: the list loads again and that battle opens from the new list.
@@ -123,23 +122,21 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
           showSnackBar(battleGoneText);
           return;
         }
-        if (battleInt(battle.my_participant_id) <= 0) {
-          let code: string | null = null;
-          if (textOr(battle.join_code_hint, '') !== '') {
-            code = await ask({
-              title: 'Kode Battle',
-              label: 'Kode undangan',
-              cancelLabel: 'Batal',
-              confirmLabel: 'Gabung',
-              upperCase: true,
-              testID: 'battle-code-dialog',
-            });
-            if (code === null) return;
-          }
-          await repository.join(id, code);
+        const needed = battleInt(battle.my_participant_id) <= 0;
+        let code: string | null = null;
+        if (needed && textOr(battle.join_code_hint, '') !== '') {
+          code = await ask({
+            title: 'Kode Battle',
+            label: 'Kode undangan',
+            cancelLabel: 'Batal',
+            confirmLabel: 'Gabung',
+            upperCase: true,
+            testID: 'battle-code-dialog',
+          });
+          if (code === null) return;
         }
+        await joinBattle.mutateAsync({ battleId: id, needed, code });
         if (!mounted.current) return;
-        markBattleListForReload(client);
         router.push(lobbyPath(id));
       } catch (e) {
         if (mounted.current) showBattleError(e);

@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
-import { useStudentDashboard } from './student_dashboard_controller';
+import { useStudentDashboardQuery } from './student_dashboard_controller';
 import { palette } from '@/core/theme/app_palette';
 
 const green = appVisualRoleColors.student.main;
@@ -20,7 +20,7 @@ export function StudentAccountTab({ onBackToHome }: { onBackToHome: () => void }
   const router = useRouter();
   const signOut = useSignOutAction();
   const session = useCurrentSession();
-  const dashboard = useStudentDashboard().data ?? null;
+  const dashboard = useStudentDashboardQuery().data ?? null;
   const student = dashboard?.student ?? null;
   const userName = session?.user.username ?? '';
   const rows: readonly { icon: AppIconName; label: string; value: string }[] = [

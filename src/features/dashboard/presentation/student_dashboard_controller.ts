@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, usePrefetchQuery, useQuery } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
 import { studentDashboardKey } from '@/core/query/query_keys';
+import { keptWhileUnwatched } from '@/core/query/query_presets';
 
 import { studentDashboardRepositoryProvider } from '../data/student_dashboard_repository';
 
@@ -11,12 +12,15 @@ export function studentDashboardProvider(container: AppContainer) {
   return queryOptions({
     queryKey: studentDashboardKey,
     queryFn: () => container.read(studentDashboardRepositoryProvider).fetch(),
-    gcTime: Infinity,
-    // The loader must run offline too: that is when the stored copy is served.
-    networkMode: 'always',
+    ...keptWhileUnwatched,
   });
 }
 
-export function useStudentDashboard() {
+export function useStudentDashboardQuery() {
   return useQuery(studentDashboardProvider(useAppContainer()));
+}
+
+/** Asks for the dashboard while the home renders, not after: its first frame no longer waits for every tab. */
+export function usePrefetchStudentDashboard(): void {
+  usePrefetchQuery(studentDashboardProvider(useAppContainer()));
 }

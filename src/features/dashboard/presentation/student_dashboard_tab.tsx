@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_provide
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { ApiFailure } from '@/core/network/api_failure';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { studentDashboardKey } from '@/core/query/query_keys';
 import { useCurrentSession } from '@/core/session/session_store';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -20,7 +20,7 @@ import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 
 import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
 import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
-import { useStudentDashboard } from './student_dashboard_controller';
+import { useStudentDashboardQuery } from './student_dashboard_controller';
 import { studentAttendanceHistoryPath, studentScoreHistoryPath } from './student_progress_tab';
 import { palette } from '@/core/theme/app_palette';
 
@@ -50,7 +50,7 @@ function Pullable({
 
 /** "Beranda": the dashboard snapshot with its entries and shortcuts. */
 export function StudentDashboardTab({ onSelectTab }: { onSelectTab: (index: number) => void }) {
-  const query = useStudentDashboard();
+  const query = useStudentDashboardQuery();
   const refresh = usePullToRefresh(query.refetch);
   const session = useCurrentSession();
   const educatorWord = educatorLabel(useEducatorTerm(), { capital: false });
@@ -81,14 +81,14 @@ function LoadingDashboard({ refresh }: { refresh: ReturnType<typeof usePullToRef
 }
 
 function ErrorDashboard({ error, refresh }: { error: unknown; refresh: ReturnType<typeof usePullToRefresh> }) {
-  const client = useQueryClient();
+  const reload = useReload();
   const message = error instanceof ApiFailure ? error.message : 'Dashboard gagal dimuat.';
   return (
     <Pullable refresh={refresh}>
       <View style={styles.centred}>
         <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
         <Text style={[styles.centredText, { marginVertical: 16 }]}>{message}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}>
+        <Button mode="contained" icon="refresh" onPress={() => void reload(studentDashboardKey)}>
           Coba lagi
         </Button>
       </View>

@@ -1,13 +1,11 @@
-import { usePrefetchQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContainer } from '@/core/di/app_container_context';
 import type { NavigationDestination } from '@/core/widgets/role_app_shell';
 import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import { StudentAccountTab } from './student_account_tab';
-import { studentDashboardProvider } from './student_dashboard_controller';
+import { usePrefetchStudentDashboard } from './student_dashboard_controller';
 import { StudentDashboardTab } from './student_dashboard_tab';
 import { StudentLearningHub } from './student_learning_hub';
 import { StudentProgressTab } from './student_progress_tab';
@@ -22,8 +20,7 @@ const destinations: readonly NavigationDestination[] = [
 ];
 
 export function StudentHomePage() {
-  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
-  usePrefetchQuery(studentDashboardProvider(useAppContainer()));
+  usePrefetchStudentDashboard();
   return (
     <RoleHomeShell visualRole="student" destinations={destinations}>
       {(selectTab) => [

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,7 +15,8 @@ import { MetricCard } from '@/core/widgets/metric_card';
 import type { StudentDashboard } from '../domain/student_dashboard';
 import { progressScore } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useStudentDashboard } from './student_dashboard_controller';
+import { useReload } from '@/core/query/use_reload';
+import { useStudentDashboardQuery } from './student_dashboard_controller';
 import { palette } from '@/core/theme/app_palette';
 
 /** The student's own score history (quizzes first), shown by the parent portal's page in student mode. */
@@ -30,8 +30,8 @@ export function studentAttendanceHistoryPath(studentId: number): `/siswa/kehadir
 }
 
 export function StudentProgressTab() {
-  const query = useStudentDashboard();
-  const client = useQueryClient();
+  const query = useStudentDashboardQuery();
+  const reload = useReload();
   const insets = useSafeAreaInsets();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
@@ -47,7 +47,7 @@ export function StudentProgressTab() {
             title="Progres belum dapat dimuat"
             message="Periksa koneksi dan coba lagi."
             icon="cloud-off-outline"
-            onRetry={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}
+            onRetry={() => void reload(studentDashboardKey)}
           />
         )}
       </ScrollView>

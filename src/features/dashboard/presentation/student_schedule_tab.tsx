@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -11,13 +10,14 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import type { ScheduleSummary } from '../domain/student_dashboard';
 import { clockPrefix, dateBlockParts } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useStudentDashboard } from './student_dashboard_controller';
+import { useReload } from '@/core/query/use_reload';
+import { useStudentDashboardQuery } from './student_dashboard_controller';
 import { palette } from '@/core/theme/app_palette';
 
 export function StudentScheduleTab({ onBackToHome }: { onBackToHome: () => void }) {
   const insets = useSafeAreaInsets();
-  const query = useStudentDashboard();
-  const client = useQueryClient();
+  const query = useStudentDashboardQuery();
+  const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
   const refreshControl = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
@@ -32,7 +32,7 @@ export function StudentScheduleTab({ onBackToHome }: { onBackToHome: () => void 
         {view.kind === 'error' && (
           <ScheduleStatus
             message={view.error instanceof ApiFailure ? view.error.message : 'Jadwal gagal dimuat.'}
-            onRetry={() => void client.invalidateQueries({ queryKey: studentDashboardKey })}
+            onRetry={() => void reload(studentDashboardKey)}
             refreshControl={refreshControl}
           />
         )}

@@ -1,11 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
@@ -14,10 +13,9 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 
-import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamResult } from '../domain/exam_session';
 import { undeliveredAnswersText } from './exam_session/exam_session_rules';
-import { examResultProvider, examUndeliveredAnswersProvider } from './exam_result_provider';
+import { examResultQueryKey, useExamResultQuery, useExamUndeliveredAnswersQuery } from './exam_queries';
 
 export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
@@ -76,11 +74,9 @@ function ResultView({ result, onHome }: { result: ExamResult; onHome: () => void
 /** The result after a finished exam, or a waiting view while it is not available. */
 export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const repository = useProvided(examRepositoryProvider);
-  const options = examResultProvider(repository, sessionId);
-  const query = useQuery(options);
-  const undelivered = useQuery(examUndeliveredAnswersProvider(repository, sessionId)).data ?? 0;
+  const reload = useReload();
+  const query = useExamResultQuery(sessionId);
+  const undelivered = useExamUndeliveredAnswersQuery(sessionId).data ?? 0;
   const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
@@ -90,7 +86,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
       <ResultWaitingView
         icon="clipboard-check-outline"
         message={failureMessage(query.error, examResultUnavailableText)}
-        onRefresh={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+        onRefresh={() => void reload(examResultQueryKey(sessionId))}
         onHome={home}
         testID="exam-result-waiting"
       />

@@ -3,6 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppContainer } from '@/core/di/app_container';
 import { useAppContainer } from '@/core/di/app_container_context';
 import { learningCatalogKey } from '@/core/query/query_keys';
+import { keptWhileUnwatched } from '@/core/query/query_presets';
 
 import { learningRepositoryProvider } from '../data/learning_repository';
 
@@ -11,12 +12,10 @@ export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({
     queryKey: learningCatalogKey,
     queryFn: () => container.read(learningRepositoryProvider).fetchCatalog(),
-    gcTime: Infinity,
-    // Offline must end in the connection failure, not in a paused query.
-    networkMode: 'always',
+    ...keptWhileUnwatched,
   });
 }
 
-export function useLearningCatalog() {
+export function useLearningCatalogQuery() {
   return useQuery(learningCatalogProvider(useAppContainer()));
 }

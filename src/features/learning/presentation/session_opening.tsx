@@ -13,7 +13,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 
 import type { LearningCatalog } from '../domain/learning_catalog';
 import { assessmentStartLabel, resumeLabel, sessionPagePath, type CatalogPath, type SessionKind } from './catalog_card_rules';
-import { useLearningCatalog } from './learning_controller';
+import { useLearningCatalogQuery } from './learning_controller';
 
 /** The route parameter that carries a session page's hand-over key. */
 export const sessionHandOverParam = 'handover';
@@ -84,7 +84,7 @@ function SessionStartView({ kind, id, resume, onStart }: { kind: SessionKind; id
   const { colors, textStyles } = useAppTheme();
   const backOrHome = useBackOrHome('/siswa');
   // A read of the list the cards come from: it names the work without starting anything.
-  const catalog = useLearningCatalog();
+  const catalog = useLearningCatalogQuery();
   const texts = kindTexts[kind];
   const title = catalogItemTitle(catalog.data, kind, id) ?? texts.page;
   return (

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -26,7 +26,7 @@ import {
   practiceSubtitle,
   type CatalogPath,
 } from './catalog_card_rules';
-import { useLearningCatalog } from './learning_controller';
+import { useLearningCatalogQuery } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
 import { palette } from '@/core/theme/app_palette';
 
@@ -69,8 +69,8 @@ export function StudentAssessmentsTab() {
 }
 
 function CatalogTab({ errorText, render }: { errorText: string; render: (catalog: LearningCatalog) => React.ReactNode }) {
-  const query = useLearningCatalog();
-  const client = useQueryClient();
+  const query = useLearningCatalogQuery();
+  const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
   return (
@@ -83,7 +83,7 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
       {view.kind === 'error' && (
         <StatusView
           message={view.error instanceof ApiFailure ? view.error.message : errorText}
-          onRetry={() => void client.invalidateQueries({ queryKey: learningCatalogKey })}
+          onRetry={() => void reload(learningCatalogKey)}
         />
       )}
       {view.kind === 'data' && render(view.data)}

@@ -1,14 +1,13 @@
 // The learning materials of the account's scope: paged, searchable, filtered and grouped by subject.
 // Students and tutors share the page; the server says for which role the list was made.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -18,13 +17,11 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fieldIcon } from '@/core/widgets/field_icon';
 
-import { learningMaterialRepositoryProvider, materialsFailedText } from '../data/learning_material_repository';
-import { learningMaterialsProvider, type LearningMaterialsLoad } from './learning_material_providers';
+import { materialsFailedText } from '../data/learning_material_repository';
 import {
   listMaterialType,
   materialGroups,
   materialInteger,
-  needsFile,
   scopeTitle,
   textOr,
   trimmedText,
@@ -33,6 +30,7 @@ import {
   type MaterialList,
 } from './learning_material_rules';
 import { materialHandOver } from './material_hand_over';
+import { learningMaterialsQueryKey, useFetchMaterial, useLearningMaterialsQuery, type LearningMaterialsLoad } from './materials_queries';
 import { palette } from '@/core/theme/app_palette';
 
 export const openFailedText = 'Materi gagal diproses.';
@@ -44,12 +42,13 @@ export interface LearningMaterialsPageProps {
 }
 
 export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMaterialsPageProps) {
-  const repository = useProvided(learningMaterialRepositoryProvider);
   const router = useRouter();
   const mounted = useMountedRef();
   const [search, setSearch] = useState('');
-  const [request, setRequest] = useState<LearningMaterialsLoad>({ page: 1, subjectId: null, search: '', load: 0 });
-  const query = useQuery(learningMaterialsProvider(repository, request));
+  const [request, setRequest] = useState<LearningMaterialsLoad>({ page: 1, subjectId: null, search: '' });
+  const query = useLearningMaterialsQuery(request);
+  const reload = useReload();
+  const fetchMaterial = useFetchMaterial();
   const opening = useOnceGuard();
   const current = useLatestRef({ request, search });
   const { page, subjectId } = request;
@@ -60,22 +59,24 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
     nextSubject,
   }: { resetPage?: boolean; nextPage?: number; nextSubject?: number | null } = {}) => {
     const shown = current.current.request;
-    setRequest({
+    const next = {
       page: resetPage ? 1 : (nextPage ?? shown.page),
       subjectId: nextSubject === undefined ? shown.subjectId : nextSubject,
       search: current.current.search,
-      load: shown.load + 1,
-    });
+    };
+    setRequest(next);
+    // Every refresh, also of the same page, is a load of its own: the spinner shows until its answer,
+    // and an answer still under way for an earlier one is dropped.
+    void reload(learningMaterialsQueryKey(next), { showLoading: true });
   };
 
   // One material opens at a time: a second tap while the first loads does nothing.
   const open = (id: number) =>
     void opening.run(async () => {
       try {
-        const detail = await repository.detail(id);
-        const bytes = needsFile(detail) ? await repository.file(id) : null;
+        const material = await fetchMaterial(id);
         if (!mounted.current) return;
-        const key = materialHandOver.put(id, { detail, bytes });
+        const key = materialHandOver.put(id, material);
         router.push(`${basePath}/${key}` as Href);
       } catch (error) {
         if (mounted.current) showSnackBar(failureMessage(error, openFailedText));

@@ -1,6 +1,6 @@
 import { indonesianMonthNames } from '@/core/formatters/date_time_formatters';
 
-import type { AttendanceHistoryQuery } from './attendance_history_providers';
+import type { AttendanceHistoryQuery } from './parent_controller';
 
 // How the attendance history page's controls change what it asks for.
 

@@ -14,7 +14,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 
 import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
-import { useAttendanceHistoryQuery } from './attendance_history_providers';
+import { useAttendanceHistoryQuery } from './parent_controller';
 import {
   attendanceQuery,
   canStepForward,

@@ -1,16 +1,26 @@
+// The parent portal's server state: the dashboard of the chosen child, the score, attendance and
+// learning-result histories, and the writes, each hook taking its repository from the container.
 import { queryOptions, useMutation, usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { provider, type AppContainer } from '@/core/di/app_container';
 import { useAppContainer, useProvided } from '@/core/di/app_container_context';
+import type { JsonMap } from '@/core/json/json_readers';
 import { isProgrammingError, maxAutomaticRetries } from '@/core/query/query_client';
+import { familyLearningResultKey, scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { keptUntilInvalidated, keptWhileUnwatched } from '@/core/query/query_presets';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { sessionStoreProvider } from '@/core/session/session_store';
+import { sharedFiles } from '@/platform/shared_file';
 
-import { parentRepositoryProvider, type PaymentConfirmationInput } from '../data/parent_repository';
+import { parentRepositoryProvider, type ParentRepository, type PaymentConfirmationInput } from '../data/parent_repository';
+import { unifiedScoreRepositoryProvider, type UnifiedScoreRepository, type UnifiedScoresKey } from '../data/unified_score_repository';
+import { reportFileName, reportShareText } from './learning_result_text';
 
 export const parentDashboardKey = ['parentDashboard'] as const;
+export const parentDashboardQueryKey = (childId: number | null) => [...parentDashboardKey, childId] as const;
 
 export interface SelectedChildState {
   /** The child picked on this device; none until the parent picks one (the server then chooses). */
@@ -66,11 +76,9 @@ export const selectedChildProvider = provider<SelectedChildStore>('selectedChild
 export function parentDashboardProvider(container: AppContainer, childId: number | null) {
   const store = container.read(selectedChildProvider);
   return queryOptions({
-    queryKey: [...parentDashboardKey, childId] as const,
+    queryKey: parentDashboardQueryKey(childId),
     queryFn: () => container.read(parentRepositoryProvider).dashboard(childId),
-    gcTime: Infinity,
-    // The loader must run offline too: that is when the stored copy is served.
-    networkMode: 'always',
+    ...keptWhileUnwatched,
     // The client's rule decides whether a failure is worth retrying; the ten retries it allows are
     // counted over the life of a choice, not per load: only a new child gives them back.
     retry: (_failureCount, error) => {
@@ -86,7 +94,13 @@ export function useSelectedChildId(): number | null {
   return useStore(useProvided(selectedChildProvider), (s) => s.childId);
 }
 
-export function useParentDashboard() {
+/** Chooses the child whose dashboard the home shows. */
+export function useSelectChild(): (childId: number) => void {
+  const store = useProvided(selectedChildProvider);
+  return useCallback((childId: number) => store.getState().select(childId), [store]);
+}
+
+export function useParentDashboardQuery() {
   const container = useAppContainer();
   const options = parentDashboardProvider(container, useSelectedChildId());
   // Asked for while the home renders, not after: its first frame no longer waits for every tab.
@@ -105,5 +119,130 @@ export function useSubmitConfirmationMutation() {
     mutationFn: (input: PaymentConfirmationInput) => repository.submitConfirmation(input),
     // Not awaited: the sheet closes without waiting for the reload.
     onSettled: () => void client.invalidateQueries({ queryKey: parentDashboardKey }),
+  });
+}
+
+// Score histories. The root app and the push flows invalidate both families by their roots.
+
+export interface ScoreHistoryQuery {
+  readonly page: number;
+  readonly studentId: number;
+  readonly subjectId: number | null;
+  readonly type: string;
+}
+
+export type UnifiedScoresQuery = UnifiedScoresKey;
+
+export const scoreHistoryQueryKey = (key: ScoreHistoryQuery) => [...scoreHistoryKey, key] as const;
+export const unifiedScoresQueryKey = (key: UnifiedScoresQuery) => [...unifiedScoresKey, key] as const;
+
+// A loaded page is kept until invalidated, so a page, filter or child seen before shows at once.
+export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHistoryQuery) {
+  return queryOptions({
+    queryKey: scoreHistoryQueryKey(key),
+    queryFn: () => repository.scoreHistory(key),
+    ...keptUntilInvalidated,
+  });
+}
+
+export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: UnifiedScoresQuery) {
+  return queryOptions({
+    queryKey: unifiedScoresQueryKey(key),
+    queryFn: () => repository.load(key),
+    ...keptUntilInvalidated,
+  });
+}
+
+export function useScoreHistoryQuery(key: ScoreHistoryQuery) {
+  return useQuery(scoreHistoryProvider(useProvided(parentRepositoryProvider), key));
+}
+
+export function useUnifiedScoresQuery(key: UnifiedScoresQuery) {
+  return useQuery(unifiedScoresProvider(useProvided(unifiedScoreRepositoryProvider), key));
+}
+
+// The attendance history: one entry per child, month and page of each list.
+
+export interface AttendanceHistoryQuery {
+  readonly buildingPage: number;
+  readonly classPage: number;
+  /** yyyy-MM */
+  readonly month: string;
+  readonly studentId: number;
+}
+
+export const attendanceHistoryKey = ['attendanceHistory'] as const;
+
+// A month seen before shows at once and is kept while the user stays signed in.
+export function attendanceHistoryProvider(repository: ParentRepository, key: AttendanceHistoryQuery) {
+  return queryOptions({
+    queryKey: [...attendanceHistoryKey, key] as const,
+    queryFn: () => repository.attendanceHistory(key.studentId, key.month, key.buildingPage, key.classPage),
+    ...keptUntilInvalidated,
+  });
+}
+
+export function useAttendanceHistoryQuery(key: AttendanceHistoryQuery) {
+  return useQuery(attendanceHistoryProvider(useProvided(parentRepositoryProvider), key));
+}
+
+// Learning results.
+
+export interface FamilyLearningResultQuery {
+  readonly sessionId: number;
+  readonly type: string;
+}
+
+/** The result types the family endpoint knows; no other text from a link goes into a request path. */
+export const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
+
+export function isKnownLearningResultType(type: string): boolean {
+  return (knownLearningResultTypes as readonly string[]).includes(type);
+}
+
+export function familyLearningResultQueryKey(key: FamilyLearningResultQuery) {
+  return [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const;
+}
+
+/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). */
+export function familyLearningResultProvider(repository: ParentRepository, key: FamilyLearningResultQuery) {
+  return queryOptions({
+    queryKey: familyLearningResultQueryKey(key),
+    queryFn: () => repository.learningResult(key.sessionId, key.type),
+    enabled: isKnownLearningResultType(key.type),
+    ...keptUntilInvalidated,
+  });
+}
+
+export function useFamilyLearningResultQuery(key: FamilyLearningResultQuery) {
+  return useQuery(familyLearningResultProvider(useProvided(parentRepositoryProvider), key));
+}
+
+export interface ReportShare {
+  readonly sessionId: number;
+  /** The detail the report belongs to; its title goes with the file. */
+  readonly detail: JsonMap;
+  /**
+   * Asked once the file is written: whether the share sheet may still open. A result no longer on
+   * screen answers false and nothing is shared.
+   */
+  readonly beforeShare: () => boolean;
+}
+
+/**
+ * The PDF report of a profiling result, written to its file in the temporary directory and handed
+ * to the share sheet. It runs until the sheet has been shown, so no second report rewrites the file
+ * while the sheet reads it.
+ */
+export function useShareReportMutation() {
+  const repository = useProvided(parentRepositoryProvider);
+  return useMutation({
+    mutationFn: async ({ sessionId, detail, beforeShare }: ReportShare) => {
+      const bytes = await repository.profilingReport(sessionId);
+      const fileName = reportFileName(sessionId);
+      const path = await sharedFiles.writeTemporary(fileName, bytes);
+      if (!beforeShare()) return;
+      await sharedFiles.share(path, { fileName, mimeType: 'application/pdf', text: reportShareText(detail), title: 'Laporan asesmen' });
+    },
   });
 }

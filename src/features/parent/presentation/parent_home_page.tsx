@@ -6,7 +6,7 @@ import type { NavigationDestination } from '@/core/widgets/role_app_shell';
 import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import type { ParentDashboard } from '../domain/parent_dashboard';
-import { parentDashboardKey, useParentDashboard, useSelectedChildId } from './parent_controller';
+import { parentDashboardQueryKey, useParentDashboardQuery, useSelectedChildId } from './parent_controller';
 import {
   ParentActivityOverview,
   ParentChildOverview,
@@ -27,9 +27,10 @@ type ParentView = 'home' | 'child' | 'progress' | 'activity';
 
 /** The parent's home: four tabs over the chosen child's dashboard and a profile tab. */
 export function ParentHomePage() {
-  const query = useParentDashboard();
+  const query = useParentDashboardQuery();
+  const childId = useSelectedChildId();
   // Another child's reload shows the loading view, never the failure held for the previous child.
-  const home = useHomeQuery(query, parentDashboardKey, useSelectedChildId());
+  const home = useHomeQuery(query, parentDashboardQueryKey(childId), childId);
 
   return (
     <RoleHomeShell visualRole="parent" destinations={destinations}>

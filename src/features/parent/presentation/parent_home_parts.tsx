@@ -3,7 +3,6 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,7 +13,7 @@ import { HomeTabList, type HomeTabFrame } from '@/core/widgets/home_tab';
 import { MetricCard } from '@/core/widgets/metric_card';
 
 import type { ParentDashboard } from '../domain/parent_dashboard';
-import { selectedChildProvider } from './parent_controller';
+import { useSelectChild } from './parent_controller';
 import {
   attendanceHistoryPath,
   attendanceMetric,
@@ -121,12 +120,12 @@ export function ParentDashboardSummary({ dashboard }: { dashboard: ParentDashboa
 
 /** Picks the child whose dashboard the tabs show. */
 function ChildSelector({ dashboard }: { dashboard: ParentDashboard }) {
-  const store = useProvided(selectedChildProvider);
+  const selectChild = useSelectChild();
   const [open, setOpen] = useState(false);
   const current = dashboard.children.find((c) => c.id === dashboard.selectedStudent.id) ?? null;
   const pick = (id: number) => {
     setOpen(false);
-    store.getState().select(id);
+    selectChild(id);
   };
   return (
     <View>

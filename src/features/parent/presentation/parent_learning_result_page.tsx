@@ -8,8 +8,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -34,11 +34,11 @@ import {
   textItems,
 } from './learning_result_text';
 import {
+  familyLearningResultQueryKey,
   isKnownLearningResultType,
   useFamilyLearningResultQuery,
-  useReloadFamilyLearningResult,
   useShareReportMutation,
-} from './learning_result_providers';
+} from './parent_controller';
 import { palette } from '@/core/theme/app_palette';
 
 export const learningResultFailedText = 'Detail hasil gagal dimuat.';
@@ -79,9 +79,10 @@ export function ParentLearningResultPage({ type, sessionId }: ParentLearningResu
 
 function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: number; onHome: () => void }) {
   const query = useFamilyLearningResultQuery({ sessionId, type });
-  const reload = useReloadFamilyLearningResult({ sessionId, type });
+  const reloadQuery = useReload();
+  const reload = () => void reloadQuery(familyLearningResultQueryKey({ sessionId, type }));
   // "Coba lagi" keeps the failure on screen until the new answer arrives.
-  const view = useHeldFailure(providerView(query), `${type}/${sessionId}`, query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const view = useHeldView(query, { sessionId, type });
   if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>

@@ -1,21 +1,19 @@
 // The result of a finished practice session with a review card per question.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { plainNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
+import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppStateView } from '@/core/widgets/app_state_view';
 
-import { practiceRepositoryProvider } from '../data/practice_repository';
-import { practiceResultProvider } from './practice_providers';
+import { practiceResultQueryKey, usePracticeResultQuery } from './practice_queries';
 
 export const resultFailedText = 'Hasil gagal dimuat.';
 
@@ -27,9 +25,8 @@ export function practiceScoreText(score: number): string {
 export function PracticeResultPage({ sessionId }: { sessionId: number }) {
   const { colors, textStyles } = useAppTheme();
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const options = practiceResultProvider(useProvided(practiceRepositoryProvider), sessionId);
-  const query = useQuery(options);
+  const reload = useReload();
+  const query = usePracticeResultQuery(sessionId);
   const home = () => goToPath(router, '/siswa');
 
   let body: React.ReactNode;
@@ -62,7 +59,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
       <AppStateView
         title={failureMessage(query.error, resultFailedText)}
         icon="alert-circle-outline"
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+        onRetry={() => void reload(practiceResultQueryKey(sessionId))}
       />
     );
   } else {

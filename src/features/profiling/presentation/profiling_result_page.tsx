@@ -1,15 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, List } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -19,9 +17,8 @@ import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/as
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 
-import { profilingRepositoryProvider } from '../data/profiling_repository';
 import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
-import { profilingResultKey, profilingResultProvider } from './profiling_providers';
+import { profilingResultQueryKey, useProfilingResultQuery } from './profiling_queries';
 import { palette } from '@/core/theme/app_palette';
 
 interface TestLook {
@@ -212,12 +209,11 @@ const failureText = (error: unknown) => failureMessage(error, 'Hasil belum dapat
 export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
   const router = useRouter();
   const home = () => goToPath(router, '/siswa');
-  const repository = useProvided(profilingRepositoryProvider);
-  const queryClient = useQueryClient();
-  const query = useQuery(profilingResultProvider(repository, sessionId));
+  const reload = useReload();
+  const query = useProfilingResultQuery(sessionId);
   // A re-check of a failed result starts from "pending": the failure stays on screen until it settles.
-  const view = useHeldFailure(providerView(query), sessionId, query.fetchStatus === 'fetching');
-  const refresh = () => void queryClient.invalidateQueries({ queryKey: [...profilingResultKey, sessionId] });
+  const view = useHeldView(query, sessionId);
+  const refresh = () => void reload(profilingResultQueryKey(sessionId));
 
   let body: React.ReactNode;
   if (view.kind === 'data') body = <PublishedResult result={view.data} />;

@@ -1,12 +1,14 @@
-import { queryOptions, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
 
-import { educatorLabel, publicAppConfigKey, publicAppConfigProvider, useEducatorTerm } from '@/core/config/app_config_providers';
+import { educatorLabel, publicAppConfigKey, useEducatorTerm, usePublicAppConfigQuery } from '@/core/config/app_config_providers';
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
+import { keptUntilInvalidated } from '@/core/query/query_presets';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -18,7 +20,7 @@ import { InstitutionBrand } from '@/core/widgets/institution_brand';
 import type { AppConfig } from '@/core/session/app_config';
 import type { AppRole } from '@/core/session/app_role';
 import { primaryRoleOf } from '@/core/session/auth_user';
-import { appConfigSourceProvider, useCurrentSession } from '@/core/session/session_store';
+import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
@@ -32,7 +34,11 @@ export const installedPackageInfoKey = ['installedPackageInfo'] as const;
 
 /** The installed version name and build number, kept for the app's life. */
 export function installedPackageInfoProvider() {
-  return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), staleTime: Infinity, gcTime: Infinity });
+  return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), ...keptUntilInvalidated });
+}
+
+export function useInstalledPackageInfoQuery() {
+  return useQuery(installedPackageInfoProvider());
 }
 
 export function roleLabel(role: AppRole | null, educator: string): string {
@@ -214,10 +220,10 @@ export function AccountSettingsPage() {
   const shown = useMountedRef();
   const session = useCurrentSession();
   const auth = useProvided(authControllerProvider);
-  const queryClient = useQueryClient();
+  const reload = useReload();
   const educator = educatorLabel(useEducatorTerm(), { capital: true });
-  const info = useQuery(installedPackageInfoProvider());
-  const publicConfig = useQuery(publicAppConfigProvider(useProvided(appConfigSourceProvider)));
+  const info = useInstalledPackageInfoQuery();
+  const publicConfig = usePublicAppConfigQuery();
   const signOut = useSignOutAction();
   const [dialog, setDialog] = useState<'password' | 'logoutAll' | null>(null);
   const loggingOutAll = useOnceGuard();
@@ -227,8 +233,8 @@ export function AccountSettingsPage() {
   const role = roleLabel(user ? primaryRoleOf(user) : null, educator);
 
   const refreshVersion = () => {
-    void queryClient.invalidateQueries({ queryKey: installedPackageInfoKey });
-    void queryClient.invalidateQueries({ queryKey: publicAppConfigKey });
+    void reload(installedPackageInfoKey);
+    void reload(publicAppConfigKey);
   };
 
   // A second "Keluar semua" in the same frame still meets the dialog on screen: one sign-out runs.

@@ -19,7 +19,7 @@ import { appVisualRoleColors, type NavigationDestination } from '@/core/widgets/
 import { RoleHomeShell } from '@/core/widgets/role_home_shell';
 
 import type { TutorDashboard, TutorSchedule } from '../domain/tutor_dashboard';
-import { useTutorDashboard } from './tutor_controller';
+import { useTutorDashboardQuery } from './tutor_controller';
 import { contentRows, educatorLine, pendingActionRows, studentRows } from './tutor_home_rules';
 import { tutorPaths } from './tutor_paths';
 import { palette } from '@/core/theme/app_palette';
@@ -38,7 +38,7 @@ type TutorView = 'home' | 'classes' | 'students' | 'content';
 
 /** The tutor's home: four tabs over one dashboard snapshot and a profile tab, all kept alive. */
 export function TutorHomePage() {
-  const home = useHomeQuery(useTutorDashboard(), tutorDashboardKey);
+  const home = useHomeQuery(useTutorDashboardQuery(), tutorDashboardKey);
 
   return (
     <RoleHomeShell visualRole="tutor" destinations={destinations}>

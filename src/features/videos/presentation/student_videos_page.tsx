@@ -1,30 +1,49 @@
 // The lesson videos of the student's class, and the player page for one of them.
-import { useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
+import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
 import { usePullToRefresh } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppWebView } from '@/platform/web_view';
 
-import type { StudentVideo } from '../data/student_video_repository';
-import { studentVideosKey, useStudentVideos } from './student_video_providers';
+import { studentVideoRepositoryProvider, type StudentVideo, type StudentVideoRepository } from '../data/student_video_repository';
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
 import { palette } from '@/core/theme/app_palette';
 
 export const videosFailedText = 'Video gagal dimuat.';
 export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
 
+export const studentVideosKey = ['studentVideos'] as const;
+
+/** The list, dropped as soon as no page watches it, so each visit loads it again. */
+export function studentVideosProvider(repository: StudentVideoRepository) {
+  return queryOptions({ queryKey: studentVideosKey, queryFn: () => repository.catalog(), gcTime: 0 });
+}
+
+export function useStudentVideosQuery() {
+  return useQuery(studentVideosProvider(useProvided(studentVideoRepositoryProvider)));
+}
+
+/** The video at `index` of the list the player was opened from, as it was then; none once the list is gone. */
+function useListedVideo(index: number): StudentVideo | null {
+  const client = useQueryClient();
+  const [video] = useState(() => client.getQueryData<StudentVideo[]>(studentVideosKey)?.[index] ?? null);
+  return video;
+}
+
 export function StudentVideosPage() {
   const router = useRouter();
-  const client = useQueryClient();
-  const query = useStudentVideos();
+  const reload = useReload();
+  const query = useStudentVideosQuery();
   const refresh = usePullToRefresh(query.refetch);
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
   let body: React.ReactNode;
@@ -39,7 +58,7 @@ export function StudentVideosPage() {
       <View style={styles.centre} testID="videos-error">
         <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
         <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(query.error, videosFailedText)}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void client.invalidateQueries({ queryKey: studentVideosKey })}>
+        <Button mode="contained" icon="refresh" onPress={() => void reload(studentVideosKey)}>
           Coba lagi
         </Button>
       </View>
@@ -98,9 +117,8 @@ function VideoCard({ video, onTap }: { video: StudentVideo; onTap: () => void })
 
 /** The player for the list's video at `index`; opened without the list (a reload), it returns to it. */
 export function VideoPlayerRoute({ index }: { index: number }) {
-  const client = useQueryClient();
   const router = useRouter();
-  const [video] = useState(() => client.getQueryData<StudentVideo[]>(studentVideosKey)?.[index] ?? null);
+  const video = useListedVideo(index);
   React.useEffect(() => {
     if (!video) router.replace('/siswa/video');
   }, [video, router]);

@@ -4,15 +4,14 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { ActivityIndicator, Button, Card, List, SegmentedButtons } from 'react-native-paper';
 
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
-import { useScoreHistoryQuery } from '../score_history_providers';
+import { useScoreHistoryQuery } from '../parent_controller';
 import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
@@ -121,7 +120,7 @@ function TypedView({
   const key = { page: choice.page, studentId: choice.studentId, subjectId: choice.subjectId, type: choice.type };
   const query = useScoreHistoryQuery(key);
   // An invalidated entry that had failed keeps its failure on screen while it loads again.
-  const view = useHeldFailure(providerView(query), JSON.stringify(key), query.fetchStatus === 'fetching' && query.failureCount === 0);
+  const view = useHeldView(query, key);
   if (view.kind === 'loading') {
     return (
       <View style={styles.centre}>

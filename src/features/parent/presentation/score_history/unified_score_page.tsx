@@ -5,8 +5,9 @@ import { ActivityIndicator, Button, Card, List } from 'react-native-paper';
 
 import { isJsonMap, readMapList, textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
-import { providerView, usePullToRefresh } from '@/core/query/provider_view';
-import { useHeldFailure } from '@/core/query/use_held_failure';
+import { usePullToRefresh } from '@/core/query/provider_view';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppPage } from '@/core/widgets/app_page';
@@ -14,13 +15,13 @@ import { AppPage } from '@/core/widgets/app_page';
 import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
 import {
-  useReloadScoreHistory,
-  useReloadUnifiedScores,
+  scoreHistoryQueryKey,
+  unifiedScoresQueryKey,
   useScoreHistoryQuery,
   useUnifiedScoresQuery,
   type ScoreHistoryQuery,
   type UnifiedScoresQuery,
-} from '../score_history_providers';
+} from '../parent_controller';
 import { displayScore } from './score_formatters';
 
 export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
@@ -59,8 +60,8 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
   const [page, setPage] = useState(1);
   const quizKey: ScoreHistoryQuery = { page: 1, studentId: chosenStudent, subjectId: null, type: 'quiz' };
   const quiz = useScoreHistoryQuery(quizKey);
-  const quizView = useHeldFailure(providerView(quiz), chosenStudent, quiz.fetchStatus === 'fetching' && quiz.failureCount === 0);
-  const reloadQuiz = useReloadScoreHistory();
+  const quizView = useHeldView(quiz, chosenStudent);
+  const reload = useReload();
 
   let body: React.ReactNode;
   if (quizView.kind === 'loading') {
@@ -72,7 +73,7 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
   } else if (quizView.kind === 'error') {
     body = (
       <View style={styles.centre}>
-        <UnifiedError error={quizView.error} onRetry={() => void reloadQuiz(quizKey)} />
+        <UnifiedError error={quizView.error} onRetry={() => void reload(scoreHistoryQueryKey(quizKey))} />
       </View>
     );
   } else {
@@ -119,14 +120,12 @@ function UnifiedList({
   const child = history.selectedStudentId;
   const unifiedKey: UnifiedScoresQuery = { page, studentId: child, studentMode };
   const unified = useUnifiedScoresQuery(unifiedKey);
-  const reloading = unified.fetchStatus === 'fetching' && unified.failureCount === 0;
-  const unifiedView = useHeldFailure(providerView(unified), JSON.stringify(unifiedKey), reloading);
-  const reloadQuiz = useReloadScoreHistory();
-  const reloadUnified = useReloadUnifiedScores();
+  const unifiedView = useHeldView(unified, unifiedKey);
+  const reload = useReload();
   // Both entries load again; the pull ends with the unified scores.
   const refresh = usePullToRefresh(() => {
-    void reloadQuiz(quizKey);
-    return reloadUnified(unifiedKey);
+    void reload(scoreHistoryQueryKey(quizKey));
+    return reload(unifiedScoresQueryKey(unifiedKey));
   });
 
   return (
@@ -160,7 +159,7 @@ function UnifiedList({
           <ActivityIndicator testID="unified-scores-loading" />
         </View>
       ) : unifiedView.kind === 'error' ? (
-        <UnifiedError error={unifiedView.error} onRetry={() => void reloadUnified(unifiedKey)} />
+        <UnifiedError error={unifiedView.error} onRetry={() => void reload(unifiedScoresQueryKey(unifiedKey))} />
       ) : (
         <UnifiedPart scores={unifiedView.data} onPage={onPage} />
       )}

@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
@@ -16,9 +14,8 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 
-import { tutorRepositoryProvider } from '../../data/tutor_repository';
+import { useClassAttendanceQuery, useSaveClassAttendanceMutation } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { classAttendanceProvider, useSaveClassAttendance } from './attendance_providers';
 import {
   allPresent,
   attendanceSaveItems,
@@ -40,12 +37,11 @@ export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   const router = useRouter();
   const leave = useBackOrHome(tutorPaths.attendanceSchedules);
-  const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   // Loaded once per page; there is no other way to reload.
-  const query = useQuery(classAttendanceProvider(repository, scheduleId));
-  const saveAttendance = useSaveClassAttendance(scheduleId);
+  const query = useClassAttendanceQuery(scheduleId);
+  const saveAttendance = useSaveClassAttendanceMutation(scheduleId);
   // The tutor's choices over the statuses of the answer.
   const [chosen, setChosen] = useState<Record<number, string>>({});
 

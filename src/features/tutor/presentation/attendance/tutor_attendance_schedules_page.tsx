@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
 import { readText } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { useLatestRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
@@ -18,10 +17,9 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
-import { useLoadAgain } from '../tutor_page_queries';
+import { apiDate } from '../../data/tutor_repository';
+import { attendanceSchedulesQueryKey, useAttendanceSchedulesQuery } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { attendanceSchedulesProvider } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, meetingTime, readAttendanceInt, readMaps, recordedLine } from './attendance_rules';
 import { palette } from '@/core/theme/app_palette';
 
@@ -30,18 +28,16 @@ const tutorColor = appVisualRoleColors.tutor.main;
 /** The tutor's meetings of a chosen date, each with whether its attendance is recorded. */
 export function TutorAttendanceSchedulesPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
   const [selectedDate, setSelectedDate] = useState(() => new Date(clock.now()));
   const [picking, setPicking] = useState(false);
   // The list is keyed by the date in the tile, so an answer for an earlier date never shows under it.
-  const options = attendanceSchedulesProvider(repository, selectedDate);
-  const query = useQuery(options);
-  const loadAgain = useLoadAgain();
-  const keyRef = useLatestRef(options.queryKey);
+  const query = useAttendanceSchedulesQuery(selectedDate);
+  const reload = useReload();
+  const keyRef = useLatestRef(attendanceSchedulesQueryKey(selectedDate));
   const openedMeeting = useRef(false);
 
   // Every load shows the spinner and asks the server again.
-  const load = useCallback(() => void loadAgain(keyRef.current), [loadAgain, keyRef]);
+  const load = useCallback(() => void reload(keyRef.current, { showLoading: true }), [reload, keyRef]);
 
   // Coming back from a meeting opened here reloads, so its recorded count is current.
   useFocusEffect(

@@ -1,13 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Chip, List } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { ApiFailure, failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -19,13 +18,11 @@ import { Pager } from '@/core/widgets/pager';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
+import { apiDate } from '../../data/tutor_repository';
 import { pageOf } from '../quiz_scores/quiz_score_rules';
-import { studentNotesProvider } from '../student_notes/student_note_providers';
 import { pushNoteForm } from '../student_notes/tutor_student_notes_page';
-import { useLoadAgain } from '../tutor_page_queries';
+import { attendanceSummaryQueryKey, useAttendanceSummaryQuery, useFetchStudentNotes, type AttendancePeriod } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { attendanceSummaryProvider, type AttendancePeriod } from './attendance_providers';
 import { formatTutorDate, meetingDateBounds, readAttendanceInt, readMaps } from './attendance_rules';
 import {
   absentSlot,
@@ -47,8 +44,7 @@ export const studentNotTaughtText = 'Siswa ini tidak ada dalam daftar siswa yang
 /** "Rekap kehadiran": the totals of a period and one row per student, with a prefilled follow-up note. */
 export function TutorAttendanceSummaryPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
+  const fetchNotes = useFetchStudentNotes();
   const mounted = useMountedRef();
   const theme = useAppTheme();
   const { textStyles } = theme;
@@ -57,14 +53,13 @@ export function TutorAttendanceSummaryPage() {
   const [paging, setPaging] = useState({ answeredAt: 0, page: 1 });
   const [picking, setPicking] = useState(false);
   // What is shown always belongs to the period in the card: the recap is keyed by it.
-  const options = attendanceSummaryProvider(repository, period);
-  const query = useQuery(options);
-  const loadAgain = useLoadAgain();
+  const query = useAttendanceSummaryQuery(period);
+  const reload = useReload();
   // One follow-up at a time: a second tap while the references load would open a second form.
   const opening = useOnceGuard();
 
   // Every load shows the spinner, also while an older answer is held.
-  const load = () => void loadAgain(options.queryKey);
+  const load = () => void reload(attendanceSummaryQueryKey(period), { showLoading: true });
 
   const onRange = ({ start, end }: AttendancePeriod) => {
     setPicking(false);
@@ -80,7 +75,7 @@ export function TutorAttendanceSummaryPage() {
     opening.run(async () => {
       const { start, end } = period;
       try {
-        const answer = await client.fetchQuery(studentNotesProvider(repository));
+        const answer = await fetchNotes();
         if (!mounted.current) return;
         const students = readMaps(answer.students);
         const subjects = readMaps(answer.subjects);

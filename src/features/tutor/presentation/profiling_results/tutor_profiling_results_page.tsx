@@ -1,12 +1,12 @@
-import { hashKey, useQuery } from '@tanstack/react-query';
+import { hashKey } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readMap, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { providerView } from '@/core/query/provider_view';
+import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -22,16 +22,16 @@ import { fieldIcon } from '@/core/widgets/field_icon';
 import { palette } from '@/core/theme/app_palette';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 
-import { tutorRepositoryProvider } from '../../data/tutor_repository';
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
-import { useLoadAgain } from '../tutor_page_queries';
 import { tutorPaths } from '../tutor_paths';
 import {
-  profilingResultProvider,
-  profilingResultsProvider,
-  useShareProfilingReport,
+  profilingResultQueryKey,
+  profilingResultsQueryKey,
+  useProfilingResultQuery,
+  useProfilingResultsQuery,
+  useShareProfilingReportMutation,
   type ProfilingResultsChoice,
-} from './profiling_result_providers';
+} from '../tutor_controller';
 import { dimensionLabel, hasHistory, profilingInt, recommendationEntries, resultHeader, testTypeSegments } from './profiling_result_rules';
 
 const tutorColor = appVisualRoleColors.tutor.main;
@@ -43,20 +43,17 @@ function snack(error: unknown): void {
 
 /** "Hasil asesmen siswa": the profiling results of the tutor's students, a sheet per result and its PDF report. */
 export function TutorProfilingResultsPage() {
-  const repository = useProvided(tutorRepositoryProvider);
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const [search, setSearch] = useState('');
   // What the list was last asked for; the search field may hold an edit that is not sent yet.
   const [choice, setChoice] = useState<ProfilingResultsChoice>({ page: 1, search: '', studentFilter: null, testType: null });
-  const options = profilingResultsProvider(repository, choice);
-  const query = useQuery(options);
-  const loadAgain = useLoadAgain();
+  const query = useProfilingResultsQuery(choice);
+  const reload = useReload();
   // The result whose sheet is open, or loading behind the dialog; every tap loads it anew.
   const [openedResult, setOpenedResult] = useState<number | null>(null);
-  const detailOptions = profilingResultProvider(repository, openedResult);
-  const detail = useQuery(detailOptions);
-  const shareReport = useShareProfilingReport();
+  const detail = useProfilingResultQuery(openedResult);
+  const shareReport = useShareProfilingReportMutation();
   // Taps while a report is prepared are ignored: each would download again and rewrite the file an earlier share may still read.
   const sharing = useOnceGuard();
   const { page, studentFilter, testType } = choice;
@@ -64,12 +61,12 @@ export function TutorProfilingResultsPage() {
   // Every load shows the spinner; it reads the search field as it stands, so a page change after an unsent edit searches it too.
   const refresh = (change: Partial<ProfilingResultsChoice> = {}, resetPage = false) => {
     const next = { ...choice, search, ...change, ...(resetPage ? { page: 1 } : {}) };
-    if (hashKey([next]) === hashKey([choice])) void loadAgain(options.queryKey);
+    if (hashKey([next]) === hashKey([choice])) void reload(profilingResultsQueryKey(choice), { showLoading: true });
     else setChoice(next);
   };
 
   const showDetail = (sessionId: number) => {
-    if (sessionId === openedResult) void loadAgain(detailOptions.queryKey);
+    if (sessionId === openedResult) void reload(profilingResultQueryKey(openedResult), { showLoading: true });
     else setOpenedResult(sessionId);
   };
 

@@ -12,7 +12,7 @@ import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_q
 
 import type { QuestionReference } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
-import { useHeldTutorDashboard, useSendExplanationProposal } from './proposal_providers';
+import { useHeldTutorDashboardQuery, useSendExplanationProposalMutation } from '../tutor_controller';
 import { explanationBody, explanationChecks, failureText, proposalFailedText, type ExplanationChecks } from './proposal_rules';
 import { ProposalSheet } from './proposal_sheet';
 import { useLeaveSheet } from './question_proposal_sheet';
@@ -24,7 +24,7 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
   const [content, setContent] = useState('');
   const [formula, setFormula] = useState('');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
-  const sendExplanation = useSendExplanationProposal();
+  const sendExplanation = useSendExplanationProposalMutation();
   // While sending, back and the back gesture are held, so the outcome reaches the sheet.
   const sending = useFormSend({
     validate: () => {
@@ -102,7 +102,7 @@ export function ExplanationForm({ questions, onClose }: { questions: readonly Qu
 }
 
 export function ExplanationProposalPage() {
-  const query = useHeldTutorDashboard();
+  const query = useHeldTutorDashboardQuery();
   const leave = useLeaveSheet();
   const router = useRouter();
   const questions = query.data?.proposals.eligibleQuestions ?? [];

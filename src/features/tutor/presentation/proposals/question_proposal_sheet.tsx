@@ -13,7 +13,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 
 import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
-import { useHeldTutorDashboard, useSendQuestionProposal } from './proposal_providers';
+import { useHeldTutorDashboardQuery, useSendQuestionProposalMutation } from '../tutor_controller';
 import {
   difficultyChoices,
   disposeQuestionContents,
@@ -71,7 +71,7 @@ export function QuestionForm({
   const [correct, setCorrect] = useState(start.correct);
   const [resolved, setResolved] = useState<string[]>([]);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
-  const sendQuestion = useSendQuestionProposal();
+  const sendQuestion = useSendQuestionProposalMutation();
   const specs = composerSpecs(contents);
   const [reviewSections] = useState(() => item?.reviewSections ?? {});
   // While sending, back and the back gesture are held, so the outcome reaches the sheet.
@@ -197,7 +197,7 @@ export function useLeaveSheet(): () => void {
 
 /** A sheet's route: it waits for the dashboard and goes home when what it needs is not there. */
 export function QuestionProposalPage({ proposalId }: { proposalId: number | null }) {
-  const query = useHeldTutorDashboard();
+  const query = useHeldTutorDashboardQuery();
   const leave = useLeaveSheet();
   const router = useRouter();
   const data = query.data;

@@ -17,7 +17,7 @@ import { fieldIcon } from '@/core/widgets/field_icon';
 
 import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
-import { useHeldTutorDashboard, useReviseExplanation } from './proposal_providers';
+import { useHeldTutorDashboardQuery, useReviseExplanationMutation } from '../tutor_controller';
 import {
   explanationChecks,
   explanationRevisionBody,
@@ -257,7 +257,7 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
   const [content, setContent] = useState(item.content ?? '');
   const [formula, setFormula] = useState(item.formula ?? '');
   const [checks, setChecks] = useState<ExplanationChecks>({ title: null, content: null });
-  const revise = useReviseExplanation();
+  const revise = useReviseExplanationMutation();
   // A sent revision keeps the sheet disabled until it is gone.
   const sending = useFormSend({
     validate: () => {
@@ -337,7 +337,7 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
 
 /** The history's route: the proposals as the dashboard held them when the page opened. */
 export function ProposalHistoryRoutePage() {
-  const query = useHeldTutorDashboard();
+  const query = useHeldTutorDashboardQuery();
   const router = useRouter();
   const [items, setItems] = useState<readonly TutorProposalItem[] | null>(null);
   const data = query.data;

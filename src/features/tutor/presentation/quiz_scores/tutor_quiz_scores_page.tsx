@@ -1,12 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
+import { useReload } from '@/core/query/use_reload';
 import { useFormSend } from '@/core/react/use_form_send';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
@@ -24,10 +24,17 @@ import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { apiDate, tutorRepositoryProvider } from '../../data/tutor_repository';
-import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { apiDate } from '../../data/tutor_repository';
+import {
+  quizDetailQueryKey,
+  quizRegisterKey,
+  useCreateManualQuizMutation,
+  useCurrentQuizRegister,
+  useQuizDetailQuery,
+  useQuizRegisterQuery,
+  useSaveQuizScoreMutation,
+} from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { quizDetailProvider, quizRegisterProvider, useCreateManualQuiz, useSaveQuizScore } from './quiz_score_providers';
 import {
   assignmentsWithStudents,
   detailScoreText,
@@ -75,17 +82,15 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
 /** The tutor's paper quizzes: search, status segments and pages of 10. */
 export function TutorQuizScoresPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
+  const currentRegister = useCurrentQuizRegister();
   const mounted = useMountedRef();
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.home);
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<QuizStatusFilter>('all');
   const [page, setPage] = useState(1);
-  const options = quizRegisterProvider(repository);
-  const query = useQuery(options);
-  const view = useHeldView(query, options.queryKey);
+  const query = useQuizRegisterQuery();
+  const view = useHeldView(query, quizRegisterKey);
   // The list stays on screen while it reloads; only the newest load may change it.
   const refresh = () => void query.refetch();
 
@@ -97,7 +102,7 @@ export function TutorQuizScoresPage() {
   const createQuiz = async () => {
     let data: JsonMap;
     try {
-      data = await currentLoad(client, options);
+      data = await currentRegister();
     } catch {
       return;
     }
@@ -232,7 +237,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const [quizDate, setQuizDate] = useState(() => new Date(clock.now()));
   const [entries, setEntries] = useState<Record<number, StudentEntry>>(() => withEntriesFor({}, assignments[0]));
   const [errors, setErrors] = useState<ManualQuizErrors>({ scores: {} });
-  const createQuiz = useCreateManualQuiz();
+  const createQuiz = useCreateManualQuizMutation();
   const back = useBackOrHome(tutorPaths.quizScores);
   // After a save the form stays disabled until it is gone.
   const form = useFormSend({
@@ -430,12 +435,11 @@ export function QuizDetailPage({ quizId }: { quizId: number }) {
 
 /** A saved correction reloads the quiz and, when it is open below, the quiz list. */
 function QuizDetail({ quizId }: { quizId: number }) {
-  const repository = useProvided(tutorRepositoryProvider);
   const { textStyles } = useAppTheme();
   const back = useBackOrHome(tutorPaths.quizScores);
-  const options = quizDetailProvider(repository, quizId);
-  const query = useQuery(options);
-  const view = useHeldView(query, options.queryKey);
+  const query = useQuizDetailQuery(quizId);
+  const reload = useReload();
+  const view = useHeldView(query, quizDetailQueryKey(quizId));
   const [editing, setEditing] = useState<{ quiz: JsonMap; row: JsonMap } | null>(null);
 
   let body: React.ReactNode;
@@ -446,7 +450,12 @@ function QuizDetail({ quizId }: { quizId: number }) {
       </View>
     );
   } else if (view.kind === 'error') {
-    body = <ErrorState message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')} onRetry={() => void query.refetch()} />;
+    body = (
+      <ErrorState
+        message={failureMessage(view.error, 'Nilai siswa gagal dimuat.')}
+        onRetry={() => void reload(quizDetailQueryKey(quizId))}
+      />
+    );
   } else {
     const quiz = view.data;
     const published = readText(quiz.status) === 'published';
@@ -547,7 +556,7 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
   const [status, setStatus] = useState(() =>
     row.participation_status === undefined || row.participation_status === null ? 'scored' : readText(row.participation_status),
   );
-  const saveScore = useSaveQuizScore(quizId);
+  const saveScore = useSaveQuizScoreMutation(quizId);
   const guard = useOnceGuard();
   const saving = saveScore.isPending;
   const askReason = 'score_id' in row;

@@ -1,12 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
-import { useProvided } from '@/core/di/app_container_context';
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
+import { useHeldView } from '@/core/query/use_held_failure';
 import { useFormSend } from '@/core/react/use_form_send';
 import { useMountedRef } from '@/core/react/use_refs';
 import { handOver, useHandOver } from '@/core/routing/hand_over';
@@ -23,10 +22,8 @@ import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { clock } from '@/platform/clock';
 
-import { tutorRepositoryProvider } from '../../data/tutor_repository';
-import { currentLoad, useHeldView } from '../tutor_page_queries';
+import { studentNotesKey, useCurrentStudentNotes, useSaveStudentNoteMutation, useStudentNotesQuery } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
-import { studentNotesProvider, useSaveStudentNote } from './student_note_providers';
 import {
   historySubtitle,
   historyTitle,
@@ -61,15 +58,13 @@ export function pushNoteForm(router: ReturnType<typeof useRouter>, args: NoteFor
 /** "Catatan siswa": the tutor's notes, each with its review state and history. */
 export function TutorStudentNotesPage() {
   const router = useRouter();
-  const repository = useProvided(tutorRepositoryProvider);
-  const client = useQueryClient();
+  const currentNotes = useCurrentStudentNotes();
   const mounted = useMountedRef();
   const back = useBackOrHome(tutorPaths.home);
   const [shownNote, setShownNote] = useState<{ note: JsonMap; answer: JsonMap } | null>(null);
-  const options = studentNotesProvider(repository);
-  const query = useQuery(options);
+  const query = useStudentNotesQuery();
   // What is on screen stays while the list reloads; only the newest load may change it.
-  const view = useHeldView(query, options.queryKey);
+  const view = useHeldView(query, studentNotesKey);
   const refresh = () => void query.refetch();
 
   const open = (args: NoteFormArgs) => {
@@ -83,7 +78,7 @@ export function TutorStudentNotesPage() {
   const openForm = async () => {
     let answer: JsonMap;
     try {
-      answer = await currentLoad(client, options);
+      answer = await currentNotes();
     } catch {
       return;
     }
@@ -264,7 +259,7 @@ export function TutorStudentNoteFormPage({
   const [title, setTitle] = useState(initialTitle);
   const [content, setContent] = useState(initialContent);
   const [errors, setErrors] = useState<NoteErrors>({});
-  const saveNote = useSaveStudentNote();
+  const saveNote = useSaveStudentNoteMutation();
   // After a save the form stays disabled until it is gone.
   const form = useFormSend({
     validate: () => {

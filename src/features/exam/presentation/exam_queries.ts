@@ -1,18 +1,26 @@
-import { queryOptions } from '@tanstack/react-query';
+// The exam's results as the finished pages read them; the session itself runs in its own controller.
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { heldUntilInvalidated } from '@/core/query/query_client';
+import { useProvided } from '@/core/di/app_container_context';
+import { heldUntilInvalidated } from '@/core/query/query_presets';
 
+import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamRepository } from '../data/exam_repository';
 
 export const examResultKey = ['examResult'] as const;
+export const examResultQueryKey = (sessionId: number) => [...examResultKey, sessionId] as const;
 
 /** The result of one finished session, held until "Periksa hasil" invalidates it. */
 export function examResultProvider(repository: ExamRepository, sessionId: number) {
   return queryOptions({
-    queryKey: [...examResultKey, sessionId] as const,
+    queryKey: examResultQueryKey(sessionId),
     queryFn: () => repository.result(sessionId),
     ...heldUntilInvalidated,
   });
+}
+
+export function useExamResultQuery(sessionId: number) {
+  return useQuery(examResultProvider(useProvided(examRepositoryProvider), sessionId));
 }
 
 export const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
@@ -33,4 +41,8 @@ export function examUndeliveredAnswersProvider(repository: ExamRepository, sessi
     },
     retry: false,
   });
+}
+
+export function useExamUndeliveredAnswersQuery(sessionId: number) {
+  return useQuery(examUndeliveredAnswersProvider(useProvided(examRepositoryProvider), sessionId));
 }
