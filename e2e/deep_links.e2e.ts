@@ -67,6 +67,64 @@ describe('an address pushed into the running app', () => {
     expect(startRequests(preview)).toHaveLength(1);
   });
 
+  const sessionReads = (p: Preview) =>
+    p.stub.log.filter((e) => e.method === 'GET' && /^\/student\/(exams\/sessions|practices|profiling\/sessions)\/\d+$/.test(e.path));
+
+  it.each([
+    ['/siswa/latihan/3', 'Latihan Teks Eksposisi', '/student/practices/41', 'Soal 1 dari 2'],
+    ['/siswa/latihan/3?session_id=999', 'Latihan Teks Eksposisi', '/student/practices/41', 'Soal 1 dari 2'],
+    ['/siswa/asesmen/5', 'Asesmen Kompetensi Tambahan', '/student/profiling/sessions/8103', 'Soal 1'],
+  ])('%s offers "Lanjutkan" for the session its card lists, and restores that one', async (path, title, read, shown) => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, path);
+    const page = preview.page.getByTestId('session-start-page');
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await preview.page.getByText(shown, { exact: true }).waitFor({ timeout: 20000 });
+    expect(sessionReads(preview).map((e) => e.path)).toEqual([read]);
+    expect(startRequests(preview)).toEqual([]);
+  });
+
+  it.each([
+    ['/siswa/latihan/4', 'Latihan Stoikiometri', 'Percobaan habis'],
+    ['/siswa/ujian/3', 'Tryout UTBK Akbar', 'Akan datang'],
+    ['/siswa/asesmen/4', 'Asesmen Gaya Belajar Lanjutan', 'Menunggu publikasi'],
+    ['/siswa/ujian/999', 'Ujian', null],
+    ['/siswa/ujian/abc', 'Ujian', null],
+  ])('%s, whose card has no action, shows "%s" and offers no start', async (path, title, state) => {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, path);
+    const page = preview.page.getByTestId('session-start-page');
+    await page.getByTestId('session-start-title').getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    if (state !== null) await page.getByText(state, { exact: true }).waitFor();
+    await preview.page.waitForTimeout(1000);
+    expect(await page.getByRole('button').allTextContents()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    expect([...startRequests(preview), ...sessionReads(preview)]).toEqual([]);
+  });
+
+  it('shows its loading state and no start while a failed catalogue is read again, then the start', async () => {
+    preview = await openPreview();
+    // The app retries a failed read by itself: the page keeps its loading state meanwhile.
+    preview.stub.script({
+      method: 'GET',
+      path: '/student/exams',
+      status: 503,
+      body: { success: false, message: 'Server sibuk.' },
+      times: 3,
+    });
+    await startSignedIn(preview);
+    await openInApp(preview.page, '/siswa/ujian/31');
+    const page = preview.page.getByTestId('session-start-page');
+    await page.getByTestId('session-start-loading').waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: 'Mulai ujian' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Mulai ujian' }).waitFor({ timeout: 20000 });
+    expect(preview.stub.log.filter((e) => e.path === '/student/exams')).toHaveLength(4);
+    expect(startRequests(preview)).toEqual([]);
+  });
+
   it('a history entry of a session page opened by a tap starts nothing again', async () => {
     preview = await openPreview();
     await startSignedIn(preview);
@@ -83,7 +141,8 @@ describe('an address pushed into the running app', () => {
     await page.getByText('Keluar', { exact: true }).click();
     await page.waitForURL((u) => u.pathname === '/siswa', { timeout: 20000 });
     await openInApp(page, `${new URL(opened).pathname}${new URL(opened).search}`);
-    await page.getByTestId('session-start-page').getByRole('button', { name: 'Mulai latihan' }).waitFor({ timeout: 20000 });
+    // Its card now lists the session the tap started: that is what the page offers.
+    await page.getByTestId('session-start-page').getByRole('button', { name: 'Lanjutkan' }).waitFor({ timeout: 20000 });
     await page.waitForTimeout(1000);
     expect(startRequests(preview)).toHaveLength(1);
   });

@@ -62,10 +62,19 @@ describe('no dead ends', () => {
   });
 
   it.each([
-    ['an assessment that cannot be loaded', '/siswa/asesmen/5?session_id=424242', 'profiling-error-back'],
-    ['an exam session held by another device', '/siswa/ujian/5?session_id=77', 'exam-error-back'],
-  ])('%s offers a way back to the home', async (_label, link, back) => {
+    ['an assessment session that cannot be loaded', '/siswa/asesmen/5', '/student/profiling/sessions/8103', 'profiling-error-back'],
+    ['an exam session held by another device', '/siswa/ujian/5?session_id=77', null, 'exam-error-back'],
+  ])('%s offers a way back to the home', async (_label, link, refused, back) => {
     preview = await openPreview();
+    if (refused !== null) {
+      preview.stub.script({
+        method: 'GET',
+        path: refused,
+        status: 404,
+        body: { success: false, message: 'Sesi tidak ditemukan.' },
+        times: null,
+      });
+    }
     await storeTokenBeforeStart(preview, 'siswa');
     await preview.page.goto(preview.url('/splash'));
     await preview.page.waitForURL((u) => u.pathname === '/siswa', { timeout: 30000 });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, format, lint, Jest, the Android bundle and the browser flows.
+# Every check: typecheck, format, lint, unused code, Jest, the Android bundle and the browser flows.
 # Ends with one line "tests: N passed, M failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -18,6 +18,7 @@ step() {
 step typecheck npx tsc --noEmit
 step format npx prettier --check . --log-level warn
 step lint npx eslint . --max-warnings 0
+step "unused code" npx knip
 step jest npx jest --ci --silent --json --outputFile="${out}/jest.json"
 step "android bundle" bash -c 'npx expo export --platform android --output-dir dist-android > dist-android.log 2>&1 || { tail -40 dist-android.log; exit 1; }'
 step "browser flows" bash scripts/e2e.sh --ci --json --outputFile="${out}/e2e.json"

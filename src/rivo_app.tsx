@@ -28,7 +28,7 @@ import { TexConverterHost } from '@/platform/tex';
 let appContainer: AppContainer | null = null;
 
 /** The one container of the running app; tests build their own. */
-export function sharedAppContainer(): AppContainer {
+function sharedAppContainer(): AppContainer {
   appContainer ??= new AppContainer(appBindings);
   return appContainer;
 }
@@ -42,7 +42,7 @@ export function foregroundMessageText(message: Pick<PushMessage, 'title' | 'body
 }
 
 /** Opening a push message's destination and resuming one that waited for the session. */
-export interface NotificationFlows {
+interface NotificationFlows {
   openNotification(data: Readonly<Record<string, string>>): void;
   resumePendingNotification(): void;
 }

@@ -8,6 +8,10 @@ import React from 'react';
 
 import LoginRoute from '@/app/login';
 import StudentActivityRoute from '@/app/siswa/aktivitas';
+import AssessmentSessionRoute from '@/app/siswa/asesmen/[id]/index';
+import StudentAssessmentsRoute from '@/app/siswa/asesmen/index';
+import PracticeSessionRoute from '@/app/siswa/latihan/[id]/index';
+import ExamSessionRoute from '@/app/siswa/ujian/[id]/index';
 import BattleCreateRoute from '@/app/siswa/battle/buat';
 import StudentBattlesRoute from '@/app/siswa/battle/index';
 import BattleLobbyRoute from '@/app/siswa/battle/lobi/[battleId]';
@@ -55,6 +59,10 @@ async function startSignedIn(username: string, password: string, home: string) {
       login: LoginRoute,
       'siswa/index': StudentHomeRoute,
       'siswa/aktivitas': StudentActivityRoute,
+      'siswa/asesmen/index': StudentAssessmentsRoute,
+      'siswa/asesmen/[id]/index': AssessmentSessionRoute,
+      'siswa/latihan/[id]/index': PracticeSessionRoute,
+      'siswa/ujian/[id]/index': ExamSessionRoute,
       'siswa/battle/index': StudentBattlesRoute,
       'siswa/battle/buat': BattleCreateRoute,
       'siswa/battle/riwayat': BattleHistoryRoute,
@@ -110,6 +118,31 @@ describe('the practice catalogue is titled by its opener', () => {
     expect(within(fromHub).getByText('Latihan')).toBeTruthy();
     expect(within(fromHub).queryByText('Aktivitas Belajar')).toBeNull();
     expect(await within(fromHub).findByText('Latihan soal')).toBeTruthy();
+  });
+});
+
+describe('a catalogue card tapped twice in one frame', () => {
+  it.each([
+    ['an exam', '/siswa/aktivitas', 'exam-31', null, '/siswa/ujian/31', '/student/exams/31/start', 'Soal 1 dari 5'],
+    ['a practice set', '/siswa/aktivitas', 'practice-1', null, '/siswa/latihan/1', '/student/practices/start', 'Soal 1 dari 4'],
+    ['an assessment', '/siswa/asesmen', 'assessment-2', 'Mulai asesmen', '/siswa/asesmen/2', '/student/profiling/start', 'Pernyataan 1'],
+  ])('opens one page of %s, which sends one start', async (_, list, card, button, page, start, shown) => {
+    const app = await startSignedIn('siswa', 'siswa123', '/siswa');
+    act(() => router.push(list));
+    let target = await screen.findByTestId(card);
+    if (button !== null) {
+      fireEvent.press(target);
+      target = await screen.findByText(button);
+    }
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(app.getPathname()).toBe(page));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await settle();
+    expect(requests('POST', start)).toBe(1);
+    expect(screen.getAllByText(shown)).toHaveLength(1);
   });
 });
 

@@ -22,7 +22,7 @@ export function createTestContainer(overrides: ConstructorParameters<typeof AppC
   return new AppContainer([...appBindings, overrideProvider(queryClientProvider, createTestQueryClient()), ...overrides]);
 }
 
-export function AppTestScope({ container, children, dark = false }: { container: AppContainer; children: ReactNode; dark?: boolean }) {
+function AppTestScope({ container, children, dark = false }: { container: AppContainer; children: ReactNode; dark?: boolean }) {
   return (
     <AppContainerScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>

@@ -2,7 +2,7 @@
 // every run, so a failure names the function, the document and the seed, and can be replayed.
 
 /** mulberry32. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -13,7 +13,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export const fuzzKeys = (
+const fuzzKeys = (
   'id title status score best_score updated_at deadline_at server_time expires_at questions options answers data success message ' +
   'errors user access_token groups permissions app_config app_update latest_build_number minimum_build_number enabled update_url ' +
   'source_type availability can_start active_session_id question_count duration_minutes subject_name option_key option_text ' +
@@ -41,9 +41,9 @@ export const fuzzKeys = (
   'highest_score items students questions options'
 ).split(' ');
 
-export const prototypeKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'toLocaleString', 'isPrototypeOf'];
+const prototypeKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'toLocaleString', 'isPrototypeOf'];
 
-export const fuzzTexts = [
+const fuzzTexts = [
   '',
   ' ',
   'null',
@@ -135,7 +135,7 @@ export const fuzzTexts = [
 ];
 
 /** Texts up to 100,000 characters that a pattern with nested or overlapping repetition takes quadratic time on. */
-export const longTexts = [
+const longTexts = [
   `${'1'.repeat(30_000)}x`,
   `${'1'.repeat(100_000)}x`,
   '9'.repeat(100_000),
@@ -155,7 +155,7 @@ export const longTexts = [
   `${'\n'.repeat(99_999)}x`,
 ];
 
-export const fuzzNumbers = [
+const fuzzNumbers = [
   0,
   -0,
   1,
@@ -213,7 +213,7 @@ function prototypeRecord(value: unknown): Record<string, unknown> {
 }
 
 /** Values every function meets, whatever the seed: each kind of trouble once. */
-export const hostileValues: readonly unknown[] = [
+const hostileValues: readonly unknown[] = [
   null,
   undefined,
   true,
@@ -247,7 +247,7 @@ const isShort = (value: unknown) => typeof value !== 'object' && (typeof value !
  * list of such an object, or such an object (rows and nested maps); then objects whose own keys are Object's
  * own names. A decoded answer holds no undefined.
  */
-export const hostileRecords: readonly Record<string, unknown>[] = (() => {
+const hostileRecords: readonly Record<string, unknown>[] = (() => {
   const present = hostileValues.filter((value) => value !== undefined);
   const short = present.filter(isShort);
   return [
@@ -258,10 +258,10 @@ export const hostileRecords: readonly Record<string, unknown>[] = (() => {
   ];
 })();
 
-export const hostileTexts: readonly string[] = [...fuzzTexts, ...longTexts];
-export const hostileNumbers: readonly number[] = fuzzNumbers;
+const hostileTexts: readonly string[] = [...fuzzTexts, ...longTexts];
+const hostileNumbers: readonly number[] = fuzzNumbers;
 
-export type FuzzInput = 'value' | 'record' | 'text' | 'number';
+type FuzzInput = 'value' | 'record' | 'text' | 'number';
 
 function generator(seed: number) {
   const random = seededRandom(seed);

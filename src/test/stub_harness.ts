@@ -11,8 +11,6 @@ import { resetTestDatabases } from '@/platform/sqlite/sqlite.testing';
 
 import { callStubControl } from './stub_control';
 
-export { callStubControl, stubControlHeader } from './stub_control';
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStubServer } = require('../../tools/stub_backend/server') as {
   createStubServer: (options?: { port?: number }) => StubServer;

@@ -9,7 +9,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const root = path.join(__dirname, '..', '..');
-const dist = path.join(root, 'node_modules', 'pdfjs-dist');
+const dist = path.dirname(require.resolve('pdfjs-dist/package.json'));
 const out = path.join(root, 'assets', 'pdf_viewer', 'pdf_viewer.js.gz');
 
 function version() {

@@ -10,7 +10,7 @@ import { appConfigSourceProvider, useCurrentSession, type AppConfigSource } from
 
 export const publicAppConfigKey = ['publicAppConfig'] as const;
 
-/** The public GET /app-config; kept until invalidated. */
+/** The public GET /app-config; kept until invalidated. @public */
 export function publicAppConfigProvider(repository: AppConfigSource) {
   return queryOptions({
     queryKey: publicAppConfigKey,

@@ -1,8 +1,8 @@
 // Build-time settings. EXPO_PUBLIC_* variables are inlined by the bundler, so these are constants of the build.
 
-export const defaultApiBaseUrl = 'https://api.rivoorsan.id/api/v1';
-export const defaultInstitutionName = 'Telvara College Orsan';
-export const defaultBrandColorHex = '1565C0';
+const defaultApiBaseUrl = 'https://api.rivoorsan.id/api/v1';
+const defaultInstitutionName = 'Telvara College Orsan';
+const defaultBrandColorHex = '1565C0';
 
 export interface AppEnvironment {
   readonly apiBaseUrl: string;
@@ -17,7 +17,7 @@ export interface EnvironmentDefines {
   brandColor?: string;
 }
 
-export function parseBrandColor(setting: string): number {
+function parseBrandColor(setting: string): number {
   const digits = setting.trim().replace(/^#/, '');
   const parsed = /^[0-9a-fA-F]+$/.test(digits) ? parseInt(digits, 16) : NaN;
   const rgb = Number.isFinite(parsed) ? parsed % 0x1000000 : parseInt(defaultBrandColorHex, 16);

@@ -1,6 +1,6 @@
 import { pushMessaging, type PushMessage } from '@/platform/push';
 
-/** Start-up of the push service; reports true once it is ready. */
+/** Start-up of the push service; reports true once it is ready. @public */
 export const FirebaseBootstrap = {
   async initialize(): Promise<boolean> {
     await pushMessaging.initialize();
@@ -8,7 +8,7 @@ export const FirebaseBootstrap = {
   },
 };
 
-/** Runs for messages that arrive while the app is not in the foreground; the system tray shows them. */
+/** Runs for messages that arrive while the app is not in the foreground; the system tray shows them. @public */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await FirebaseBootstrap.initialize();
 }

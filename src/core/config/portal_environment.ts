@@ -19,7 +19,7 @@ export interface PortalDefines {
   mobileSiteOrigin?: string;
 }
 
-export const defaultPortalOrigins = {
+const defaultPortalOrigins = {
   cbtOrsan: 'https://cbt.rivoorsan.id',
   cbtMavora: 'https://cbt.mavora.id',
   cbtPexa: 'https://tryout.rivopexa.id',

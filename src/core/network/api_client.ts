@@ -21,10 +21,8 @@ import {
 import { TransportException, type TransportAnswer } from './transport_exception';
 import type { UnauthorizedSignal } from './unauthorized_signal';
 
-export type { FetchLike, HttpResponse } from './http_client';
-
-export const connectTimeoutMs = 15_000;
-export const sendTimeoutMs = 30_000;
+const connectTimeoutMs = 15_000;
+const sendTimeoutMs = 30_000;
 export const receiveTimeoutMs = 30_000;
 
 export interface RequestConfig {

@@ -41,7 +41,7 @@ export function isAbsoluteUrl(url: string): boolean {
 }
 
 /** The base and a path with exactly one slash between them. */
-export function combineUrls(baseUrl: string, relativeUrl: string): string {
+function combineUrls(baseUrl: string, relativeUrl: string): string {
   if (!relativeUrl) return baseUrl;
   let end = baseUrl.length;
   while (end > 0 && baseUrl.charCodeAt(end - 1) === 47) end--;
@@ -71,7 +71,7 @@ export function encodeSegment(value: string): string {
 }
 
 /** encodeURIComponent, with `:`, `$`, `,` kept and spaces as `+`, as the server has always received them. */
-export function encodeParam(value: string): string {
+function encodeParam(value: string): string {
   return encodeSegment(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 }
 

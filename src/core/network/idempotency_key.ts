@@ -3,7 +3,7 @@ import { clock } from '@/platform/clock';
 let lastMicros = 0;
 
 /** Microseconds since the epoch, strictly increasing within this process. */
-export function uniqueEpochMicros(): number {
+function uniqueEpochMicros(): number {
   const micros = clock.now() * 1000;
   lastMicros = micros > lastMicros ? micros : lastMicros + 1;
   return lastMicros;

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /** Counter raised at every forced sign-out; the session controller listens to it. */
-export interface UnauthorizedSignalState {
+interface UnauthorizedSignalState {
   readonly count: number;
   notify(): void;
 }

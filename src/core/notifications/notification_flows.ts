@@ -20,7 +20,7 @@ export interface NotificationFlowDeps {
 }
 
 /** Invalidates the score families, whatever the message holds. */
-export function invalidateScoreFamilies(queryClient: QueryClient): void {
+function invalidateScoreFamilies(queryClient: QueryClient): void {
   void queryClient.invalidateQueries({ queryKey: scoreHistoryKey });
   void queryClient.invalidateQueries({ queryKey: unifiedScoresKey });
 }

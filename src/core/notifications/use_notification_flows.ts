@@ -12,7 +12,7 @@ import { notificationRepositoryProvider } from './notification_repository';
 import { pendingNotificationStoreProvider } from './pending_notification_store';
 
 /** Closes pushed pages down to the first route, then opens the destination over it. */
-export function navigateToNotification(location: string): void {
+function navigateToNotification(location: string): void {
   if (router.canDismiss()) router.dismissAll();
   router.push(location);
 }

@@ -30,7 +30,7 @@ export function shouldRetryAutomatically(failureCount: number, error: unknown): 
  * default rule has ten over its life: a reload after they are spent fails after its one load. Only a
  * new query (another key, or one built again after it was removed) starts from none.
  */
-export class AppQueryClient extends QueryClient {
+class AppQueryClient extends QueryClient {
   private readonly retriesSpent = new WeakMap<Query, number>();
 
   override defaultQueryOptions<

@@ -6,4 +6,3 @@ export const learningCatalogKey = ['learningCatalog'] as const;
 export const scoreHistoryKey = ['scoreHistory'] as const;
 export const unifiedScoresKey = ['unifiedScores'] as const;
 export const familyLearningResultKey = ['familyLearningResult'] as const;
-export const deviceRegistrationKey = ['deviceRegistration'] as const;

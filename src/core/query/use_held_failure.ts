@@ -10,7 +10,7 @@ type ShownState = { readonly kind: 'loading' } | { readonly kind: 'error'; reado
  * without data back into loading, but the screen must show it until the outcome arrives. A reload
  * under another `key` (another child, another user) never shows what was held for the previous one.
  */
-export function useHeldFailure<V extends ShownState>(
+function useHeldFailure<V extends ShownState>(
   view: V,
   key: unknown,
   reloading: boolean,

@@ -1,7 +1,7 @@
 import { useQueryClient, type FetchQueryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /**
    * Shows the loading view until the new outcome arrives, instead of what is on screen, and drops an
    * answer still under way for an earlier load. Only where the page asks for it.

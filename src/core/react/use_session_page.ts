@@ -7,7 +7,7 @@ import { goToPath } from '@/core/routing/go_to_path';
 
 import { useLatestRef, useMountedRef } from './use_refs';
 
-export interface SessionSource<S> {
+interface SessionSource<S> {
   start(id: number): Promise<S>;
   load(sessionId: number): Promise<S>;
 }

@@ -14,7 +14,7 @@ import { goToPath } from './go_to_path';
 const starting: SignInState = { status: 'loading', session: null, error: null };
 
 /** Whether this app has shown "/splash" or "/login" since it started. */
-export const appStartProvider = provider('appStart', () => {
+const appStartProvider = provider('appStart', () => {
   let passed = false;
   return {
     /** Records that an entry page is shown; tells whether one was shown since the start. */

@@ -48,7 +48,7 @@ export function isMandatoryUpdate(config: AppReleaseConfig, installedBuild: numb
   );
 }
 
-export const defaultInstitutionNameFromServer = 'RIVO Orsan';
+const defaultInstitutionNameFromServer = 'RIVO Orsan';
 
 export function appConfigFromJson(json: unknown, apiBaseUri: URL | null): AppConfig {
   const map = asMap(json);

@@ -7,7 +7,7 @@ import type { AppConfig } from './app_config';
 import type { AuthSession } from './auth_session';
 import type { SignInState } from './sign_in_state';
 
-export interface SessionStoreState {
+interface SessionStoreState {
   readonly signIn: SignInState;
   /** Ends the session on the device whatever the server answers. */
   logout(): Promise<void>;

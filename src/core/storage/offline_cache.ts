@@ -11,7 +11,7 @@ export interface CachedPayload {
   readonly fromCache: boolean;
 }
 
-export const offlineCacheFileName = 'rivo_offline_cache.db';
+const offlineCacheFileName = 'rivo_offline_cache.db';
 
 const createTable = 'CREATE TABLE api_cache (cache_key TEXT PRIMARY KEY, payload_json TEXT NOT NULL, cached_at TEXT NOT NULL)';
 

@@ -4,11 +4,7 @@ import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 import { palette } from './app_palette';
 import { appTextRoles, appTextTheme, type AppTextStyles, type Brightness } from './app_typography';
 
-export type { Brightness } from './app_typography';
-
-export const seedColor = '#195B45';
-
-// Material 3 tonal-spot scheme of the seed, as the Material colour utilities derive it.
+// Material 3 tonal-spot scheme of the seed #195B45, as the Material colour utilities derive it.
 const derived: Record<Brightness, Omit<MD3Colors, 'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'>> = {
   light: {
     primary: '#1B6B51',
@@ -81,7 +77,7 @@ const replaced: Record<Brightness, Pick<MD3Colors, 'primary' | 'secondary' | 'te
 };
 
 /** Settings of the shared components that pages and the kit read from the theme. */
-export interface AppComponentTheme {
+interface AppComponentTheme {
   readonly topAppBar: { readonly backgroundColor: string; readonly foregroundColor: string; readonly elevation: 0 };
   readonly textInput: {
     readonly backgroundColor: string;

@@ -29,7 +29,7 @@ export interface AppDatePickerProps extends Partial<DateBounds> {
   readonly onDismiss: () => void;
 }
 
-export interface DateRange {
+interface DateRange {
   readonly start: Date;
   readonly end: Date;
 }

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon, type AppIconName } from './app_icon';
 import { AppDialog } from './app_modal';
 
-export interface DropdownItem<T> {
+interface DropdownItem<T> {
   readonly value: T;
   readonly label: string;
 }

@@ -26,4 +26,3 @@ export function AppIcon({ accessibilityLabel, ...props }: AppIconProps) {
 }
 
 // react-native-paper draws its own icons through MaterialCommunityIcons' default export: the bundler hands it this one.
-export default AppIcon;

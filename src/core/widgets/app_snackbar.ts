@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 /** The app-wide snack bar: any screen or flow may show a message; the root app draws it. */
-export interface SnackBarMessage {
+interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly actionLabel?: string;

@@ -72,7 +72,7 @@ export function HomeStateView({
   );
 }
 
-export type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
+type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
 
 export interface HomeDataTabProps<T> {
   readonly home: HomeQuery<T>;

@@ -2,14 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
 
 import { AnswerReviewCard, reviewOption } from './answer_review_card';
 import { ConfirmDialog } from './confirm_dialog';
 import { ResultWaitingView } from './result_waiting_view';
 import { richContentFromApi } from './rich_question_content/rich_content';
 import { SessionProgressBar } from './session_progress_bar';
-import { UnavailablePage } from './unavailable_page';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
@@ -84,27 +82,5 @@ describe('ResultWaitingView', () => {
     fireEvent.press(screen.getByText('Periksa hasil'));
     fireEvent.press(screen.getByText('Kembali ke beranda'));
     expect([onRefresh.mock.calls.length, onHome.mock.calls.length]).toEqual([1, 1]);
-  });
-});
-
-describe('UnavailablePage', () => {
-  it.each([
-    [true, 'back'],
-    [false, 'replace'],
-  ] as const)('with a page below %p goes %s', (below, method) => {
-    mockRouter.canGoBack.mockReturnValue(below);
-    renderWithApp(<UnavailablePage title="Battle" />);
-    expect(screen.getByText('Halaman ini belum tersedia.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Kembali'));
-    expect(mockRouter[method]).toHaveBeenCalledTimes(1);
-  });
-
-  it('offers its exit in place of the back', () => {
-    const onPress = jest.fn();
-    renderWithApp(<UnavailablePage title="Beranda tentor" exit={{ label: 'Keluar dari akun', onPress }} />);
-    expect(screen.queryByLabelText('Kembali')).toBeNull();
-    fireEvent.press(screen.getByText('Keluar dari akun'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });

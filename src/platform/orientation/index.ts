@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationControl, PreferredOrientation } from './orientation_types';
 
-export { allOrientations, type OrientationControl, type PreferredOrientation } from './orientation_types';
+export { allOrientations, type OrientationControl } from './orientation_types';
 
 function lockFor(orientations: readonly PreferredOrientation[]): ScreenOrientation.OrientationLock {
   const set = new Set(orientations);

@@ -15,7 +15,7 @@ import {
 
 import type { PushMessage, PushMessaging } from './push_types';
 
-export type { PushMessage, PushMessaging, Unsubscribe } from './push_types';
+export type { PushMessage, PushMessaging } from './push_types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};

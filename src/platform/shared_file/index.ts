@@ -3,7 +3,7 @@ import { shareAsync } from 'expo-sharing';
 
 import type { SharedFiles } from './shared_file_types';
 
-export type { ShareFileOptions, SharedFiles } from './shared_file_types';
+export type { SharedFiles } from './shared_file_types';
 
 export const sharedFiles: SharedFiles = {
   async writeTemporary(fileName, bytes) {

@@ -1,7 +1,7 @@
 import { openExpoDatabase } from './expo_sqlite_database';
 import type { OpenDatabase } from './sqlite_types';
 
-export type { OpenDatabase, RunResult, SqlDatabase, SqlValue } from './sqlite_types';
+export type { OpenDatabase, SqlDatabase, SqlValue } from './sqlite_types';
 
 export const openDatabase: OpenDatabase = (fileName) => openExpoDatabase(fileName, { exclusiveTransactions: true });
 

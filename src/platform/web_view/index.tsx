@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { isCertificateError, messageScript, type AppWebViewHandle, type AppWebViewProps } from './web_view_types';
 
-export { isCertificateError, type AppWebViewHandle, type AppWebViewProps, type WebViewSource } from './web_view_types';
+export { type AppWebViewHandle, type AppWebViewProps } from './web_view_types';
 
 /** The device's web view can set a user agent, run scripts and report refusals. */
 export const webViewHostsPortals = true;

@@ -3,6 +3,10 @@ const { ok } = require('../http_kit');
 // The student's catalogue lists, with items in every state the app draws. Tests may edit
 // `state.learningCatalog` between calls. Every item that the practice, exam or profiling module
 // holds follows that module's live state (questions, open sessions, finished attempts, scores).
+// The seeded attempts, scores and sessions are the seeded student's; any other student starts
+// without a history, so that no catalogue lists a session of someone else.
+
+const { seededStudentUserId } = require('../seed_people');
 
 function seedCatalog() {
   return {
@@ -164,6 +168,16 @@ function seedCatalog() {
   };
 }
 
+/** An item as a student without any history of it sees it. */
+const withoutHistory = {
+  practice: (item) => ({ ...item, attempt_count: 0, can_start: true, best_score: null, active_session_id: null }),
+  exam: (item) => ({ ...item, best_score: null, active_session_id: null }),
+  assessment: (item) => ({ ...item, latest_result_published: false, latest_status: null, latest_session_id: null }),
+};
+
+/** The item with the seeded history when `userId` is the seeded student's, else without it. */
+const historyOf = (kind, item, userId) => (userId === seededStudentUserId ? item : withoutHistory[kind](item));
+
 /** The latest live profiling session of this user for the test, when the profiling module holds one. */
 function withLiveSession(item, userId, state) {
   const sessions = state.profiling?.sessions;
@@ -185,7 +199,7 @@ const best = (a, b) => (a === null ? b : b === null ? a : Math.max(a, b));
 function withLivePractice(item, userId, state) {
   const set = state.practice?.sets.find((s) => s.id === item.id);
   if (!set) return item;
-  const mine = [...state.practice.sessions.values()].filter((s) => s.setId === item.id && (s.userId === userId || s.userId === null));
+  const mine = [...state.practice.sessions.values()].filter((s) => s.setId === item.id && s.userId === userId);
   const open = mine.filter((s) => s.status !== 'finished').sort((a, b) => b.id - a.id)[0];
   // The seeded open session is already one of the seeded attempts.
   const finished = mine.filter((s) => s.status === 'finished' && s.id !== item.active_session_id);
@@ -226,15 +240,15 @@ function register(router, state) {
 
   router.add('GET', '/student/practices', (req) => {
     const user = state.requireUser(req);
-    return ok(state.learningCatalog.practices.map((item) => withLivePractice(item, user.id, state)));
+    return ok(state.learningCatalog.practices.map((item) => withLivePractice(historyOf('practice', item, user.id), user.id, state)));
   });
   router.add('GET', '/student/exams', (req) => {
     const user = state.requireUser(req);
-    return ok(state.learningCatalog.exams.map((item) => withLiveExam(item, user.id, state)));
+    return ok(state.learningCatalog.exams.map((item) => withLiveExam(historyOf('exam', item, user.id), user.id, state)));
   });
   router.add('GET', '/student/profiling', (req) => {
     const user = state.requireUser(req);
-    return ok(state.learningCatalog.assessments.map((item) => withLiveSession(item, user.id, state)));
+    return ok(state.learningCatalog.assessments.map((item) => withLiveSession(historyOf('assessment', item, user.id), user.id, state)));
   });
 }
 

@@ -1,7 +1,8 @@
 const { ok, fail, HttpError } = require('../http_kit');
+const { seededStudentUserId } = require('../seed_people');
 
 // Practice sets: sessions started or resumed per student, answers saved one by one, finish and review.
-// Set 1 uses every kind of content block; set 3 has an open session (41) with one saved answer.
+// Set 1 uses every kind of content block; set 3 has an open session (41) of the seeded student with one saved answer.
 
 const blocks = (...list) => JSON.stringify(list);
 const opt = (key, text, extra = {}) => ({ option_key: key, option_text: text, image_path: null, content_blocks_json: null, ...extra });
@@ -156,14 +157,12 @@ function resultJson(session) {
 
 function register(router, state) {
   const sessions = new Map();
-  sessions.set(41, { id: 41, setId: 3, userId: null, status: 'in_progress', answers: { 301: 'A' }, keys: [] });
+  sessions.set(41, { id: 41, setId: 3, userId: seededStudentUserId, status: 'in_progress', answers: { 301: 'A' }, keys: [] });
   state.practice = { sets, sessions, nextId: 500 };
 
   const own = (req) => {
     const user = state.requireUser(req);
     const session = sessions.get(Number(req.params.id));
-    // The seeded open session belongs to the first student who asks for it.
-    if (session && session.userId === null) session.userId = user.id;
     if (!session || session.userId !== user.id) throw new HttpError(404, 'Sesi latihan tidak ditemukan.');
     return session;
   };
@@ -174,11 +173,10 @@ function register(router, state) {
     const key = String(req.body?.idempotency_key ?? '');
     const set = sets.find((s) => s.id === setId);
     if (!set) return fail(404, 'Latihan tidak ditemukan.');
-    const mine = [...sessions.values()].filter((s) => s.setId === setId && (s.userId === user.id || s.userId === null));
+    const mine = [...sessions.values()].filter((s) => s.setId === setId && s.userId === user.id);
     const repeated = mine.find((s) => key !== '' && s.keys.includes(key));
     const open = repeated ?? mine.find((s) => s.status !== 'finished');
     if (open) {
-      open.userId = user.id;
       return ok(sessionJson(open), 'Sesi latihan dilanjutkan.');
     }
     const session = { id: state.practice.nextId++, setId, userId: user.id, status: 'in_progress', answers: {}, keys: key ? [key] : [] };

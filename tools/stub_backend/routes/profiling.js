@@ -1,4 +1,5 @@
 const { ok, HttpError } = require('../http_kit');
+const { seededStudentUserId } = require('../seed_people');
 
 // Profiling assessments: the competency test and the learning-preference test, their sessions,
 // submissions and results. A result stays unpublished until `state.publishProfilingResult(id)`.
@@ -145,7 +146,16 @@ function finish(session, test, answers) {
 /** A submitted session of the seeded student, answered with the first option and 4 on every scale. */
 function seededSession(id, testId, publishedAt) {
   const test = tests.find((t) => t.id === testId);
-  const session = { id, userId: 101, testId, idempotencyKey: '', status: 'in_progress', answers: new Map(), publishedAt: null, score: 0 };
+  const session = {
+    id,
+    userId: seededStudentUserId,
+    testId,
+    idempotencyKey: '',
+    status: 'in_progress',
+    answers: new Map(),
+    publishedAt: null,
+    score: 0,
+  };
   const answers = new Map(
     test.questions.map((q) => [
       q.id,
@@ -168,7 +178,7 @@ function openSeededSession(id, testId) {
       : { question_id: first.id, answer_value: 4 };
   return {
     id,
-    userId: 101,
+    userId: seededStudentUserId,
     testId,
     idempotencyKey: '',
     status: 'in_progress',

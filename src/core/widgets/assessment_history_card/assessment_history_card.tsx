@@ -21,7 +21,7 @@ export interface HistoryPoint {
   readonly score: number | null;
 }
 
-export const historyChartHeight = 150;
+const historyChartHeight = 150;
 const gridOpacity = 0.22;
 const dotRadius = 4;
 const lineWidth = 3;
@@ -111,7 +111,7 @@ export function historyChartGeometry(points: readonly HistoryPoint[], width: num
 }
 
 /** What a screen reader says of one point of the chart: the words of its row. */
-export function historyPointLabel(point: HistoryPoint): string {
+function historyPointLabel(point: HistoryPoint): string {
   return `${point.label}, ${historyDateText(point.date)}, ${historyScoreText(point.score)}`;
 }
 

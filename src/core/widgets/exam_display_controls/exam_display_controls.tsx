@@ -8,14 +8,14 @@ import { allOrientations, orientationControl } from '@/platform/orientation';
 
 import { ExamTextScaleContext } from './exam_text_scale';
 
-export { ScaledText, scaledTextStyle, useExamTextScale } from './exam_text_scale';
+export { ScaledText } from './exam_text_scale';
 
-export interface ExamZoomStep {
+interface ExamZoomStep {
   readonly value: number;
   readonly label: string;
 }
 
-export const examZoomSteps: readonly ExamZoomStep[] = [
+const examZoomSteps: readonly ExamZoomStep[] = [
   { value: 0.8, label: 'Zoom 80%' },
   { value: 1.0, label: 'Zoom 100%' },
   { value: 1.25, label: 'Zoom 125%' },

@@ -9,7 +9,7 @@ export function useExamTextScale(): number | null {
   return useContext(ExamTextScaleContext);
 }
 
-export const defaultFontSize = 14;
+const defaultFontSize = 14;
 
 /** A text style sized for a zoom factor; null keeps the style and the system font scaling. */
 export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number | null): TextStyle {

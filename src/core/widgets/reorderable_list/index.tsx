@@ -17,7 +17,7 @@ import { DragScrollContext, type DragScroll } from './drag_scroll_view';
 import type { ReorderableListProps } from './reorderable_list_types';
 
 export { ReorderableScrollView } from './drag_scroll_view';
-export type { ReorderableListProps, ReorderableRowProps, ReorderableScrollViewProps } from './reorderable_list_types';
+export type { ReorderableListProps, ReorderableRowProps } from './reorderable_list_types';
 
 /** Within this distance of the scroll view's top or bottom edge a drag scrolls it. */
 const scrollEdge = 64;

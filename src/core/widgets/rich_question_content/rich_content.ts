@@ -1,11 +1,10 @@
 // The one content model of questions, options, explanations and materials, read from the content-blocks document.
 import { isJsonMap, readText, textForm, unlessAbsent, type JsonMap } from '@/core/json/json_readers';
 
+/** @public */
 export type RichBlockType = 'text' | 'equation' | 'image' | 'table' | 'code';
 
-export const richBlockTypes: readonly RichBlockType[] = ['text', 'equation', 'image', 'table', 'code'];
-
-export type RichAlignment = 'left' | 'center' | 'right' | 'justify';
+type RichAlignment = 'left' | 'center' | 'right' | 'justify';
 
 export interface RichBlock {
   readonly type: RichBlockType;
@@ -29,8 +28,6 @@ export interface RichContentOptions {
   readonly assetPath?: string | null;
   readonly imageKind?: string;
 }
-
-export const emptyRichContent: RichContent = { blocks: [], alignment: 'left', ownerId: null, imageKind: 'question', assetPath: null };
 
 function block(type: RichBlockType, text: string, extra: Partial<Pick<RichBlock, 'rows' | 'header' | 'language'>> = {}): RichBlock {
   return { type, text, rows: extra.rows ?? [], header: extra.header ?? false, language: extra.language ?? 'text' };

@@ -8,9 +8,9 @@ import type { OfflineCache } from '@/core/storage/offline_cache';
 
 import { adminDashboardFromJson, type AdminDashboard } from '../domain/admin_dashboard';
 
-export const adminDashboardCacheKey = 'dashboard.admin';
-export const adminDashboardInvalidText = 'Data dashboard admin tidak valid.';
-export const adminDashboardRefusedText = 'Dashboard gagal dimuat.';
+const adminDashboardCacheKey = 'dashboard.admin';
+const adminDashboardInvalidText = 'Data dashboard admin tidak valid.';
+const adminDashboardRefusedText = 'Dashboard gagal dimuat.';
 
 export class AdminRepository {
   constructor(

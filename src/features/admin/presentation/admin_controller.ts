@@ -8,7 +8,7 @@ import { adminRepositoryProvider } from '../data/admin_repository';
 
 export const adminDashboardKey = ['adminDashboard'] as const;
 
-/** The administrator's dashboard, kept while unwatched; the client's own retry rule applies. */
+/** The administrator's dashboard, kept while unwatched; the client's own retry rule applies. @public */
 export function adminDashboardProvider(container: AppContainer) {
   return queryOptions({
     queryKey: adminDashboardKey,

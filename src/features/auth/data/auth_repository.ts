@@ -10,7 +10,7 @@ import { appConfigFromJson, parseApiBaseUri, type AppConfig } from '@/core/sessi
 import type { AuthSession } from '@/core/session/auth_session';
 import { authUserFromJson } from '@/core/session/auth_user';
 
-export const deviceName = 'RIVO Android';
+const deviceName = 'RIVO Android';
 
 function dataMapOf(body: unknown): JsonMap {
   if (!isJsonMap(body) || !isJsonMap(body.data)) throw new TypeError('Answer has no data object');

@@ -5,9 +5,9 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/network_providers';
 import { guardRequest } from '@/core/network/transport_exception';
 
-export const battleLoadFailedText = 'Battle gagal dimuat.';
+const battleLoadFailedText = 'Battle gagal dimuat.';
 export const battleActionFailedText = 'Battle gagal diproses.';
-export const battleNotFoundText = 'Room Battle tidak ditemukan.';
+const battleNotFoundText = 'Room Battle tidak ditemukan.';
 
 /** Each object element of a JSON array, copied with text keys; anything else gives an empty list. */
 export function objectsOf(value: unknown): JsonMap[] {

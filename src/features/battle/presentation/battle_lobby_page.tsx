@@ -19,7 +19,7 @@ import { battleFailureText, battleMaps, showBattleError, textOr } from './battle
 import { BattleMessage, useTextDialog } from './battle_widgets';
 import { palette } from '@/core/theme/app_palette';
 
-export const lobbyPollMs = 4000;
+const lobbyPollMs = 4000;
 
 export function playPath(battleId: number): string {
   return `/siswa/battle/main/${battleId}`;

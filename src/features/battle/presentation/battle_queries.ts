@@ -10,15 +10,15 @@ import { askedPerOpening } from '@/core/query/query_presets';
 import { battleRepositoryProvider, type BattleRepository, type CreateBattleRequest } from '../data/battle_repository';
 
 export const studentBattlesKey = ['studentBattles'] as const;
-export const battleHistoryKey = ['battleHistory'] as const;
-export const battleScoreboardKey = ['battleScoreboard'] as const;
+const battleHistoryKey = ['battleHistory'] as const;
+const battleScoreboardKey = ['battleScoreboard'] as const;
 
-export interface StudentBattlesData {
+interface StudentBattlesData {
   readonly battles: unknown;
   readonly setup: unknown;
 }
 
-export interface BattleHistoryData {
+interface BattleHistoryData {
   readonly history: JsonMap;
   readonly badges: JsonMap[];
 }
@@ -27,7 +27,7 @@ export interface BattleHistoryData {
  * The battle list and what the student may create, loaded together; either failure fails the load.
  * The page reloads it by hand (focus, pull, "Coba lagi"), so it does not retry on its own.
  */
-export function studentBattlesProvider(repository: BattleRepository) {
+function studentBattlesProvider(repository: BattleRepository) {
   return queryOptions({
     queryKey: studentBattlesKey,
     queryFn: async (): Promise<StudentBattlesData> => {
@@ -54,7 +54,7 @@ export function useListedBattleSetup(): unknown {
 export const battleHistoryQueryKey = (page: number) => [...battleHistoryKey, page] as const;
 
 /** One page of finished battles (five rows) with the badges; either failure fails the load. */
-export function battleHistoryProvider(repository: BattleRepository, page: number) {
+function battleHistoryProvider(repository: BattleRepository, page: number) {
   return queryOptions({
     queryKey: battleHistoryQueryKey(page),
     queryFn: async (): Promise<BattleHistoryData> => {
@@ -70,7 +70,7 @@ export function useBattleHistoryQuery(page: number) {
 }
 
 /** The ranking of one battle; a battle id of 0 or less names none and is never asked for. */
-export function battleScoreboardProvider(repository: BattleRepository, battleId: number) {
+function battleScoreboardProvider(repository: BattleRepository, battleId: number) {
   return queryOptions({
     queryKey: [...battleScoreboardKey, battleId] as const,
     queryFn: () => repository.scoreboard(battleId),

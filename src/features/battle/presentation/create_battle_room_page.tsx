@@ -19,13 +19,13 @@ import { useCreateBattleRoomMutation, useListedBattleSetup } from './battle_quer
 import { battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
 import { lobbyPath } from './student_battles_page';
 
-export const battleModes: readonly { value: string; label: string }[] = [
+const battleModes: readonly { value: string; label: string }[] = [
   { value: 'duel', label: 'Duel (2 siswa)' },
   { value: 'group', label: 'Group' },
   { value: 'private', label: 'Private' },
 ];
 
-export const createdWithoutIdText = 'Room Battle dibuat. Buka lobinya dari daftar Battle.';
+const createdWithoutIdText = 'Room Battle dibuat. Buka lobinya dari daftar Battle.';
 
 export interface BattleRoomForm {
   readonly title: string;

@@ -19,7 +19,7 @@ import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, s
 import { BattleMessage, useTextDialog } from './battle_widgets';
 import { palette } from '@/core/theme/app_palette';
 
-export const battleGoneText = 'Room Battle tidak lagi tersedia.';
+const battleGoneText = 'Room Battle tidak lagi tersedia.';
 
 export function lobbyPath(battleId: number): string {
   return `/siswa/battle/lobi/${battleId}`;

@@ -9,8 +9,8 @@ import type { OfflineCache } from '@/core/storage/offline_cache';
 
 import { studentDashboardFromJson, type StudentDashboard } from '../domain/student_dashboard';
 
-export const studentDashboardCacheKey = 'dashboard.student';
-export const dashboardNotLoadedText = 'Dashboard belum dapat dimuat.';
+const studentDashboardCacheKey = 'dashboard.student';
+const dashboardNotLoadedText = 'Dashboard belum dapat dimuat.';
 
 export class StudentDashboardRepository {
   constructor(

@@ -11,7 +11,7 @@ export interface StudentSummary {
   readonly programName: string;
 }
 
-/** Carries nothing: its presence says today's attendance is recorded. */
+/** Carries nothing: its presence says today's attendance is recorded. @public */
 export type AttendanceSummary = Readonly<Record<string, never>>;
 
 export interface ScheduleSummary {

@@ -7,6 +7,7 @@ import { ExamSecureStorage } from './exam_secure_storage';
 
 export const examLocalStoreProvider = provider('examLocalStore', () => new ExamLocalStore());
 
+/** @public */
 export const examSecureStorageProvider = provider('examSecureStorage', () => new ExamSecureStorage());
 
 export const examRepositoryProvider = provider(

@@ -17,10 +17,10 @@ import {
 import type { ExamLocalStore } from './exam_local_store';
 import type { ExamSecureStorage } from './exam_secure_storage';
 
-export const invalidExamDataText = 'Data ujian tidak valid.';
-export const examFailedText = 'Ujian gagal diproses.';
-export const missingExamTokenText = 'Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.';
-export const invalidSessionTokenText = 'Token sesi ujian tidak valid.';
+const invalidExamDataText = 'Data ujian tidak valid.';
+const examFailedText = 'Ujian gagal diproses.';
+const missingExamTokenText = 'Token ujian tidak ditemukan pada perangkat ini. Hubungi pengelola.';
+const invalidSessionTokenText = 'Token sesi ujian tidak valid.';
 
 const sessionTokenHeader = 'X-Exam-Session-Token';
 

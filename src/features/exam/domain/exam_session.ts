@@ -4,7 +4,7 @@ import { richContentFromApi, type RichContent } from '@/core/widgets/rich_questi
 import { examAnswer, type ExamAnswer } from './exam_answer';
 import { parseStrictDateTime } from './strict_date_time';
 
-export { examAnswer, examAnswerToApiJson, type ExamAnswer, type ExamAnswerJson } from './exam_answer';
+export { examAnswer, examAnswerToApiJson, type ExamAnswer } from './exam_answer';
 
 // Exam records: lenient about numbers, texts and lists; strict about date-times (a bad one fails the record).
 

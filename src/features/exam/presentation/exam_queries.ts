@@ -7,10 +7,10 @@ import { heldUntilInvalidated } from '@/core/query/query_presets';
 import { examRepositoryProvider } from '../data/exam_providers';
 import type { ExamRepository } from '../data/exam_repository';
 
-export const examResultKey = ['examResult'] as const;
+const examResultKey = ['examResult'] as const;
 export const examResultQueryKey = (sessionId: number) => [...examResultKey, sessionId] as const;
 
-/** The result of one finished session, held until "Periksa hasil" invalidates it. */
+/** The result of one finished session, held until "Periksa hasil" invalidates it. @public */
 export function examResultProvider(repository: ExamRepository, sessionId: number) {
   return queryOptions({
     queryKey: examResultQueryKey(sessionId),
@@ -23,10 +23,10 @@ export function useExamResultQuery(sessionId: number) {
   return useQuery(examResultProvider(useProvided(examRepositoryProvider), sessionId));
 }
 
-export const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
+const examUndeliveredAnswersKey = ['examUndeliveredAnswers'] as const;
 
 /** How many of the session's answers stayed on the device only: the server locked the session without them. */
-export function examUndeliveredAnswersProvider(repository: ExamRepository, sessionId: number) {
+function examUndeliveredAnswersProvider(repository: ExamRepository, sessionId: number) {
   return queryOptions({
     queryKey: [...examUndeliveredAnswersKey, sessionId] as const,
     queryFn: async () => {

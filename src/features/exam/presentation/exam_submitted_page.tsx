@@ -17,7 +17,7 @@ import type { ExamResult } from '../domain/exam_session';
 import { undeliveredAnswersText } from './exam_session/exam_session_rules';
 import { examResultQueryKey, useExamResultQuery, useExamUndeliveredAnswersQuery } from './exam_queries';
 
-export const examResultUnavailableText = 'Hasil ujian belum tersedia.';
+const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
 /** The score without decimals, by fixed notation (82.5 shows 83). */
 export function scoreText(score: number): string {

@@ -2,7 +2,11 @@
 import { examRepositoryProvider } from '@/features/exam/data/exam_providers';
 import { practiceRepositoryProvider } from '@/features/practice/data/practice_repository';
 import { profilingRepositoryProvider } from '@/features/profiling/data/profiling_repository';
-import { setUpSignedInStub } from '@/test/stub_harness';
+import { tokenStorageProvider } from '@/core/network/network_providers';
+import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
+import seed from '../../../../tools/stub_backend/seed.json';
+import battleSeed from '../../../../tools/stub_backend/seed/battles.json';
+import roster from '../../../../tools/stub_backend/seed/tutor_roster.json';
 
 import { learningRepositoryProvider } from './learning_repository';
 
@@ -53,5 +57,45 @@ describe('the demo world', () => {
         status: 'in_progress',
       });
     }
+  });
+});
+
+describe('the demo students', () => {
+  /** A container signed in as the second demo student (the token store is shared: the first is signed out). */
+  async function secondStudent() {
+    const container = signedIn.harness.container();
+    await container.read(tokenStorageProvider).write(await stubLogin(signedIn.harness, 'siswa2', 'siswa123'));
+    return container;
+  }
+
+  it("list only their own sessions: the second student's catalogue holds none of the first's", async () => {
+    expect((await catalog()).practices.find((p) => p.id === 3)?.activeSessionId).toBe(41);
+    await expect(read(practiceRepositoryProvider).load(41)).resolves.toMatchObject({ id: 41 });
+
+    const other = await secondStudent();
+    const theirs = () => other.read(learningRepositoryProvider).fetchCatalog();
+    const { practices, exams, assessments } = await theirs();
+    expect(new Set([...practices, ...exams].map((i) => i.activeSessionId))).toEqual(new Set([null]));
+    expect(new Set(assessments.map((a) => a.latestSessionId))).toEqual(new Set([null]));
+    expect(practices.find((p) => p.id === 3)).toMatchObject({ canStart: true, attemptCount: 0 });
+
+    // Its own start is listed, and the first student's session stays the first student's.
+    const started = await other.read(practiceRepositoryProvider).start(3);
+    expect(started.id).not.toBe(41);
+    expect((await theirs()).practices.find((p) => p.id === 3)?.activeSessionId).toBe(started.id);
+    await expect(other.read(practiceRepositoryProvider).load(41)).rejects.toMatchObject({ message: 'Sesi latihan tidak ditemukan.' });
+  });
+
+  it('give no student id to two people', () => {
+    const named: [number, string][] = [
+      ...seed.accounts.flatMap((a) => ('student_id' in a ? [[a.student_id, a.full_name] as [number, string]] : [])),
+      ...seed.accounts.flatMap((a) => (a.children ?? []).map((c) => [c.id, c.full_name] as [number, string])),
+      [battleSeed.second_student.student_id, battleSeed.second_student.full_name],
+      ...roster.students.map((s) => [s.id, s.full_name] as [number, string]),
+    ];
+    const names = new Map<number, Set<string>>();
+    for (const [id, name] of named) names.set(id, (names.get(id) ?? new Set()).add(name));
+    expect([...names].filter(([, people]) => people.size > 1)).toEqual([]);
+    expect(names.get(battleSeed.second_student.student_id)).toEqual(new Set(['Dimas Pratama']));
   });
 });

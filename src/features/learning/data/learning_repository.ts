@@ -12,7 +12,7 @@ import {
   type LearningCatalog,
 } from '../domain/learning_catalog';
 
-export const learningDataFailedText = 'Data belajar gagal dimuat.';
+const learningDataFailedText = 'Data belajar gagal dimuat.';
 
 /** One list answer: its items when `success` is true, else the envelope's failure. */
 export function catalogItems<T>(body: unknown, parse: (json: JsonMap) => T): T[] {

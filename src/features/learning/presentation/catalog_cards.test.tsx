@@ -8,7 +8,7 @@ import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { StudentLearningTab } from './student_learning_tab';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 

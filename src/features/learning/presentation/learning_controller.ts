@@ -7,7 +7,10 @@ import { keptWhileUnwatched } from '@/core/query/query_presets';
 
 import { learningRepositoryProvider } from '../data/learning_repository';
 
-/** The student's practice sets, exams and assessments, kept while unwatched. */
+/** What a failed catalogue read says when the failure brings no message of its own. */
+export const learningCatalogFailedText = 'Aktivitas belajar gagal dimuat.';
+
+/** The student's practice sets, exams and assessments, kept while unwatched. @public */
 export function learningCatalogProvider(container: AppContainer) {
   return queryOptions({
     queryKey: learningCatalogKey,

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideProvider } from '@/core/di/app_container';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { handOver } from '@/core/routing/hand_over';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
+import { mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
@@ -81,6 +81,44 @@ describe('StudentLearningTab', () => {
     expect(screen.getByText('Belum ada asesmen yang tersedia.')).toBeTruthy();
     for (const heading of ['Latihan soal', 'Ujian & tryout', 'Pemetaan siswa'])
       expect(screen.getByTestId(`count-${heading}`)).toHaveTextContent('0');
+  });
+});
+
+describe('two taps in one frame on a card', () => {
+  /** Presses the card's action twice before any render catches up, as two taps in one frame arrive. */
+  const tapTwice = (target: ReturnType<typeof screen.getByTestId>) =>
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+
+  it.each([
+    ['an exam', 'exam-31', '/siswa/ujian/31'],
+    ['a practice set', 'practice-1', '/siswa/latihan/1'],
+    ['a practice set with its session', 'practice-3', '/siswa/latihan/3?session_id=41'],
+  ])('on %s push one page', async (_, testID, page) => {
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
+    tapTwice(await screen.findByTestId(testID));
+    expect(pushedSessionPages()).toEqual([page]);
+  });
+
+  it.each([
+    ['StudentLearningTab', () => <StudentLearningTab />],
+    ['StudentAssessmentsTab', () => <StudentAssessmentsTab />],
+  ] as const)('on an assessment in %s push one page', async (_, build) => {
+    renderWithApp(build(), { container: signedIn.container });
+    fireEvent.press(await screen.findByTestId('assessment-2'));
+    tapTwice(screen.getByText('Mulai asesmen'));
+    expect(pushedSessionPages()).toEqual(['/siswa/asesmen/2']);
+  });
+
+  it('leave the card open again once its list is back in view', async () => {
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
+    tapTwice(await screen.findByTestId('exam-31'));
+    // A push that built no page: the list comes back into view, and the card opens again.
+    act(() => refocus());
+    fireEvent.press(screen.getByTestId('exam-31'));
+    expect(pushedSessionPages()).toEqual(['/siswa/ujian/31', '/siswa/ujian/31']);
   });
 });
 

@@ -26,12 +26,12 @@ import {
   practiceSubtitle,
   type CatalogPath,
 } from './catalog_card_rules';
-import { useLearningCatalogQuery } from './learning_controller';
+import { learningCatalogFailedText, useLearningCatalogQuery } from './learning_controller';
 import { useOpenSessionPage } from './session_opening';
 import { palette } from '@/core/theme/app_palette';
 
 /** The titles the openers of the activity page give it; the dashboard's is the default. */
-export const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
+const activityPageTitles = { dashboard: 'Aktivitas Belajar', belajar: 'Latihan' } as const;
 
 export type ActivityPageOpener = keyof typeof activityPageTitles;
 
@@ -60,7 +60,7 @@ export function StudentAssessmentsPage() {
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
-  return <CatalogTab errorText="Aktivitas belajar gagal dimuat." render={(catalog) => <CatalogView catalog={catalog} />} />;
+  return <CatalogTab errorText={learningCatalogFailedText} render={(catalog) => <CatalogView catalog={catalog} />} />;
 }
 
 /** Only the profiling assessments, under an introduction. */

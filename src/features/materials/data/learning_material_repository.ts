@@ -7,7 +7,7 @@ import { guardRequest } from '@/core/network/transport_exception';
 import { bytesOf } from '@/core/widgets/rich_question_content/image_bytes';
 
 export const materialsFailedText = 'Materi gagal dimuat.';
-export const emptyFileText = 'File materi kosong.';
+const emptyFileText = 'File materi kosong.';
 
 /** The envelope's `data` object; any other answer fails with the server's message or the feature's text. */
 export function materialData(body: unknown): JsonMap {

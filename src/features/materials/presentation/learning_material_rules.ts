@@ -2,7 +2,7 @@
 import { isJsonMap, readText, textForm, type JsonMap } from '@/core/json/json_readers';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
-export const otherMaterialsGroup = 'Materi lainnya';
+const otherMaterialsGroup = 'Materi lainnya';
 
 /**
  * A whole number from its text form, else `fallback`; "7.0" as a text is not whole. A whole-valued JSON

@@ -33,7 +33,7 @@ import { materialHandOver } from './material_hand_over';
 import { learningMaterialsQueryKey, useFetchMaterial, useLearningMaterialsQuery, type LearningMaterialsLoad } from './materials_queries';
 import { palette } from '@/core/theme/app_palette';
 
-export const openFailedText = 'Materi gagal diproses.';
+const openFailedText = 'Materi gagal diproses.';
 
 export interface LearningMaterialsPageProps {
   readonly alternateLayout: boolean;

@@ -8,7 +8,7 @@ import { learningMaterialRepositoryProvider, type LearningMaterialRepository } f
 import { needsFile, readMaterialList, type MaterialList } from './learning_material_rules';
 import type { OpenedMaterial } from './material_hand_over';
 
-export const learningMaterialsKey = ['learningMaterials'] as const;
+const learningMaterialsKey = ['learningMaterials'] as const;
 
 /** What one load of the list asks for. */
 export interface LearningMaterialsLoad {
@@ -25,7 +25,7 @@ export const learningMaterialsQueryKey = (load: LearningMaterialsLoad) =>
  * One page of the materials list. A failed load waits for "Coba lagi" instead of retrying, nothing is
  * asked again behind the page's back, and nothing of the list stays once the page is closed.
  */
-export function learningMaterialsProvider(repository: LearningMaterialRepository, load: LearningMaterialsLoad) {
+function learningMaterialsProvider(repository: LearningMaterialRepository, load: LearningMaterialsLoad) {
   return queryOptions({
     queryKey: learningMaterialsQueryKey(load),
     queryFn: async (): Promise<MaterialList> => readMaterialList(await repository.catalog(load.page, load.search, load.subjectId)),

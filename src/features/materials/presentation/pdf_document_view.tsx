@@ -12,7 +12,7 @@ import { palette } from '@/core/theme/app_palette';
 
 const viewerBase = 'about:blank';
 
-export const pdfFailedText = 'Dokumen PDF tidak dapat ditampilkan.';
+const pdfFailedText = 'Dokumen PDF tidak dapat ditampilkan.';
 
 export function PdfDocumentView({ bytes, name }: { bytes: Uint8Array; name: string }) {
   const view = useRef<AppWebViewHandle>(null);

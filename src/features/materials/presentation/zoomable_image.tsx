@@ -4,9 +4,9 @@ import React, { useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { palette } from '@/core/theme/app_palette';
 
-export const minImageScale = 0.5;
-export const maxImageScale = 4;
-export const panSlack = 40;
+const minImageScale = 0.5;
+const maxImageScale = 4;
+const panSlack = 40;
 
 export function clampScale(scale: number): number {
   return Math.min(maxImageScale, Math.max(minImageScale, scale));

@@ -12,9 +12,9 @@ import { attendanceHistoryFromJson, type AttendanceHistory } from '../domain/att
 import { parentDashboardFromResponses, type ParentDashboard } from '../domain/parent_dashboard';
 import { scoreHistoryFromJson, type ScoreHistory } from '../domain/score_history';
 
-export const familyDataInvalidText = 'Data keluarga tidak valid.';
-export const familyRequestFailedText = 'Data keluarga gagal diproses.';
-export const emptyReportText = 'Laporan asesmen kosong.';
+const familyDataInvalidText = 'Data keluarga tidak valid.';
+const familyRequestFailedText = 'Data keluarga gagal diproses.';
+const emptyReportText = 'Laporan asesmen kosong.';
 
 /** The offline-cache key of the parent dashboard for a chosen child, or for the server's choice. */
 export function parentDashboardCacheKey(studentId: number | null): string {

@@ -14,6 +14,7 @@ import {
 // One page of a student's typed score history (quizzes, own tryouts or external tryouts).
 // Nothing here fails: a missing or malformed value gives its default.
 
+/** @public */
 export interface ScoreFilterItem {
   readonly id: number;
   readonly name: string;

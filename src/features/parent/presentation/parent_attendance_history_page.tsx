@@ -28,7 +28,7 @@ import {
 } from './parent_attendance_history_choice';
 import { historyDate } from './score_history/score_formatters';
 
-export const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
+const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
 
 export interface AttendanceHistoryPageProps {
   readonly studentId: number;

@@ -22,7 +22,7 @@ import { reportFileName, reportShareText } from './learning_result_text';
 export const parentDashboardKey = ['parentDashboard'] as const;
 export const parentDashboardQueryKey = (childId: number | null) => [...parentDashboardKey, childId] as const;
 
-export interface SelectedChildState {
+interface SelectedChildState {
   /** The child picked on this device; none until the parent picks one (the server then chooses). */
   readonly childId: number | null;
   /** Automatic retries the dashboard has spent since the chosen child last changed. */
@@ -137,6 +137,7 @@ export const scoreHistoryQueryKey = (key: ScoreHistoryQuery) => [...scoreHistory
 export const unifiedScoresQueryKey = (key: UnifiedScoresQuery) => [...unifiedScoresKey, key] as const;
 
 // A loaded page is kept until invalidated, so a page, filter or child seen before shows at once.
+/** @public */
 export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHistoryQuery) {
   return queryOptions({
     queryKey: scoreHistoryQueryKey(key),
@@ -145,6 +146,7 @@ export function scoreHistoryProvider(repository: ParentRepository, key: ScoreHis
   });
 }
 
+/** @public */
 export function unifiedScoresProvider(repository: UnifiedScoreRepository, key: UnifiedScoresQuery) {
   return queryOptions({
     queryKey: unifiedScoresQueryKey(key),
@@ -171,9 +173,10 @@ export interface AttendanceHistoryQuery {
   readonly studentId: number;
 }
 
-export const attendanceHistoryKey = ['attendanceHistory'] as const;
+const attendanceHistoryKey = ['attendanceHistory'] as const;
 
 // A month seen before shows at once and is kept while the user stays signed in.
+/** @public */
 export function attendanceHistoryProvider(repository: ParentRepository, key: AttendanceHistoryQuery) {
   return queryOptions({
     queryKey: [...attendanceHistoryKey, key] as const,
@@ -194,7 +197,7 @@ export interface FamilyLearningResultQuery {
 }
 
 /** The result types the family endpoint knows; no other text from a link goes into a request path. */
-export const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
+const knownLearningResultTypes = ['exam', 'practice', 'profiling'] as const;
 
 export function isKnownLearningResultType(type: string): boolean {
   return (knownLearningResultTypes as readonly string[]).includes(type);
@@ -204,7 +207,7 @@ export function familyLearningResultQueryKey(key: FamilyLearningResultQuery) {
   return [...familyLearningResultKey, { sessionId: key.sessionId, type: key.type }] as const;
 }
 
-/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). */
+/** One learning result's data object, kept until invalidated ("Coba lagi", an exam correction push). @public */
 export function familyLearningResultProvider(repository: ParentRepository, key: FamilyLearningResultQuery) {
   return queryOptions({
     queryKey: familyLearningResultQueryKey(key),

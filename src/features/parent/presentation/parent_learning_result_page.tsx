@@ -41,9 +41,9 @@ import {
 } from './parent_controller';
 import { palette } from '@/core/theme/app_palette';
 
-export const learningResultFailedText = 'Detail hasil gagal dimuat.';
-export const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
-export const reportFailedText = 'Laporan PDF gagal disiapkan.';
+const learningResultFailedText = 'Detail hasil gagal dimuat.';
+const unknownResultTypeText = 'Jenis hasil pembelajaran tidak dikenal.';
+const reportFailedText = 'Laporan PDF gagal disiapkan.';
 
 /** Back to the parent home with nothing left below it, also when opened from a notification. */
 function useParentHome(): () => void {

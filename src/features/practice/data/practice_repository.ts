@@ -8,8 +8,8 @@ import { guardRequest } from '@/core/network/transport_exception';
 
 import { practiceResultFromJson, practiceSessionFromJson, type PracticeResult, type PracticeSession } from '../domain/practice_session';
 
-export const practiceFailedText = 'Latihan gagal diproses.';
-export const invalidPracticeDataText = 'Data sesi tidak valid.';
+const practiceFailedText = 'Latihan gagal diproses.';
+const invalidPracticeDataText = 'Data sesi tidak valid.';
 
 /** Passes only an answer whose `success` is the JSON true. */
 function ensure(body: unknown): void {

@@ -5,10 +5,10 @@ import { useProvided } from '@/core/di/app_container_context';
 
 import { practiceRepositoryProvider, type PracticeRepository } from '../data/practice_repository';
 
-export const practiceResultKey = ['practiceResult'] as const;
+const practiceResultKey = ['practiceResult'] as const;
 export const practiceResultQueryKey = (sessionId: number) => [...practiceResultKey, sessionId] as const;
 
-/** The result of one finished session, kept while the app runs; failures retry automatically. */
+/** The result of one finished session, kept while the app runs; failures retry automatically. @public */
 export function practiceResultProvider(repository: PracticeRepository, sessionId: number) {
   return queryOptions({
     queryKey: practiceResultQueryKey(sessionId),

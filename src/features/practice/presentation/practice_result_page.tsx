@@ -15,7 +15,7 @@ import { AppStateView } from '@/core/widgets/app_state_view';
 
 import { practiceResultQueryKey, usePracticeResultQuery } from './practice_queries';
 
-export const resultFailedText = 'Hasil gagal dimuat.';
+const resultFailedText = 'Hasil gagal dimuat.';
 
 /** The score as a whole number, halves rounded up; never an exponent. */
 export function practiceScoreText(score: number): string {

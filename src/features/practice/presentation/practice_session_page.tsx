@@ -26,7 +26,7 @@ import { SessionGate } from '@/features/learning/presentation/session_opening';
 import { practiceRepositoryProvider } from '../data/practice_repository';
 import type { PracticeQuestion, PracticeSession } from '../domain/practice_session';
 
-export const practiceLoadFailedText = 'Latihan gagal dimuat. Periksa koneksi Anda.';
+const practiceLoadFailedText = 'Latihan gagal dimuat. Periksa koneksi Anda.';
 
 const finishWarning = 'Jawaban akan dinilai dan tidak dapat diubah lagi.';
 
@@ -97,7 +97,7 @@ export interface PracticeSessionPageProps {
 export function PracticeSessionPage({ practiceSetId, sessionId, handOverKey }: PracticeSessionPageProps) {
   return (
     <SessionGate kind="practice" id={practiceSetId} sessionId={sessionId} handOverKey={handOverKey}>
-      <PracticeSessionView practiceSetId={practiceSetId} sessionId={sessionId} />
+      {(opened) => <PracticeSessionView practiceSetId={practiceSetId} sessionId={opened} />}
     </SessionGate>
   );
 }

@@ -14,8 +14,8 @@ import {
   type ProfilingSession,
 } from '../domain/profiling_session';
 
-export const invalidProfilingDataText = 'Data asesmen tidak valid.';
-export const profilingFailedText = 'Asesmen gagal diproses.';
+const invalidProfilingDataText = 'Data asesmen tidak valid.';
+const profilingFailedText = 'Asesmen gagal diproses.';
 
 /** The envelope check of every profiling answer: the data object, or an ApiFailure. */
 export function profilingData(body: unknown): JsonMap {

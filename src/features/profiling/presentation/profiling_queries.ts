@@ -6,10 +6,10 @@ import { heldUntilInvalidated } from '@/core/query/query_presets';
 
 import { profilingRepositoryProvider, type ProfilingRepository } from '../data/profiling_repository';
 
-export const profilingResultKey = ['profilingResult'] as const;
+const profilingResultKey = ['profilingResult'] as const;
 export const profilingResultQueryKey = (sessionId: number) => [...profilingResultKey, sessionId] as const;
 
-/** The result of one session, held (a result or a failure) until "Periksa hasil" invalidates it. */
+/** The result of one session, held (a result or a failure) until "Periksa hasil" invalidates it. @public */
 export function profilingResultProvider(repository: ProfilingRepository, sessionId: number) {
   return queryOptions({
     queryKey: profilingResultQueryKey(sessionId),

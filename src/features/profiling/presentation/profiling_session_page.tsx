@@ -42,7 +42,7 @@ function testLabel(testType: string): string {
 }
 
 /** The most chips a scale shows (0 to 100): a server's scale of 0 to 9007199254740991 would hang the page. */
-export const scaleValueLimit = 101;
+const scaleValueLimit = 101;
 
 /** The scale's whole values, ascending, at most `scaleValueLimit` from the lowest; none when the bounds are reversed. */
 export function scaleValues(min: number, max: number): number[] {
@@ -211,7 +211,7 @@ export interface ProfilingSessionPageProps {
 export function ProfilingSessionPage({ testId, sessionId, handOverKey }: ProfilingSessionPageProps) {
   return (
     <SessionGate kind="assessment" id={testId} sessionId={sessionId} handOverKey={handOverKey}>
-      <ProfilingSessionView testId={testId} sessionId={sessionId} />
+      {(opened) => <ProfilingSessionView testId={testId} sessionId={opened} />}
     </SessionGate>
   );
 }

@@ -18,7 +18,7 @@ export interface DeviceRegistration {
   readonly serverId: number | null;
 }
 
-export const registeredDeviceName = 'Android RIVO Mobile';
+const registeredDeviceName = 'Android RIVO Mobile';
 const minimumTokenLength = 20;
 
 function _data(body: unknown): JsonMap {

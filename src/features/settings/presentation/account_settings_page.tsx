@@ -26,18 +26,18 @@ import { authControllerProvider } from '@/features/auth/presentation/auth_contro
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
 
 import { ChangePasswordDialog } from './change_password_dialog';
-import { deviceControllerProvider, useDeviceRegistration } from './device_controller';
+import { useDeviceRegistration, useDeviceRegistrationActions } from './device_controller';
 import { installedBuildOf } from './update_check';
 import { openUpdateUrl } from './update_announcement';
 
-export const installedPackageInfoKey = ['installedPackageInfo'] as const;
+const installedPackageInfoKey = ['installedPackageInfo'] as const;
 
-/** The installed version name and build number, kept for the app's life. */
+/** The installed version name and build number, kept for the app's life. @public */
 export function installedPackageInfoProvider() {
   return queryOptions({ queryKey: installedPackageInfoKey, queryFn: () => packageInfo.read(), ...keptUntilInvalidated });
 }
 
-export function useInstalledPackageInfoQuery() {
+function useInstalledPackageInfoQuery() {
   return useQuery(installedPackageInfoProvider());
 }
 
@@ -139,7 +139,7 @@ function AppVersionCard({
 function DeviceCard() {
   const theme = useAppTheme();
   const state = useDeviceRegistration();
-  const controller = useProvided(deviceControllerProvider);
+  const actions = useDeviceRegistrationActions();
   if (state.status === 'loading') {
     return (
       <AppCard padding={24}>
@@ -155,7 +155,7 @@ function DeviceCard() {
           title="Perangkat gagal dimuat"
           description={failureMessage(state.error, 'Terjadi kesalahan pada pengaturan perangkat.')}
           descriptionNumberOfLines={4}
-          right={() => <IconButton icon="refresh" accessibilityLabel="Coba lagi" onPress={() => controller.getState().invalidate()} />}
+          right={() => <IconButton icon="refresh" accessibilityLabel="Coba lagi" onPress={() => actions.invalidate()} />}
         />
       </AppCard>
     );
@@ -182,7 +182,7 @@ function DeviceCard() {
             value={device.notificationsEnabled}
             disabled={!device.registered}
             accessibilityLabel="Notifikasi perangkat"
-            onValueChange={(enabled) => void controller.getState().setNotifications(enabled)}
+            onValueChange={(enabled) => void actions.setNotifications(enabled)}
             testID="device-notifications-switch"
           />
         )}

@@ -19,7 +19,7 @@ interface FieldErrors {
 }
 
 /** The form's rules, checked only when it is submitted. */
-export function validatePasswordChange(current: string, next: string, confirmation: string): FieldErrors {
+function validatePasswordChange(current: string, next: string, confirmation: string): FieldErrors {
   return {
     ...(current === '' ? { current: 'Kata sandi saat ini wajib diisi.' } : {}),
     ...(next.length < 8 ? { next: 'Gunakan minimal 8 karakter.' } : {}),

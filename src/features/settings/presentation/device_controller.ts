@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -13,7 +13,7 @@ export type DeviceRegistrationState =
   | { readonly status: 'data'; readonly value: DeviceRegistration; readonly error: null }
   | { readonly status: 'error'; readonly value: null; readonly error: unknown };
 
-export interface DeviceControllerState {
+interface DeviceControllerState {
   readonly registration: DeviceRegistrationState;
   /** Starts watching; the first watcher (or the first after an invalidation) builds. Gives the unwatch. */
   watch(): () => void;
@@ -116,4 +116,16 @@ export function useDeviceRegistration(): DeviceRegistrationState {
   const controller = useProvided(deviceControllerProvider);
   useEffect(() => controller.getState().watch(), [controller]);
   return useStore(controller, (s) => s.registration);
+}
+
+/** The registration's operations a page calls: build it again ("Coba lagi"), switch notifications. */
+export function useDeviceRegistrationActions(): Pick<DeviceControllerState, 'invalidate' | 'setNotifications'> {
+  const controller = useProvided(deviceControllerProvider);
+  return useMemo(
+    () => ({
+      invalidate: () => controller.getState().invalidate(),
+      setNotifications: (enabled: boolean) => controller.getState().setNotifications(enabled),
+    }),
+    [controller],
+  );
 }

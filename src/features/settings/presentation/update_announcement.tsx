@@ -16,7 +16,7 @@ import { urlOpener } from '@/platform/url_opener';
 
 import { installedBuildOf, UpdateCheck, waitForStableScreen } from './update_check';
 
-export const updateLinkFailedText = 'Tautan pembaruan tidak dapat dibuka.';
+const updateLinkFailedText = 'Tautan pembaruan tidak dapat dibuka.';
 
 /** True when the address parses as an absolute address. */
 export function isOpenableAddress(address: string | null): address is string {

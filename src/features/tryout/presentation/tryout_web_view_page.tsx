@@ -17,12 +17,12 @@ import { palette } from '@/core/theme/app_palette';
 
 export const tryoutUserAgent =
   'PLHRSHWGG/0.9 Khsghkt/8.1 (Csmjn; Flaymef 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-export const loadTimeoutMs = 20_000;
+const loadTimeoutMs = 20_000;
 export const timeoutText = 'Portal CBT terlalu lama merespons.';
 export const mainFrameErrorText = 'Portal CBT tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
 export const certificateErrorText = 'Sertifikat keamanan portal CBT belum lengkap. Hubungi administrator untuk memasang SSL full chain.';
 export const browserFailedText = 'Browser perangkat tidak dapat dibuka.';
-export const previewCoverText = 'Portal CBT tidak dapat dibuka di dalam pratinjau web. Buka di browser untuk melanjutkan.';
+const previewCoverText = 'Portal CBT tidak dapat dibuka di dalam pratinjau web. Buka di browser untuk melanjutkan.';
 
 /** Portals redirect between hosts, so any https page may load; every other scheme is refused. */
 export function tryoutAllowsNavigation(url: string): boolean {

@@ -10,10 +10,10 @@ import { appendUploadFile as platformAppendUploadFile, type AppendUploadFile } f
 
 import { tutorDashboardFromResponses, type TutorDashboard } from '../domain/tutor_dashboard';
 
-export const tutorDashboardCacheKey = 'dashboard.tutor';
-export const tutorDataInvalidText = 'Data tentor tidak valid.';
-export const tutorDataFailedText = 'Data tentor gagal diproses.';
-export const emptyReportText = 'Laporan asesmen kosong.';
+const tutorDashboardCacheKey = 'dashboard.tutor';
+const tutorDataInvalidText = 'Data tentor tidak valid.';
+const tutorDataFailedText = 'Data tentor gagal diproses.';
+const emptyReportText = 'Laporan asesmen kosong.';
 
 /** A calendar date as the backend reads it: yyyy-MM-dd from the date's own local fields. */
 export function apiDate(date: Date): string {

@@ -11,7 +11,7 @@ export interface TutorSchedule {
   readonly roomName: string;
 }
 
-export type TutorProposalKind = 'question' | 'explanation';
+type TutorProposalKind = 'question' | 'explanation';
 
 /** A question or explanation proposal; `raw` keeps the whole object for the revision forms. */
 export interface TutorProposalItem {

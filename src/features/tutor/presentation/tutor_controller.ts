@@ -55,14 +55,14 @@ const useTutorRepository = () => useProvided(tutorRepositoryProvider);
 
 // Meeting attendance.
 
-export const attendanceSchedulesKey = ['tutorAttendanceSchedules'] as const;
-export const classAttendanceKey = ['tutorClassAttendance'] as const;
-export const attendanceSummaryKey = ['tutorAttendanceSummary'] as const;
+const attendanceSchedulesKey = ['tutorAttendanceSchedules'] as const;
+const classAttendanceKey = ['tutorClassAttendance'] as const;
+const attendanceSummaryKey = ['tutorAttendanceSummary'] as const;
 
 export const attendanceSchedulesQueryKey = (date: Date) => [...attendanceSchedulesKey, apiDate(date)] as const;
 
 /** The tutor's meetings of one day, each with its recorded count. */
-export function attendanceSchedulesProvider(repository: TutorRepository, date: Date) {
+function attendanceSchedulesProvider(repository: TutorRepository, date: Date) {
   return queryOptions({
     queryKey: attendanceSchedulesQueryKey(date),
     queryFn: () => repository.attendanceSchedules(date),
@@ -75,7 +75,7 @@ export function useAttendanceSchedulesQuery(date: Date) {
 }
 
 /** One meeting with its students; a page opened without a meeting loads nothing. */
-export function classAttendanceProvider(repository: TutorRepository, scheduleId: number) {
+function classAttendanceProvider(repository: TutorRepository, scheduleId: number) {
   return queryOptions({
     queryKey: [...classAttendanceKey, scheduleId] as const,
     queryFn: () => repository.classAttendance(scheduleId),
@@ -97,7 +97,7 @@ export const attendanceSummaryQueryKey = (period: AttendancePeriod) =>
   [...attendanceSummaryKey, apiDate(period.start), apiDate(period.end)] as const;
 
 /** The recap of a period: its totals and one row per student. */
-export function attendanceSummaryProvider(repository: TutorRepository, period: AttendancePeriod) {
+function attendanceSummaryProvider(repository: TutorRepository, period: AttendancePeriod) {
   return queryOptions({
     queryKey: attendanceSummaryQueryKey(period),
     queryFn: () => repository.attendanceSummary(period.start, period.end),
@@ -126,7 +126,7 @@ export function useSaveClassAttendanceMutation(scheduleId: number) {
 export const studentNotesKey = ['tutorStudentNotes'] as const;
 
 /** The tutor's notes with the students and subjects a note can be written for. */
-export function studentNotesProvider(repository: TutorRepository) {
+function studentNotesProvider(repository: TutorRepository) {
   return queryOptions({
     queryKey: studentNotesKey,
     queryFn: () => repository.studentNotes(),
@@ -173,11 +173,11 @@ export function useSaveStudentNoteMutation() {
 
 // Paper quiz scores.
 
-export const quizScoresKey = ['tutorQuizScores'] as const;
+const quizScoresKey = ['tutorQuizScores'] as const;
 export const quizRegisterKey = [...quizScoresKey, 'register'] as const;
 
 /** The tutor's quizzes with the classes a new quiz can be recorded for. */
-export function quizRegisterProvider(repository: TutorRepository) {
+function quizRegisterProvider(repository: TutorRepository) {
   return queryOptions({
     queryKey: quizRegisterKey,
     queryFn: () => repository.quizScores(),
@@ -197,7 +197,7 @@ export function useCurrentQuizRegister(): () => Promise<JsonMap> {
 export const quizDetailQueryKey = (quizId: number) => [...quizScoresKey, 'quiz', quizId] as const;
 
 /** One quiz with its students; a page opened without a quiz loads nothing. */
-export function quizDetailProvider(repository: TutorRepository, quizId: number) {
+function quizDetailProvider(repository: TutorRepository, quizId: number) {
   return queryOptions({
     queryKey: quizDetailQueryKey(quizId),
     queryFn: () => repository.quizScores({ quizId }),
@@ -239,8 +239,8 @@ export function useSaveQuizScoreMutation(quizId: number) {
 
 // Profiling results of the tutor's students.
 
-export const profilingResultsKey = ['tutorProfilingResults'] as const;
-export const profilingResultKey = ['tutorProfilingResult'] as const;
+const profilingResultsKey = ['tutorProfilingResults'] as const;
+const profilingResultKey = ['tutorProfilingResult'] as const;
 
 /** What the list asks the server for: a page, the search as sent and the two filters. */
 export interface ProfilingResultsChoice {
@@ -253,7 +253,7 @@ export interface ProfilingResultsChoice {
 export const profilingResultsQueryKey = (choice: ProfilingResultsChoice) => [...profilingResultsKey, choice] as const;
 
 /** One page of the results of the tutor's students, with the students the filter offers. */
-export function profilingResultsProvider(repository: TutorRepository, choice: ProfilingResultsChoice) {
+function profilingResultsProvider(repository: TutorRepository, choice: ProfilingResultsChoice) {
   return queryOptions({
     queryKey: profilingResultsQueryKey(choice),
     queryFn: () =>
@@ -268,7 +268,7 @@ export function useProfilingResultsQuery(choice: ProfilingResultsChoice) {
 
 export const profilingResultQueryKey = (sessionId: number | null) => [...profilingResultKey, sessionId] as const;
 
-/** The result the sheet shows; none while no result is opened. Every opening loads it anew. */
+/** The result the sheet shows; none while no result is opened. Every opening loads it anew. @public */
 export function profilingResultProvider(repository: TutorRepository, sessionId: number | null) {
   return queryOptions({
     queryKey: profilingResultQueryKey(sessionId),

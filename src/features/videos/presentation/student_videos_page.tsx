@@ -19,17 +19,17 @@ import { studentVideoRepositoryProvider, type StudentVideo, type StudentVideoRep
 import { allowsNavigation, buildEmbedDocument, invalidVideoIdText, validVideoId } from './youtube_embed_document';
 import { palette } from '@/core/theme/app_palette';
 
-export const videosFailedText = 'Video gagal dimuat.';
+const videosFailedText = 'Video gagal dimuat.';
 export const videoLoadFailedText = 'Video tidak dapat dimuat. Periksa koneksi lalu coba lagi.';
 
-export const studentVideosKey = ['studentVideos'] as const;
+const studentVideosKey = ['studentVideos'] as const;
 
-/** The list, dropped as soon as no page watches it, so each visit loads it again. */
+/** The list, dropped as soon as no page watches it, so each visit loads it again. @public */
 export function studentVideosProvider(repository: StudentVideoRepository) {
   return queryOptions({ queryKey: studentVideosKey, queryFn: () => repository.catalog(), gcTime: 0 });
 }
 
-export function useStudentVideosQuery() {
+function useStudentVideosQuery() {
   return useQuery(studentVideosProvider(useProvided(studentVideoRepositoryProvider)));
 }
 

@@ -30,7 +30,7 @@ export interface ExamSessionPageProps {
 export function ExamSessionPage({ examId, sessionId, handOverKey }: ExamSessionPageProps) {
   return (
     <SessionGate kind="exam" id={examId} sessionId={sessionId} handOverKey={handOverKey}>
-      <ExamSessionView examId={examId} sessionId={sessionId} />
+      {(opened) => <ExamSessionView examId={examId} sessionId={opened} />}
     </SessionGate>
   );
 }

@@ -2,12 +2,12 @@ import { failureMessage } from '@/core/network/api_failure';
 
 import type { ExamAnswer } from '../../domain/exam_session';
 
-export const examGeneralFailureText = 'Ujian gagal diproses. Periksa koneksi Anda.';
-export const examExpiredBannerText = 'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.';
-export const examUnsyncedBannerText = 'Ada jawaban yang belum tersinkron. Pastikan koneksi tersedia sebelum waktu berakhir.';
+const examGeneralFailureText = 'Ujian gagal diproses. Periksa koneksi Anda.';
+const examExpiredBannerText = 'Waktu telah berakhir. Menunggu koneksi untuk memastikan sesi terkunci di server.';
+const examUnsyncedBannerText = 'Ada jawaban yang belum tersinkron. Pastikan koneksi tersedia sebelum waktu berakhir.';
 export const examAutoFinishFailedText = 'Waktu berakhir. Jawaban lokal aman dan pengiriman akan dicoba lagi saat server dapat dihubungi.';
 export const examLeaveRefusedText = 'Selesaikan ujian sebelum meninggalkan halaman.';
-export const examCheckingBannerText = 'Memastikan status ujian di server. Jawaban dapat dipilih lagi setelah server menjawab.';
+const examCheckingBannerText = 'Memastikan status ujian di server. Jawaban dapat dipilih lagi setelah server menjawab.';
 export const examLocalSaveFailedText = 'Jawaban belum tersimpan di perangkat. Silakan pilih lagi.';
 
 /** What the student reads for any failure of the exam screen. */

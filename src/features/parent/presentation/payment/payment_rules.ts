@@ -7,10 +7,10 @@ export const proofTooLargeText = 'Ukuran bukti pembayaran maksimal 5 MB.';
 export const proofFormatText = 'Bukti pembayaran harus berupa JPG, PNG, atau PDF.';
 export const paymentFailedText = 'Konfirmasi pembayaran gagal dikirim.';
 
-export const proofExtensions = ['jpg', 'jpeg', 'png', 'pdf'] as const;
+const proofExtensions = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 export const proofMimeTypes = ['image/jpeg', 'image/png', 'application/pdf'] as const;
 /** 5 MB; a file of exactly this size is accepted. */
-export const proofSizeLimit = 5_242_880;
+const proofSizeLimit = 5_242_880;
 
 // Plain digits, or 1 to 3 digits followed by groups of "." and three digits; either with an optional ","
 // and one or two decimals. Or plain digits with a "." and one or two decimals, as a decimal keypad types

@@ -18,9 +18,9 @@ import { UnifiedScorePage } from './unified_score_page';
 import { palette } from '@/core/theme/app_palette';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
-export type TypedScoreType = Exclude<ScoreHistoryType, 'all'>;
+type TypedScoreType = Exclude<ScoreHistoryType, 'all'>;
 
-export const scoreHistoryFailedText = 'Riwayat nilai gagal dimuat.';
+const scoreHistoryFailedText = 'Riwayat nilai gagal dimuat.';
 
 /** The accepted score types; any other text reads as "quiz". */
 export function scoreHistoryTypeOf(type: string): ScoreHistoryType {

@@ -24,7 +24,7 @@ import {
 } from '../parent_controller';
 import { displayScore } from './score_formatters';
 
-export const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
+const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
 
 const views: readonly { value: string | null; label: string }[] = [
   { value: null, label: 'Semua sumber' },
@@ -207,7 +207,7 @@ function UnifiedPart({ scores, onPage }: { scores: UnifiedScores; onPage: (page:
   );
 }
 
-/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. */
+/** One score of any source; expanded, its conversion to 0–100, its subtests and admission simulation. @public */
 export function UnifiedScoreCard({ item }: { item: JsonMap }) {
   const { textStyles } = useAppTheme();
   const title = present(item, 'title') ? textForm(item.title) : 'Hasil nilai';

@@ -31,7 +31,7 @@ import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
-export const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
+const attendanceSavedText = 'Kehadiran pertemuan tersimpan.';
 
 /** One meeting's students with a status each; all statuses are saved in one request. */
 export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {

@@ -38,8 +38,8 @@ import { palette } from '@/core/theme/app_palette';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
-export const noReferencesText = 'Referensi siswa atau mata pelajaran belum tersedia.';
-export const studentNotTaughtText = 'Siswa ini tidak ada dalam daftar siswa yang diampu.';
+const noReferencesText = 'Referensi siswa atau mata pelajaran belum tersedia.';
+const studentNotTaughtText = 'Siswa ini tidak ada dalam daftar siswa yang diampu.';
 
 /** "Rekap kehadiran": the totals of a period and one row per student, with a prefilled follow-up note. */
 export function TutorAttendanceSummaryPage() {

@@ -6,14 +6,14 @@ import type { QuestionBankReference, TutorProposalItem } from '../../domain/tuto
 import { TutorContentController } from './tutor_content_composer';
 
 export const optionKeys = ['A', 'B', 'C', 'D', 'E'] as const;
-export type OptionKey = (typeof optionKeys)[number];
+type OptionKey = (typeof optionKeys)[number];
 
 export const proposalFailedText = 'Usulan gagal dikirim.';
 export const revisionFailedText = 'Revisi gagal dikirim.';
 export const revisionSentText = 'Revisi berhasil diajukan ulang.';
-export const unresolvedSectionsText = 'Tandai seluruh catatan perbaikan sebagai sudah ditangani.';
-export const questionTooShortText = 'Teks pertanyaan minimal 5 karakter.';
-export const optionERequiredText = 'Pilihan E wajib diisi jika menjadi jawaban benar.';
+const unresolvedSectionsText = 'Tandai seluruh catatan perbaikan sebagai sudah ditangani.';
+const questionTooShortText = 'Teks pertanyaan minimal 5 karakter.';
+const optionERequiredText = 'Pilihan E wajib diisi jika menjadi jawaban benar.';
 
 export const difficultyChoices: readonly { value: string; label: string }[] = [
   { value: 'easy', label: 'Mudah' },
@@ -219,7 +219,7 @@ export function proposalStatusLabel(status: string): string {
   return ownEntry(statusLabels, status) ?? status;
 }
 
-export const historyPageSize = 10;
+const historyPageSize = 10;
 
 export interface HistoryFilter {
   readonly search: string;

@@ -14,13 +14,6 @@ import { rememberUploadFileName, uploadFileName } from '@/platform/upload_file';
 
 export type TutorBlockType = 'text' | 'equation' | 'image' | 'table' | 'code';
 
-export const tutorBlockTypes: readonly TutorBlockType[] = ['text', 'equation', 'image', 'table', 'code'];
-
-/** "TutorBlockType.text" and so on. */
-export function tutorBlockTypeText(type: TutorBlockType): string {
-  return `TutorBlockType.${type}`;
-}
-
 let nextBlockKey = 1;
 
 /** One block, owned by the controller whose list holds it; its texts change through the controller. */

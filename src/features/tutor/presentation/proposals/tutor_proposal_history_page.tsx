@@ -36,7 +36,7 @@ import {
 } from './proposal_rules';
 
 /** The full-screen revision of a question proposal, above the history. */
-export function reviseQuestionPath(proposalId: number): string {
+function reviseQuestionPath(proposalId: number): string {
   return `/tentor/proposal/revisi/${proposalId}`;
 }
 

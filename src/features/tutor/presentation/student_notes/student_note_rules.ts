@@ -14,7 +14,7 @@ export const noteCategories = [
 
 /** The notes file reads lists and whole numbers as the quiz file does. */
 export const noteMaps = quizMaps;
-export const noteInt = quizInt;
+const noteInt = quizInt;
 
 const absent = (value: unknown) => value === undefined || value === null;
 
