@@ -1,5 +1,6 @@
-// Times web starts in one Chromium run, each in a fresh context: the app's login screen against a blank
-// "Hello", and each role's signed-in start (the home showing its data) against the login screen.
+// Times web starts in one Chromium run: the app's login screen against a blank "Hello", each role's
+// signed-in start (the home showing its data) against the login screen, each in a fresh context, and
+// each role's second start in the same context (a returning user) against the login screen loaded again.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -38,12 +39,13 @@ function mainChunkBytes(dir) {
 }
 
 /**
- * Milliseconds from navigation start to the first frame whose page text holds `text`, in a fresh
- * context; `token` signs the start in before the app's first script runs. Also gives the files the
- * start loaded from the app's origin (path, bytes and when it was asked for), API calls apart.
+ * Milliseconds from navigation start to the first frame whose page text holds `text`, in a new page of
+ * `context` (a fresh context is a first start; a second page in the same one finds the browser's cache,
+ * local storage and database files the first left); `token` signs the start in before the app's first
+ * script runs. Also gives the files the start loaded from the app's origin (path, bytes and when it was
+ * asked for), API calls apart, and the app's performance marks.
  */
-async function timeToText(browser, url, text, token) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
+async function timeToText(context, url, text, token) {
   const page = await context.newPage();
   const sizes = [];
   page.on('requestfinished', (request) => {
@@ -68,13 +70,20 @@ async function timeToText(browser, url, text, token) {
   }, text);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60000 });
-  const { ms, timeOrigin } = await page.evaluate(() => ({ ms: window.__shown, timeOrigin: performance.timeOrigin }));
+  const { ms, timeOrigin, marks } = await page.evaluate(() => ({
+    ms: window.__shown,
+    timeOrigin: performance.timeOrigin,
+    marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+  }));
   const loaded = (await Promise.all(sizes))
     .map(({ startedAt, ...f }) => ({ ...f, at: startedAt - timeOrigin }))
     .sort((x, y) => x.at - y.at);
-  await context.close();
-  return { ms, loaded };
+  // Closed before the next start: the database's worker holds its files while the page lives.
+  await page.close();
+  return { ms, loaded, marks };
 }
+
+const newContext = (browser) => browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
@@ -91,6 +100,50 @@ function printLoaded(label, loaded) {
   for (const f of files) console.log(`    ${f.path} ${size(f)}, asked at ${f.at.toFixed(0)} ms`);
 }
 
+const cacheFile = 'rivo_offline_cache.db';
+
+/**
+ * What the marks say of the offline cache in one start: the answer's wait for its copy to be stored
+ * (split into the wait for the open database and the insert) and the open's own steps.
+ */
+function databaseSteps(marks) {
+  const answers = Object.keys(marks).filter((name) => /^rivo\.cache .+ answer$/.test(name));
+  const first = (suffix) => Math.min(...answers.map((a) => marks[a.replace(/ answer$/, ` ${suffix}`)] ?? Infinity));
+  const answer = Math.min(...answers.map((a) => marks[a]));
+  const db = (step) => marks[`rivo.db ${cacheFile} ${step}`];
+  const steps = {
+    wait: first('stored') - answer,
+    waitOpen: Math.max(0, first('open') - answer),
+    insert: first('stored') - Math.max(answer, first('open')),
+    open: db('opened') - db('open'),
+    version: db('version read') - db('opened'),
+    create: db('created') === undefined ? 0 : db('created') - db('version read'),
+    answerAt: answer,
+    openAt: db('open'),
+    readyAt: db('created') ?? db('version read'),
+  };
+  return Object.fromEntries(Object.entries(steps).filter(([, v]) => Number.isFinite(v)));
+}
+
+function printSteps(label, runs) {
+  const keys = ['wait', 'waitOpen', 'insert', 'open', 'version', 'create', 'openAt', 'readyAt', 'answerAt'];
+  const names = {
+    wait: "answer's wait for the store",
+    waitOpen: 'of it for the open file',
+    insert: 'insert',
+    open: 'open (worker, storage, wasm, file)',
+    version: 'version read',
+    create: 'table creation',
+    openAt: 'open asked at',
+    readyAt: 'file ready at',
+    answerAt: 'answer at',
+  };
+  const parts = keys
+    .filter((k) => runs.some((r) => r[k] !== undefined))
+    .map((k) => `${names[k]} ${median(runs.filter((r) => r[k] !== undefined).map((r) => r[k])).toFixed(0)} ms`);
+  console.log(`  ${label}: ${parts.join(', ')}`);
+}
+
 (async () => {
   const app = createStubServer({ port: Number(port), staticDir: appDir });
   const blank = createStubServer({ port: Number(port) + 1, staticDir: blankDir });
@@ -101,22 +154,38 @@ function printLoaded(label, loaded) {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const times = { login: [], blank: [] };
-  const homes = Object.fromEntries(roles.map((r) => [r.role, []]));
+  const times = { login: [], loginAgain: [], blank: [] };
+  const homes = Object.fromEntries(roles.map((r) => [r.role, { fresh: [], again: [] }]));
   const lastLoaded = {};
+  // A first start in a fresh profile, then a second in the same profile.
+  const twice = async (url, text, token) => {
+    const context = await newContext(browser);
+    try {
+      const fresh = await timeToText(context, url, text, token);
+      const again = await timeToText(context, url, text);
+      return { fresh, again };
+    } finally {
+      await context.close();
+    }
+  };
+  const once = async (url, text) => (await twice(url, text)).fresh;
   try {
     // One warm-up each, then alternating runs so that load on the machine hits all alike.
-    await timeToText(browser, `${appOrigin}/login`, loginText);
-    await timeToText(browser, `${blankOrigin}/`, 'Hello');
+    await twice(`${appOrigin}/login`, loginText);
+    await once(`${blankOrigin}/`, 'Hello');
     for (let i = 0; i < runs; i += 1) {
-      const login = await timeToText(browser, `${appOrigin}/login`, loginText);
-      times.login.push(login.ms);
-      lastLoaded.login = login.loaded;
-      times.blank.push((await timeToText(browser, `${blankOrigin}/`, 'Hello')).ms);
+      const login = await twice(`${appOrigin}/login`, loginText);
+      times.login.push(login.fresh.ms);
+      times.loginAgain.push(login.again.ms);
+      lastLoaded.login = login.fresh.loaded;
+      lastLoaded['login again'] = login.again.loaded;
+      times.blank.push((await once(`${blankOrigin}/`, 'Hello')).ms);
       for (const r of roles) {
-        const home = await timeToText(browser, `${appOrigin}/`, r.text, await tokenOf(r.username));
-        homes[r.role].push({ ms: home.ms, ratio: home.ms / login.ms });
-        lastLoaded[r.role] = home.loaded;
+        const home = await twice(`${appOrigin}/`, r.text, await tokenOf(r.username));
+        homes[r.role].fresh.push({ ms: home.fresh.ms, ratio: home.fresh.ms / login.fresh.ms, db: databaseSteps(home.fresh.marks) });
+        homes[r.role].again.push({ ms: home.again.ms, ratio: home.again.ms / login.again.ms, db: databaseSteps(home.again.marks) });
+        lastLoaded[r.role] = home.fresh.loaded;
+        lastLoaded[`${r.role} again`] = home.again.loaded;
       }
     }
   } finally {
@@ -126,19 +195,38 @@ function printLoaded(label, loaded) {
   }
   const a = median(times.login);
   const b = median(times.blank);
+  const again = median(times.loginAgain);
   console.log(`web start (median of ${runs}): login ${a.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`);
   console.log(`  login runs: ${times.login.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  blank runs: ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`signed-in start, home showing its data against the login screen (median of ${runs} pairwise ratios):`);
+  console.log(`  login again, same profile: ${again.toFixed(0)} ms; runs ${times.loginAgain.map((t) => t.toFixed(0)).join(' ')}`);
+  const printHomes = (kind, title) => {
+    console.log(title);
+    for (const r of roles) {
+      const runsOf = homes[r.role][kind];
+      console.log(
+        `  ${r.role}: ${median(runsOf.map((x) => x.ratio)).toFixed(2)}x (home ${median(runsOf.map((x) => x.ms)).toFixed(0)} ms; runs ${runsOf.map((x) => x.ms.toFixed(0)).join(' ')})`,
+      );
+    }
+  };
+  printHomes('fresh', `signed-in start, home showing its data against the login screen (median of ${runs} pairwise ratios):`);
+  printHomes(
+    'again',
+    `returning start (same profile, token kept) against the login screen loaded again without a token (median of ${runs} pairwise ratios):`,
+  );
+  console.log(`offline cache in each start, from the app's performance marks (medians; times from navigation start):`);
   for (const r of roles) {
-    const runsOf = homes[r.role];
-    console.log(
-      `  ${r.role}: ${median(runsOf.map((x) => x.ratio)).toFixed(2)}x (home ${median(runsOf.map((x) => x.ms)).toFixed(0)} ms; runs ${runsOf.map((x) => x.ms.toFixed(0)).join(' ')})`,
+    printSteps(
+      `${r.role} first`,
+      homes[r.role].fresh.map((x) => x.db),
+    );
+    printSteps(
+      `${r.role} again`,
+      homes[r.role].again.map((x) => x.db),
     );
   }
   console.log('files loaded in each start (last run):');
-  printLoaded('login', lastLoaded.login);
-  for (const r of roles) printLoaded(r.role, lastLoaded[r.role]);
+  for (const [label, loaded] of Object.entries(lastLoaded)) printLoaded(label, loaded);
   const ma = mainChunkBytes(appDir);
   const mb = mainChunkBytes(blankDir);
   console.log(`web main chunk: app ${(ma / 1e6).toFixed(2)} MB, blank ${(mb / 1e6).toFixed(2)} MB, ratio ${(ma / mb).toFixed(2)}x`);

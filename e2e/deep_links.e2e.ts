@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { openInApp, openPreview, storeTokenBeforeStart, type Preview } from './harness';
 
 let preview: Preview;
@@ -47,16 +49,22 @@ describe('an address pushed into the running app', () => {
   const startRequests = (p: Preview) =>
     p.stub.log.filter((e) => e.method === 'POST' && /^\/student\/(exams\/\d+\/start|practices\/start|profiling\/start)$/.test(e.path));
 
+  /** A signed-in student's app given `path`: its waiting page, once it names the work `title`. */
+  async function openWaitingPage(path: string, title: string): Promise<Locator> {
+    preview = await openPreview();
+    await startSignedIn(preview);
+    await openInApp(preview.page, path);
+    const page = preview.page.getByTestId('session-start-page');
+    await page.getByTestId('session-start-title').getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    return page;
+  }
+
   it.each([
     ['/siswa/ujian/31', 'Tryout Matematika', 'Mulai ujian', 'Soal 1 dari 5'],
     ['/siswa/latihan/1', 'Latihan Aljabar Dasar', 'Mulai latihan', 'Soal 1 dari 4'],
     ['/siswa/asesmen/2', 'RIVO Sorelle (VAK)', 'Mulai asesmen', 'Pernyataan 1'],
   ])('%s starts nothing and waits for the button, whose tap starts one session', async (path, title, label, shown) => {
-    preview = await openPreview();
-    await startSignedIn(preview);
-    await openInApp(preview.page, path);
-    const page = preview.page.getByTestId('session-start-page');
-    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    const page = await openWaitingPage(path, title);
     await page.getByRole('button', { name: label }).waitFor();
     // The list the title comes from has been read: a start would have been sent by now.
     await preview.page.waitForTimeout(1000);
@@ -75,11 +83,7 @@ describe('an address pushed into the running app', () => {
     ['/siswa/latihan/3?session_id=999', 'Latihan Teks Eksposisi', '/student/practices/41', 'Soal 1 dari 2'],
     ['/siswa/asesmen/5', 'Asesmen Kompetensi Tambahan', '/student/profiling/sessions/8103', 'Soal 1'],
   ])('%s offers "Lanjutkan" for the session its card lists, and restores that one', async (path, title, read, shown) => {
-    preview = await openPreview();
-    await startSignedIn(preview);
-    await openInApp(preview.page, path);
-    const page = preview.page.getByTestId('session-start-page');
-    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    const page = await openWaitingPage(path, title);
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await preview.page.getByText(shown, { exact: true }).waitFor({ timeout: 20000 });
     expect(sessionReads(preview).map((e) => e.path)).toEqual([read]);
@@ -93,11 +97,7 @@ describe('an address pushed into the running app', () => {
     ['/siswa/ujian/999', 'Ujian', null],
     ['/siswa/ujian/abc', 'Ujian', null],
   ])('%s, whose card has no action, shows "%s" and offers no start', async (path, title, state) => {
-    preview = await openPreview();
-    await startSignedIn(preview);
-    await openInApp(preview.page, path);
-    const page = preview.page.getByTestId('session-start-page');
-    await page.getByTestId('session-start-title').getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    const page = await openWaitingPage(path, title);
     if (state !== null) await page.getByText(state, { exact: true }).waitFor();
     await preview.page.waitForTimeout(1000);
     expect(await page.getByRole('button').allTextContents()).toHaveLength(1);

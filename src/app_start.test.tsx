@@ -13,7 +13,8 @@ import PracticeRoute from '@/app/siswa/latihan/[id]/index';
 import SplashRoute from '@/app/splash';
 import TutorRoute from '@/app/tentor/index';
 import { overrideProvider } from '@/core/di/app_container';
-import { tokenStorageProvider } from '@/core/network/network_providers';
+import { platformFetch, type FetchLike } from '@/core/network/http_client';
+import { httpFetchProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { AuthRedirect, PageGate } from '@/core/routing/auth_redirect';
 import { handedOverHref } from '@/features/learning/presentation/session_opening';
@@ -43,9 +44,15 @@ jest.mock('expo-file-system', () => ({
 const harness = setUpStub();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** A cold start of the app with the account's token stored, through the root and the real routes. */
-async function startSignedIn(username: string, password: string) {
-  const container = harness.container([overrideProvider(queryClientProvider, createTestQueryClient())]);
+/**
+ * A cold start of the app with the account's token stored, through the root and the real routes;
+ * `send` stands in for the platform's fetch.
+ */
+async function startSignedIn(username: string, password: string, send: FetchLike = platformFetch) {
+  const container = harness.container([
+    overrideProvider(queryClientProvider, createTestQueryClient()),
+    overrideProvider(httpFetchProvider, send),
+  ]);
   await container.read(tokenStorageProvider).write(await stubLogin(harness, username, password));
   renderRouter(
     {
@@ -107,5 +114,29 @@ describe("the formula converter's web view at start", () => {
     });
     expect(await screen.findByText('f(x) = \\frac{x^2 + 2x}{2} - \\sqrt{9}')).toBeTruthy();
     expect(converterViews()).toHaveLength(1);
+  });
+});
+
+describe("the home's dashboard at start", () => {
+  it.each([
+    ['a student', 'siswa', 'siswa123', 'Tryout RIVO · Tryout UTBK #3', ['/dashboard']],
+    ['a parent', 'orangtua', 'orangtua123', '3 tagihan belum lunas', ['/dashboard', '/family/finance']],
+    ['a tutor', 'tentor', 'tentor123', 'Perlu tindakan', ['/dashboard', '/tutor/proposals']],
+    ['an admin', 'admin', 'admin123', '3 menunggu • 1 gagal', ['/dashboard']],
+  ])("is asked for by %s's home while it builds its shell, once across the restore", async (_, username, password, homeText, paths) => {
+    // For each request, whether the home's shell (the tab bar, or the admin's app bar) had been drawn when it left.
+    const shellDrawn = () => screen.queryAllByRole('tab').length > 0 || screen.queryAllByRole('button', { name: 'Muat ulang' }).length > 0;
+    const sent: { path: string; afterShell: boolean }[] = [];
+    const send: FetchLike = (url, init) => {
+      const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
+      sent.push({ path, afterShell: shellDrawn() });
+      return platformFetch(url, init);
+    };
+    await startSignedIn(username, password, send);
+    expect(await screen.findByText(homeText, {}, { timeout: 10000 })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const home = sent.filter((r) => paths.includes(r.path));
+    expect(home).toEqual(paths.map((path) => ({ path, afterShell: false })));
+    expect(harness.stub.log.filter((e) => paths.includes(e.path)).map((e) => e.path)).toEqual(paths);
   });
 });

@@ -100,7 +100,9 @@ export function createApiClient(
     let sentToken: string | null = null;
     let failure: TransportException;
     try {
-      const token = await tokens.read();
+      // A token already known sends the request at once, in the task that asked for it.
+      const known = tokens.peek?.();
+      const token = known !== undefined ? known : await tokens.read();
       // Absolute addresses from server data (logos, assets) on other hosts never get the token.
       if (token && isOwnOrigin(url, env.apiBaseUrl)) sentToken = token;
       const headers = mergeHeaders(defaultHeaders, config.headers, sentToken ? { authorization: `Bearer ${sentToken}` } : undefined);

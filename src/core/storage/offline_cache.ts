@@ -1,5 +1,6 @@
 import { openDatabase as platformOpenDatabase, type OpenDatabase, type SqlDatabase } from '@/platform/sqlite';
 import { clock } from '@/platform/clock';
+import { markMoment } from '@/platform/clock/mark';
 import { versionedDatabase } from '@/platform/sqlite/versioned_database';
 
 import { isJsonMap, type JsonMap } from '../json/json_readers';
@@ -58,12 +59,15 @@ export class OfflineCache {
     }
     const cachedAt = new Date(clock.now());
     if (accepted(data)) {
+      // The answer's wait for the store, on the timeline the web bench reads.
+      markMoment(`rivo.cache ${key} answer`);
       try {
         await this.store(key, data, cachedAt, startedIn);
       } catch (failure) {
         // The network answered: a local store that fails only costs the offline copy.
         console.warn(`Offline copy "${key}" was not stored:`, failure);
       }
+      markMoment(`rivo.cache ${key} stored`);
     }
     return { data, cachedAt, fromCache: false };
   }
@@ -78,6 +82,7 @@ export class OfflineCache {
     }
     if (startedIn !== this.generation) return;
     const db = await this.database();
+    markMoment(`rivo.cache ${key} open`);
     await this.inTurn(() =>
       db.transaction(async (tx) => {
         // Checked again in turn: a clearAll asked for while the file opened has run its delete by now.

@@ -11,10 +11,27 @@ declare global {
   }
 }
 
-// expo-sqlite's web build (wasm in a worker) is loaded on first use only.
-export const openDatabase: OpenDatabase = async (fileName): Promise<SqlDatabase> => {
-  const { openExpoDatabase } = await import('./expo_sqlite_database');
-  return openExpoDatabase(fileName, { exclusiveTransactions: false });
+type ExpoDatabaseModule = typeof import('./expo_sqlite_database');
+
+// expo-sqlite's web build (wasm in a worker) is loaded apart from the main chunk; once here, an open
+// starts in the task that asks for it rather than a turn later.
+let loaded: ExpoDatabaseModule | null = null;
+let loading: Promise<ExpoDatabaseModule> | null = null;
+
+function loadModule(): Promise<ExpoDatabaseModule> {
+  loading ??= import('./expo_sqlite_database').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export const openDatabase: OpenDatabase = (fileName): Promise<SqlDatabase> => {
+  const open = (module: ExpoDatabaseModule) => module.openExpoDatabase(fileName, { exclusiveTransactions: false });
+  return loaded ? open(loaded) : loadModule().then(open);
 };
 
 /**
@@ -24,7 +41,7 @@ export const openDatabase: OpenDatabase = async (fileName): Promise<SqlDatabase>
  */
 export function preloadDatabase(): void {
   try {
-    import('./expo_sqlite_database').catch(() => undefined);
+    loadModule().catch(() => undefined);
     const addresses = [
       require.unstable_resolveWorker('expo-sqlite/web/worker'),
       // eslint-disable-next-line @typescript-eslint/no-require-imports

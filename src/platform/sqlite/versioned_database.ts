@@ -1,3 +1,5 @@
+import { markMoment } from '@/platform/clock/mark';
+
 import type { OpenDatabase, SqlDatabase } from './sqlite_types';
 
 export interface DatabaseSchema {
@@ -25,13 +27,22 @@ export function versionedDatabase(open: OpenDatabase, fileName: string, schema: 
 }
 
 async function openAtVersion(open: OpenDatabase, fileName: string, schema: DatabaseSchema): Promise<SqlDatabase> {
+  markMoment(`rivo.db ${fileName} open`);
   const db = await open(fileName);
+  markMoment(`rivo.db ${fileName} opened`);
   const [{ user_version: version }] = await db.all<{ user_version: number }>('PRAGMA user_version');
-  if (version < schema.version) {
-    await db.transaction(async (tx) => {
-      for (const statement of schema.create) await tx.exec(statement);
-      await tx.exec(`PRAGMA user_version = ${schema.version}`);
-    });
+  markMoment(`rivo.db ${fileName} version read`);
+  // A file already at the version is left as it is: nothing is written at a start that finds it.
+  if (version >= schema.version) return db;
+  // One script, one trip to the database: the tables and the version land together or not at all.
+  const script = ['BEGIN', ...schema.create, `PRAGMA user_version = ${schema.version}`, 'COMMIT'].join(';\n');
+  try {
+    await db.exec(script);
+  } catch (error) {
+    // A statement that failed leaves the transaction open: nothing of it stays.
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
   }
+  markMoment(`rivo.db ${fileName} created`);
   return db;
 }

@@ -2,9 +2,11 @@
 
 /** How far the dragged row moves when it lands at `to`: the heights of the rows it passes. */
 export function slotOffset(heights: readonly number[], from: number, to: number): number {
+  // Only the rows that exist are passed, whatever the indices.
   let sum = 0;
-  if (to > from) for (let i = from + 1; i <= to; i++) sum += heights[i] ?? 0;
-  else for (let i = to; i < from; i++) sum -= heights[i] ?? 0;
+  const last = heights.length - 1;
+  if (to > from) for (let i = Math.max(from + 1, 0); i <= Math.min(to, last); i++) sum += heights[i] ?? 0;
+  else for (let i = Math.max(to, 0); i < Math.min(from, last + 1); i++) sum -= heights[i] ?? 0;
   return sum;
 }
 

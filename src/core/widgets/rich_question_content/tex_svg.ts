@@ -6,12 +6,16 @@ export type { TexSvg } from '@/platform/tex';
 const cache = new Map<string, Promise<TexSvg | null>>();
 const done = new Map<string, TexSvg | null>();
 const cacheLimit = 500;
+// Converting takes longer than the source grows (a hundred thousand characters of sums take minutes): a
+// longer source shows as its text, as a formula that does not draw does.
+const sourceLimit = 4_000;
 
 /** The formula as SVG, or null when the source does not parse or draw (or the converter cannot run). */
 export function texToSvg(source: string): Promise<TexSvg | null> {
   const known = cache.get(source);
   if (known) return known;
-  const result = source.trim() === '' ? Promise.resolve(null) : texConverter.convert(source).catch(() => null);
+  const result =
+    source.trim() === '' || source.length > sourceLimit ? Promise.resolve(null) : texConverter.convert(source).catch(() => null);
   if (cache.size >= cacheLimit) {
     const oldest = cache.keys().next().value as string;
     cache.delete(oldest);

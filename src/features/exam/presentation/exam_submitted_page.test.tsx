@@ -29,6 +29,7 @@ it.each([
   [82.5, '83'],
   [0, '0'],
   [79.4, '79'],
+  [1e21, '1000000000000000000000'],
 ])('score %p shows %s', (score, text) => {
   expect(scoreText(score)).toBe(text);
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
+import { fixedNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
 import { useReload } from '@/core/query/use_reload';
 import { goToPath } from '@/core/routing/go_to_path';
@@ -19,9 +20,9 @@ import { examResultQueryKey, useExamResultQuery, useExamUndeliveredAnswersQuery 
 
 const examResultUnavailableText = 'Hasil ujian belum tersedia.';
 
-/** The score without decimals, by fixed notation (82.5 shows 83). */
+/** The score without decimals, by fixed notation (82.5 shows 83), never with an exponent. */
 export function scoreText(score: number): string {
-  return score.toFixed(0);
+  return fixedNumberText(score, 0);
 }
 
 /** Lasting, unlike a snack: the student must learn that these choices were not graded. */

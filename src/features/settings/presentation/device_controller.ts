@@ -88,6 +88,7 @@ export function createDeviceController(repository: DeviceRepository): DeviceCont
   });
 }
 
+/** @public */
 export const deviceControllerProvider = provider('deviceController', (c) => createDeviceController(c.read(deviceRepositoryProvider)));
 
 /**
