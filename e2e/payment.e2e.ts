@@ -33,6 +33,6 @@ describe('payment confirmation', () => {
     await card.getByText('Menunggu verifikasi').waitFor({ timeout: 20000 });
     const [received] = preview.stub.state.family.received;
     expect(received.fields).toMatchObject({ invoice_id: '7003', amount: '1500000.00', payment_method: 'transfer' });
-    expect(received.files.payment_proof).toMatchObject({ fileName: 'Bukti Transfer.PNG', size: png.length });
+    expect(received.files.payment_proof).toMatchObject({ filename: 'Bukti Transfer.PNG', size: png.length });
   });
 });

@@ -18,7 +18,6 @@ import {
   adminScheduleFromJson,
   adminStatsFromJson,
 } from '@/features/admin/domain/admin_dashboard';
-import { objectsOf } from '@/features/battle/data/battle_repository';
 import {
   latestScoreSummaryFromJson,
   scheduleSummaryFromJson,
@@ -194,7 +193,7 @@ const studentReaders: FuzzTarget[] = [
   ['isChoice', 'record', (d) => isChoice(profilingQuestionFromJson(d))],
   ['profilingData', 'record', profilingData, ApiFailure],
   ['catalogItems', 'record', (d) => catalogItems(d, practiceCatalogItemFromJson), ApiFailure],
-  ['objectsOf', 'value', objectsOf],
+  ['readMapCopies', 'value', json.readMapCopies],
   ['materialData', 'record', materialData, ApiFailure],
   ['studentVideoFromJson', 'record', studentVideoFromJson],
   ['videosOf', 'record', videosOf],

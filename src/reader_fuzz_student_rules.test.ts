@@ -5,7 +5,7 @@ import { educatorLabel } from '@/core/config/app_config_providers';
 import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { formatClockTime, formatNumericDate, offlineBannerText } from '@/core/formatters/date_time_formatters';
 import { fixedNumberText, plainNumberText } from '@/core/formatters/number_text';
-import { parseIsoDateTime, readDateTimeOrNull, readInteger, readNullable, readText } from '@/core/json/json_readers';
+import { parseIsoDateTime, readDateTimeOrNull, readInteger, readMapCopies, readNullable, readText } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { mapTransportFailure, TransportException } from '@/core/network/transport_exception';
 import { appReleaseConfigFromJson } from '@/core/session/app_config';
@@ -22,7 +22,6 @@ import {
 } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { richContentFromApi, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_content';
 import { richImagePath } from '@/core/widgets/rich_question_content/rich_question_content';
-import { objectsOf } from '@/features/battle/data/battle_repository';
 import {
   badgeFace,
   battleDuration,
@@ -299,9 +298,9 @@ const battleRules: FuzzTarget[] = [
   ['battleTimeLeftMs', 'record', battleTimeLeftMs],
   ['battleTimerTexts', 'record', (d) => [battleTimerTexts(battleTimeLeftMs(d), false), battleTimerTexts(battleTimeLeftMs(d), true)]],
   ['selectedOptionOf', 'record', selectedOptionOf],
-  ['firstOpenQuestion', 'record', (d) => firstOpenQuestion(objectsOf(d.questions))],
+  ['firstOpenQuestion', 'record', (d) => firstOpenQuestion(readMapCopies(d.questions))],
   ['historyPaging', 'record', historyPaging],
-  ['uniqueBadges', 'record', (d) => uniqueBadges(objectsOf(d.items))],
+  ['uniqueBadges', 'record', (d) => uniqueBadges(readMapCopies(d.items))],
   ['badgeFace', 'record', badgeFace],
   ['scoreboardRow', 'record', (d) => scoreboardRow(d, readInteger(d.order))],
   ['battle paths', 'value', (d) => [lobbyPath(battleInt(d)), playPath(battleInt(d)), scoreboardPath(battleInt(d))]],

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { NotFoundPage } from '@/core/routing/not_found_page';
+import { NotFoundPage } from '@/core/widgets/not_found_page';
 
 export default function NotFoundRoute() {
   return <NotFoundPage />;

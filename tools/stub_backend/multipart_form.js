@@ -28,7 +28,7 @@ function parseMultipart(rawBody, contentType) {
       const content = part.subarray(split + 4);
       const name = /name="([^"]*)"/i.exec(headers)?.[1];
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
-      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? null;
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? null;
       if (name !== undefined) {
         if (filename !== undefined) {
           files[name] = { filename, size: content.length, type };

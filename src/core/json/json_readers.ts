@@ -119,6 +119,11 @@ export function readMapList(value: unknown): JsonMap[] {
   return readList(value).filter(isJsonMap);
 }
 
+/** The list's JSON objects, each a shallow copy with text keys; other elements are skipped, anything else gives an empty list. */
+export function readMapCopies(value: unknown): JsonMap[] {
+  return readMapList(value).map((map) => ({ ...map }));
+}
+
 /** Each key and value of a map turned into its text form; empty for anything else. */
 export function readTextMap(value: unknown): Record<string, string> {
   if (!isJsonMap(value)) return {};

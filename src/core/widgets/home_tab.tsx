@@ -1,14 +1,11 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import type { HomeQuery, PullToRefresh } from '@/core/query/use_home_query';
-import { useAppTheme } from '@/core/theme/app_theme';
 
-import { AppIcon } from './app_icon';
-import { palette } from '@/core/theme/app_palette';
+import { StatusView } from './state_views';
 
 export interface HomeTabListProps {
   /** Without it the list cannot be pulled (a profile tab). */
@@ -48,28 +45,9 @@ export function HomeTabFlatList<Item>({
   return <FlatList {...list} {...useHomeTabScroll({ refresh, alwaysPullable, testID })} />;
 }
 
-/** The loading view (a spinner) or, with `onRetry`, the failure view with "Coba lagi". */
-export function HomeStateView({
-  message,
-  onRetry,
-  testID,
-}: {
-  readonly message: string;
-  readonly onRetry?: () => void;
-  readonly testID?: string;
-}) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.state} testID={testID}>
-      {onRetry ? <AppIcon name="cloud-off-outline" size={56} color={palette.mutedGrey} /> : <ActivityIndicator />}
-      <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" onPress={onRetry} style={styles.gap}>
-          Coba lagi
-        </Button>
-      )}
-    </View>
-  );
+/** A home's loading view (a spinner) or, with `onRetry`, its failure view with "Coba lagi", 150 below the top. */
+export function HomeStateView(props: { readonly message: string; readonly onRetry?: () => void; readonly testID?: string }) {
+  return <StatusView {...props} topGap={150} />;
 }
 
 type HomeTabTestIDs = string | { readonly loading: string; readonly error: string; readonly data: string };
@@ -124,7 +102,4 @@ export function HomeDataTab<T>({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
-  state: { paddingTop: 150, alignItems: 'center', paddingHorizontal: 12 },
-  centredText: { textAlign: 'center' },
-  gap: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import type { Clock } from './clock_types';
 
 export type { Clock } from './clock_types';
 
-// Hermes provides performance.now(): it keeps counting when the device corrects its wall clock.
+// Hermes and the browsers provide performance.now(): it keeps counting when the device corrects its wall clock.
 const system: Clock = { now: () => Date.now(), monotonicNow: () => performance.now() };
 let current: Clock = system;
 

@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { ok, HttpError } = require('../http_kit');
+const { parseMultipart } = require('../multipart_form');
 
 // The family portal: the parent's dashboard, the family's finance with payment confirmations,
 // monthly attendance, typed score history and learning results. Students read the attendance and
@@ -116,37 +117,6 @@ function countByStatus(list) {
   return out;
 }
 
-/** Text fields and file parts of a multipart body; enough for the app's own forms. */
-function parseMultipart(req) {
-  const type = String(req.headers['content-type'] ?? '');
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!boundary) return null;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const body = req.rawBody;
-  const fields = {};
-  const files = {};
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) break;
-    const part = body.subarray(start + delimiter.length + 2, next - 2);
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString('utf8');
-      const content = part.subarray(headerEnd + 4);
-      const name = /name="([^"]*)"/i.exec(headers)?.[1];
-      const fileName = /filename="([^"]*)"/i.exec(headers)?.[1];
-      const contentType = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? null;
-      if (name !== undefined) {
-        if (fileName !== undefined) files[name] = { fileName, contentType, size: content.length };
-        else fields[name] = content.toString('utf8');
-      }
-    }
-    start = next;
-  }
-  return { fields, files };
-}
-
 function register(router, state) {
   const seed = loadSeed();
   const family = {
@@ -187,7 +157,7 @@ function register(router, state) {
 
   router.add('POST', '/family/finance/confirmations', (req) => {
     const account = state.requireUser(req);
-    const form = parseMultipart(req);
+    const form = parseMultipart(req.rawBody, req.headers['content-type']);
     if (!form) throw new HttpError(422, 'Data konfirmasi tidak lengkap.');
     const { fields, files } = form;
     const invoice = family.invoices.find((i) => String(i.id) === fields.invoice_id && familyIds(account).has(i.student_id));
@@ -301,4 +271,4 @@ function register(router, state) {
   router.add('GET', '/family/learning-results/:type/:sessionId', (req) => ok({ result_type: req.params.type, detail: ownResult(req) }));
 }
 
-module.exports = { register, parseMultipart, monthAttendance, reportPdf };
+module.exports = { register, monthAttendance, reportPdf };

@@ -19,7 +19,7 @@ export function adminDashboardProvider(container: AppContainer) {
 
 export function useAdminDashboardQuery() {
   const options = adminDashboardProvider(useAppContainer());
-  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  // Asked for during render: useQuery alone starts the fetch in an effect, which runs only once every tab has mounted.
   usePrefetchQuery(options);
   return useQuery(options);
 }

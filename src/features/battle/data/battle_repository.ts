@@ -1,5 +1,5 @@
 import { provider } from '@/core/di/app_container';
-import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readMapCopies, readText, type JsonMap } from '@/core/json/json_readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
 import { apiClientProvider } from '@/core/network/network_providers';
@@ -8,11 +8,6 @@ import { guardRequest } from '@/core/network/transport_exception';
 const battleLoadFailedText = 'Battle gagal dimuat.';
 export const battleActionFailedText = 'Battle gagal diproses.';
 const battleNotFoundText = 'Room Battle tidak ditemukan.';
-
-/** Each object element of a JSON array, copied with text keys; anything else gives an empty list. */
-export function objectsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
 
 function refusal(body: JsonMap, fallback: string): ApiFailure {
   const message = body.message;
@@ -115,7 +110,7 @@ export class BattleRepository {
   private list(path: string): Promise<JsonMap[]> {
     return guardRequest(async () => {
       const body: unknown = (await this.client.get(path)).data;
-      return objectsOf(isJsonMap(body) ? body.data : null);
+      return readMapCopies(isJsonMap(body) ? body.data : null);
     });
   }
 

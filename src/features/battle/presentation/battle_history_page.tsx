@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List } from 'react-native-paper';
+import { Appbar, Button, List } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/json/json_readers';
 import { providerView } from '@/core/query/provider_view';
@@ -20,6 +20,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { keyboardScrollable } from '@/core/widgets/keyboard_scroll';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleHistoryQueryKey, useBattleHistoryQuery } from './battle_queries';
 import { badgeFace, battleFailureText, battleMaps, historyPaging, mapOrEmpty, textOr, uniqueBadges } from './battle_readers';
@@ -132,11 +133,7 @@ export function BattleHistoryPage() {
 
   let body: React.ReactNode;
   if (query.isFetching || view.kind === 'loading') {
-    body = (
-      <View style={styles.centre} testID="battle-history-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-history-loading" />;
   } else if (view.kind === 'error') {
     body = <BattleMessage icon="alert-circle-outline" message={battleFailureText(view.error)} />;
   } else {
@@ -214,7 +211,6 @@ export function BattleHistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, gap: 12 },
   heading: { fontWeight: '800' },
   pager: { height: 154 },

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button } from 'react-native-paper';
+import { Avatar, Button } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -13,6 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import { battleFailureText, battleMaps, showBattleError, textOr } from './battle_readers';
@@ -165,11 +166,7 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
   if (loadError !== null) {
     body = <BattleMessage icon="alert-circle-outline" message={battleFailureText(loadError)} onAction={() => void load()} />;
   } else if (lobby === null) {
-    body = (
-      <View style={styles.centre} testID="battle-lobby-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-lobby-loading" />;
   } else if (lobby.status === 'cancelled') {
     body = (
       <BattleMessage
@@ -259,7 +256,6 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   headingBox: { alignItems: 'center', gap: 8, marginVertical: 8 },
   heading: { fontWeight: '800', textAlign: 'center' },

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -17,6 +17,7 @@ import {
   richContentFromApi,
   withoutGeneratedOptionLabel,
 } from '@/core/widgets/rich_question_content/rich_question_content';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { battleRepositoryProvider } from '../data/battle_repository';
 import {
@@ -355,11 +356,7 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
       />
     );
   } else if (state.play === null) {
-    body = (
-      <View style={styles.centre} testID="battle-play-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-play-loading" />;
   } else {
     body = (
       <QuestionView

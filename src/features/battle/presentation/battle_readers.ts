@@ -1,13 +1,12 @@
 // Readers and small rules that the battle pages share; every battle document is a plain JSON object.
-import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readMapCopies, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { clock } from '@/platform/clock';
 
-import { battleActionFailedText, objectsOf } from '../data/battle_repository';
+import { battleActionFailedText } from '../data/battle_repository';
 
-/** Each object element of a JSON array, copied with text keys; anything else gives an empty list. */
-export const battleMaps = objectsOf;
+export const battleMaps = readMapCopies;
 
 const wholeText = /^\s*[+-]?\d+\s*$/;
 

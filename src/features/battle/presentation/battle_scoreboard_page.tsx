@@ -2,12 +2,13 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar } from 'react-native-paper';
+import { Avatar } from 'react-native-paper';
 
 import { providerView } from '@/core/query/provider_view';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { useBattleScoreboardQuery } from './battle_queries';
 import { battleFailureText, scoreboardRow } from './battle_readers';
@@ -26,11 +27,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
 
   let body: React.ReactNode;
   if (query.isFetching || view.kind === 'loading') {
-    body = (
-      <View style={styles.centre} testID="battle-score-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-score-loading" />;
   } else if (view.kind === 'error') {
     body = <BattleMessage icon="alert-circle-outline" iconColor={colors.error} message={battleFailureText(view.error)} />;
   } else if (view.data.length === 0) {

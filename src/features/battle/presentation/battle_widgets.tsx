@@ -1,17 +1,18 @@
 // The parts every battle page shares: the message view and the one-field dialog.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
+import { type AppIconName } from '@/core/widgets/app_icon';
 import { AppDialog } from '@/core/widgets/app_modal';
+import { MessageView } from '@/core/widgets/state_views';
 
 /** A failure or an end state, centred, with an optional action. */
 export function BattleMessage({
   icon,
   message,
-  actionLabel = 'Coba lagi',
+  actionLabel,
   onAction,
   iconColor,
 }: {
@@ -21,17 +22,18 @@ export function BattleMessage({
   onAction?: () => void;
   iconColor?: string;
 }) {
-  const { colors, textStyles } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.centre} testID="battle-message">
-      <AppIcon name={icon} size={56} color={iconColor ?? colors.onSurfaceVariant} />
-      <Text style={[textStyles.bodyLarge, styles.centredText, { color: colors.onSurface }]}>{message}</Text>
-      {onAction && (
-        <Button mode="contained" onPress={onAction}>
-          {actionLabel}
-        </Button>
-      )}
-    </View>
+    <MessageView
+      icon={icon}
+      iconSize={56}
+      iconColor={iconColor ?? colors.onSurfaceVariant}
+      message={message}
+      large
+      onAction={onAction}
+      actionLabel={actionLabel}
+      testID="battle-message"
+    />
   );
 }
 
@@ -108,8 +110,6 @@ function TextDialog({ prompt, onClose }: { prompt: TextDialogPrompt; onClose: (t
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centredText: { textAlign: 'center' },
   multiline: { minHeight: 64, maxHeight: 120 },
   counter: { textAlign: 'right' },
 });

@@ -13,6 +13,7 @@ import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { CreateBattleRequest } from '../data/battle_repository';
 import { useCreateBattleRoomMutation, useListedBattleSetup } from './battle_queries';
@@ -266,11 +267,7 @@ function LeaveToList() {
   React.useEffect(() => {
     router.replace('/siswa/battle');
   }, [router]);
-  return (
-    <View style={styles.centreFill}>
-      <ActivityIndicator />
-    </View>
-  );
+  return <LoadingView />;
 }
 
 const styles = StyleSheet.create({
@@ -278,5 +275,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   helperRow: { flexDirection: 'row', alignItems: 'center' },
-  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/json/json_readers';
 import { useReload } from '@/core/query/use_reload';
@@ -13,6 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { studentBattlesKey, useBattleListMarked, useJoinBattleMutation, useStudentBattlesQuery } from './battle_queries';
 import { battleDuration, battleFailureText, battleInt, battleMaps, mapOrEmpty, showBattleError, textOr } from './battle_readers';
@@ -168,11 +169,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   let body: React.ReactNode;
   // Every reload, a pull included, gives the whole list over to the indicator.
   if (query.isFetching) {
-    body = (
-      <View style={styles.centre} testID="battle-list-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-list-loading" />;
   } else if (query.isError && !query.isFetching) {
     body = <BattleMessage icon="cloud-off-outline" message={battleFailureText(query.error)} onAction={() => void reload()} />;
   } else if (query.data) {
@@ -204,11 +201,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
       </ScrollView>
     );
   } else {
-    body = (
-      <View style={styles.centre} testID="battle-list-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="battle-list-loading" />;
   }
 
   return (
@@ -220,7 +213,6 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
   hero: {
     flexDirection: 'row',

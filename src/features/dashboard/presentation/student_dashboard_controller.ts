@@ -20,7 +20,7 @@ export function useStudentDashboardQuery() {
   return useQuery(studentDashboardProvider(useAppContainer()));
 }
 
-/** Asks for the dashboard while the home renders, not after: its first frame no longer waits for every tab. */
+/** Asks for the dashboard during render: the tab's useQuery alone starts the fetch in an effect, which runs only once every tab has mounted. */
 export function usePrefetchStudentDashboard(): void {
   usePrefetchQuery(studentDashboardProvider(useAppContainer()));
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
+import { Chip, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { educatorLabel, useEducatorTerm } from '@/core/config/app_config_providers';
@@ -17,6 +17,7 @@ import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { StatusView } from '@/core/widgets/state_views';
 
 import type { ScheduleSummary, StudentDashboard, TutorNoteSummary } from '../domain/student_dashboard';
 import { quickActionWidth, scoreCaption, scoreOneDecimal, studentDate } from './dashboard_formatters';
@@ -72,10 +73,7 @@ export function StudentDashboardTab({ onSelectTab }: { onSelectTab: (index: numb
 function LoadingDashboard({ refresh }: { refresh: ReturnType<typeof usePullToRefresh> }) {
   return (
     <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <ActivityIndicator />
-        <Text style={[styles.muted, { marginTop: 12 }]}>Memuat dashboard...</Text>
-      </View>
+      <StatusView message="Memuat dashboard..." />
     </Pullable>
   );
 }
@@ -85,13 +83,7 @@ function ErrorDashboard({ error, refresh }: { error: unknown; refresh: ReturnTyp
   const message = error instanceof ApiFailure ? error.message : 'Dashboard gagal dimuat.';
   return (
     <Pullable refresh={refresh}>
-      <View style={styles.centred}>
-        <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
-        <Text style={[styles.centredText, { marginVertical: 16 }]}>{message}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void reload(studentDashboardKey)}>
-          Coba lagi
-        </Button>
-      </View>
+      <StatusView message={message} onRetry={() => void reload(studentDashboardKey)} iconSize={48} refreshIcon />
     </Pullable>
   );
 }
@@ -284,9 +276,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },
   content: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 28 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  centredText: { textAlign: 'center' },
-  muted: { color: palette.mutedGrey },
   hello: { fontSize: 16, fontWeight: '500', color: palette.mutedGrey },
   name: { fontSize: 26, fontWeight: '800', color: palette.ink, marginTop: 2 },
   chipRow: { flexDirection: 'row', marginTop: 10 },

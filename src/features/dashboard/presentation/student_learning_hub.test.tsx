@@ -3,13 +3,11 @@ import React from 'react';
 
 import { renderWithApp } from '@/test/render_with_app';
 import { tryoutPortal } from '@/features/tryout/presentation/tryout_portals';
+import { mockRouter } from '@/test/router_mock';
 
 import { hubTiles, StudentLearningHub } from './student_learning_hub';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-beforeEach(() => mockRouter.push.mockClear());
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 describe('StudentLearningHub', () => {
   it('shows its headings, six tiles with only "CBT" in blue, and two portal rows', () => {

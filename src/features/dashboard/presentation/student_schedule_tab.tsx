@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '@/core/network/api_failure';
@@ -11,6 +11,7 @@ import type { ScheduleSummary } from '../domain/student_dashboard';
 import { clockPrefix, dateBlockParts } from './dashboard_formatters';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useReload } from '@/core/query/use_reload';
+import { StatusView } from '@/core/widgets/state_views';
 import { useStudentDashboardQuery } from './student_dashboard_controller';
 import { palette } from '@/core/theme/app_palette';
 
@@ -79,14 +80,7 @@ function DateBlock({ date }: { date: string }) {
 function ScheduleStatus({ message, onRetry, refreshControl }: { message: string; onRetry?: () => void; refreshControl: RefreshElement }) {
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={styles.status} refreshControl={refreshControl}>
-      <View style={{ height: 120 }} />
-      <AppIcon name={onRetry ? 'cloud-off-outline' : 'calendar-month-outline'} size={56} color={palette.mutedGrey} style={styles.centre} />
-      <Text style={[styles.centredText, { marginTop: 16 }]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry} style={[styles.centre, { marginTop: 16 }]}>
-          Coba lagi
-        </Button>
-      )}
+      <StatusView message={message} onRetry={onRetry} idleIcon="calendar-month-outline" topGap={120} refreshIcon />
     </ScrollView>
   );
 }
@@ -104,6 +98,4 @@ const styles = StyleSheet.create({
   day: { fontSize: 22, fontWeight: '400', color: palette.ink },
   month: { fontWeight: '700', color: palette.brandGreen },
   status: { flexGrow: 1, padding: 24 },
-  centre: { alignSelf: 'center' },
-  centredText: { textAlign: 'center' },
 });

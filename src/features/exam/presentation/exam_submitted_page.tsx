@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
 import { fixedNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
@@ -13,6 +13,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { ExamResult } from '../domain/exam_session';
 import { undeliveredAnswersText } from './exam_session/exam_session_rules';
@@ -92,12 +93,7 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
         testID="exam-result-waiting"
       />
     );
-  else
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="exam-result-loading" />
-      </View>
-    );
+  else body = <LoadingView testID="exam-result-loading" />;
 
   return (
     <AppPage title="Hasil ujian" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }}>
@@ -108,7 +104,6 @@ export function ExamSubmittedPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 4 },
   chip: { marginTop: 8 },

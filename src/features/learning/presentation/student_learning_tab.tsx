@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, List } from 'react-native-paper';
+import { Avatar, Button, List } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/network/api_failure';
 import { learningCatalogKey } from '@/core/query/query_keys';
@@ -11,6 +11,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { providerView, usePullToRefresh } from '@/core/query/provider_view';
 import { useReload } from '@/core/query/use_reload';
+import { StatusView } from '@/core/widgets/state_views';
 
 import type { AssessmentCatalogItem, ExamCatalogItem, LearningCatalog, PracticeCatalogItem } from '../domain/learning_catalog';
 import {
@@ -84,6 +85,8 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
         <StatusView
           message={view.error instanceof ApiFailure ? view.error.message : errorText}
           onRetry={() => void reload(learningCatalogKey)}
+          iconSize={48}
+          refreshIcon
         />
       )}
       {view.kind === 'data' && render(view.data)}
@@ -147,20 +150,6 @@ function Heading({ title, count, icon }: { title: string; count: number; icon: A
           {String(count)}
         </Text>
       </View>
-    </View>
-  );
-}
-
-function StatusView({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  return (
-    <View style={styles.status}>
-      {onRetry ? <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} /> : <ActivityIndicator />}
-      <Text style={[styles.centred, { marginTop: 16 }]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry} style={{ marginTop: 16 }}>
-          Coba lagi
-        </Button>
-      )}
     </View>
   );
 }
@@ -323,8 +312,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   countText: { fontWeight: '700', color: palette.brandGreen },
-  status: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 96 },
-  centred: { textAlign: 'center' },
   card: { marginTop: 8 },
   // The list rows' fills stay inside the card's rounded corners.
   clipped: { overflow: 'hidden' },

@@ -1,5 +1,5 @@
 // How the materials list and the viewer read the server's JSON where it is shown.
-import { isJsonMap, readText, textForm, type JsonMap } from '@/core/json/json_readers';
+import { isJsonMap, readMapCopies, readText, textForm, type JsonMap } from '@/core/json/json_readers';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
 const otherMaterialsGroup = 'Materi lainnya';
@@ -34,15 +34,11 @@ export interface MaterialList {
   readonly scopeLabel: string;
 }
 
-function objects(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
-
 export function readMaterialList(data: JsonMap): MaterialList {
   const pagination = isJsonMap(data.pagination) ? data.pagination : {};
   return {
-    materials: objects(data.materials),
-    subjects: objects(data.subjects).map((s) => ({ id: materialInteger(s.id, 0), name: textOr(s.name, '-') })),
+    materials: readMapCopies(data.materials),
+    subjects: readMapCopies(data.subjects).map((s) => ({ id: materialInteger(s.id, 0), name: textOr(s.name, '-') })),
     lastPage: materialInteger(pagination.last_page, 1),
     total: textOr(pagination.total, '0'),
     forStudent: data.role === 'siswa',

@@ -5,26 +5,17 @@ import React from 'react';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { mockRouter, refocus } from '@/test/router_mock';
 
 import { LearningMaterialsPage } from './learning_materials_page';
 import { materialHandOver } from './material_hand_over';
 
-const focusListeners: (() => void)[] = [];
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-const mockNavigation = {
-  addListener: (_: string, listener: () => void) => {
-    focusListeners.push(listener);
-    return () => undefined;
-  },
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub();
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockRouter.push.mockClear();
-  focusListeners.length = 0;
   materialHandOver.clear();
   useSnackBarStore.setState({ current: null });
 });
@@ -144,8 +135,8 @@ describe('LearningMaterialsPage paging, search and filter', () => {
     await open();
     await act_('next');
     const before = listQueries().length;
-    act(() => focusListeners.forEach((l) => l()));
-    act(() => focusListeners.forEach((l) => l()));
+    act(() => refocus());
+    act(() => refocus());
     await new Promise((r) => setTimeout(r, 100));
     expect(listQueries().length).toBe(before);
     expect(screen.getByText('Halaman 2 dari 2')).toBeTruthy();

@@ -3,7 +3,7 @@
 import { useRouter, type Href } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, Menu, TextInput, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -16,6 +16,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fieldIcon } from '@/core/widgets/field_icon';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { materialsFailedText } from '../data/learning_material_repository';
 import {
@@ -87,11 +88,7 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
 
   return (
     <AppPage title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} back={{ onPress: back }} plain testID="materials-page">
-      {query.isPending && (
-        <View style={styles.centre} testID="materials-loading">
-          <ActivityIndicator />
-        </View>
-      )}
+      {query.isPending && <LoadingView testID="materials-loading" />}
       {query.isError && <ErrorView error={query.error} onRetry={() => refresh()} />}
       {query.isSuccess && (
         <ScrollView
@@ -168,13 +165,13 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.centre} testID="materials-error">
-      <AppIcon name="alert-circle-outline" size={48} color={colors.error} />
-      <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(error, materialsFailedText)}</Text>
-      <Button mode="contained" onPress={onRetry}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      icon="alert-circle-outline"
+      iconColor={colors.error}
+      message={failureMessage(error, materialsFailedText)}
+      onAction={onRetry}
+      testID="materials-error"
+    />
   );
 }
 
@@ -272,8 +269,6 @@ function MaterialCard({ material, onTap }: { material: JsonMap; onTap: () => voi
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   content: { flexGrow: 1, padding: 20, paddingBottom: 28 },
   heading: { fontSize: 22, fontWeight: '800', color: palette.ink },
   section: { marginTop: 16 },

@@ -212,7 +212,7 @@ describe('ParentRepository.submitConfirmation', () => {
       ['reference_number', ''],
       ['notes', ''],
     ]);
-    expect(received.files.payment_proof).toEqual({ fileName: 'bukti transfer.JPG', contentType: 'image/jpeg', size: 7 });
+    expect(received.files.payment_proof).toEqual({ filename: 'bukti transfer.JPG', type: 'image/jpeg', size: 7 });
     const d = await repo.dashboard(null);
     expect(d.confirmations).toContainEqual({ invoiceId: 7003, studentId: 501, status: 'pending' });
   });
@@ -228,7 +228,7 @@ describe('ParentRepository.submitConfirmation', () => {
 
   it('sends the proof under its own name when the picker gives one', async () => {
     await repo.submitConfirmation({ ...input, proofName: 'Transfer Desember.jpg' });
-    expect(harness.stub.state.family.received[0].files.payment_proof).toMatchObject({ fileName: 'Transfer Desember.jpg' });
+    expect(harness.stub.state.family.received[0].files.payment_proof).toMatchObject({ filename: 'Transfer Desember.jpg' });
   });
 
   it('fails before sending when the proof cannot be read', async () => {

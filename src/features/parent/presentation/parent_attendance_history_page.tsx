@@ -2,7 +2,7 @@
 // its own summary and pages. Parents may switch between their children; students see themselves.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, List } from 'react-native-paper';
+import { Button, Chip, IconButton, List } from 'react-native-paper';
 
 import { formatClockTime } from '@/core/formatters/date_time_formatters';
 import { failureMessage } from '@/core/network/api_failure';
@@ -12,6 +12,7 @@ import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { AttendanceHistory, AttendanceRecord, ClassAttendanceRecord } from '../domain/attendance_history';
 import { useAttendanceHistoryQuery } from './parent_controller';
@@ -44,15 +45,9 @@ export function ParentAttendanceHistoryPage({ studentId, studentMode }: Attendan
   return (
     <AppPage title="Riwayat kehadiran" testID="attendance-history-page">
       {view.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="attendance-loading" />
-        </View>
+        <LoadingView testID="attendance-loading" />
       ) : view.kind === 'error' ? (
-        <View style={styles.centre}>
-          <Text style={styles.centredText} testID="attendance-error">
-            {failureMessage(view.error, attendanceHistoryFailedText)}
-          </Text>
-        </View>
+        <MessageView message={failureMessage(view.error, attendanceHistoryFailedText)} messageTestID="attendance-error" />
       ) : (
         <DataView history={view.data} choice={choice} studentMode={studentMode} apply={apply} />
       )}
@@ -273,7 +268,6 @@ function PaginationControls({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -103,7 +103,7 @@ export function useSelectChild(): (childId: number) => void {
 export function useParentDashboardQuery() {
   const container = useAppContainer();
   const options = parentDashboardProvider(container, useSelectedChildId());
-  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  // Asked for during render: useQuery alone starts the fetch in an effect, which runs only once every tab has mounted.
   usePrefetchQuery(options);
   return useQuery(options);
 }

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List, ProgressBar } from 'react-native-paper';
+import { Button, Chip, List, ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
@@ -18,6 +18,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
 import { showSnackBar, useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { clipboard } from '@/platform/clipboard';
 
 import {
@@ -84,11 +85,7 @@ function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: numb
   // "Coba lagi" keeps the failure on screen until the new answer arrives.
   const view = useHeldView(query, { sessionId, type });
   if (view.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="learning-result-loading" />
-      </View>
-    );
+    return <LoadingView testID="learning-result-loading" />;
   }
   if (view.kind === 'error') {
     return <FailureView message={failureMessage(view.error, learningResultFailedText)} onRetry={reload} />;
@@ -101,17 +98,14 @@ function ResultBody({ type, sessionId, onHome }: { type: string; sessionId: numb
 function FailureView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <AppIcon name="alert-circle-outline" size={40} color={colors.error} />
-      <Text style={styles.centredText} testID="learning-result-error">
-        {message}
-      </Text>
-      {onRetry && (
-        <Button mode="contained" onPress={onRetry}>
-          Coba lagi
-        </Button>
-      )}
-    </View>
+    <MessageView
+      icon="alert-circle-outline"
+      iconSize={40}
+      iconColor={colors.error}
+      message={message}
+      onAction={onRetry}
+      messageTestID="learning-result-error"
+    />
   );
 }
 
@@ -375,8 +369,6 @@ function RecommendationSection({ title, items }: { title: string; items: readonl
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centredText: { textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28, gap: 12 },
   header: { borderRadius: 22, overflow: 'hidden', padding: 20, flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {

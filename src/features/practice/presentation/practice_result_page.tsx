@@ -1,8 +1,8 @@
 // The result of a finished practice session with a review card per question.
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Card } from 'react-native-paper';
 
 import { plainNumberText } from '@/core/formatters/number_text';
 import { failureMessage } from '@/core/network/api_failure';
@@ -11,7 +11,7 @@ import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AnswerReviewCard } from '@/core/widgets/answer_review_card';
 import { AppPage } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { practiceResultQueryKey, usePracticeResultQuery } from './practice_queries';
 
@@ -56,18 +56,13 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
     );
   } else if (query.isError) {
     body = (
-      <AppStateView
-        title={failureMessage(query.error, resultFailedText)}
-        icon="alert-circle-outline"
-        onRetry={() => void reload(practiceResultQueryKey(sessionId))}
+      <MessageView
+        message={failureMessage(query.error, resultFailedText)}
+        onAction={() => void reload(practiceResultQueryKey(sessionId))}
       />
     );
   } else {
-    body = (
-      <View style={styles.centre} testID="practice-result-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView testID="practice-result-loading" />;
   }
 
   return (
@@ -78,7 +73,6 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   summary: { alignItems: 'center', gap: 6, paddingVertical: 12 },

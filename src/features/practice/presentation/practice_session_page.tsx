@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
+import { Button, Card, RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -14,13 +14,13 @@ import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { practiceRepositoryProvider } from '../data/practice_repository';
@@ -188,16 +188,18 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
     });
 
   if (loading) {
-    return (
-      <View style={styles.centre} testID="practice-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    return <LoadingView testID="practice-loading" page />;
   }
   if (error !== null || session === null) {
     return (
       <AppPage title="Latihan soal" back={{ onPress: goBack }} plain>
-        <AppStateView title={failureMessage(error, practiceLoadFailedText)} icon="alert-circle-outline" onRetry={retry} />
+        <MessageView
+          icon="alert-circle-outline"
+          iconSize={56}
+          message={failureMessage(error, practiceLoadFailedText)}
+          onAction={retry}
+          actionIcon="refresh"
+        />
       </AppPage>
     );
   }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, List } from 'react-native-paper';
+import { Button, List } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { textForm, type JsonMap } from '@/core/json/json_readers';
@@ -16,6 +16,7 @@ import { AppPage } from '@/core/widgets/app_page';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { ResultWaitingView } from '@/core/widgets/result_waiting_view';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { tarvexTestType, type ProfilingDimension, type ProfilingResult } from '../domain/profiling_session';
 import { profilingResultQueryKey, useProfilingResultQuery } from './profiling_queries';
@@ -228,12 +229,7 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
         testID="profiling-waiting"
       />
     );
-  else
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="profiling-result-loading" />
-      </View>
-    );
+  else body = <LoadingView testID="profiling-result-loading" />;
 
   return (
     <AppPage title="Hasil asesmen" back={{ icon: 'close', onPress: home }} elevated={false}>
@@ -243,7 +239,6 @@ export function ProfilingResultPage({ sessionId }: { sessionId: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   smallGap: { marginTop: 8 },
   list: { padding: 16, gap: 12 },
   header: { borderRadius: 24, overflow: 'hidden', padding: 20, gap: 6 },

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Tooltip } from 'react-native-paper';
+import { Button, Chip, Tooltip } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import { failureMessage } from '@/core/network/api_failure';
@@ -12,7 +12,6 @@ import { useAskDialog, useBackAsksFirst, useSessionLoad } from '@/core/react/use
 import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
 import { buttonSelection } from '@/core/widgets/button_selection';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -20,6 +19,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { palette } from '@/core/theme/app_palette';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { profilingRepositoryProvider } from '../data/profiling_repository';
@@ -275,17 +275,13 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
   };
 
   if (loading) {
-    return (
-      <View style={[styles.page, styles.centre, { backgroundColor: theme.pageBackground }]}>
-        <ActivityIndicator testID="profiling-session-loading" />
-      </View>
-    );
+    return <LoadingView testID="profiling-session-loading" page />;
   }
 
   if (error !== null || session === null) {
     return (
       <AppPage title="Asesmen" back={{ onPress: backOrHome, testID: 'profiling-error-back' }}>
-        <AppStateView title={failureMessage(error, loadFailedText)} icon="alert-circle-outline" onRetry={retry} />
+        <MessageView icon="alert-circle-outline" message={failureMessage(error, loadFailedText)} onAction={retry} />
       </AppPage>
     );
   }

@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-que
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
+import { Avatar, Button, Dialog, Divider, IconButton, List, Portal, Switch, Text } from 'react-native-paper';
 
 import { educatorLabel, publicAppConfigKey, useEducatorTerm, usePublicAppConfigQuery } from '@/core/config/app_config_providers';
 import { useProvided } from '@/core/di/app_container_context';
@@ -22,6 +22,7 @@ import type { AppRole } from '@/core/session/app_role';
 import { primaryRoleOf } from '@/core/session/auth_user';
 import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
+import { LoadingRow } from '@/core/widgets/state_views';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
 
@@ -85,8 +86,8 @@ function AppVersionCard({
   const shown = useMountedRef();
   if (info.isPending) {
     return (
-      <AppCard padding={24}>
-        <ActivityIndicator />
+      <AppCard padding={0}>
+        <LoadingRow />
       </AppCard>
     );
   }
@@ -142,8 +143,8 @@ function DeviceCard() {
   const actions = useDeviceRegistrationActions();
   if (state.status === 'loading') {
     return (
-      <AppCard padding={24}>
-        <ActivityIndicator testID="device-loading" />
+      <AppCard padding={0}>
+        <LoadingRow testID="device-loading" />
       </AppCard>
     );
   }

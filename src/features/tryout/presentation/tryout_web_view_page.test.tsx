@@ -17,8 +17,7 @@ import {
   zoomScript,
 } from './tryout_web_view_page';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const portal = 'https://tryout.example/sma/';
 const open = () => renderWithApp(<TryoutWebViewPage title="CBT RIVO Pexa" url={portal} />);

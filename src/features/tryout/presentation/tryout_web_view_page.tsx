@@ -8,9 +8,10 @@ import { ActivityIndicator, Appbar, Button, Menu, ProgressBar, Text as PaperText
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-import { AppIcon } from '@/core/widgets/app_icon';
+
 import { AppPage } from '@/core/widgets/app_page';
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
+import { MessageView } from '@/core/widgets/state_views';
 import { AppWebView, webViewHostsPortals, type AppWebViewHandle } from '@/platform/web_view';
 import { urlOpener } from '@/platform/url_opener';
 import { palette } from '@/core/theme/app_palette';
@@ -214,20 +215,12 @@ function LoadingCover() {
 }
 
 function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; onRetry?: () => void; onOpenInBrowser: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.cover} testID="tryout-error">
-      <AppIcon name="web-off" size={48} color={palette.mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centred]}>{message}</Text>
-      {onRetry && (
-        <Button mode="contained" icon="refresh" onPress={onRetry}>
-          Coba lagi
-        </Button>
-      )}
+    <MessageView icon="web-off" message={message} onAction={onRetry} actionIcon="refresh" style={styles.cover} testID="tryout-error">
       <Button mode="text" icon="open-in-new" onPress={onOpenInBrowser}>
         Buka di browser
       </Button>
-    </View>
+    </MessageView>
   );
 }
 
@@ -244,5 +237,4 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
-  centred: { textAlign: 'center' },
 });

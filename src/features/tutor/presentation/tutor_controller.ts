@@ -37,7 +37,7 @@ export function tutorDashboardProvider(container: AppContainer) {
 
 export function useTutorDashboardQuery() {
   const options = tutorDashboardProvider(useAppContainer());
-  // Asked for while the home renders, not after: its first frame no longer waits for every tab.
+  // Asked for during render: useQuery alone starts the fetch in an effect, which runs only once every tab has mounted.
   usePrefetchQuery(options);
   return useQuery(options);
 }

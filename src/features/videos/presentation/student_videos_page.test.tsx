@@ -6,12 +6,12 @@ import { useWindowDimensions } from 'react-native';
 import { currentWebView, resetWebViews, testWebViews, webViewEvents } from '@/platform/web_view/web_view.testing';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { mockRouter } from '@/test/router_mock';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { StudentVideosPage, VideoPlayerPage, videoLoadFailedText } from './student_videos_page';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 400, height: 800, scale: 2, fontScale: 1 })),
@@ -21,8 +21,6 @@ const signedIn = setUpSignedInStub({ queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockRouter.push.mockClear();
-  mockRouter.back.mockClear();
   resetWebViews();
   jest.mocked(useWindowDimensions).mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
 });

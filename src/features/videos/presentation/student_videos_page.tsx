@@ -3,7 +3,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
 import { useProvided } from '@/core/di/app_container_context';
@@ -13,6 +13,7 @@ import { useReload } from '@/core/query/use_reload';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { AppWebView } from '@/platform/web_view';
 
 import { studentVideoRepositoryProvider, type StudentVideo, type StudentVideoRepository } from '../data/student_video_repository';
@@ -48,20 +49,16 @@ export function StudentVideosPage() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/siswa'));
   let body: React.ReactNode;
   if (query.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (query.isError && query.data === undefined) {
     body = (
-      <View style={styles.centre} testID="videos-error">
-        <AppIcon name="cloud-off-outline" size={48} color={palette.mutedGrey} />
-        <Text style={[styles.centred, { marginVertical: 16 }]}>{failureMessage(query.error, videosFailedText)}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void reload(studentVideosKey)}>
-          Coba lagi
-        </Button>
-      </View>
+      <MessageView
+        icon="cloud-off-outline"
+        message={failureMessage(query.error, videosFailedText)}
+        onAction={() => void reload(studentVideosKey)}
+        actionIcon="refresh"
+        testID="videos-error"
+      />
     );
   } else {
     const videos = query.data ?? [];

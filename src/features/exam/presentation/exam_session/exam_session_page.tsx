@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, RadioButton } from 'react-native-paper';
+import { Button, RadioButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
 import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { decorativeRadioA11y } from '@/core/widgets/decorative';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { SessionGate } from '@/features/learning/presentation/session_opening';
 
 import { NumberStrip, SyncIndicator, TimerBadge } from './exam_session_parts';
@@ -46,11 +46,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
   useExamLeaveGuard(() => !hasLeft() && examIsShown(controller.getState()));
 
   if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: theme.pageBackground }]}>
-        <ActivityIndicator testID="exam-loading" />
-      </View>
-    );
+    return <LoadingView testID="exam-loading" page />;
   }
   if (error === null && session && session.questions.length === 0) {
     return (
@@ -63,7 +59,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
     return (
       // No exam is shown: leaving is never refused here.
       <AppPage title="Ujian" back={{ onPress: backOrHome, testID: 'exam-error-back' }}>
-        <AppStateView title={examFailureText(error)} icon="alert-circle-outline" onRetry={() => void controller.load()} />
+        <MessageView icon="alert-circle-outline" message={examFailureText(error)} onAction={() => void controller.load()} />
       </AppPage>
     );
   }

@@ -93,7 +93,7 @@ describe('PaymentSheet', () => {
       reference_number: 'TRX-001',
       notes: '',
     });
-    expect(received.files.payment_proof).toMatchObject({ fileName: 'Transfer Nov.png', size: 8 });
+    expect(received.files.payment_proof).toMatchObject({ filename: 'Transfer Nov.png', size: 8 });
     expect(client.getQueryState([...parentDashboardKey, null])?.isInvalidated).toBe(true);
   });
 

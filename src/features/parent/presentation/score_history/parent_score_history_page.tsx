@@ -1,7 +1,7 @@
 // A student's scores: one kind at a time with its trend chart, or every source together.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Card, List, SegmentedButtons } from 'react-native-paper';
+import { Button, Card, List, SegmentedButtons } from 'react-native-paper';
 
 import { failureMessage } from '@/core/network/api_failure';
 import { useHeldView } from '@/core/query/use_held_failure';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { ScoreHistory, ScoreHistoryRecord } from '../../domain/score_history';
 import { useScoreHistoryQuery } from '../parent_controller';
@@ -122,20 +123,10 @@ function TypedView({
   // An invalidated entry that had failed keeps its failure on screen while it loads again.
   const view = useHeldView(query, key);
   if (view.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="score-history-loading" />
-      </View>
-    );
+    return <LoadingView testID="score-history-loading" />;
   }
   if (view.kind === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.centredText} testID="score-history-error">
-          {failureMessage(view.error, scoreHistoryFailedText)}
-        </Text>
-      </View>
-    );
+    return <MessageView message={failureMessage(view.error, scoreHistoryFailedText)} messageTestID="score-history-error" />;
   }
   return <TypedList history={view.data} choice={choice} studentMode={studentMode} apply={apply} />;
 }
@@ -339,7 +330,6 @@ function ScoreCard({ record, icon, index }: { record: ScoreHistoryRecord; icon: 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12 },

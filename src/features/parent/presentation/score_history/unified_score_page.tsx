@@ -1,7 +1,7 @@
 // Every score of a student in one list, newest first, with a summary on the 0 to 100 scale.
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, List } from 'react-native-paper';
+import { Button, Card, List } from 'react-native-paper';
 
 import { isJsonMap, readMapList, textForm, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -11,6 +11,7 @@ import { useReload } from '@/core/query/use_reload';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppPage } from '@/core/widgets/app_page';
+import { LoadingRow, LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import type { UnifiedScores } from '../../data/unified_score_repository';
 import type { ScoreHistory } from '../../domain/score_history';
@@ -65,11 +66,7 @@ export function UnifiedScorePage({ studentId, studentMode, onViewSelected }: Uni
 
   let body: React.ReactNode;
   if (quizView.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="unified-loading" />
-      </View>
-    );
+    body = <LoadingView testID="unified-loading" />;
   } else if (quizView.kind === 'error') {
     body = (
       <View style={styles.centre}>
@@ -155,9 +152,7 @@ function UnifiedList({
         testID="unified-view-select"
       />
       {unifiedView.kind === 'loading' ? (
-        <View style={styles.inlineCentre}>
-          <ActivityIndicator testID="unified-scores-loading" />
-        </View>
+        <LoadingRow testID="unified-scores-loading" />
       ) : unifiedView.kind === 'error' ? (
         <UnifiedError error={unifiedView.error} onRetry={() => void reload(unifiedScoresQueryKey(unifiedKey))} />
       ) : (
@@ -244,23 +239,19 @@ export function UnifiedScoreCard({ item }: { item: JsonMap }) {
 }
 
 function UnifiedError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.error}>
-      <Text style={[textStyles.bodyMedium, styles.centredText]} testID="unified-error">
-        {failureMessage(error, unifiedScoresFailedText)}
-      </Text>
-      <Button mode="text" onPress={onRetry}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      message={failureMessage(error, unifiedScoresFailedText)}
+      onAction={onRetry}
+      actionMode="text"
+      compact
+      messageTestID="unified-error"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inlineCentre: { alignItems: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   summary: { gap: 4 },
@@ -268,5 +259,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: { overflow: 'hidden' },
   expanded: { paddingHorizontal: 16, paddingBottom: 12, gap: 6, alignItems: 'flex-start' },
-  error: { alignItems: 'center', gap: 4, padding: 12 },
 });

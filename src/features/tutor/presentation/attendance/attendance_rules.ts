@@ -1,5 +1,5 @@
 import { formatNumericDate } from '@/core/formatters/date_time_formatters';
-import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { readMapCopies, readText, type JsonMap } from '@/core/json/json_readers';
 
 import type { DateBounds } from '@/core/widgets/app_date_picker';
 
@@ -17,10 +17,7 @@ export function meetingStatusLabel(status: string): string | null {
   return meetingAttendanceStatuses.find((s) => s.value === status)?.label ?? null;
 }
 
-/** A JSON array's object elements with text keys; anything else gives an empty list. */
-export function readMaps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
+export const readMaps = readMapCopies;
 
 /** A number's integer part; otherwise the text read as a whole number; 0 when that fails or is no safe integer. */
 export function readAttendanceInt(value: unknown): number {

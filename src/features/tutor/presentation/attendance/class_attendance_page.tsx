@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, List } from 'react-native-paper';
+import { Button, List } from 'react-native-paper';
 
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -13,6 +13,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { useClassAttendanceQuery, useSaveClassAttendanceMutation } from '../tutor_controller';
 import { tutorPaths } from '../tutor_paths';
@@ -83,17 +84,9 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="attendance-loading" />
-      </View>
-    );
+    body = <LoadingView testID="attendance-loading" />;
   } else if (view.kind === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <Text style={[textStyles.bodyMedium, styles.centredText]}>{failureMessage(view.error, 'Daftar kehadiran gagal dimuat.')}</Text>
-      </View>
-    );
+    body = <MessageView message={failureMessage(view.error, 'Daftar kehadiran gagal dimuat.')} muted />;
   } else {
     const schedule = readMap(view.data.schedule);
     body = (

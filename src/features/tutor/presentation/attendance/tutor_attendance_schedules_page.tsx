@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, Tooltip } from 'react-native-paper';
+import { Appbar, List, Tooltip } from 'react-native-paper';
 
 import type { JsonMap } from '@/core/json/json_readers';
 import { readText } from '@/core/json/json_readers';
@@ -15,6 +15,7 @@ import { AppDatePicker } from '@/core/widgets/app_date_picker';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
 
 import { apiDate } from '../../data/tutor_repository';
@@ -89,9 +90,7 @@ export function TutorAttendanceSchedulesPage() {
         testID="meeting-date-tile"
       />
       {view.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator testID="schedules-loading" />
-        </View>
+        <LoadingView testID="schedules-loading" />
       ) : view.kind === 'error' ? (
         <Message message={failureMessage(view.error, 'Jadwal kehadiran gagal dimuat.')} actionLabel="Coba lagi" onPressed={load} />
       ) : schedules.length === 0 ? (
@@ -140,21 +139,10 @@ function MeetingRow({ row, position, onOpen }: { row: JsonMap; position: number;
 }
 
 function Message({ message, onPressed, actionLabel }: { message: string; onPressed: () => void; actionLabel: string }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <AppIcon name="calendar-remove" size={48} color={palette.mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centredText, { marginVertical: 12 }]}>{message}</Text>
-      <Button mode="outlined" onPress={onPressed}>
-        {actionLabel}
-      </Button>
-    </View>
-  );
+  return <MessageView icon="calendar-remove" message={message} onAction={onPressed} actionLabel={actionLabel} actionMode="outlined" />;
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
   list: { padding: 16, paddingTop: 4 },
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

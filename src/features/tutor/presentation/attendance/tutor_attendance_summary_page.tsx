@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Chip, List } from 'react-native-paper';
+import { Avatar, Button, Chip, List } from 'react-native-paper';
 
 import { readMap, readText, type JsonMap } from '@/core/json/json_readers';
 import { ApiFailure, failureMessage } from '@/core/network/api_failure';
@@ -16,6 +16,7 @@ import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { Pager } from '@/core/widgets/pager';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { LoadingView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
 
 import { apiDate } from '../../data/tutor_repository';
@@ -103,11 +104,7 @@ export function TutorAttendanceSummaryPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="summary-loading" />
-      </View>
-    );
+    body = <LoadingView testID="summary-loading" />;
   } else if (view.kind === 'error') {
     body = (
       <View style={styles.centred}>

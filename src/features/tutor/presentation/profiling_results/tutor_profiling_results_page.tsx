@@ -1,7 +1,7 @@
 import { hashKey } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, IconButton, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { readMap, readNullable, readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -12,15 +12,16 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
-import { AppIcon } from '@/core/widgets/app_icon';
+
 import { AppDialog } from '@/core/widgets/app_modal';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { AssessmentHistoryCard } from '@/core/widgets/assessment_history_card/assessment_history_card';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fieldIcon } from '@/core/widgets/field_icon';
-import { palette } from '@/core/theme/app_palette';
+
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
+import { LoadingRow, LoadingView, MessageView } from '@/core/widgets/state_views';
 
 import { quizMaps } from '../quiz_scores/quiz_score_rules';
 import { tutorPaths } from '../tutor_paths';
@@ -89,22 +90,16 @@ export function TutorProfilingResultsPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="results-loading" />
-      </View>
-    );
+    body = <LoadingView testID="results-loading" />;
   } else if (view.kind === 'error') {
     body = (
-      <View style={styles.centred}>
-        <AppIcon name="alert-circle-outline" size={44} color={palette.mutedGrey} />
-        <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>
-          {failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
-        </Text>
-        <Button mode="contained" onPress={() => refresh()} buttonColor={tutorColor} style={styles.gap}>
-          Coba lagi
-        </Button>
-      </View>
+      <MessageView
+        icon="alert-circle-outline"
+        iconSize={44}
+        message={failureMessage(view.error, 'Hasil asesmen gagal dimuat.')}
+        onAction={() => refresh()}
+        actionColor={tutorColor}
+      />
     );
   } else {
     const data = view.data;
@@ -200,9 +195,7 @@ export function TutorProfilingResultsPage() {
       {openedResult !== null && detail.isPending && (
         <Portal>
           <AppDialog visible dismissable={false} dismissableBackButton={false} label="Memuat hasil asesmen" testID="result-loading-dialog">
-            <Dialog.Content style={styles.centredRow}>
-              <ActivityIndicator />
-            </Dialog.Content>
+            <LoadingRow />
           </AppDialog>
         </Portal>
       )}
@@ -264,9 +257,6 @@ function ResultSheet({ result, onShare, onClose }: { result: JsonMap; onShare: (
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredRow: { alignItems: 'center', paddingVertical: 24 },
-  centredText: { textAlign: 'center' },
   gap: { marginTop: 12 },
   list: { padding: 16, paddingBottom: 32 },
   card: { marginTop: 10 },

@@ -2,13 +2,14 @@
 import { Stack, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useFormSend } from '@/core/react/use_form_send';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { RichQuestionContent } from '@/core/widgets/rich_question_content/rich_question_content';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { QuestionReference } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
@@ -113,13 +114,7 @@ export function ExplanationProposalPage() {
   return (
     <>
       <Stack.Screen options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }} />
-      {query.data === undefined || missing ? (
-        <View style={styles.loading}>
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <ExplanationForm questions={questions} onClose={leave} />
-      )}
+      {query.data === undefined || missing ? <LoadingView /> : <ExplanationForm questions={questions} onClose={leave} />}
     </>
   );
 }
@@ -128,5 +123,4 @@ const styles = StyleSheet.create({
   preview: { borderRadius: 12, padding: 12 },
   long: { minHeight: 110, maxHeight: 240 },
   formula: { minHeight: 64, maxHeight: 140 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

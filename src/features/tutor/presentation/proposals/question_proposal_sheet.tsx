@@ -2,7 +2,7 @@
 import { Stack, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { useFormSend } from '@/core/react/use_form_send';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -10,6 +10,7 @@ import { AppDropdown } from '@/core/widgets/app_dropdown';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import type { QuestionBankReference, TutorProposalItem } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
@@ -218,13 +219,7 @@ export function QuestionProposalPage({ proposalId }: { proposalId: number | null
             : { presentation: 'transparentModal', animation: 'slide_from_bottom' }
         }
       />
-      {data === undefined || missing ? (
-        <View style={styles.loading}>
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <QuestionForm banks={banks} item={item} onClose={leave} />
-      )}
+      {data === undefined || missing ? <LoadingView /> : <QuestionForm banks={banks} item={item} onClose={leave} />}
     </>
   );
 }
@@ -234,5 +229,4 @@ const styles = StyleSheet.create({
   gap: { gap: 12 },
   card: { borderRadius: 12, padding: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

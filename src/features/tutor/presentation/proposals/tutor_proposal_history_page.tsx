@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, IconButton, TextInput } from 'react-native-paper';
+import { Button, Divider, HelperText, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFormSend } from '@/core/react/use_form_send';
@@ -14,6 +14,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { fieldIcon } from '@/core/widgets/field_icon';
+import { LoadingView } from '@/core/widgets/state_views';
 
 import { allProposals, type TutorProposalItem } from '../../domain/tutor_dashboard';
 import { tutorPaths } from '../tutor_paths';
@@ -348,11 +349,7 @@ export function ProposalHistoryRoutePage() {
     if (missing) router.replace(tutorPaths.home);
   }, [missing, router]);
   if (items === null || missing) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator />
-      </View>
-    );
+    return <LoadingView />;
   }
   return <TutorProposalHistoryPage items={items} onReviseQuestion={(item) => router.push(reviseQuestionPath(item.id))} />;
 }
@@ -373,5 +370,4 @@ const styles = StyleSheet.create({
   divider: { marginTop: 12 },
   long: { minHeight: 130, maxHeight: 290 },
   formula: { minHeight: 64, maxHeight: 140 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

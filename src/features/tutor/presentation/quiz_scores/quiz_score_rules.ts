@@ -1,5 +1,5 @@
 import { plainNumberText } from '@/core/formatters/number_text';
-import { isJsonMap, readText, type JsonMap } from '@/core/json/json_readers';
+import { readMapCopies, readText, type JsonMap } from '@/core/json/json_readers';
 
 /** The three participation values, in the order every choice offers them. */
 export const participationChoices = [
@@ -10,10 +10,7 @@ export const participationChoices = [
 
 export const quizPageSize = 10;
 
-/** A list's object elements with text keys; anything else gives an empty list. */
-export function quizMaps(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
+export const quizMaps = readMapCopies;
 
 /** The text form read as a whole number; none, empty or unparsable (7.5 included) gives 0. */
 export function quizInt(value: unknown): number {

@@ -5,7 +5,7 @@ import React from 'react';
 import { handOver } from '@/core/routing/hand_over';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
+import { emitNavigation, mockNavigation, mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { apiDate } from '../../data/tutor_repository';
@@ -25,14 +25,12 @@ import {
 } from './quiz_score_rules';
 import { ManualQuizFormPage, QuizDetailPage, TutorQuizScoresPage, type ManualQuizFormHandOver } from './tutor_quiz_scores_page';
 
-const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/router_mock').expoRouterMock, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockNavigation.addListener.mockClear();
   useSnackBarStore.setState({ current: null });
 });
 
@@ -402,9 +400,7 @@ describe('ManualQuizFormPage', () => {
     expect(await screen.findByText('Menyimpan...')).toBeTruthy();
     expect(screen.getByTestId('quiz-title')).toBeDisabled();
     expect(mockNavigation.addListener).toHaveBeenCalledWith('beforeRemove', expect.any(Function));
-    const [[, onBeforeRemove]] = mockNavigation.addListener.mock.calls as unknown as [[string, (e: { preventDefault(): void }) => void]];
-    const event = { preventDefault: jest.fn() };
-    onBeforeRemove(event);
+    const event = emitNavigation('beforeRemove');
     expect(event.preventDefault).toHaveBeenCalled();
     await waitFor(() => expect(snack()).toBe('Data kuis belum lengkap.'));
     expect(screen.getByTestId('quiz-title').props.value).toBe('Kuis Aljabar');

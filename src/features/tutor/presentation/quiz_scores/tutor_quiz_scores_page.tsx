@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, List, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -22,6 +22,7 @@ import { Pager } from '@/core/widgets/pager';
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
 
 import { apiDate } from '../../data/tutor_repository';
@@ -67,15 +68,15 @@ export interface ManualQuizFormHandOver {
 }
 
 function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { textStyles } = useAppTheme();
   return (
-    <View style={styles.centred}>
-      <AppIcon name="cloud-off-outline" size={44} color={palette.mutedGrey} />
-      <Text style={[textStyles.bodyMedium, styles.centredText, styles.gap]}>{message}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={tutorColor}>
-        Coba lagi
-      </Button>
-    </View>
+    <MessageView
+      icon="cloud-off-outline"
+      iconSize={44}
+      message={message}
+      onAction={onRetry}
+      actionIcon="refresh"
+      actionColor={tutorColor}
+    />
   );
 }
 
@@ -120,11 +121,7 @@ export function TutorQuizScoresPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="quiz-list-loading" />
-      </View>
-    );
+    body = <LoadingView testID="quiz-list-loading" />;
   } else if (view.kind === 'error') {
     body = <ErrorState message={failureMessage(view.error, 'Daftar kuis gagal dimuat.')} onRetry={refresh} />;
   } else {
@@ -444,11 +441,7 @@ function QuizDetail({ quizId }: { quizId: number }) {
 
   let body: React.ReactNode;
   if (view.kind === 'loading') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="quiz-detail-loading" />
-      </View>
-    );
+    body = <LoadingView testID="quiz-detail-loading" />;
   } else if (view.kind === 'error') {
     body = (
       <ErrorState
@@ -652,7 +645,6 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   gap: { marginTop: 12 },
   sideGap: { marginLeft: 12 },

@@ -5,7 +5,7 @@ import React from 'react';
 import { handOver } from '@/core/routing/hand_over';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
-import { mockRouter } from '@/test/router_mock';
+import { mockNavigation, mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
 
 import { apiDate } from '../../data/tutor_repository';
@@ -27,14 +27,12 @@ import {
   type NoteFormHandOver,
 } from './tutor_student_notes_page';
 
-const mockNavigation = { addListener: jest.fn(() => () => undefined), setOptions: jest.fn() };
-jest.mock('expo-router', () => ({ ...jest.requireActual('@/test/router_mock').expoRouterMock, useNavigation: () => mockNavigation }));
+jest.mock('expo-router', () => jest.requireActual('@/test/router_mock').expoRouterMock);
 
 const signedIn = setUpSignedInStub({ username: 'tentor', password: 'tentor123', queryClient: createTestQueryClient });
 const { harness } = signedIn;
 
 beforeEach(() => {
-  mockNavigation.addListener.mockClear();
   useSnackBarStore.setState({ current: null });
 });
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
+import { Button, Chip, Divider, HelperText, List, TextInput } from 'react-native-paper';
 
 import { readText, type JsonMap } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -16,10 +16,11 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { palette } from '@/core/theme/app_palette';
+
 import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
+import { LoadingView, MessageView } from '@/core/widgets/state_views';
 import { clock } from '@/platform/clock';
 
 import { studentNotesKey, useCurrentStudentNotes, useSaveStudentNoteMutation, useStudentNotesQuery } from '../tutor_controller';
@@ -93,12 +94,7 @@ export function TutorStudentNotesPage() {
 
   let body: React.ReactNode;
   if (view.kind === 'error') body = <Message text={failureMessage(view.error, 'Catatan gagal dimuat.')} />;
-  else if (view.kind === 'loading')
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="notes-loading" />
-      </View>
-    );
+  else if (view.kind === 'loading') body = <LoadingView testID="notes-loading" />;
   else {
     const notes = noteMaps(view.data.notes);
     const answer = view.data;
@@ -143,12 +139,7 @@ export function TutorStudentNotesPage() {
 }
 
 function Message({ text }: { text: string }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <Text style={[textStyles.bodyMedium, styles.centredText]}>{text}</Text>
-    </View>
-  );
+  return <MessageView message={text} muted />;
 }
 
 function NoteCard({ note, onTap }: { note: JsonMap; onTap: () => void }) {
@@ -391,8 +382,6 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 const styles = StyleSheet.create({
   selectGap: { marginTop: 8 },
   flex: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center', color: palette.mutedGrey },
   list: { padding: 16 },
   card: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppPage } from '@/core/widgets/app_page';
-import { AppStateView } from '@/core/widgets/app_state_view';
+import { homeOf } from '@/core/routing/app_redirect';
+import { useGoToPath } from '@/core/routing/go_to_path';
 import { useSignInState } from '@/core/session/session_store';
 
-import { homeOf } from './app_redirect';
-import { useGoToPath } from './go_to_path';
+import { AppPage } from './app_page';
+import { AppStateView } from './app_state_view';
 
 /** What a path that matches no page shows: a way to the user's home. */
 export function NotFoundPage() {
