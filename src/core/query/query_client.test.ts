@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { apiFailure } from '@/test/api_failure_matcher';
+
 import { ApiFailure } from '../network/api_failure';
 import { automaticRetryDelay, createAppQueryClient, shouldRetryAutomatically } from './query_client';
 
@@ -35,7 +37,7 @@ describe('the app client counts retries over a query\u2019s life', () => {
     return c;
   };
   afterEach(() => clients.splice(0).forEach((c) => c.clear()));
-  const failing = async (run: Promise<unknown>) => expect(run).rejects.toEqual(new ApiFailure('Tidak dapat terhubung.'));
+  const failing = async (run: Promise<unknown>) => expect(run).rejects.toEqual(apiFailure('Tidak dapat terhubung.'));
 
   it('spends ten retries on the first load; every later load is tried once', async () => {
     const c = client();

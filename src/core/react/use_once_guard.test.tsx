@@ -27,10 +27,13 @@ describe('useOnceGuard', () => {
     await expect(second).resolves.toBeUndefined();
     await act(async () => first.resolve());
     expect(result.current.running()).toBe(false);
-    await act(async () => {
-      await result.current.run(async () => undefined);
-    });
+    // The call refused meanwhile is dropped, not run once the first has settled.
     expect(task).toHaveBeenCalledTimes(1);
+    const again = jest.fn(async () => 'again');
+    await act(async () => {
+      await expect(result.current.run(again)).resolves.toBe('again');
+    });
+    expect(again).toHaveBeenCalledTimes(1);
   });
 
   it('releases after a failure and passes the error on', async () => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiFailure } from '@/core/network/api_failure';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { battleRepositoryProvider, type BattleRepository } from './battle_repository';
 
@@ -108,7 +109,7 @@ describe('BattleRepository plain posts', () => {
     ['start', (r) => r.start(7100), '/student/battles/7100/start'],
   ])('%s answered 200 with success false is the server refusal', async (_name, call, path) => {
     harness.stub.script({ path, status: 200, body: { success: false, message: 'Ditolak server.' } });
-    await expect(call(repo)).rejects.toEqual(new ApiFailure('Ditolak server.'));
+    await expect(call(repo)).rejects.toEqual(apiFailure('Ditolak server.'));
     harness.stub.script({ path, status: 200, body: { success: false } });
     await expect(call(repo)).rejects.toMatchObject({ message: 'Battle gagal diproses.' });
   });

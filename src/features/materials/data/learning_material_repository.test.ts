@@ -3,6 +3,7 @@ import { ApiFailure } from '@/core/network/api_failure';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { tokenStorageProvider } from '@/core/network/network_providers';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
+import { apiFailure, thrownBy } from '@/test/api_failure_matcher';
 
 import {
   catalogQuery,
@@ -40,7 +41,7 @@ describe('the envelope', () => {
     ['success as a text', { success: 'true', data: {} }, 'Materi gagal dimuat.'],
     ['a numeric message', { success: false, message: 404 }, '404'],
   ])('%s fails', (_, body, message) => {
-    expect(() => materialData(body)).toThrow(new ApiFailure(message));
+    expect(thrownBy(() => materialData(body))).toEqual(apiFailure(message));
   });
 });
 
@@ -78,7 +79,7 @@ describe('LearningMaterialRepository against the stub', () => {
   });
 
   it('fails an empty file with its own text', async () => {
-    await expect(repo.file(5)).rejects.toEqual(new ApiFailure('File materi kosong.'));
+    await expect(repo.file(5)).rejects.toEqual(apiFailure('File materi kosong.'));
   });
 
   it.each([

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiFailure } from '@/core/network/api_failure';
 import { shouldRetryAutomatically } from '@/core/query/query_client';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { forgetPreviousUser } from '@/rivo_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { tutorDashboardProvider } from './tutor_controller';
 
@@ -34,7 +34,7 @@ describe('tutorDashboardProvider', () => {
 
   it('gives up after ten retries with the last failure', async () => {
     harness.stub.script({ method: 'GET', path: '/dashboard', status: 200, body: { success: true, data: 'x' }, times: null });
-    await expect(client.fetchQuery(tutorDashboardProvider(signedIn.container))).rejects.toEqual(new ApiFailure('Data tentor tidak valid.'));
+    await expect(client.fetchQuery(tutorDashboardProvider(signedIn.container))).rejects.toEqual(apiFailure('Data tentor tidak valid.'));
     expect(dashboardCalls()).toBe(11);
   });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ApiFailure } from '@/core/network/api_failure';
 import { connectionFailureText } from '@/core/network/transport_exception';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { apiFailure } from '@/test/api_failure_matcher';
 
 import { studentVideoFromJson, studentVideoRepositoryProvider, videosOf } from './student_video_repository';
 
@@ -46,6 +46,6 @@ describe('StudentVideoRepository against the stub', () => {
 
   it('maps a dropped connection', async () => {
     signedIn.harness.stub.script({ method: 'GET', path: '/student/videos', drop: true });
-    await expect(signedIn.container.read(studentVideoRepositoryProvider).catalog()).rejects.toEqual(new ApiFailure(connectionFailureText));
+    await expect(signedIn.container.read(studentVideoRepositoryProvider).catalog()).rejects.toEqual(apiFailure(connectionFailureText));
   });
 });
