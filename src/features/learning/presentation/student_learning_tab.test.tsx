@@ -8,6 +8,7 @@ import { handOver } from '@/core/routing/hand_over';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter, refocus } from '@/test/router_mock';
 import { setUpSignedInStub } from '@/test/stub_harness';
+import { scrollListTo } from '@/test/virtual_list';
 
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning_repository';
 import { sessionHandOverParam } from './session_opening';
@@ -38,6 +39,31 @@ const emptyLists = () => {
 };
 
 describe('StudentLearningTab', () => {
+  it('mounts only a window of 1,000 practice cards, one card each, and scrolling reaches the last row', async () => {
+    for (const path of ['/student/exams', '/student/profiling']) {
+      harness.stub.script({ method: 'GET', path, status: 200, body: { success: true, data: [] } });
+    }
+    const practices = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, title: `Latihan ${i + 1}`, can_start: true }));
+    harness.stub.script({ method: 'GET', path: '/student/practices', status: 200, body: { success: true, data: practices } });
+    renderWithApp(<StudentLearningTab />, { container: signedIn.container });
+    expect(await screen.findByText('Latihan 1')).toBeTruthy();
+    const cards = () => screen.queryAllByTestId(/^practice-\d+$/);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(100);
+    expect(screen.getByTestId('count-Latihan soal')).toHaveTextContent('1000');
+    expect(screen.getByTestId('catalog-list').props.refreshControl).toBeTruthy();
+
+    // The button, the heading, then the cards: 1,005 rows with the two empty sections.
+    await scrollListTo(screen.getByTestId('catalog-list'), [screen.getByText('Buka materi sesuai kelas'), ...cards()], {
+      count: 1005,
+      index: 1004,
+    });
+    expect(screen.getByTestId('practice-1000')).toBeTruthy();
+    expect(screen.getByText('Belum ada asesmen yang tersedia.')).toBeTruthy();
+    expect(screen.queryByTestId('practice-40')).toBeNull();
+    expect(cards().length).toBeLessThan(100);
+  });
+
   it('lists the seeded catalogue and opens the cards that can be opened', async () => {
     renderWithApp(<StudentLearningTab />, { container: signedIn.container });
     expect(await screen.findByText('Latihan Aljabar Dasar')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, List } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/network/api_failure';
@@ -61,25 +61,43 @@ export function StudentAssessmentsPage() {
 
 /** Practice sets, exams and assessments, each opening its question screen. */
 export function StudentLearningTab() {
-  return <CatalogTab errorText={learningCatalogFailedText} render={(catalog) => <CatalogView catalog={catalog} />} />;
+  return <CatalogTab errorText={learningCatalogFailedText} rows={catalogRows} />;
 }
 
 /** Only the profiling assessments, under an introduction. */
 export function StudentAssessmentsTab() {
-  return <CatalogTab errorText="Daftar asesmen gagal dimuat." render={(catalog) => <AssessmentList items={catalog.assessments} />} />;
+  return <CatalogTab errorText="Daftar asesmen gagal dimuat." rows={(catalog) => assessmentRows(catalog.assessments)} />;
 }
 
-function CatalogTab({ errorText, render }: { errorText: string; render: (catalog: LearningCatalog) => React.ReactNode }) {
+/** One row of a catalogue's list: a heading, a card or a note. */
+interface CatalogRow {
+  readonly key: string;
+  readonly draw: () => React.ReactElement;
+}
+
+function CatalogTab({ errorText, rows }: { errorText: string; rows: (catalog: LearningCatalog) => CatalogRow[] }) {
   const query = useLearningCatalogQuery();
   const reload = useReload();
   const refresh = usePullToRefresh(query.refetch);
   const view = providerView(query);
+  const pull = <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />;
+  if (view.kind === 'data') {
+    // A catalogue can hold hundreds of cards: one list over all its rows mounts only those near the screen.
+    return (
+      <FlatList
+        data={rows(view.data)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.draw()}
+        initialNumToRender={20}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={pull}
+        testID="catalog-list"
+      />
+    );
+  }
   return (
-    <ScrollView
-      alwaysBounceVertical
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} refreshControl={pull}>
       {view.kind === 'loading' && <StatusView message="Memuat aktivitas belajar..." />}
       {view.kind === 'error' && (
         <StatusView
@@ -89,51 +107,72 @@ function CatalogTab({ errorText, render }: { errorText: string; render: (catalog
           refreshIcon
         />
       )}
-      {view.kind === 'data' && render(view.data)}
     </ScrollView>
   );
 }
 
-function CatalogView({ catalog }: { catalog: LearningCatalog }) {
-  const router = useRouter();
-  return (
-    <View>
-      <Button mode="contained-tonal" icon="book-open-page-variant-outline" onPress={() => router.push('/siswa/materi')}>
-        Buka materi sesuai kelas
-      </Button>
-      <Heading title="Latihan soal" count={catalog.practices.length} icon="help-circle-outline" />
-      {catalog.practices.length === 0 ? (
-        <Empty message="Belum ada latihan yang tersedia." />
-      ) : (
-        catalog.practices.map((item, index) => <PracticeCard key={`${item.id}-${index}`} item={item} />)
-      )}
-      <Heading title="Ujian & tryout" count={catalog.exams.length} icon="clipboard-text-outline" />
-      {catalog.exams.length === 0 ? (
-        <Empty message="Belum ada ujian yang tersedia." />
-      ) : (
-        catalog.exams.map((item, index) => <ExamCard key={`${item.id}-${index}`} item={item} />)
-      )}
-      <Heading title="Pemetaan siswa" count={catalog.assessments.length} icon="chart-timeline-variant" />
-      {catalog.assessments.length === 0 ? (
-        <Empty message="Belum ada asesmen yang tersedia." />
-      ) : (
-        catalog.assessments.map((item, index) => <AssessmentCard key={`${item.id}-${index}`} item={item} />)
-      )}
-    </View>
-  );
+/** A section's heading, then its cards or, with none, its note. */
+function sectionRows<Item extends { id: number | string }>(
+  name: string,
+  heading: { title: string; icon: AppIconName },
+  items: readonly Item[],
+  empty: string,
+  card: (item: Item) => React.ReactElement,
+): CatalogRow[] {
+  const head: CatalogRow = {
+    key: `${name}-heading`,
+    draw: () => <Heading title={heading.title} count={items.length} icon={heading.icon} />,
+  };
+  if (items.length === 0) return [head, { key: `${name}-empty`, draw: () => <Empty message={empty} /> }];
+  return [head, ...items.map((item, index) => ({ key: `${name}-${item.id}-${index}`, draw: () => card(item) }))];
 }
 
-function AssessmentList({ items }: { items: readonly AssessmentCatalogItem[] }) {
+function catalogRows(catalog: LearningCatalog): CatalogRow[] {
+  return [
+    { key: 'materials', draw: () => <MaterialsButton /> },
+    ...sectionRows(
+      'practice',
+      { title: 'Latihan soal', icon: 'help-circle-outline' },
+      catalog.practices,
+      'Belum ada latihan yang tersedia.',
+      (item) => <PracticeCard item={item} />,
+    ),
+    ...sectionRows(
+      'exam',
+      { title: 'Ujian & tryout', icon: 'clipboard-text-outline' },
+      catalog.exams,
+      'Belum ada ujian yang tersedia.',
+      (item) => <ExamCard item={item} />,
+    ),
+    ...sectionRows(
+      'assessment',
+      { title: 'Pemetaan siswa', icon: 'chart-timeline-variant' },
+      catalog.assessments,
+      'Belum ada asesmen yang tersedia.',
+      (item) => <AssessmentCard item={item} />,
+    ),
+  ];
+}
+
+function assessmentRows(items: readonly AssessmentCatalogItem[]): CatalogRow[] {
+  return [
+    { key: 'intro', draw: () => <AssessmentIntro /> },
+    ...sectionRows(
+      'assessment',
+      { title: 'Asesmen tersedia', icon: 'head-cog-outline' },
+      items,
+      'Belum ada asesmen yang sesuai dengan jenjangmu.',
+      (item) => <AssessmentCard item={item} />,
+    ),
+  ];
+}
+
+function MaterialsButton() {
+  const router = useRouter();
   return (
-    <View>
-      <AssessmentIntro />
-      <Heading title="Asesmen tersedia" count={items.length} icon="head-cog-outline" />
-      {items.length === 0 ? (
-        <Empty message="Belum ada asesmen yang sesuai dengan jenjangmu." />
-      ) : (
-        items.map((item, index) => <AssessmentCard key={`${item.id}-${index}`} item={item} />)
-      )}
-    </View>
+    <Button mode="contained-tonal" icon="book-open-page-variant-outline" onPress={() => router.push('/siswa/materi')}>
+      Buka materi sesuai kelas
+    </Button>
   );
 }
 

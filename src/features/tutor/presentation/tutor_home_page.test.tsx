@@ -12,6 +12,7 @@ import { systemBack } from '@/test/back_handler';
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { mockRouter } from '@/test/router_mock';
 import { setUpSignedInStub, stubLogin } from '@/test/stub_harness';
+import { scrollListTo } from '@/test/virtual_list';
 
 import { tutorDashboardFromResponses } from '../domain/tutor_dashboard';
 import { TutorHomePage } from './tutor_home_page';
@@ -134,6 +135,26 @@ describe('TutorHomePage', () => {
     fireEvent.press(classes.getByTestId('class-card-7002'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/tentor/absensi/7002');
     fireEvent.press(classes.getByText('Ringkasan kehadiran'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/tentor/rekap-kehadiran');
+  });
+
+  it('mounts only a window of 1,000 meetings in the classes tab, its one scroller, and scrolling reaches the summary button', async () => {
+    const schedules = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, subject_name: `Mapel ${i + 1}`, start_time: '07:00:00' }));
+    answer('/dashboard', { tutor: { full_name: 'Sari' }, today_schedules: schedules, stats: {} });
+    await renderHome();
+    select('Kelas');
+    const cards = () => tab('tutor-classes-tab').queryAllByTestId(/^class-card-/);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(100);
+    const list = screen.getByTestId('tutor-classes-tab');
+    expect(list.props.refreshControl).toBeTruthy();
+
+    // The title above the first card, the button below the last.
+    await scrollListTo(list, [tab('tutor-classes-tab').getByText('Kelas'), ...cards()], { count: 1002, index: 1001 });
+    expect(tab('tutor-classes-tab').getByTestId('class-card-1000')).toBeTruthy();
+    expect(tab('tutor-classes-tab').queryByTestId('class-card-40')).toBeNull();
+    expect(cards().length).toBeLessThan(100);
+    fireEvent.press(tab('tutor-classes-tab').getByText('Ringkasan kehadiran'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/tentor/rekap-kehadiran');
   });
 

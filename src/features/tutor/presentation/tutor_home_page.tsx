@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { useEducatorTerm } from '@/core/config/app_config_providers';
@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon, type AppIconName } from '@/core/widgets/app_icon';
 import { AppSectionHeader } from '@/core/widgets/app_section';
-import { HomeDataTab, HomeTabList } from '@/core/widgets/home_tab';
+import { HomeDataTab, HomeTabFlatList, HomeTabList, type HomeTabFrame } from '@/core/widgets/home_tab';
 import { MetricCard } from '@/core/widgets/metric_card';
 import { QuickAction } from '@/core/widgets/quick_action';
 import { appVisualRoleColors, type NavigationDestination } from '@/core/widgets/role_app_shell';
@@ -62,13 +62,12 @@ function TutorStateTab({ home, tab }: { home: HomeQuery<TutorDashboard>; tab: Tu
       testID={{ loading: `tutor-${tab}-loading`, error: `tutor-${tab}-error`, data: `tutor-${tab}-tab` }}
       // Only the home tab can be pulled when it is shorter than the screen.
       alwaysPullable={tab === 'home'}
+      list={tab === 'classes' ? (dashboard, frame) => <TutorClassesTab dashboard={dashboard} frame={frame} /> : undefined}
     >
       {(dashboard) => {
         switch (tab) {
           case 'home':
             return <TutorDashboardSummary dashboard={dashboard} />;
-          case 'classes':
-            return <TutorClassesTab dashboard={dashboard} />;
           case 'students':
             return <TutorStudentsTab dashboard={dashboard} />;
           case 'content':
@@ -205,39 +204,48 @@ function TabTitle({ title, line }: { title: string; line: string }) {
   );
 }
 
-function TutorClassesTab({ dashboard }: { dashboard: TutorDashboard }) {
+/**
+ * The day's meetings under the tab's title, and the summary button below them: one list, since the
+ * server sends the day's schedule whole, mounting only the cards near the screen.
+ */
+function TutorClassesTab({ dashboard, frame }: { dashboard: TutorDashboard; frame: HomeTabFrame }) {
   const router = useRouter();
+  const renderItem = useCallback<ListRenderItem<TutorSchedule>>(
+    ({ item }) => <ClassCard meeting={item} onOpen={() => router.push(tutorPaths.meeting(item.id))} />,
+    [router],
+  );
+  return (
+    <HomeTabFlatList
+      {...frame}
+      data={dashboard.todaySchedules}
+      keyExtractor={(m, index) => `${m.id}-${index}`}
+      renderItem={renderItem}
+      ListHeaderComponent={<TabTitle title="Kelas" line="Pilih pertemuan untuk mencatat kehadiran." />}
+      ListEmptyComponent={<Empty message="Belum ada jadwal hari ini." />}
+      ListFooterComponent={
+        <Button mode="outlined" icon="chart-box-outline" style={styles.section} onPress={() => router.push(tutorPaths.attendanceSummary)}>
+          Ringkasan kehadiran
+        </Button>
+      }
+    />
+  );
+}
+
+function ClassCard({ meeting: m, onOpen }: { meeting: TutorSchedule; onOpen: () => void }) {
   const { textStyles } = useAppTheme();
   return (
-    <>
-      <TabTitle title="Kelas" line="Pilih pertemuan untuk mencatat kehadiran." />
-      {dashboard.todaySchedules.length === 0 ? (
-        <Empty message="Belum ada jadwal hari ini." />
-      ) : (
-        dashboard.todaySchedules.map((m, index) => (
-          <AppCard
-            key={`${m.id}-${index}`}
-            style={styles.gapTop}
-            onTap={() => router.push(tutorPaths.meeting(m.id))}
-            testID={`class-card-${m.id}`}
-          >
-            <View style={styles.classRow}>
-              <View style={styles.timeBox}>
-                <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{formatClockTime(m.startTime)}</Text>
-              </View>
-              <View style={[styles.flex, { marginHorizontal: 12 }]}>
-                <Text style={textStyles.titleMedium}>{m.subjectName}</Text>
-                <Text style={textStyles.bodySmall}>{`${m.groupName} • ${m.roomName}`}</Text>
-              </View>
-              <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
-            </View>
-          </AppCard>
-        ))
-      )}
-      <Button mode="outlined" icon="chart-box-outline" style={styles.section} onPress={() => router.push(tutorPaths.attendanceSummary)}>
-        Ringkasan kehadiran
-      </Button>
-    </>
+    <AppCard style={styles.gapTop} onTap={onOpen} testID={`class-card-${m.id}`}>
+      <View style={styles.classRow}>
+        <View style={styles.timeBox}>
+          <Text style={[textStyles.labelLarge, { color: tutorColor }]}>{formatClockTime(m.startTime)}</Text>
+        </View>
+        <View style={[styles.flex, { marginHorizontal: 12 }]}>
+          <Text style={textStyles.titleMedium}>{m.subjectName}</Text>
+          <Text style={textStyles.bodySmall}>{`${m.groupName} • ${m.roomName}`}</Text>
+        </View>
+        <AppIcon name="chevron-right" size={22} color={palette.mutedGrey} />
+      </View>
+    </AppCard>
   );
 }
 

@@ -7,6 +7,7 @@ import { currentWebView, resetWebViews, testWebViews, webViewEvents } from '@/pl
 import { createTestQueryClient, renderWithApp } from '@/test/render_with_app';
 import { setUpSignedInStub } from '@/test/stub_harness';
 import { mockRouter } from '@/test/router_mock';
+import { scrollListTo } from '@/test/virtual_list';
 
 import type { StudentVideo } from '../data/student_video_repository';
 import { StudentVideosPage, VideoPlayerPage, videoLoadFailedText } from './student_videos_page';
@@ -42,6 +43,24 @@ describe('StudentVideosPage', () => {
     expect(screen.getAllByTestId('video-thumb-fallback').length).toBe(5);
     fireEvent.press(screen.getByText('Hukum Newton dalam Kehidupan'));
     expect(mockRouter.push).toHaveBeenCalledWith('/siswa/video/1');
+  });
+
+  it('mounts only a window of 1,000 videos, one card each, and scrolling reaches the last', async () => {
+    const videos = Array.from({ length: 1000 }, (_, i) => ({ title: `Video ${i + 1}`, subject_name: 'Fisika', youtube_video_id: 'abc' }));
+    harness.stub.script({ method: 'GET', path: '/student/videos', status: 200, body: { success: true, data: { videos } } });
+    renderWithApp(<StudentVideosPage />, { container: signedIn.container });
+    expect(await screen.findByText('Video 1')).toBeTruthy();
+    const first = screen.getAllByTestId('video-card');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(100);
+    expect(screen.getByTestId('videos-list').props.refreshControl).toBeTruthy();
+
+    await scrollListTo(screen.getByTestId('videos-list'), first, { count: 1000, index: 999 });
+    expect(screen.getByText('Video 1000')).toBeTruthy();
+    expect(screen.queryByText('Video 20')).toBeNull();
+    expect(screen.getAllByTestId('video-card').length).toBeLessThan(100);
+    fireEvent.press(screen.getByText('Video 1000'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/siswa/video/999');
   });
 
   it.each([

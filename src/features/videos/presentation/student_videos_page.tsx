@@ -2,7 +2,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
@@ -62,21 +62,24 @@ export function StudentVideosPage() {
     );
   } else {
     const videos = query.data ?? [];
+    // A class can have a thousand videos: only the cards near the screen are mounted.
     body = (
-      <ScrollView
+      <FlatList
+        data={videos}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <VideoCard video={item} onTap={() => router.push(`/siswa/video/${index}`)} />}
+        initialNumToRender={6}
         alwaysBounceVertical
         contentContainerStyle={[styles.list, videos.length === 0 && styles.grow]}
         refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-      >
-        {videos.length === 0 ? (
+        ListEmptyComponent={
           <View style={styles.centre} testID="videos-empty">
             <AppIcon name="filmstrip-box-multiple" size={48} color={palette.mutedGrey} />
             <Text style={[styles.centred, { marginTop: 12 }]}>Belum ada video untuk kelasmu.</Text>
           </View>
-        ) : (
-          videos.map((v, i) => <VideoCard key={i} video={v} onTap={() => router.push(`/siswa/video/${i}`)} />)
-        )}
-      </ScrollView>
+        }
+        testID="videos-list"
+      />
     );
   }
   return (

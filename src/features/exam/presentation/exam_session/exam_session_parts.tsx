@@ -1,6 +1,6 @@
 // The exam page's header pieces: the question number strip, the timer badge and the sync indicator.
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -11,6 +11,12 @@ import type { ExamQuestion } from '../../domain/exam_session';
 import { syncIndicator, timerIsUrgent, timerLabel, timerText } from './exam_session_rules';
 import type { AnswerMap } from './exam_session_state';
 
+/** Each number button's width, and the gap after it. */
+const numberSize = 40;
+const numberGap = 8;
+const stripPadding = 12;
+
+/** The strip of question numbers; an exam of hundreds of questions mounts only the buttons near the screen. */
 export function NumberStrip({
   questions,
   answers,
@@ -22,29 +28,53 @@ export function NumberStrip({
   currentIndex: number;
   onSelected: (index: number) => void;
 }) {
-  const theme = useAppTheme();
+  const renderItem = useCallback<ListRenderItem<ExamQuestion>>(
+    ({ item, index }) => (
+      <NumberButton number={index + 1} current={index === currentIndex} answered={answers.has(item.id)} onPress={() => onSelected(index)} />
+    ),
+    [answers, currentIndex, onSelected],
+  );
   return (
-    <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
-      {questions.map((q, i) => {
-        const current = i === currentIndex;
-        const answered = answers.has(q.id);
-        const background = current ? theme.colors.primary : answered ? theme.colors.primaryContainer : theme.colors.surfaceVariant;
-        const foreground = current ? theme.colors.onPrimary : answered ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
-        return (
-          <Pressable
-            key={q.id}
-            onPress={() => onSelected(i)}
-            accessibilityRole="button"
-            accessibilityLabel={`Soal ${i + 1}`}
-            {...buttonSelection(current)}
-            style={[styles.numberButton, { backgroundColor: background }]}
-            testID={`exam-number-${i + 1}`}
-          >
-            <Text style={[theme.textStyles.labelLarge, { color: foreground }]}>{i + 1}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <FlatList
+      horizontal
+      data={questions}
+      keyExtractor={(q) => String(q.id)}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({ length: numberSize, offset: stripPadding + (numberSize + numberGap) * index, index })}
+      initialNumToRender={12}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      showsHorizontalScrollIndicator={false}
+      testID="exam-number-strip"
+    />
+  );
+}
+
+function NumberButton({
+  number,
+  current,
+  answered,
+  onPress,
+}: {
+  number: number;
+  current: boolean;
+  answered: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const background = current ? theme.colors.primary : answered ? theme.colors.primaryContainer : theme.colors.surfaceVariant;
+  const foreground = current ? theme.colors.onPrimary : answered ? theme.colors.onPrimaryContainer : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Soal ${number}`}
+      {...buttonSelection(current)}
+      style={[styles.numberButton, { backgroundColor: background }]}
+      testID={`exam-number-${number}`}
+    >
+      <Text style={[theme.textStyles.labelLarge, { color: foreground }]}>{number}</Text>
+    </Pressable>
   );
 }
 
@@ -85,8 +115,8 @@ export function SyncIndicator({ syncing, answers, hasError }: { syncing: boolean
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  stripContent: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  numberButton: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  stripContent: { paddingHorizontal: stripPadding, paddingVertical: 8, gap: numberGap },
+  numberButton: { width: numberSize, height: numberSize, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   timer: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4, marginRight: 8 },
   timerText: { fontVariant: ['tabular-nums'] },
   syncIcon: { padding: 8 },
