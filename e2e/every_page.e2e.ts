@@ -25,9 +25,10 @@ export interface CutText {
 
 /**
  * Where the app's design fixes the number of lines and cuts the rest: a note card's two lines, a
- * proposal card's two-line title, and the one line of a drop-down's chosen value.
+ * proposal card's two-line title, the one line of a drop-down's chosen value and of the battle
+ * form's banks.
  */
-const linesFixed = [/^note-card-\d+$/, /^proposal-(question|explanation)-\d+$/, /-dropdown-value$/];
+const linesFixed = [/^note-card-\d+$/, /^proposal-(question|explanation)-\d+$/, /-dropdown-value$/, /^battle-form-bank-option-/];
 
 /** Every visible text on the screen that its box cuts. */
 async function cutTexts(page: Page, screen: string): Promise<CutText[]> {
@@ -197,6 +198,7 @@ async function accountPages(walk: Walk): Promise<void> {
   const { page } = walk;
   await walk.open('/pengaturan-akun', 'Ubah kata sandi');
   await walk.dialog('password dialog', page.getByText('Ubah kata sandi', { exact: true }).first(), page.getByRole('dialog'));
+  await walk.dialog('sign-out dialog', page.getByText('Keluar dari semua perangkat', { exact: true }), 'Keluar dari semua perangkat?');
 }
 
 describe('every page a role reaches from its home', () => {
@@ -219,7 +221,8 @@ describe('every page a role reaches from its home', () => {
     await walk.follow('image material', page.getByText('Peta Konsep Ekosistem'), page.getByTestId('material-image-stage'));
     await walk.open('/siswa/battle', 'Battle tersedia');
     await battleCodeFocus(walk);
-    await walk.open('/siswa/battle/buat');
+    await walk.open('/siswa/battle/buat', page.getByTestId('battle-form-bank'));
+    await walk.dialog('battle bank list', page.getByTestId('battle-form-bank'), page.getByTestId('battle-form-bank-option-1-0'));
     await walk.open('/siswa/battle/riwayat');
     await walk.open('/siswa/battle/lobi/7100');
     await walk.open('/siswa/tryout/orsan');
@@ -231,15 +234,23 @@ describe('every page a role reaches from its home', () => {
     await walk.follow('assessment', page.getByRole('button', { name: 'Mulai asesmen' }), 'Pernyataan 1');
     await walk.open('/siswa/aktivitas', 'Latihan Aljabar Dasar');
     await walk.follow('practice', page.getByText('Latihan Aljabar Dasar', { exact: true }), 'Soal 1 dari 4');
+    await walk.dialog('practice leave dialog', page.getByTestId('practice-close'), page.getByRole('dialog'));
     await walk.open('/siswa/aktivitas', 'Tryout Matematika');
     await walk.follow('exam', page.getByText('Tryout Matematika', { exact: true }), 'Soal 1 dari 5');
+    await page.getByTestId('exam-number-5').click();
+    await walk.dialog('exam send dialog', page.getByText('Kirim ujian', { exact: true }), page.getByRole('dialog'));
     walk.finish();
   });
 
   it('the parent', async () => {
     const walk = await walkAs('orangtua', 'orangtua123', '/orang-tua', 'Budi Santoso', selectedTab('Beranda'));
     await homeTabs(walk, '/orang-tua');
-    await walk.open('/orang-tua/nilai?student_id=501');
+    await walk.open('/orang-tua/nilai?student_id=501', 'Anak yang dipantau');
+    await walk.dialog(
+      'child list',
+      walk.page.getByRole('button', { name: /^Anak yang dipantau/ }).first(),
+      walk.page.getByRole('radio').first(),
+    );
     await walk.open('/orang-tua/kehadiran?student_id=501');
     await walk.open('/orang-tua/hasil/exam/9101');
     await walk.open('/orang-tua/hasil/practice/9102');
@@ -252,7 +263,8 @@ describe('every page a role reaches from its home', () => {
     const walk = await walkAs('tentor', 'tentor123', '/tentor', 'Perlu tindakan', selectedTab('Beranda'));
     const { page } = walk;
     await homeTabs(walk, '/tentor');
-    await walk.open('/tentor/absensi');
+    await walk.open('/tentor/absensi', page.getByTestId('meeting-date-tile'));
+    await walk.dialog('meeting date', page.getByTestId('meeting-date-tile'), page.getByTestId('date-picker-heading'));
     await walk.open('/tentor/absensi/7002');
     await walk.open('/tentor/rekap-kehadiran');
     await walk.open('/tentor/kuis', '3 kuis ditemukan');
@@ -274,6 +286,9 @@ describe('every page a role reaches from its home', () => {
     await walk.open('/tentor/proposal/riwayat');
     await walk.dialog('proposal detail', page.getByTestId('proposal-question-8202'), page.getByTestId('proposal-detail'));
     await walk.open('/tentor/proposal/revisi/8202');
+    await walk.open('/tentor/proposal/riwayat');
+    await walk.follow('explanation detail', page.getByTestId('proposal-explanation-8302'), page.getByTestId('revise-button'));
+    await walk.dialog('explanation revision', page.getByTestId('revise-button'), page.getByTestId('explanation-revision'));
     await accountPages(walk);
     walk.finish();
   });
