@@ -8,7 +8,17 @@ import { createPortalEnvironment, httpsOrigin } from '@/core/config/portal_envir
 import { readDateTimeOrNull, readDecimal, readInteger, readMap, readNullable, readText } from '@/core/json/json_readers';
 import { isOwnOrigin, shouldInvalidateSession } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
-import { buildUrl, encodeBody, fullUrl, isAbsoluteUrl, isFormBody, mergeHeaders, serializeParams } from '@/core/network/http_client';
+import {
+  buildUrl,
+  encodeBody,
+  encodeSegment,
+  fullUrl,
+  isAbsoluteUrl,
+  isFormBody,
+  mergeHeaders,
+  serializeParams,
+  wellFormedText,
+} from '@/core/network/http_client';
 import { makeIdempotencyKey } from '@/core/network/idempotency_key';
 import { toApiFailure, TransportException } from '@/core/network/transport_exception';
 import { automaticRetryDelay, isProgrammingError, shouldRetryAutomatically } from '@/core/query/query_client';
@@ -151,6 +161,8 @@ const networkRules: FuzzTarget[] = [
     (d) => [buildUrl(readText(d.id), paramsOf(d)), buildUrl(`/x?${readText(d.title)}`, paramsOf(d)), buildUrl('/x')].map(urlText),
   ],
   ['fullUrl', 'text', (d) => [fullUrl(apiBaseUrl, d), fullUrl(d, 'x')]],
+  ['wellFormedText', 'text', wellFormedText],
+  ['encodeSegment', 'text', (d) => urlText(encodeSegment(d))],
   ['isAbsoluteUrl', 'text', isAbsoluteUrl],
   ['isOwnOrigin', 'text', (d) => [isOwnOrigin(d, apiBaseUrl), isOwnOrigin(`${apiBaseUrl}/${d}`, apiBaseUrl), isOwnOrigin(undefined, d)]],
   [

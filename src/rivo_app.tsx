@@ -79,13 +79,20 @@ function useSessionListener(flows: NotificationFlows): AuthSession | null {
 
   useEffect(() => {
     const client = container.read(queryClientProvider);
-    return controller.subscribe((next, previous) => {
+    const resumeAfterFrame = () => requestAnimationFrame(() => flowsRef.current.resumePendingNotification());
+    const unsubscribe = controller.subscribe((next, previous) => {
       if (next.signIn === previous.signIn) return;
       const before = previous.signIn.session?.user.id ?? null;
       const after = next.signIn.session?.user.id ?? null;
       if (before !== after) forgetPreviousUser(client);
-      if (next.signIn.session) requestAnimationFrame(() => flowsRef.current.resumePendingNotification());
+      if (next.signIn.session) resumeAfterFrame();
     });
+    // A session restored before this subscription changes nothing the listener would hear.
+    const startFrame = controller.getState().signIn.session ? resumeAfterFrame() : null;
+    return () => {
+      unsubscribe();
+      if (startFrame !== null) cancelAnimationFrame(startFrame);
+    };
   }, [container, controller, flowsRef]);
 
   return session;

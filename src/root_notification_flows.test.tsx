@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { overrideProvider } from '@/core/di/app_container';
@@ -30,7 +30,12 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const quizScore = { notification_id: '5', student_id: '7', notification_type: 'quiz_score' };
 const message = (title: string | null, body: string | null) => ({ messageId: 'm', data: quizScore, title, body });
 
+const visits: string[] = [];
+
 function Page({ name }: { name: string }) {
+  useEffect(() => {
+    visits.push(name);
+  }, [name]);
   return <Text testID="page">{`${name} ${usePathname()}`}</Text>;
 }
 
@@ -77,6 +82,7 @@ function mount({ appUpdate = null as Record<string, unknown> | null, initial = r
 const student = signedInState(testSession(101, ['siswa']));
 
 beforeEach(() => {
+  visits.length = 0;
   resetSecureStore();
   resetPackageInfo();
   pushMessaging.reset();
@@ -137,6 +143,31 @@ describe('push messages in the running app', () => {
 
     act(() => controller.setSignIn(signedOutState));
     await waitFor(() => expect(entries.get(pendingNotificationKey)).toBeUndefined());
+  });
+
+  describe('a message kept from an earlier run opens once on a start that restores a session', () => {
+    it.each([
+      ['the session is restored before the root listens', student, null],
+      ['the session is restored after the root listens', restoringState, null],
+      ['the launch message is the same notification', student, quizScore],
+      ['the launch message is the same notification, restored late', restoringState, quizScore],
+    ])('%s', async (_, initial, launch) => {
+      entries.set(pendingNotificationKey, JSON.stringify(quizScore));
+      if (launch) pushMessaging.setInitialMessage({ messageId: 'm', data: launch, title: null, body: null });
+      const { controller, marked } = mount({ initial });
+      if (initial === restoringState) {
+        await act(async () => undefined);
+        act(() => controller.setSignIn(student));
+      }
+      await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent('scores /siswa/nilai'));
+      await waitFor(() => expect(entries.get(pendingNotificationKey)).toBeUndefined());
+      // Later frames open nothing more.
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(marked).toEqual([5]);
+      expect(visits.filter((name) => name === 'scores')).toHaveLength(1);
+    });
   });
 
   it('a mandatory update dialog stays in front when a message navigates', async () => {

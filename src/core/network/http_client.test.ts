@@ -54,6 +54,11 @@ describe('params', () => {
     ['a nested Date', { f: { d: new Date(Date.UTC(2026, 0, 2)) } }, 'f%5Bd%5D=2026-01-02T00:00:00.000Z'],
     ['brackets of a nested key dropped', { o: { 'x[]': 1 } }, 'o%5Bx%5D=1'],
     ['a key ending in {} as JSON', { 'm{}': { a: [1] } }, 'm%7B%7D=%7B%22a%22:%5B1%5D%7D'],
+    // A text field can hold half of a pair; it goes as U+FFFD rather than failing the request.
+    ['a lone high surrogate in a value as U+FFFD', { q: 'a\uD83D' }, 'q=a%EF%BF%BD'],
+    ['a lone low surrogate in a key as U+FFFD', { '\uDE00k': 1 }, '%EF%BF%BDk=1'],
+    ['a pair in the wrong order as two U+FFFD', { q: '\uDE00\uD83D' }, 'q=%EF%BF%BD%EF%BF%BD'],
+    ['a whole pair kept', { q: '\uD83D\uDE00\uD83D' }, 'q=%F0%9F%98%80%EF%BF%BD'],
   ])('%s', (_label, params, expected) => {
     expect(serializeParams(params)).toBe(expected);
   });

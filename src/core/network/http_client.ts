@@ -54,9 +54,25 @@ export function fullUrl(baseUrl: string, url: string): string {
   return baseUrl && !isAbsoluteUrl(url) ? combineUrls(baseUrl, url) : url;
 }
 
+// A whole pair, or one half of one standing alone.
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with each lone surrogate (half of a pair, as a text field can hold) as U+FFFD, so that it
+ * can be encoded as UTF-8 at all. String.prototype.toWellFormed is not on every engine the app runs on.
+ */
+export function wellFormedText(text: string): string {
+  return text.replace(surrogates, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
+/** encodeURIComponent of the well-formed text, for a path segment. */
+export function encodeSegment(value: string): string {
+  return encodeURIComponent(wellFormedText(value));
+}
+
 /** encodeURIComponent, with `:`, `$`, `,` kept and spaces as `+`, as the server has always received them. */
 function encodeParam(value: string): string {
-  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+  return encodeSegment(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -98,6 +98,20 @@ describe('opening a push message', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('a resume asked for before an opening has nothing older left to open once it runs', async () => {
+    const t = await setUp();
+    t.signIn(sessionOf('siswa'));
+    await flush();
+    let homeShown: () => void = () => undefined;
+    const resumed = t.flows.resume(() => new Promise<void>((resolve) => (homeShown = resolve)));
+    harness.stub.script({ method: 'POST', path: '/notifications/5/opened', status: 500, body: { success: false, message: 'x' } });
+    await t.flows.open(quizScore);
+    homeShown();
+    await resumed;
+    expect(t.navigations).toEqual(['/siswa/nilai?student_id=7&type=quiz']);
+    expect(stored()).toBeDefined();
+  });
+
   it.each<[string, AppRole, Record<string, string>]>([
     ['a tutor', 'tentor', quizScore],
     ['an administrator', 'admin', quizScore],

@@ -35,10 +35,23 @@ function sameLearningResult(key: readonly unknown[], sessionId: number, type: st
   return record === sessionId && key[2] === type;
 }
 
+/** Two data maps of one message give the same key, whatever their key order or value types. */
+function messageKey(data: NotificationData): string {
+  return JSON.stringify(
+    Object.keys(data)
+      .sort()
+      .map((key) => [key, readText(data[key])]),
+  );
+}
+
 /** The root app's push flows: opening a message, and resuming one that waited for a session. */
 export class NotificationFlows {
   private pending: NotificationData | null = null;
   private resuming = false;
+  /** The message being opened now (as `messageKey` gives it) and the end of that opening. */
+  private opening: { readonly key: string; readonly done: Promise<void> } | null = null;
+  /** How many openings have begun; a resume asked for before one of them has nothing older left. */
+  private openings = 0;
 
   constructor(private readonly deps: NotificationFlowDeps) {}
 
@@ -54,7 +67,10 @@ export class NotificationFlows {
     await this.handle(data, session);
   }
 
-  async resume(): Promise<void> {
+  /** `ready` runs first (the home's first frame); an opening meanwhile took the one copy. */
+  async resume(ready: () => Promise<void> = async () => undefined): Promise<void> {
+    const openings = this.openings;
+    await ready();
     const { deps } = this;
     if (!deps.isMounted() || this.resuming) return;
     const session = deps.session();
@@ -62,7 +78,7 @@ export class NotificationFlows {
     this.resuming = true;
     try {
       const data = this.pending ?? (await deps.store.read());
-      if (!deps.isMounted() || data === null) return;
+      if (!deps.isMounted() || data === null || this.openings !== openings) return;
       await this.handle(data, session);
     } finally {
       this.resuming = false;
@@ -88,7 +104,19 @@ export class NotificationFlows {
     await this.deps.store.clear();
   }
 
-  private async handle(data: NotificationData, session: AuthSession): Promise<void> {
+  private handle(data: NotificationData, session: AuthSession): Promise<void> {
+    const key = messageKey(data);
+    // The launch message can be the kept copy a resume is opening right now: it opens once.
+    if (this.opening?.key === key) return this.opening.done;
+    this.openings += 1;
+    const done = this.navigateAndMark(data, session).finally(() => {
+      if (this.opening?.done === done) this.opening = null;
+    });
+    this.opening = { key, done };
+    return done;
+  }
+
+  private async navigateAndMark(data: NotificationData, session: AuthSession): Promise<void> {
     const destination = notificationDestinationFromData(data, primaryRoleOf(session.user));
     if (destination === null) {
       await this.clearPending();

@@ -25,11 +25,12 @@ function createRootFlows(view: RootView, deps: Omit<NotificationFlowDeps, 'isMou
   return {
     flows,
     /** The redirect shows the user's home first; the destination opens over it. */
-    async resumeOverHome() {
-      for (let pass = 0; pass < 40 && entryPaths.has(view.currentPath()); pass += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await flows.resume();
+    resumeOverHome() {
+      return flows.resume(async () => {
+        for (let pass = 0; pass < 40 && entryPaths.has(view.currentPath()); pass += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      });
     },
   };
 }

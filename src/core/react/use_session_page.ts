@@ -1,6 +1,6 @@
 // What the practice and profiling session pages share: loading the session, the back button and their yes/no dialogs.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { goToPath } from '@/core/routing/go_to_path';
@@ -95,17 +95,31 @@ export function useBackAsksFirst(active: boolean, confirmLeave: () => Promise<vo
   }, [active, confirmLeaveRef]);
 }
 
-/** A yes/no dialog: `ask` opens it and settles with what `close` answers (null when dismissed). */
+/**
+ * A yes/no dialog: `ask` opens it and settles with what `close` answers (null when dismissed).
+ * A dialog that another replaces settles as dismissed, so nothing waits on it for ever.
+ */
 export function useAskDialog<D>(): {
   dialog: D | null;
   ask: (dialog: D) => Promise<boolean | null>;
   close: (answer: boolean | null) => void;
 } {
-  const [pending, setPending] = useState<{ dialog: D; resolve: (answer: boolean | null) => void } | null>(null);
-  const ask = (dialog: D) => new Promise<boolean | null>((resolve) => setPending({ dialog, resolve }));
-  const close = (answer: boolean | null) => {
-    pending?.resolve(answer);
-    setPending(null);
+  const [dialog, setDialog] = useState<D | null>(null);
+  const settle = useRef<((answer: boolean | null) => void) | null>(null);
+  const answer = (value: boolean | null) => {
+    const resolve = settle.current;
+    settle.current = null;
+    resolve?.(value);
   };
-  return { dialog: pending ? pending.dialog : null, ask, close };
+  const ask = (next: D) =>
+    new Promise<boolean | null>((resolve) => {
+      answer(null);
+      settle.current = resolve;
+      setDialog(next);
+    });
+  const close = (value: boolean | null) => {
+    answer(value);
+    setDialog(null);
+  };
+  return { dialog, ask, close };
 }

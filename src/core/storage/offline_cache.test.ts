@@ -134,6 +134,8 @@ describe('OfflineCache at a sign-out during a write', () => {
     const load = cache.fetch('dashboard.student', async () => ok({ name: 'Nadia', again: true }));
     await hold.reached;
     const signOut = cache.clearAll();
+    // The clear gets every chance to run while the write is held: only its turn keeps it waiting.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     hold.release();
     expect((await load).data).toEqual(ok({ name: 'Nadia', again: true }));
     await signOut;

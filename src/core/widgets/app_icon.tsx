@@ -25,4 +25,8 @@ export function AppIcon({ accessibilityLabel, ...props }: AppIconProps) {
   return <GlyphIcon {...props} {...decorativeA11y} role={undefined} accessibilityRole={undefined} />;
 }
 
-// react-native-paper draws its own icons through MaterialCommunityIcons' default export: the bundler hands it this one.
+/**
+ * @alias react-native-paper draws its own icons through MaterialCommunityIcons' default export: the bundler
+ * hands it this one, so its icons are hidden from screen readers as the app's are.
+ */
+export default AppIcon;

@@ -178,6 +178,24 @@ describe('BattlePlayPage answer recovery', () => {
     expect(screen.getByText('Soal 2 dari 3')).toBeTruthy();
   });
 
+  it.each<[string, Partial<JsonMap>]>([
+    ['reports the battle finished', { status: 'finished' }],
+    ['leaves no time', { deadline_at: '2026-05-01T10:00:00+07:00' }],
+  ])('an answer refused for time whose document read back %s ends the round on screen', async (_, ended) => {
+    repo.play.mockResolvedValueOnce(play()).mockResolvedValueOnce(play(ended));
+    repo.answer.mockRejectedValue(new ApiFailure('Waktu battle sudah habis.'));
+    await open();
+    fireEvent.press(screen.getByTestId('battle-option-A'));
+    await act(async () => undefined);
+    expect(screen.getByText('Waktu Battle telah berakhir.')).toBeTruthy();
+    expect(screen.queryByTestId('battle-retry-banner')).toBeNull();
+    expect(screen.queryByTestId('battle-option-B')).toBeNull();
+    await tick(3000);
+    expect(timer()).toHaveTextContent('00:00');
+    expect(screen.getByLabelText('Waktu Battle berakhir')).toBeTruthy();
+    expect(repo.answer).toHaveBeenCalledTimes(1);
+  });
+
   it('while an answer is under way, back is refused and a second tap sends nothing', async () => {
     const back = systemBack();
     try {

@@ -49,6 +49,11 @@ function BattleTimerBadge({ remaining, finished }: { remaining: number; finished
   );
 }
 
+/** The server says the battle is over, or its clock leaves no time. */
+function roundOver(doc: JsonMap, timeLeftMs: number): boolean {
+  return doc.status === 'finished' || timeLeftMs <= 0;
+}
+
 interface PlayState {
   readonly play: JsonMap | null;
   readonly loadError: unknown;
@@ -232,29 +237,33 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
     }, 1000);
   };
 
+  /** Takes a play document as the page's truth: position, deadline, clock; a pending answer is dropped. */
+  const applyPlay = (doc: JsonMap, more: Partial<PlayState> = {}) => {
+    // The time left is a span on the server's clock; it starts counting when the answer is in.
+    const left = battleTimeLeftMs(doc);
+    localDeadline.current = monotonicNow() + left;
+    const finished = roundOver(doc, left);
+    finishedNow.current = finished;
+    patch({
+      play: doc,
+      loadError: null,
+      retryMessage: null,
+      pendingQuestionId: null,
+      pendingOption: null,
+      questionIndex: firstOpenQuestion(battleMaps(doc.questions)),
+      remaining: left,
+      finished,
+      ...more,
+    });
+    startClock();
+  };
+
   const load = ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
     const ticket = ++latestLoad.current;
     const current = () => mounted.current && ticket === latestLoad.current;
     return repository.play(battleId).then(
       (doc) => {
-        if (!current()) return;
-        const questions = battleMaps(doc.questions);
-        // The time left is a span on the server's clock; it starts counting when the answer is in.
-        const left = battleTimeLeftMs(doc);
-        localDeadline.current = monotonicNow() + left;
-        const finished = doc.status === 'finished' || left <= 0;
-        finishedNow.current = finished;
-        patch({
-          play: doc,
-          loadError: null,
-          retryMessage: null,
-          pendingQuestionId: null,
-          pendingOption: null,
-          questionIndex: firstOpenQuestion(questions),
-          remaining: left,
-          finished,
-        });
-        startClock();
+        if (current()) applyPlay(doc);
       },
       (e: unknown) => {
         if (current() && !silent) patch({ loadError: e });
@@ -285,6 +294,11 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
   const recoverAnswer = async (questionId: number, failure: unknown) => {
     try {
       const doc = await repository.play(battleId);
+      if (roundOver(doc, battleTimeLeftMs(doc))) {
+        // The server ended the round: nothing is left to resend.
+        if (mounted.current) applyPlay(doc, { sending: false });
+        return;
+      }
       const echoed = battleMaps(doc.questions).find((q) => battleInt(q.id) === questionId);
       if (echoed && selectedOptionOf(echoed) !== '') {
         if (mounted.current) {

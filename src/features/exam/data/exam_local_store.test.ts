@@ -2,7 +2,13 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { setClockForTests } from '@/platform/clock';
-import { openDatabase, resetTestDatabases, testDatabaseDirectory, type SqlDatabase } from '@/platform/sqlite/sqlite.testing';
+import {
+  holdNextDatabaseStep,
+  openDatabase,
+  resetTestDatabases,
+  testDatabaseDirectory,
+  type SqlDatabase,
+} from '@/platform/sqlite/sqlite.testing';
 
 import { examAnswer, type ExamAnswer } from '../domain/exam_answer';
 import { ExamLocalStore, examDatabaseFileName } from './exam_local_store';
@@ -175,6 +181,21 @@ describe('ExamLocalStore.reconcileServerAnswers', () => {
     const save = store.save(5, 12, 'B');
     await Promise.all([reconcile, save]);
     expect((await store.answers(5)).find((a) => a.questionId === 12)).toMatchObject({ selectedOption: 'B', version: 2, synced: false });
+  });
+
+  it('keeps the newer choice of a save made while its write is held', async () => {
+    const store = new ExamLocalStore(openDatabase);
+    await store.save(5, 12, 'A');
+    // The reconcile's own upsert (a save's statement reads the version inside its VALUES).
+    const hold = holdNextDatabaseStep('statement', { sql: /VALUES \(\?, \?, \?, \?, \?, \?\)/ });
+    const reconcile = store.reconcileServerAnswers(5, [serverAnswer(12, 'A', 1)]);
+    await hold.reached;
+    const save = store.save(5, 12, 'B');
+    // The save gets every chance to run while the write is held: only the store's queue keeps it waiting.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    hold.release();
+    await Promise.all([reconcile, save]);
+    expect(await store.answers(5)).toEqual([expect.objectContaining({ questionId: 12, selectedOption: 'B', version: 2, synced: false })]);
   });
 });
 

@@ -63,6 +63,12 @@ describe('LearningMaterialRepository against the stub', () => {
     ]);
   });
 
+  it('sends a search holding half of a pair with U+FFFD in its place', async () => {
+    const found = await repo.catalog(1, 'newton\uD83D', null);
+    expect(found.materials).toEqual([]);
+    expect(harness.stub.log.at(-1)?.query).toEqual({ page: '1', per_page: '20', search: 'newton\uFFFD' });
+  });
+
   it('reads the detail and the real file bytes', async () => {
     const detail = await repo.detail(1);
     expect(detail).toMatchObject({ id: 1, material_type: 'pdf', original_name: 'modul-limit-fungsi.pdf' });

@@ -162,6 +162,11 @@ describe('ParentRepository reads', () => {
     expect(harness.stub.log).toHaveLength(before);
   });
 
+  it('sends a result type holding half of a pair with U+FFFD in its place', async () => {
+    expectFailure(await failureOf(repo.learningResult(1, 'exam\uDE00')), 'Hasil pembelajaran tidak ditemukan.', 404);
+    expect(harness.stub.log.at(-1)!.path).toBe('/family/learning-results/exam%EF%BF%BD/1');
+  });
+
   it('reads an envelope refusal of the reads like the dashboard', async () => {
     answer('/family/attendance', { success: true, data: 'x' });
     expectFailure(await failureOf(repo.attendanceHistory(501, '2026-12', 1, 1)), 'Data keluarga tidak valid.');
@@ -210,6 +215,15 @@ describe('ParentRepository.submitConfirmation', () => {
     expect(received.files.payment_proof).toEqual({ filename: 'bukti transfer.JPG', type: 'image/jpeg', size: 7 });
     const d = await repo.dashboard(null);
     expect(d.confirmations).toContainEqual({ invoiceId: 7003, studentId: 501, status: 'pending' });
+  });
+
+  it('hands the form its texts with U+FFFD for half of a pair, as the device would not', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await repo.submitConfirmation({ ...input, referenceNumber: 'TRX\uD83D', notes: '\uDE00lunas' });
+    const texts = append.mock.calls.filter((call) => typeof call[1] === 'string').map((call) => call.slice(0, 2));
+    append.mockRestore();
+    expect(texts).toContainEqual(['reference_number', 'TRX\uFFFD']);
+    expect(texts).toContainEqual(['notes', '\uFFFDlunas']);
   });
 
   it('sends the proof under its own name when the picker gives one', async () => {

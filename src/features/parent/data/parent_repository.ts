@@ -2,6 +2,7 @@ import { provider } from '@/core/di/app_container';
 import { isJsonMap, readNullable, type JsonMap } from '@/core/json/json_readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
+import { encodeSegment, wellFormedText } from '@/core/network/http_client';
 import { apiClientProvider, offlineCacheProvider } from '@/core/network/network_providers';
 import { guardRequest, TransportException } from '@/core/network/transport_exception';
 import { isAcceptedEnvelope, type OfflineCache } from '@/core/storage/offline_cache';
@@ -45,7 +46,7 @@ const bodyOrEmpty = (data: unknown): unknown => (data === null || data === undef
  */
 function segment(value: string): string {
   if (value === '.' || value === '..') throw new ApiFailure(familyRequestFailedText);
-  return encodeURIComponent(value);
+  return encodeSegment(value);
 }
 
 function bytesOf(data: unknown): Uint8Array | null {
@@ -167,8 +168,8 @@ export class ParentRepository {
       form.append('amount', input.amount);
       form.append('paid_at', localDateText(input.paidAt));
       form.append('payment_method', 'transfer');
-      form.append('reference_number', input.referenceNumber);
-      form.append('notes', input.notes);
+      form.append('reference_number', wellFormedText(input.referenceNumber));
+      form.append('notes', wellFormedText(input.notes));
       if (input.proofName !== undefined) rememberUploadFileName(input.proofPath, input.proofName);
       await appendUploadFile(form, 'payment_proof', input.proofPath);
       const res = await this.client.post('/family/finance/confirmations', form);

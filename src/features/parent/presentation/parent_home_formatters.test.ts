@@ -125,4 +125,6 @@ describe('invoices of the selected child', () => {
 
 it('builds the learning result path', () => {
   expect(learningResultPath({ resultType: 'profiling', sessionId: 9103 })).toBe('/orang-tua/hasil/profiling/9103');
+  // A type from the server with half of a pair still gives a path.
+  expect(learningResultPath({ resultType: 'exam\uD83D', sessionId: 1 })).toBe('/orang-tua/hasil/exam%EF%BF%BD/1');
 });

@@ -1,6 +1,7 @@
 import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
 import { indonesianMonthAbbreviations } from '@/core/formatters/date_time_formatters';
 import { plainNumberText } from '@/core/formatters/number_text';
+import { encodeSegment } from '@/core/network/http_client';
 import type { AppIconName } from '@/core/widgets/app_icon';
 
 import type { ParentDashboard, ParentInvoice, ParentLearningResult } from '../domain/parent_dashboard';
@@ -89,5 +90,5 @@ export function scoreHistoryPath(studentId: number): `/orang-tua/nilai?${string}
 }
 
 export function learningResultPath(result: Pick<ParentLearningResult, 'resultType' | 'sessionId'>): `/orang-tua/hasil/${string}` {
-  return `/orang-tua/hasil/${encodeURIComponent(result.resultType)}/${result.sessionId}`;
+  return `/orang-tua/hasil/${encodeSegment(result.resultType)}/${result.sessionId}`;
 }

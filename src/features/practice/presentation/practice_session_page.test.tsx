@@ -200,3 +200,48 @@ describe('PracticeSessionPage', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa'));
   });
 });
+
+describe('PracticeSessionPage: "Selesai" and another tap in one frame', () => {
+  const choice = () => screen.getByTestId('practice-option-302-B');
+  const finishButton = () => screen.getByText('Selesai');
+  const closeButton = () => screen.getByLabelText('Kembali');
+
+  /** Opens the set on its last question, then delivers the taps within one frame. */
+  async function tapsInOneFrame(...targets: (() => ReturnType<typeof screen.getByText>)[]) {
+    open(3, 41);
+    await screen.findByText('Soal 1 dari 2');
+    fireEvent.press(screen.getByText('Berikutnya'));
+    act(() => targets.forEach((target) => fireEvent.press(target())));
+  }
+
+  async function finishesThroughTheDialog(unanswered: number) {
+    expect(await screen.findByText(finishDialogText(unanswered))).toBeTruthy();
+    fireEvent.press(screen.getByText('Selesaikan'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/siswa/latihan/41/hasil'));
+    expect(calls('/student/practices/41/finish')).toHaveLength(1);
+  }
+
+  it('after a choice: no dialog over the save; once it is saved, "Selesai" finishes', async () => {
+    harness.stub.script({ path: '/student/practices/41/answer', delayMs: 150 });
+    await tapsInOneFrame(choice, finishButton);
+    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Menyimpan jawaban...')).toBeNull(), { timeout: 4000 });
+    expect(screen.queryByText('Selesaikan latihan?')).toBeNull();
+    fireEvent.press(finishButton());
+    await finishesThroughTheDialog(0);
+  });
+
+  it('before a choice: the choice is not sent under the dialog, and "Selesaikan" finishes', async () => {
+    await tapsInOneFrame(finishButton, choice);
+    await finishesThroughTheDialog(1);
+    expect(calls('/student/practices/41/answer')).toHaveLength(0);
+  });
+
+  it('with the close button: after "Tetap di sini" a choice is saved again', async () => {
+    await tapsInOneFrame(finishButton, closeButton);
+    fireEvent.press(await screen.findByText('Tetap di sini'));
+    await waitFor(() => expect(screen.queryByTestId('practice-dialog')).toBeNull());
+    fireEvent.press(choice());
+    await waitFor(() => expect(calls('/student/practices/41/answer')).toHaveLength(1));
+  });
+});

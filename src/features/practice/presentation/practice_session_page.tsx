@@ -162,17 +162,18 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
       }
     });
 
-  const finish = async () => {
-    if (!session || sending.running()) return;
-    const confirmed = await ask({
-      title: 'Selesaikan latihan?',
-      text: finishDialogText(session.questions.length - answers.size),
-      cancel: 'Periksa lagi',
-      confirm: 'Selesaikan',
-      tonal: false,
-    });
-    if (confirmed !== true || !mounted.current) return;
-    await sending.run(async () => {
+  // The guard covers the dialog too: no dialog over a save that runs, no save under the dialog.
+  const finish = () =>
+    sending.run(async () => {
+      if (!session) return;
+      const confirmed = await ask({
+        title: 'Selesaikan latihan?',
+        text: finishDialogText(session.questions.length - answers.size),
+        cancel: 'Periksa lagi',
+        confirm: 'Selesaikan',
+        tonal: false,
+      });
+      if (confirmed !== true || !mounted.current) return;
       setSaving(true);
       try {
         await repository.finish(session.id);
@@ -185,7 +186,6 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
         if (mounted.current) setSaving(false);
       }
     });
-  };
 
   if (loading) {
     return <LoadingView testID="practice-loading" page />;

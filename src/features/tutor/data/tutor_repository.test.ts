@@ -255,6 +255,14 @@ describe('TutorRepository writes', () => {
     expect(created.raw.question_bank_id).toBe(31);
   });
 
+  it('hands the form its texts with U+FFFD for half of a pair', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await repo.proposeQuestion({ question_bank_id: 31, question_text: 'Soal \uD83D?', option_A: '1', correct_option: 'A' }, {});
+    const texts = append.mock.calls.map((call) => call.slice(0, 2));
+    append.mockRestore();
+    expect(texts).toContainEqual(['question_text', 'Soal \uFFFD?']);
+  });
+
   it('revises a question with a POST to its own path', async () => {
     await repo.reviseQuestion(8202, { question_bank_id: 31, question_text: 'Diperbaiki', option_A: 'x', correct_option: 'A' }, {});
     expect(lastCall('POST', '/tutor/proposals/questions/8202')).toBeDefined();

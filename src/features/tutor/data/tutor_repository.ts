@@ -2,6 +2,7 @@ import { provider } from '@/core/di/app_container';
 import { isJsonMap, readNullable, textForm, type JsonMap } from '@/core/json/json_readers';
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiFailure } from '@/core/network/api_failure';
+import { wellFormedText } from '@/core/network/http_client';
 import { apiClientProvider, offlineCacheProvider } from '@/core/network/network_providers';
 import { guardRequest, toApiFailure, TransportException, unreadableAnswerText } from '@/core/network/transport_exception';
 import { isAcceptedEnvelope, type OfflineCache } from '@/core/storage/offline_cache';
@@ -193,7 +194,7 @@ export class TutorRepository {
   private sendForm(path: string, fields: JsonBody, files: FileMap): Promise<void> {
     return guardRequest(async () => {
       const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, textForm(value));
+      for (const [key, value] of Object.entries(fields)) form.append(key, wellFormedText(textForm(value)));
       // One file after another, before the request goes out.
       for (const [field, filePath] of Object.entries(files)) await this.appendUploadFile(form, field, filePath);
       const res = await this.client.post(path, form);

@@ -167,6 +167,46 @@ describe('a finish without an answer', () => {
   });
 });
 
+describe('one sync at a time', () => {
+  it('a sync asked for while one runs sends nothing', async () => {
+    const { id, c, question } = await open();
+    harness.stub.script({ method: 'POST', path: syncRule(id), delayMs: 300 });
+    await c.select(question(1), 'A');
+    expect(c.getState().syncing).toBe(true);
+    await Promise.all([c.sync(), c.sync(), c.recoverFromServer()]);
+    await until(() => expect(c.getState().syncing).toBe(false));
+    expect(requests('/sync')).toBe(1);
+  });
+});
+
+describe('the status read of a sync', () => {
+  it('that says the session is no longer in progress opens its result, as the recovery does', async () => {
+    const { id, c, env, question, server } = await open();
+    harness.stub.script({ method: 'GET', path: statusRule(id), delayMs: 200 });
+    await c.select(question(1), 'A');
+    // The server closes the session between taking the answers and stating its status.
+    await until(() => expect(requests('/sync-status', 'GET')).toBe(1));
+    server().status = 'submitted';
+    await until(() => expect(env.leave).toHaveBeenCalledWith(id));
+    expect(env.leave).toHaveBeenCalledTimes(1);
+    expect(requests('/finish')).toBe(0);
+  });
+
+  it('after a sync refused for time, takes no choice until it has come', async () => {
+    const { id, c, question } = await open();
+    harness.stub.script({ method: 'POST', path: syncRule(id), status: 422, body: { success: false, message: 'Waktu ujian telah habis.' } });
+    harness.stub.script({ method: 'GET', path: statusRule(id), delayMs: 300 });
+    await c.select(question(1), 'A');
+    await until(() => expect(requests('/sync-status', 'GET')).toBe(1));
+    await c.select(question(2), 'B');
+    expect((await repository().localAnswers(id)).map((a) => a.questionId)).toEqual([question(1).id]);
+    // The server states time left: choices are taken again.
+    await until(() => expect(c.getState().unconfirmed).toBe(false));
+    await c.select(question(2), 'B');
+    expect((await repository().localAnswers(id)).map((a) => a.questionId)).toEqual([question(1).id, question(2).id]);
+  });
+});
+
 describe('one finish per session', () => {
   it('when the deadline passes while a recovery waits for the server', async () => {
     const { id, c, env } = await open(1);
