@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import net from 'node:net';
+
+import { receiveTimeoutMs } from '@/core/network/api_client';
+
 import { rawRequest } from './raw_request';
 import { stubControlHeader } from './stub_control';
 import { setUpStub, startStub, stubLogin } from './stub_harness';
@@ -110,5 +114,112 @@ describe("the stub's refusals", () => {
     const answer = await call();
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ success: false, message: expect.any(String), errors });
+  });
+});
+
+describe("the stub's connections", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const server = require('../../tools/stub_backend/server') as {
+    createStubServer: (options?: { connectionLimitMs?: number }) => {
+      start(): Promise<string>;
+      stop(): Promise<void>;
+      script(rule: object): void;
+    };
+    bodyLimitBytes: number;
+    defaultConnectionLimitMs: number;
+  };
+  const stubs: { stop(): Promise<void> }[] = [];
+  afterEach(async () => {
+    await Promise.all(stubs.splice(0).map((s) => s.stop()));
+  });
+
+  async function start(options?: { connectionLimitMs?: number }) {
+    const stub = server.createStubServer(options);
+    stubs.push(stub);
+    const port = Number(new URL(await stub.start()).port);
+    return { stub, port, host: `127.0.0.1:${port}` };
+  }
+
+  /** A raw connection: what the server sends back, and when it closes its side. */
+  function connect(port: number) {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const opened = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    return { socket, opened, closed, received: () => received, status: () => Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0) };
+  }
+
+  /** Resolves true when `promise` settles within `ms`. */
+  const within = (promise: Promise<unknown>, ms: number) =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))]);
+
+  it('answers a malformed request target with 400 and keeps serving', async () => {
+    const { port, host } = await start();
+    const bad = connect(port);
+    bad.socket.write(`GET http://[/x HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+    expect(await within(bad.closed, 5_000)).toBe(true);
+    expect(bad.status()).toBe(400);
+    expect((await rawRequest(`http://${host}`, 'GET', '/api/v1/app-config', { Host: host })).status).toBe(200);
+  });
+
+  it('refuses a declared body above the limit at once, without waiting for it', async () => {
+    const { port, host } = await start();
+    const big = connect(port);
+    big.socket.write(
+      `POST /api/v1/auth/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${server.bodyLimitBytes + 1}\r\n\r\n{"a":`,
+    );
+    expect(await within(big.closed, 5_000)).toBe(true);
+    expect(big.status()).toBe(413);
+  });
+
+  it('refuses a streamed body once it passes the limit', async () => {
+    const { port, host } = await start();
+    const big = connect(port);
+    await big.opened;
+    big.socket.write(
+      `POST /api/v1/auth/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    );
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    for (let sent = 0; sent <= server.bodyLimitBytes && !big.socket.destroyed; sent += chunk.length) {
+      big.socket.write(`${chunk.length.toString(16)}\r\n`);
+      big.socket.write(chunk);
+      const more = big.socket.write('\r\n');
+      if (!more) await Promise.race([new Promise((resolve) => big.socket.once('drain', resolve)), big.closed]);
+    }
+    big.socket.write('0\r\n\r\n');
+    expect(await within(big.closed, 10_000)).toBe(true);
+    expect(big.status()).toBe(413);
+  });
+
+  it.each([
+    ['an idle connection', (_c: ReturnType<typeof connect>) => undefined],
+    [
+      'a request that trickles in a byte at a time',
+      (c: ReturnType<typeof connect>, host: string) => {
+        const request = `GET /api/v1/app-config HTTP/1.1\r\nHost: ${host}\r\nX-Slow: ${'a'.repeat(200)}\r\n\r\n`;
+        let at = 0;
+        const timer = setInterval(
+          () => (at < request.length && !c.socket.destroyed ? c.socket.write(request[at++]) : clearInterval(timer)),
+          20,
+        );
+        c.socket.on('close', () => clearInterval(timer));
+      },
+    ],
+  ])('closes %s once the limit has passed', async (_name, behave) => {
+    const { port, host } = await start({ connectionLimitMs: 400 });
+    const c = connect(port);
+    await c.opened;
+    behave(c, host);
+    expect(await within(c.closed, 3_000)).toBe(true);
+    c.socket.destroy();
+  });
+
+  it('waits longer than the app and any scripted delay: a delay up to the limit is refused when scripted', async () => {
+    expect(server.defaultConnectionLimitMs).toBeGreaterThan(receiveTimeoutMs);
+    const { stub } = await start({ connectionLimitMs: 1_000 });
+    expect(() => stub.script({ path: '/ping', status: 200, delayMs: 1_000 })).toThrow('scripted delay');
+    expect(() => stub.script({ path: '/ping', status: 200, delayMs: 999 })).not.toThrow();
   });
 });

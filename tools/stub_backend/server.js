@@ -16,6 +16,14 @@ const { HttpError, fail } = require('./http_kit');
 
 const apiPrefix = '/api/v1';
 
+// Room for the largest form the app sends (a payment proof of up to 5 MB, a question proposal with eight
+// phone pictures); a larger body is refused with 413 and never held in memory.
+const bodyLimitBytes = 50 * 1024 * 1024;
+
+// How long a connection may sit idle, or take to deliver a request, before the stub closes it: above the
+// app's own 30 s receive limit and any delay a test scripts (script() refuses a longer one).
+const defaultConnectionLimitMs = 120_000;
+
 function loadSeed() {
   return JSON.parse(fs.readFileSync(path.join(__dirname, 'seed.json'), 'utf8'));
 }
@@ -135,7 +143,50 @@ function namesThisStub(req, port) {
   return allowed.includes(host);
 }
 
-function createStubServer({ port = 0, staticDir = null, controlToken = crypto.randomBytes(24).toString('hex') } = {}) {
+/** The request's target as a URL, or null when it is no valid one (`GET http://[/x`). */
+function targetOf(req) {
+  try {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands the whole body to `onBody`, or answers 413 once it passes the limit: what is over the limit is
+ * read and dropped, so a huge upload costs no memory, and the connection closes after the answer.
+ */
+function readBody(req, res, onBody) {
+  const tooLarge = () => {
+    req.removeAllListeners('data');
+    req.removeAllListeners('end');
+    req.resume();
+    res.setHeader('Connection', 'close');
+    res.writeHead(413, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(fail(413, 'Data yang dikirim terlalu besar.').body));
+  };
+  if (Number(req.headers['content-length'] ?? 0) > bodyLimitBytes) return tooLarge();
+  const chunks = [];
+  let size = 0;
+  req.on('data', (chunk) => {
+    size += chunk.length;
+    if (size > bodyLimitBytes) {
+      chunks.length = 0;
+      return tooLarge();
+    }
+    chunks.push(chunk);
+  });
+  req.on('end', () => onBody(Buffer.concat(chunks)));
+}
+
+function createStubServer({
+  port = 0,
+  staticDir = null,
+  controlToken = crypto.randomBytes(24).toString('hex'),
+  connectionLimitMs = defaultConnectionLimitMs,
+} = {}) {
   let state = createState();
   let router = new Router();
   let rules = [];
@@ -159,6 +210,9 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
 
   /** Rule: { method?, path (exact or regex text when it starts with ^), status?, body?, delayMs?, drop?, dropReply?, times? } */
   function script(rule) {
+    if ((rule.delayMs ?? 0) >= connectionLimitMs) {
+      throw new Error(`A scripted delay must end before the stub closes the connection (${connectionLimitMs} ms).`);
+    }
     rules.push({ times: 1, ...rule });
   }
 
@@ -205,20 +259,28 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
     send(res, { status: 200, body: { ok: true } });
   }
 
-  const server = http.createServer((req, res) => {
+  const limits = {
+    // A request's headers and then its whole body must arrive within the limit, however slowly they trickle.
+    headersTimeout: connectionLimitMs,
+    requestTimeout: connectionLimitMs,
+    connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(connectionLimitMs / 4))),
+  };
+  const server = http.createServer(limits, (req, res) => {
     if (!namesThisStub(req, server.address().port)) {
       req.resume();
       res.setHeader('Connection', 'close');
       return send(res, fail(403, 'Host tidak dikenal.'));
     }
-    if ((req.url ?? '').startsWith('/__control/')) return handleControlRequest(req, res);
+    const url = targetOf(req);
+    if (!url) {
+      req.resume();
+      res.setHeader('Connection', 'close');
+      return send(res, fail(400, 'Alamat permintaan tidak valid.'));
+    }
+    if (url.pathname.startsWith('/__control/')) return handleControlRequest(req, res, url);
     // Same origin only: no CORS grant, and no other site may embed an answer either.
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', async () => {
-      const rawBody = Buffer.concat(chunks);
+    readBody(req, res, async (rawBody) => {
       let body = null;
       const type = String(req.headers['content-type'] ?? '');
       if (rawBody.length > 0 && type.includes('application/json')) {
@@ -281,19 +343,18 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
       }
     });
   });
-  // Clients reuse idle connections; a server that times one out just as a client sends on it fails
-  // that request as "no connection". Idle connections stay open until stop() closes them.
-  server.keepAliveTimeout = 0;
+  // Clients reuse idle connections; a server that times one out just as a client sends on it fails that
+  // request as "no connection", so an idle connection is kept as long as any other limit allows. A
+  // connection with nothing moving on it (idle, or a client that stopped reading) is closed then too.
+  server.keepAliveTimeout = connectionLimitMs;
+  server.timeout = connectionLimitMs;
 
   // Control calls are refused to a browser, preflight included: a page cannot read or send them.
-  function handleControlRequest(req, res) {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', async () => {
+  function handleControlRequest(req, res, url) {
+    readBody(req, res, async (rawBody) => {
       let body = null;
       try {
-        const raw = Buffer.concat(chunks).toString('utf8');
+        const raw = rawBody.toString('utf8');
         body = raw === '' ? null : JSON.parse(raw);
       } catch {
         body = null;
@@ -339,7 +400,7 @@ function createStubServer({ port = 0, staticDir = null, controlToken = crypto.ra
   };
 }
 
-module.exports = { createStubServer, apiPrefix };
+module.exports = { createStubServer, apiPrefix, bodyLimitBytes, defaultConnectionLimitMs };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
