@@ -3,7 +3,7 @@
 // they share) that takes a server value: no throw, no hang, no function source, exponent, NaN or undefined.
 import { educatorLabel } from '@/core/config/app_config_providers';
 import { attendanceStatusLabel } from '@/core/formatters/attendance_status_label';
-import { formatClockTime, formatNumericDate, offlineBannerText } from '@/core/formatters/date_time_formatters';
+import { formatClockTime, formatNumericDate, offlineBannerText, unbrokenDates } from '@/core/formatters/date_time_formatters';
 import { fixedNumberText, plainNumberText } from '@/core/formatters/number_text';
 import { parseIsoDateTime, readDateTimeOrNull, readInteger, readMapCopies, readNullable, readText } from '@/core/json/json_readers';
 import { failureMessage } from '@/core/network/api_failure';
@@ -138,6 +138,7 @@ const coreRules: FuzzTarget[] = [
     },
   ],
   ['formatClockTime', 'text', formatClockTime],
+  ['unbrokenDates', 'text', (d) => unbrokenDates(readText(d))],
   ['attendanceStatusLabel', 'text', attendanceStatusLabel],
   ['educatorLabel', 'text', (d) => [educatorLabel(d), educatorLabel(d, { capital: false })]],
   ['formatNumericDate', 'text', (d) => formatNumericDate(dateOf(d))],

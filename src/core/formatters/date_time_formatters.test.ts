@@ -1,4 +1,4 @@
-import { formatClockTime, offlineBannerText } from './date_time_formatters';
+import { formatClockTime, offlineBannerText, unbrokenDates } from './date_time_formatters';
 
 describe('formatClockTime', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('offlineBannerText', () => {
     [new Date(2025, 0, 1, 0, 0), '01-01 00:00'],
   ])('shows %s as %s', (stored, shown) => {
     expect(offlineBannerText(stored)).toBe(`Mode offline • Data terakhir ${shown}`);
+  });
+});
+
+describe('unbrokenDates', () => {
+  it.each([
+    ['Matematika • 01-05-2024', 'Matematika • 01\u201105\u20112024'],
+    ['2026-12-28T18:20:00Z', '2026\u201112\u201128T18:20:00Z'],
+    ['Nilai -5 - bagus', 'Nilai -5 - bagus'],
+    ['', ''],
+  ])('%p reads %p', (text, shown) => {
+    expect(unbrokenDates(text)).toBe(shown);
   });
 });

@@ -56,3 +56,11 @@ export function formatNumericDate(date: Date): string {
   const m = String(date.getMonth() + 1).padStart(2, '0');
   return `${d}/${m}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
+
+/**
+ * The text with every hyphen between two digits (the dates "01-05-2024" and "2024-05-01") made a
+ * non-breaking hyphen (U+2011), so that a text that wraps never breaks a date in two.
+ */
+export function unbrokenDates(text: string): string {
+  return text.replace(/(?<=\d)-(?=\d)/g, '\u2011');
+}

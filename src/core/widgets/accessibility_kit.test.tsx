@@ -84,13 +84,14 @@ describe('AppDropdown', () => {
 });
 
 describe('PastDateField', () => {
-  it('is one button that says its label and the date, the field inside only its face', () => {
+  it('is one button that says its label and the date it shows, with no field inside', () => {
     renderWithApp(
       <PastDateField label="Tanggal kuis" date={new Date(2026, 4, 2)} disabled={false} onChange={jest.fn()} testID="quiz-date" />,
     );
     expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('quiz-date')]);
-    expect(screen.getByRole('button', { name: 'Tanggal kuis: 02/05/2026' })).toBeTruthy();
-    expect(screen.queryByLabelText('Tanggal kuis')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tanggal kuis 02/05/2026' })).toBeTruthy();
+    expect(screen.getByText(/02\/05\/2026/)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
   });
 });
 

@@ -38,8 +38,6 @@ export interface AppPageProps {
    * the back gesture are held too.
    */
   readonly busy?: boolean;
-  /** The page and bar colours of the app's pushed pages unless `plain` (react-native-paper's own). */
-  readonly plain?: boolean;
   readonly elevated?: boolean;
   readonly statusBarHeight?: number;
   readonly bodyStyle?: StyleProp<ViewStyle>;
@@ -58,7 +56,6 @@ export function AppPage({
   back = {},
   actions,
   busy = false,
-  plain = false,
   elevated,
   statusBarHeight,
   bodyStyle,
@@ -68,10 +65,11 @@ export function AppPage({
   const theme = useAppTheme();
   const backOrHome = useBackOrHome();
   return (
-    <View style={[styles.page, !plain && { backgroundColor: theme.pageBackground }]} testID={testID}>
+    // The bar and the page share the theme's page colour.
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
       {bar && (
         <Appbar.Header
-          style={plain ? undefined : { backgroundColor: theme.components.topAppBar.backgroundColor }}
+          style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}
           elevated={elevated}
           statusBarHeight={statusBarHeight}
         >

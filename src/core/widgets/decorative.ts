@@ -12,5 +12,8 @@ export const decorativeA11y = {
  */
 export const decorativeControlA11y = { ...decorativeA11y, accessible: false, focusable: false, tabIndex: -1 } as const;
 
-/** The same for a radio drawn inside an option that is the radio itself: no second radio, even a hidden one. */
-export const decorativeRadioA11y = { ...decorativeControlA11y, role: 'none' } as const;
+/**
+ * The same for a mark drawn inside an option that is the control itself (a radio, a checkbox): no
+ * second control, even a hidden one.
+ */
+export const decorativeMarkA11y = { ...decorativeControlA11y, role: 'none' } as const;

@@ -16,7 +16,7 @@ export function NotFoundPage() {
   const home = homeOf(useSignInState()) as Href;
   return (
     // No back: the way out is the button to the user's home.
-    <AppPage title="Halaman tidak ditemukan" back={false} plain testID="not-found-page">
+    <AppPage title="Halaman tidak ditemukan" back={false} testID="not-found-page">
       <AppStateView
         icon="map-marker-question-outline"
         title="Halaman ini tidak ditemukan."

@@ -1,16 +1,18 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatNumericDate } from '@/core/formatters/date_time_formatters';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDatePicker } from '@/core/widgets/app_date_picker';
-import { decorativeA11y } from '@/core/widgets/decorative';
-import { fieldIcon } from '@/core/widgets/field_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { clock } from '@/platform/clock';
 
 const yearMs = 31_536_000_000;
 
-/** A read-only field showing the date; a tap opens the calendar for the last year up to today. */
+/**
+ * A button drawn as an outlined field showing the date; a tap opens the calendar for the last year up
+ * to today. It holds no input of its own: one control, named by the label and the date it shows.
+ */
 export function PastDateField({
   label,
   date,
@@ -26,31 +28,30 @@ export function PastDateField({
   chevron?: boolean;
   testID: string;
 }) {
+  const { colors, textStyles, components } = useAppTheme();
   const [picking, setPicking] = useState(false);
   const now = clock.now();
+  const shown = formatNumericDate(date);
+  const ink = disabled ? colors.onSurfaceDisabled : colors.onSurface;
   return (
     <>
       <Pressable
         onPress={() => setPicking(true)}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${formatNumericDate(date)}`}
+        role="button"
+        aria-label={`${label} ${shown}`}
+        aria-disabled={disabled}
+        style={[styles.face, { borderColor: disabled ? colors.surfaceDisabled : components.textInput.outlineColor }]}
         testID={testID}
       >
-        {/* The button speaks for the field: the field is only its face. */}
-        <View pointerEvents="none" {...decorativeA11y}>
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            value={formatNumericDate(date)}
-            editable={false}
-            focusable={false}
-            disabled={disabled}
-            left={fieldIcon('calendar')}
-            right={chevron ? fieldIcon('chevron-right') : undefined}
-          />
-        </View>
+        <AppIcon name="calendar" size={24} color={disabled ? ink : colors.onSurfaceVariant} />
+        {/* One text of two lines, so that what it shows reads as its name does: "label date". */}
+        <Text style={[styles.texts, textStyles.bodyLarge, { color: ink }]}>
+          <Text style={[textStyles.bodySmall, { color: disabled ? ink : colors.onSurfaceVariant }]}>{label}</Text>
+          {'\n'}
+          {shown}
+        </Text>
+        {chevron && <AppIcon name="chevron-right" size={24} color={disabled ? ink : colors.onSurfaceVariant} />}
       </Pressable>
       <AppDatePicker
         visible={picking}
@@ -67,3 +68,17 @@ export function PastDateField({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    marginTop: 6,
+    gap: 12,
+  },
+  texts: { flex: 1 },
+});

@@ -1,9 +1,10 @@
-import React, { Children, type ReactNode } from 'react';
+import React, { Children, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type AppIconName } from './app_icon';
+import { useArrivalFocus } from './use_arrival_focus';
 import { palette } from '@/core/theme/app_palette';
 
 export type AppVisualRole = 'student' | 'parent' | 'tutor';
@@ -33,8 +34,10 @@ export interface RoleAppShellProps {
 export function RoleAppShell({ visualRole, selectedIndex, onDestinationSelected, destinations, body }: RoleAppShellProps) {
   const theme = useAppTheme();
   const colors = appVisualRoleColors[visualRole];
+  const root = useRef<View>(null);
+  useArrivalFocus(root);
   return (
-    <View style={[styles.page, { backgroundColor: palette.shellBackground }]}>
+    <View ref={root} style={[styles.page, { backgroundColor: palette.shellBackground }]}>
       <View style={styles.body}>{body}</View>
       <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
         {destinations.map((d, index) => {

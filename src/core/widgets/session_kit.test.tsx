@@ -33,13 +33,19 @@ describe('ConfirmDialog', () => {
 
 describe('SessionProgressBar', () => {
   it.each([
-    [0.5, 50],
-    [2, 100],
-    [-1, 0],
-    [Number.NaN, 0],
-  ])('draws %p as %p percent', (progress, percent) => {
-    renderWithApp(<SessionProgressBar progress={progress} testID="bar" />);
-    expect(screen.getByTestId('bar').props.accessibilityValue.now).toBe(percent);
+    [2, 4, 2, 50],
+    [7, 4, 4, 100],
+    [-1, 4, 0, 0],
+    [Number.NaN, 4, 0, 0],
+    [1, 0, 0, 0],
+  ])('reads %p of %p as %p and draws %p percent', (value, max, now, percent) => {
+    renderWithApp(<SessionProgressBar value={value} max={max} label="Soal 2 dari 4" testID="bar" />);
+    const bar = screen.getByRole('progressbar', { name: 'Soal 2 dari 4' });
+    expect(bar.props.testID).toBe('bar');
+    expect([bar.props['aria-valuenow'], bar.props['aria-valuemax']]).toEqual([now, Number.isFinite(max) && max > 0 ? max : 0]);
+    // The drawn bar is the same progress, and not read a second time.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' }).props.accessibilityValue.now).toBe(percent);
   });
 });
 

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import type { RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { useModalFocus, type ModalFocusOptions } from './use_modal_focus.web';
@@ -145,6 +145,19 @@ describe('useModalFocus on the web', () => {
     expect(press('Tab').defaultPrevented).toBe(false);
     press('Escape');
     expect(onEscape).not.toHaveBeenCalled();
+  });
+
+  it('gives focus back to its opener when a field inside focused itself first and went away with it', () => {
+    const anchor = page(form);
+    const modal = renderHook(() => {
+      useModalFocus(anchor, { active: true });
+      // A field's own focus on mounting comes before the modal's effect.
+      useLayoutEffect(() => byId('last').focus(), []);
+    });
+    expect(focused()).toBe('last');
+    byId('modal').remove();
+    modal.unmount();
+    expect(focused()).toBe('modal-opener');
   });
 
   it('leaves focus where the user put it outside the modal when it closes', () => {

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useMemo, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { useLatestRef } from '@/core/react/use_refs';
@@ -85,10 +85,15 @@ function hideBackdrop(container: HTMLElement) {
 export function useModalFocus(anchor: RefObject<View | null>, { active, onEscape, label }: ModalFocusOptions): void {
   const escapeRef = useLatestRef(onEscape);
   const labelRef = useLatestRef(label);
+  // Where the focus was when the modal came: taken while it renders, before a field inside it can
+  // focus itself (and go away with it on close).
+  const opener = useMemo(() => (active && document.activeElement instanceof HTMLElement ? document.activeElement : null), [active]);
   useEffect(() => {
     const container = (anchor.current as unknown as HTMLElement | null)?.parentElement;
     if (!active || !container) return undefined;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const taken = opener;
+    const current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = taken !== null && !container.contains(taken) ? taken : current;
     container.setAttribute('role', 'dialog');
     container.setAttribute('aria-modal', 'true');
     container.setAttribute('tabindex', '-1');
@@ -107,5 +112,5 @@ export function useModalFocus(anchor: RefObject<View | null>, { active, onEscape
         document.activeElement === null || document.activeElement === document.body || container.contains(document.activeElement);
       if (lost && previous?.isConnected) previous.focus();
     };
-  }, [active, anchor, escapeRef, labelRef]);
+  }, [active, anchor, escapeRef, labelRef, opener]);
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Badge, Button, Chip, List } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { HomeStateView } from '@/core/widgets/home_tab';
 import { palette } from '@/core/theme/app_palette';
 import { OfflineBanner } from '@/core/widgets/offline_banner';
+import { useArrivalFocus } from '@/core/widgets/use_arrival_focus';
 import { useCurrentSession } from '@/core/session/session_store';
 import { useSignOutAction } from '@/core/session/sign_out_action';
 
@@ -29,6 +30,8 @@ export function AdminHomePage() {
   const session = useCurrentSession();
   const tutorLabel = educatorLabel(useEducatorTerm());
   const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboardQuery(), adminDashboardKey, session?.user.id ?? null);
+  const root = useRef<View>(null);
+  useArrivalFocus(root);
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;
@@ -53,7 +56,7 @@ export function AdminHomePage() {
   }
 
   return (
-    <View style={styles.page} testID="admin-home">
+    <View ref={root} style={styles.page} testID="admin-home">
       <Appbar.Header>
         <Appbar.Content title="Dashboard Admin" />
         <Appbar.Action

@@ -203,7 +203,6 @@ export function BattleHistoryPage() {
       title="Riwayat & Badge Battle"
       back={{ onPress: back }}
       actions={<Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={() => openPage(1)} testID="battle-history-reload" />}
-      plain
     >
       {body}
     </AppPage>

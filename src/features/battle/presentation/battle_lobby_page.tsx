@@ -191,7 +191,7 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
             <View style={styles.codeRow}>
               <AppIcon name="key-variant" size={24} color={palette.darkBlue} />
               <View>
-                <Text style={textStyles.labelMedium}>Kode undangan</Text>
+                <Text style={[textStyles.labelMedium, { color: colors.onSurface }]}>Kode undangan</Text>
                 <Text selectable style={styles.code} testID="battle-join-code">
                   {code}
                 </Text>
@@ -248,7 +248,7 @@ export function BattleLobbyPage({ battleId }: { battleId: number }) {
   }
 
   return (
-    <AppPage title={lobby === null ? 'Lobby Battle' : textOr(lobby.title, 'Lobby Battle')} back={{ onPress: leave }} plain>
+    <AppPage title={lobby === null ? 'Lobby Battle' : textOr(lobby.title, 'Lobby Battle')} back={{ onPress: leave }}>
       {body}
       {dialog}
     </AppPage>

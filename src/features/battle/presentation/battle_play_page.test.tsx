@@ -107,7 +107,7 @@ describe('BattlePlayPage questions', () => {
     repo.play.mockResolvedValue(play({ questions: [question(1, 'A'), question(2, 'B'), question(3)] }));
     await open();
     expect(screen.getByText('Soal 3 dari 3')).toBeTruthy();
-    expect(screen.getByTestId('battle-progress').props.accessibilityValue).toMatchObject({ now: 100 });
+    expect(screen.getByRole('progressbar', { name: 'Soal 3 dari 3' }).props).toMatchObject({ 'aria-valuenow': 3, 'aria-valuemax': 3 });
     // The generated label line of option B is left out.
     expect(screen.getByText('Pilihan B 3')).toBeTruthy();
     expect(screen.queryByText(/Jawaban B/)).toBeNull();

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Chip, ProgressBar, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Chip, TouchableRipple } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
 import type { JsonMap } from '@/core/json/json_readers';
@@ -12,6 +12,7 @@ import { useLatestRef, useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import {
   RichQuestionContent,
   richContentFromApi,
@@ -125,12 +126,11 @@ function QuestionView({
     },
   );
   const pendingHere = state.pendingQuestionId !== null;
+  const position = `Soal ${state.questionIndex + 1} dari ${questions.length}`;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="battle-question">
-      <View style={styles.progress}>
-        <ProgressBar progress={(state.questionIndex + 1) / questions.length} testID="battle-progress" />
-      </View>
-      <Text style={[textStyles.labelLarge, { color: palette.blueGrey }]}>{`Soal ${state.questionIndex + 1} dari ${questions.length}`}</Text>
+      <SessionProgressBar value={state.questionIndex + 1} max={questions.length} label={position} testID="battle-progress" />
+      <Text style={[textStyles.labelLarge, { color: palette.blueGrey }]}>{position}</Text>
       {state.retryMessage !== null && (
         <View style={styles.banner} testID="battle-retry-banner">
           <View style={styles.bannerRow}>
@@ -376,7 +376,6 @@ export function BattlePlayPage({ battleId }: { battleId: number }) {
       back={{ onPress: leave }}
       busy={state.sending}
       actions={<BattleTimerBadge remaining={state.remaining} finished={state.finished} />}
-      plain
     >
       {body}
     </AppPage>
@@ -387,7 +386,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   finishText: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
   content: { padding: 16, gap: 12 },
-  progress: { height: 4 },
   questionCard: { paddingVertical: 12 },
   chosen: { backgroundColor: palette.greenTint },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },

@@ -60,7 +60,7 @@ export function BattleScoreboardPage({ battleId }: { battleId: number }) {
   }
 
   return (
-    <AppPage title="Papan skor" back={{ onPress: back }} plain>
+    <AppPage title="Papan skor" back={{ onPress: back }}>
       {body}
     </AppPage>
   );

@@ -156,7 +156,7 @@ export function CreateBattleRoomPage() {
   const chosenBank = banks.find((b) => battleInt(b.id) === form.questionBankId);
   const modeLabel = battleModes.find((m) => m.value === form.battleMode)?.label ?? '';
   return (
-    <AppPage title="Buat room Battle" back={{ onPress: back }} plain>
+    <AppPage title="Buat room Battle" back={{ onPress: back }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppCard color={colors.secondaryContainer}>
           <Text style={textStyles.bodyMedium}>

@@ -205,7 +205,7 @@ export function StudentBattlesPage({ battleId = null }: { battleId?: number | nu
   }
 
   return (
-    <AppPage title="Battle" back={{ onPress: back }} plain>
+    <AppPage title="Battle" back={{ onPress: back }}>
       {body}
       {dialog}
     </AppPage>

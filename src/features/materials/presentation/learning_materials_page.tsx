@@ -87,7 +87,7 @@ export function LearningMaterialsPage({ alternateLayout, basePath }: LearningMat
   const back = () => (router.canGoBack() ? router.back() : router.replace(basePath.startsWith('/tentor') ? '/tentor' : '/siswa'));
 
   return (
-    <AppPage title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} back={{ onPress: back }} plain testID="materials-page">
+    <AppPage title={alternateLayout ? 'Materi' : 'Materi pembelajaran'} back={{ onPress: back }} testID="materials-page">
       {query.isPending && <LoadingView testID="materials-loading" />}
       {query.isError && <ErrorView error={query.error} onRetry={() => refresh()} />}
       {query.isSuccess && (

@@ -40,7 +40,6 @@ export function MaterialViewerPage({ detail, bytes, onClose }: { detail: JsonMap
           <Appbar.Action icon="information-outline" accessibilityLabel="Informasi materi" onPress={() => setInfo(true)} />
         )
       }
-      plain
       testID="material-viewer"
     >
       <MaterialContent detail={detail} bytes={bytes} title={title} description={description} />

@@ -28,6 +28,7 @@ import {
   type AttendanceEvent,
 } from './parent_attendance_history_choice';
 import { historyDate } from './score_history/score_formatters';
+import { allLines } from '@/core/widgets/text_lines';
 
 const attendanceHistoryFailedText = 'Riwayat gagal dimuat.';
 
@@ -122,6 +123,7 @@ function DataView({
       <AppCard padding={0}>
         <List.Accordion
           title="Kehadiran per pertemuan kelas"
+          titleNumberOfLines={allLines}
           description={`${history.classTotal} pertemuan bulan ini | halaman ${history.currentClassPage}/${history.classPageCount}`}
           left={(p) => <List.Icon {...p} icon="google-classroom" />}
           expanded={classesOpen}

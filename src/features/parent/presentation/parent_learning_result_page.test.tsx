@@ -225,9 +225,9 @@ describe('ParentLearningResultPage', () => {
     expect(screen.getByText('0.0%')).toBeTruthy();
     expect(screen.getByText('130.0%')).toBeTruthy();
     const bars = screen.getAllByTestId('result-dimension-bar');
-    expect(bars.map((b) => b.props.accessibilityValue)).toEqual([
-      { min: 0, max: 100, now: 0 },
-      { min: 0, max: 100, now: 100 },
+    expect(bars.map((b) => [b.props['aria-label'], b.props['aria-valuenow'], b.props['aria-valuemax']])).toEqual([
+      [expect.any(String), 0, 100],
+      [expect.any(String), 100, 100],
     ]);
     expect(screen.getAllByTestId('icon-star', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Gunakan hasil ini untuk menyesuaikan pendekatan belajar.')).toBeTruthy();

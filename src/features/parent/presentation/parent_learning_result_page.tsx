@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, List, ProgressBar } from 'react-native-paper';
+import { Button, Chip, List } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { readDecimalOrNull, readMap, readMapList, readText, type JsonMap } from '@/core/json/json_readers';
@@ -13,6 +13,7 @@ import { useReload } from '@/core/query/use_reload';
 import { useOnceGuard } from '@/core/react/use_once_guard';
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppPage } from '@/core/widgets/app_page';
@@ -249,14 +250,17 @@ function ResultContent({ resultType, sessionId, detail, onHome }: ResultContentP
 }
 
 function TarvexSummary({ overallPercentage, overallCategory }: { overallPercentage: number; overallCategory: string }) {
-  const { textStyles } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   return (
     <AppCard color={palette.tarvexTint} testID="result-tarvex-summary">
       <View style={styles.row}>
         <AppIcon name="school-outline" size={28} color={palette.tarvexBlue} />
         <View style={styles.flex}>
           <Text style={[textStyles.titleMedium, styles.strong]}>Ringkasan kompetensi dasar</Text>
-          <Text style={textStyles.bodySmall}>{overallCategory || 'Hasil pemetaan kompetensi dasar'}</Text>
+          {/* The small text's muted grey is too light on the blue tint. */}
+          <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>
+            {overallCategory || 'Hasil pemetaan kompetensi dasar'}
+          </Text>
         </View>
         <Text style={[textStyles.titleLarge, styles.extraBold, { color: palette.tarvexBlue }]}>{`${overallPercentage.toFixed(1)}%`}</Text>
       </View>
@@ -303,7 +307,16 @@ function DimensionCard({ dimension }: { dimension: JsonMap }) {
         <Text style={[textStyles.titleMedium, styles.flex]}>{dimensionLabel(readText(dimension.dimension))}</Text>
         <Text style={[textStyles.titleMedium, styles.extraBold]}>{`${percentage.toFixed(1)}%`}</Text>
       </View>
-      <ProgressBar progress={dimensionFill(percentage)} style={styles.bar} testID="result-dimension-bar" />
+      <View style={styles.bar}>
+        <SessionProgressBar
+          value={dimensionFill(percentage) * 100}
+          max={100}
+          label={dimensionLabel(readText(dimension.dimension))}
+          height={8}
+          rounded
+          testID="result-dimension-bar"
+        />
+      </View>
       <Text style={[textStyles.bodySmall, styles.gapTop]}>
         {readText(dimension.recommendation) || 'Gunakan hasil ini untuk menyesuaikan pendekatan belajar.'}
       </Text>
@@ -387,7 +400,7 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '700' },
   extraBold: { fontWeight: '800' },
   chip: { marginTop: 8 },
-  bar: { height: 8, borderRadius: 8, marginTop: 10 },
+  bar: { marginTop: 10 },
   gapTop: { marginTop: 8 },
   reviewBody: { paddingHorizontal: 16, paddingBottom: 16 },
   recommendationBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },

@@ -66,7 +66,7 @@ export function PracticeResultPage({ sessionId }: { sessionId: number }) {
   }
 
   return (
-    <AppPage title="Hasil latihan" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }} plain>
+    <AppPage title="Hasil latihan" back={{ icon: 'close', label: 'Kembali ke beranda', onPress: home }}>
       {body}
     </AppPage>
   );

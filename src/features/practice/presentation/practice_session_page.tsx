@@ -15,7 +15,7 @@ import { goToPath } from '@/core/routing/go_to_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { ConfirmDialog, type ConfirmTexts } from '@/core/widgets/confirm_dialog';
-import { decorativeRadioA11y } from '@/core/widgets/decorative';
+import { decorativeMarkA11y } from '@/core/widgets/decorative';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
@@ -74,7 +74,7 @@ function OptionRow({
             status={selected ? 'checked' : 'unchecked'}
             disabled={disabled}
             onPress={onSelect}
-            {...decorativeRadioA11y}
+            {...decorativeMarkA11y}
           />
           <ScaledText style={[textStyles.labelLarge, styles.optionKey]}>{optionKey}.</ScaledText>
           <View style={styles.optionBody}>
@@ -192,7 +192,7 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   }
   if (error !== null || session === null) {
     return (
-      <AppPage title="Latihan soal" back={{ onPress: goBack }} plain>
+      <AppPage title="Latihan soal" back={{ onPress: goBack }}>
         <MessageView
           icon="alert-circle-outline"
           iconSize={56}
@@ -205,7 +205,7 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
   }
   if (session.questions.length === 0) {
     return (
-      <AppPage title={session.title} back={{ onPress: goBack }} plain>
+      <AppPage title={session.title} back={{ onPress: goBack }}>
         <View style={styles.centre}>
           <Text style={[textStyles.bodyMedium, styles.centredText]}>Sesi ini belum memiliki soal.</Text>
         </View>
@@ -215,6 +215,7 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
 
   const total = session.questions.length;
   const shown = Math.min(index, total - 1);
+  const position = `Soal ${shown + 1} dari ${total}`;
   const question = session.questions[shown];
   const last = shown === total - 1;
   return (
@@ -227,13 +228,12 @@ function PracticeSessionView({ practiceSetId, sessionId }: { practiceSetId: numb
           {`${answers.size}/${total}`}
         </Text>
       }
-      plain
     >
-      <SessionProgressBar progress={(shown + 1) / total} testID="practice-progress" />
+      <SessionProgressBar value={shown + 1} max={total} label={position} testID="practice-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <ScrollView style={styles.page} contentContainerStyle={styles.questionArea}>
         <ExamScaledContent scale={scale}>
-          <ScaledText style={textStyles.labelMedium}>{`Soal ${shown + 1} dari ${total}`}</ScaledText>
+          <ScaledText style={textStyles.labelMedium}>{position}</ScaledText>
           <RichQuestionContent content={question.content} style={textStyles.titleLarge} />
           <View style={styles.options} accessibilityRole="radiogroup">
             {question.options.map((o) => (

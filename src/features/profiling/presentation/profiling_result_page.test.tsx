@@ -101,7 +101,10 @@ describe('ProfilingResultPage', () => {
     expect(screen.getByText('-5.0%')).toBeTruthy();
     expect(screen.getByText('Dengarkan rekaman.')).toBeTruthy();
     const bars = screen.getAllByTestId('profiling-dimension-bar');
-    expect(bars.map((b) => b.props.accessibilityValue?.now)).toEqual([100, 0]);
+    expect(bars.map((b) => [b.props['aria-valuenow'], b.props['aria-valuemax']])).toEqual([
+      [100, 100],
+      [0, 100],
+    ]);
     expect(
       screen.getByText('Preferensi belajar bersifat fleksibel, bukan label tetap ataupun diagnosis psikologis atau medis.'),
     ).toBeTruthy();

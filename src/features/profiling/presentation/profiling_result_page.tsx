@@ -110,7 +110,10 @@ function TarvexSummaryCard({ percentage, category }: { percentage: number; categ
         </View>
         <View style={styles.flex}>
           <Text style={theme.textStyles.titleMedium}>Ringkasan kompetensi dasar</Text>
-          <Text style={theme.textStyles.bodySmall}>{category ? category : 'Hasil pemetaan kompetensi dasar'}</Text>
+          {/* The small text's muted grey is too light on the blue tint. */}
+          <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+            {category ? category : 'Hasil pemetaan kompetensi dasar'}
+          </Text>
         </View>
         <Text style={styles.bigPercent}>{percentText(percentage)}</Text>
       </View>
@@ -157,7 +160,14 @@ function DimensionCard({ dimension }: { dimension: ProfilingDimension }) {
         <Text style={[theme.textStyles.bodyLarge, styles.bold]}>{percentText(dimension.percentage)}</Text>
       </View>
       <View style={styles.barGap}>
-        <SessionProgressBar progress={dimension.percentage / 100} height={8} rounded testID="profiling-dimension-bar" />
+        <SessionProgressBar
+          value={dimension.percentage}
+          max={100}
+          label={dimensionLabel(dimension.dimension)}
+          height={8}
+          rounded
+          testID="profiling-dimension-bar"
+        />
       </View>
       {dimension.recommendation !== null && <Text style={[theme.textStyles.bodySmall, styles.smallGap]}>{dimension.recommendation}</Text>}
     </AppCard>

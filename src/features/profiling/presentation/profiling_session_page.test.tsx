@@ -139,7 +139,7 @@ describe('ProfilingSessionPage', () => {
     fireEvent.press(screen.getByTestId('profiling-scale-4'));
     expect(screen.getByText('4 — Sesuai')).toBeTruthy();
     expect(screen.getByText('1/4')).toBeTruthy();
-    expect(screen.getByTestId('profiling-position').props.accessibilityValue.now).toBe(75);
+    expect(screen.getByRole('progressbar', { name: 'Pernyataan 3' }).props).toMatchObject({ 'aria-valuenow': 3, 'aria-valuemax': 4 });
 
     fireEvent.press(screen.getByText('Sebelumnya'));
     fireEvent.press(screen.getByText('Sebelumnya'));

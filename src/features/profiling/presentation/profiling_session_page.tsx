@@ -300,6 +300,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
   const current = answers.get(question.id);
   const last = position === questions.length - 1;
   const choice = isChoice(question);
+  const heading = `${choice ? 'Soal' : 'Pernyataan'} ${position + 1}`;
 
   return (
     <AppPage
@@ -312,7 +313,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
         </Text>
       }
     >
-      <SessionProgressBar progress={(position + 1) / questions.length} testID="profiling-position" />
+      <SessionProgressBar value={position + 1} max={questions.length} label={heading} testID="profiling-position" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       <View style={styles.flex}>
         <ExamScaledContent scale={scale}>
@@ -323,7 +324,7 @@ function ProfilingSessionView({ testId, sessionId }: { testId: number; sessionId
                 {session.instructions}
               </ScaledText>
             )}
-            <ScaledText style={theme.textStyles.bodySmall}>{`${choice ? 'Soal' : 'Pernyataan'} ${position + 1}`}</ScaledText>
+            <ScaledText style={theme.textStyles.bodySmall}>{heading}</ScaledText>
             <ScaledText style={theme.textStyles.bodyLarge}>{question.prompt}</ScaledText>
             {choice ? (
               <ChoiceOptions

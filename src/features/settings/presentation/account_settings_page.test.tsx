@@ -173,6 +173,16 @@ describe('AccountSettingsPage', () => {
       return t;
     };
 
+    it('shows the passwords through one checkbox that says its name and state', async () => {
+      await open();
+      expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+      expect(screen.getByRole('checkbox', { name: 'Tampilkan kata sandi', checked: false })).toBeTruthy();
+      expect(screen.getByTestId('password-next').props.secureTextEntry).toBe(true);
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Tampilkan kata sandi' }));
+      expect(screen.getByRole('checkbox', { name: 'Tampilkan kata sandi', checked: true })).toBeTruthy();
+      expect(screen.getByTestId('password-next').props.secureTextEntry).toBe(false);
+    });
+
     it('checks the form on submit and sends nothing while it fails', async () => {
       const { auth } = await open();
       fireEvent.press(screen.getByTestId('password-submit'));

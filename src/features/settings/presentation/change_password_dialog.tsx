@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { useProvided } from '@/core/di/app_container_context';
@@ -9,6 +9,7 @@ import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { AppIconName } from '@/core/widgets/app_icon';
 import { AppDialog } from '@/core/widgets/app_modal';
+import { decorativeMarkA11y } from '@/core/widgets/decorative';
 import { fieldIcon } from '@/core/widgets/field_icon';
 import { authControllerProvider } from '@/features/auth/presentation/auth_controller';
 
@@ -126,17 +127,21 @@ export function ChangePasswordDialog({ onClose }: { readonly onClose: () => void
                 {fieldErrors.confirmation}
               </HelperText>
             </View>
-            <Checkbox.Item
-              label="Tampilkan kata sandi"
-              status={hidden ? 'unchecked' : 'checked'}
+            <Pressable
               onPress={() => setHidden((h) => !h)}
               disabled={busy}
-              position="leading"
-              mode="android"
+              role="checkbox"
+              aria-checked={!hidden}
+              aria-disabled={busy}
+              aria-label="Tampilkan kata sandi"
               style={styles.checkbox}
-              labelStyle={styles.checkboxLabel}
               testID="password-show"
-            />
+            >
+              <Checkbox.Android status={hidden ? 'unchecked' : 'checked'} disabled={busy} {...decorativeMarkA11y} />
+              <Text style={[theme.textStyles.bodyLarge, { color: busy ? theme.colors.onSurfaceDisabled : theme.colors.onSurface }]}>
+                Tampilkan kata sandi
+              </Text>
+            </Pressable>
             {error !== null && (
               <Text style={[theme.textStyles.bodyMedium, styles.gap4, { color: theme.colors.error }]} testID="password-error">
                 {error}
@@ -172,6 +177,5 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap4: { marginTop: 4 },
   collapsed: { height: 0, paddingVertical: 0 },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 0 },
-  checkboxLabel: { textAlign: 'left' },
+  checkbox: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
 });

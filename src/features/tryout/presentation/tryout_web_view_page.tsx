@@ -3,12 +3,12 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, ProgressBar, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Menu, Text as PaperText } from 'react-native-paper';
 
 import { useMountedRef } from '@/core/react/use_refs';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
-
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppPage } from '@/core/widgets/app_page';
 import { ExamOrientationButton, ExamZoomMenu } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { MessageView } from '@/core/widgets/state_views';
@@ -147,11 +147,12 @@ export function TryoutWebViewPage({ title, url }: { title: string; url: string }
           </Menu>
         </>
       }
-      plain
       bodyStyle={styles.page}
       testID="tryout-page"
     >
-      {webViewHostsPortals && progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="tryout-progress" />}
+      {webViewHostsPortals && progress < 100 && (
+        <SessionProgressBar value={progress} max={100} label={title} height={3} testID="tryout-progress" />
+      )}
       <View style={styles.body}>
         {webViewHostsPortals ? (
           <>
@@ -227,7 +228,6 @@ function ErrorCover({ message, onRetry, onOpenInBrowser }: { message: string; on
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },
   title: { fontSize: 18 },
-  progress: { height: 3 },
   body: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,

@@ -3,7 +3,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Appbar, Button, IconButton } from 'react-native-paper';
 
 import { portalEnvironment } from '@/core/config/portal_environment';
 import { useProvided } from '@/core/di/app_container_context';
@@ -11,6 +11,7 @@ import { failureMessage } from '@/core/network/api_failure';
 import { usePullToRefresh } from '@/core/query/provider_view';
 import { useReload } from '@/core/query/use_reload';
 import { AppCard } from '@/core/widgets/app_card';
+import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
 import { AppPage } from '@/core/widgets/app_page';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
@@ -83,7 +84,7 @@ export function StudentVideosPage() {
     );
   }
   return (
-    <AppPage title="Video Pembelajaran" back={{ onPress: back }} plain testID="videos-page">
+    <AppPage title="Video Pembelajaran" back={{ onPress: back }} testID="videos-page">
       {body}
     </AppPage>
   );
@@ -168,16 +169,21 @@ export function VideoPlayerPage({ video }: { video: StudentVideo }) {
       back={{ onPress: close }}
       actions={<Appbar.Action icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} />}
       bar={!landscape}
-      plain
       bodyStyle={styles.playerPage}
       testID="video-player"
     >
-      {!landscape && progress < 100 && <ProgressBar progress={progress / 100} style={styles.progress} testID="video-progress" />}
+      {!landscape && progress < 100 && (
+        <SessionProgressBar value={progress} max={100} label={video.title} height={3} testID="video-progress" />
+      )}
       <View style={styles.playerStage}>
         <View style={[styles.box, landscape ? { height: '100%' } : { width: '100%' }]}>{player}</View>
         {landscape && (
           <>
-            {progress < 100 && <ProgressBar progress={progress / 100} style={[styles.progress, styles.topEdge]} testID="video-progress" />}
+            {progress < 100 && (
+              <View style={styles.topEdge}>
+                <SessionProgressBar value={progress} max={100} label={video.title} height={3} testID="video-progress" />
+              </View>
+            )}
             <IconButton icon="arrow-left" iconColor={palette.white} accessibilityLabel="Kembali" style={styles.floatLeft} onPress={close} />
             <IconButton
               icon="refresh"
@@ -218,7 +224,6 @@ const styles = StyleSheet.create({
   box: { aspectRatio: 16 / 9, maxWidth: '100%', maxHeight: '100%', backgroundColor: palette.black },
   playerError: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16, backgroundColor: palette.black },
   white: { color: palette.white, textAlign: 'center' },
-  progress: { height: 3 },
   topEdge: { position: 'absolute', top: 0, left: 0, right: 0 },
   floatLeft: { position: 'absolute', top: 8, left: 8 },
   floatRight: { position: 'absolute', top: 8, right: 8 },

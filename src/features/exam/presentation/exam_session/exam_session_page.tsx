@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppPage, useBackOrHome } from '@/core/widgets/app_page';
 import { ConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { decorativeRadioA11y } from '@/core/widgets/decorative';
+import { decorativeMarkA11y } from '@/core/widgets/decorative';
 import { ExamDisplayToolbar, ExamScaledContent, ScaledText } from '@/core/widgets/exam_display_controls/exam_display_controls';
 import { RichQuestionContent, withoutGeneratedOptionLabel } from '@/core/widgets/rich_question_content/rich_question_content';
 import { SessionProgressBar } from '@/core/widgets/session_progress_bar';
@@ -68,6 +68,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
   const index = Math.min(currentIndex, questions.length - 1);
   const question = questions[index];
   const isLast = index === questions.length - 1;
+  const position = `Soal ${index + 1} dari ${questions.length}`;
   const banner = examBannerText(expiredPending, syncError, remaining, unconfirmed);
   const optionsEnabled = examAcceptsChoices(state);
 
@@ -84,7 +85,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
       }
       testID="exam-view"
     >
-      <SessionProgressBar progress={(index + 1) / questions.length} testID="exam-progress" />
+      <SessionProgressBar value={index + 1} max={questions.length} label={position} testID="exam-progress" />
       <ExamDisplayToolbar scale={scale} onChanged={setScale} />
       {banner !== null && (
         <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="exam-banner">
@@ -97,7 +98,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
       <NumberStrip questions={questions} answers={answers} currentIndex={index} onSelected={setCurrentIndex} />
       <ScrollView style={styles.flex} contentContainerStyle={styles.questionArea}>
         <ExamScaledContent scale={scale}>
-          <ScaledText style={[theme.textStyles.labelLarge, styles.heading]}>{`Soal ${index + 1} dari ${questions.length}`}</ScaledText>
+          <ScaledText style={[theme.textStyles.labelLarge, styles.heading]}>{position}</ScaledText>
           <RichQuestionContent content={question.content} style={theme.textStyles.titleLarge} />
           <RadioButton.Group
             value={answers.get(question.id)?.selectedOption ?? ''}
@@ -121,7 +122,7 @@ function ExamSessionView({ examId, sessionId }: { examId: number; sessionId: num
                       value={option.optionKey}
                       disabled={!optionsEnabled}
                       status={checked ? 'checked' : 'unchecked'}
-                      {...decorativeRadioA11y}
+                      {...decorativeMarkA11y}
                     />
                     <ScaledText style={[theme.textStyles.titleMedium, styles.optionKey]}>{option.optionKey}</ScaledText>
                     <View style={styles.flex}>

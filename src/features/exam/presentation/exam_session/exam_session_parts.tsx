@@ -106,7 +106,7 @@ export function SyncIndicator({ syncing, answers, hasError }: { syncing: boolean
   const state = syncIndicator(hasError, syncing, answers);
   return (
     <Tooltip title={state.tooltip}>
-      <View style={styles.syncIcon} accessible accessibilityLabel={state.tooltip} testID={`exam-sync-${state.kind}`}>
+      <View style={styles.syncIcon} accessible role="img" aria-label={state.tooltip} testID={`exam-sync-${state.kind}`}>
         <AppIcon name={state.icon as AppIconName} size={24} color={hasError ? theme.colors.error : theme.colors.onSurface} />
       </View>
     </Tooltip>

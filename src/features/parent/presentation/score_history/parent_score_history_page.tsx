@@ -17,6 +17,8 @@ import { historyDate, scoreText } from './score_formatters';
 import { ScoreTrendChart } from './score_trend_chart';
 import { UnifiedScorePage } from './unified_score_page';
 import { palette } from '@/core/theme/app_palette';
+import { allLines } from '@/core/widgets/text_lines';
+import { unbrokenDates } from '@/core/formatters/date_time_formatters';
 
 export type ScoreHistoryType = 'all' | 'quiz' | 'exam' | 'external';
 type TypedScoreType = Exclude<ScoreHistoryType, 'all'>;
@@ -286,7 +288,8 @@ function ScoreCard({ record, icon, index }: { record: ScoreHistoryRecord; icon: 
     <Card mode="outlined" style={styles.card} testID={`score-card-${index}`}>
       <List.Accordion
         title={record.title}
-        description={scoreCardSubtitle(record)}
+        titleNumberOfLines={allLines}
+        description={unbrokenDates(scoreCardSubtitle(record))}
         descriptionNumberOfLines={2}
         left={(props) => <AppIcon name={icon} size={24} color={colors.primary} style={props.style} />}
         right={({ isExpanded }) => (

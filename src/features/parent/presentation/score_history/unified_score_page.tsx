@@ -24,6 +24,8 @@ import {
   type UnifiedScoresQuery,
 } from '../parent_controller';
 import { displayScore } from './score_formatters';
+import { allLines } from '@/core/widgets/text_lines';
+import { unbrokenDates } from '@/core/formatters/date_time_formatters';
 
 const unifiedScoresFailedText = 'Nilai belum dapat dimuat.';
 
@@ -209,7 +211,12 @@ export function UnifiedScoreCard({ item }: { item: JsonMap }) {
   const status = isJsonMap(item.ptn_status) && present(item.ptn_status, 'label') ? textForm(item.ptn_status.label) : null;
   return (
     <Card mode="outlined" style={styles.card}>
-      <List.Accordion title={title} description={unifiedScoreSubtitle(item)} descriptionNumberOfLines={3}>
+      <List.Accordion
+        title={title}
+        titleNumberOfLines={allLines}
+        description={unbrokenDates(unifiedScoreSubtitle(item))}
+        descriptionNumberOfLines={3}
+      >
         <View style={styles.expanded}>
           <Text style={textStyles.titleMedium}>{unifiedScoreLine(item)}</Text>
           <Text style={textStyles.bodyMedium}>

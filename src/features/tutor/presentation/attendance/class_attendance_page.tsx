@@ -29,6 +29,8 @@ import {
   sameAttendanceItems,
 } from './attendance_rules';
 import { palette } from '@/core/theme/app_palette';
+import { allLines } from '@/core/widgets/text_lines';
+import { unbrokenDates } from '@/core/formatters/date_time_formatters';
 
 const tutorColor = appVisualRoleColors.tutor.main;
 
@@ -93,8 +95,9 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
       <>
         <List.Item
           title={`${readText(schedule.subject_name)} • ${readText(schedule.group_name)}`}
-          description={`${readText(schedule.schedule_date)} • ${meetingTime(schedule.start_time)}–${meetingTime(schedule.end_time)}\nKehadiran ini terpisah dari tapping RFID gedung.`}
-          descriptionNumberOfLines={2}
+          titleNumberOfLines={allLines}
+          description={`${unbrokenDates(readText(schedule.schedule_date))} • ${meetingTime(schedule.start_time)}–${meetingTime(schedule.end_time)}\nKehadiran ini terpisah dari tapping RFID gedung.`}
+          descriptionNumberOfLines={allLines}
           left={(props) => <List.Icon {...props} icon="door-open" />}
           testID="meeting-header"
         />
@@ -137,7 +140,7 @@ export function ClassAttendancePage({ scheduleId }: { scheduleId: number }) {
   }
 
   return (
-    <AppPage title="Kehadiran ruang kelas" plain busy={saving} back={{ onPress: back, testID: 'meeting-back' }}>
+    <AppPage title="Kehadiran ruang kelas" busy={saving} back={{ onPress: back, testID: 'meeting-back' }}>
       {body}
     </AppPage>
   );

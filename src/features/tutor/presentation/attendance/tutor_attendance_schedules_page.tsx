@@ -68,7 +68,6 @@ export function TutorAttendanceSchedulesPage() {
   return (
     <AppPage
       title="Kehadiran kelas"
-      plain
       back={{ onPress: back }}
       actions={
         <Tooltip title="Rekap kehadiran">

@@ -150,7 +150,7 @@ export function TutorAttendanceSummaryPage() {
   }
 
   return (
-    <AppPage title="Rekap kehadiran" plain back={{ onPress: back }}>
+    <AppPage title="Rekap kehadiran" back={{ onPress: back }}>
       {body}
       <AppDateRangePicker
         visible={picking}

@@ -190,7 +190,7 @@ export function TutorProfilingResultsPage() {
 
   const result = openedResult === null ? undefined : detail.data;
   return (
-    <AppPage title="Hasil asesmen siswa" plain back={{ onPress: back }}>
+    <AppPage title="Hasil asesmen siswa" back={{ onPress: back }}>
       {body}
       {openedResult !== null && detail.isPending && (
         <Portal>

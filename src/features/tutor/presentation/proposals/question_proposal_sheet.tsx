@@ -1,12 +1,13 @@
 // The question proposal sheet, and the same form as a full-screen dialog for a revision.
 import { Stack, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useFormSend } from '@/core/react/use_form_send';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppDropdown } from '@/core/widgets/app_dropdown';
+import { decorativeMarkA11y } from '@/core/widgets/decorative';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useBackOrHome } from '@/core/widgets/app_page';
 import { showSnackBar } from '@/core/widgets/app_snackbar';
@@ -128,18 +129,22 @@ export function QuestionForm({
             </View>
           ) : null}
           {Object.entries(reviewSections).map(([key, note]) => (
-            <View key={key} style={styles.sectionRow}>
-              <Checkbox
-                status={resolved.includes(key) ? 'checked' : 'unchecked'}
-                onPress={() => setResolved((r) => toggleSection(r, key))}
-                testID={`section-${key}`}
-              />
+            // The row is the checkbox, named by its section and the reviewer's note; the drawn box is its face.
+            <Pressable
+              key={key}
+              onPress={() => setResolved((r) => toggleSection(r, key))}
+              role="checkbox"
+              aria-checked={resolved.includes(key)}
+              style={styles.sectionRow}
+              testID={`section-${key}`}
+            >
+              <Checkbox.Android status={resolved.includes(key) ? 'checked' : 'unchecked'} {...decorativeMarkA11y} />
               <View style={styles.flex}>
                 <Text style={textStyles.bodyLarge}>{reviewSectionLabel(key)}</Text>
                 <Text style={[textStyles.bodySmall, { color: colors.onSurfaceVariant }]}>{note}</Text>
               </View>
               <AppIcon name="checkbox-marked-circle-outline" size={20} color={colors.onSurfaceVariant} />
-            </View>
+            </Pressable>
           ))}
         </View>
       ) : null}

@@ -62,7 +62,7 @@ export function TutorProposalHistoryPage({
   const shown = pageOf(matches, page);
 
   return (
-    <AppPage title="Riwayat usulan" plain back={{ onPress: back }} bodyStyle={{ backgroundColor: colors.background }}>
+    <AppPage title="Riwayat usulan" back={{ onPress: back }}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -171,19 +171,22 @@ export function TutorProposalHistoryPage({
 function BottomSheet({
   visible,
   onClose,
+  label,
   children,
   full = false,
   testID,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The sheet's name: the title it shows. */
+  label: string;
   children: React.ReactNode;
   full?: boolean;
   testID?: string;
 }) {
   const { colors } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label}>
       <KeyboardAvoidingView style={[styles.flex, styles.backdrop]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.flex} onPress={onClose} accessibilityRole="button" accessibilityLabel="Tutup" />
         <View style={[styles.sheet, { backgroundColor: colors.surface }, full ? styles.sheetFull : styles.sheetStandard]} testID={testID}>
@@ -192,6 +195,13 @@ function BottomSheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/** The detail sheet's name: the title it shows, or the kind of proposal for one without a title. */
+function detailName(item: TutorProposalItem | null): string {
+  if (item === null) return '';
+  if (item.title !== '') return item.title;
+  return item.kind === 'question' ? 'Usulan soal' : 'Usulan pembahasan';
 }
 
 function DetailSheet({
@@ -206,7 +216,7 @@ function DetailSheet({
   const { colors, textStyles } = useAppTheme();
   const sections = item ? Object.entries(item.reviewSections) : [];
   return (
-    <BottomSheet visible={item !== null} onClose={onClose} testID="proposal-detail">
+    <BottomSheet visible={item !== null} onClose={onClose} label={detailName(item)} testID="proposal-detail">
       {item ? (
         <ScrollView contentContainerStyle={styles.sheetContent}>
           <Text style={textStyles.headlineSmall}>{item.title}</Text>
@@ -279,7 +289,7 @@ function ExplanationRevisionSheet({ item, onClose, onSent }: { item: TutorPropos
     if (!busy && !sending.running()) onClose();
   };
   return (
-    <BottomSheet visible onClose={close} full testID="explanation-revision">
+    <BottomSheet visible onClose={close} label="Revisi pembahasan" full testID="explanation-revision">
       <ScrollView
         contentContainerStyle={[styles.revisionContent, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"

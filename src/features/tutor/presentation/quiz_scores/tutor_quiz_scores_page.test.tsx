@@ -336,10 +336,15 @@ describe('ManualQuizFormPage', () => {
     const card = within(screen.getByTestId('quiz-student-501'));
     for (const label of ['Mengikuti kuis', 'Tidak hadir', 'Tidak mengikuti'])
       expect(card.getByText(label).props.numberOfLines).toBeUndefined();
-    const checked = (value: string) => screen.getByTestId(`participation-501-${value}`).props.accessibilityState?.checked;
-    expect(['scored', 'absent', 'not_participating'].map(checked)).toEqual([false, false, true]);
+    // One radio group per student, named with the student, that says which choice is taken.
+    const groupView = screen.getByTestId('participation-501');
+    expect([groupView.props.role, groupView.props['aria-label']]).toEqual(['radiogroup', 'Keikutsertaan Nadia Putri']);
+    const group = within(groupView);
+    const checked = () => group.getAllByRole('radio').map((r) => r.props.accessibilityState?.checked);
+    expect(checked()).toEqual([false, false, true]);
+    expect(group.getByRole('radio', { checked: true, name: 'Tidak mengikuti' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('participation-501-absent'));
-    expect(['scored', 'absent', 'not_participating'].map(checked)).toEqual([false, true, false]);
+    expect(checked()).toEqual([false, true, false]);
   });
 
   it('checks on save, shows each message, and sends nothing until fixed', async () => {

@@ -180,7 +180,7 @@ export function TutorQuizScoresPage() {
   }
 
   return (
-    <AppPage title="Kuis kelas (paper-based)" plain back={{ onPress: back }}>
+    <AppPage title="Kuis kelas (paper-based)" back={{ onPress: back }}>
       {body}
       <Button
         mode="contained"
@@ -272,7 +272,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
   const save = form.submit;
 
   return (
-    <AppPage title="Catat kuis kelas" plain busy={saving} back={{ onPress: leave }}>
+    <AppPage title="Catat kuis kelas" busy={saving} back={{ onPress: leave }}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={textStyles.titleMedium}>Informasi kuis</Text>
         <Button
@@ -282,17 +282,17 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
           disabled={saving}
           style={styles.gap}
           contentStyle={styles.selector}
-          accessibilityLabel="Kelas dan mata pelajaran"
+          accessibilityLabel={`Kelas dan mata pelajaran: ${classText(assignment)}`}
           testID="quiz-class"
         >
-          <Text numberOfLines={1}>{`${readText(assignment.group_name)} • ${readText(assignment.subject_name)}`}</Text>
+          <Text numberOfLines={1}>{classText(assignment)}</Text>
         </Button>
         {choosingClass && !saving && (
           <View style={styles.options}>
             {assignments.map((a, index) => (
               <List.Item
                 key={`${readText(a.study_group_id)}-${readText(a.subject_id)}-${index}`}
-                title={`${readText(a.group_name)} • ${readText(a.subject_name)}`}
+                title={classText(a)}
                 titleNumberOfLines={1}
                 onPress={() => chooseClass(a)}
                 accessibilityRole="button"
@@ -367,19 +367,19 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
           const scoreError = errors.scores[id];
           return (
             <AppCard key={`${id}-${index}`} style={styles.card} padding={12} testID={`quiz-student-${id}`}>
-              <Text style={textStyles.titleMedium}>
-                {student.full_name === undefined || student.full_name === null ? '-' : readText(student.full_name)}
-              </Text>
+              <Text style={textStyles.titleMedium}>{studentName(student)}</Text>
               {readText(student.student_number) !== '' && <Text style={textStyles.bodySmall}>{readText(student.student_number)}</Text>}
               <Text style={[textStyles.labelMedium, styles.gap]}>Keikutsertaan</Text>
               <ParticipationChoice
+                label={`Keikutsertaan ${studentName(student)}`}
                 value={entry.participation}
                 onChange={(v) => setEntry(id, { participation: v })}
                 disabled={saving}
                 testID={`participation-${id}`}
               />
               <View style={[styles.row, styles.gap]}>
-                <View style={styles.scoreField}>
+                {/* The whole field, its label too, says that it takes no score for now. */}
+                <View style={styles.scoreField} role="group" aria-disabled={saving || entry.participation !== 'scored'}>
                   <TextInput
                     mode="outlined"
                     label="Nilai"
@@ -389,6 +389,7 @@ function ManualQuizForm({ assignments }: ManualQuizFormHandOver) {
                     onChangeText={(text) => setEntry(id, { score: text })}
                     keyboardType="decimal-pad"
                     disabled={saving || entry.participation !== 'scored'}
+                    aria-disabled={saving || entry.participation !== 'scored'}
                     right={max > 0 ? <TextInput.Affix text={`/ ${formatQuizNumber(max)}`} /> : undefined}
                     error={scoreError !== undefined}
                     testID={`quiz-score-${id}`}
@@ -470,7 +471,7 @@ function QuizDetail({ quizId }: { quizId: number }) {
   }
 
   return (
-    <AppPage title="Nilai siswa" plain back={{ onPress: back }}>
+    <AppPage title="Nilai siswa" back={{ onPress: back }}>
       {body}
       {editing && <ScoreDialog quizId={quizId} quiz={editing.quiz} row={editing.row} onClose={() => setEditing(null)} />}
     </AppPage>
@@ -482,7 +483,7 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
   const content = (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={textStyles.titleMedium}>{row.full_name === undefined || row.full_name === null ? '-' : readText(row.full_name)}</Text>
+        <Text style={textStyles.titleMedium}>{studentName(row)}</Text>
         <Text style={textStyles.bodySmall}>{`${readText(row.student_number)}\n${participationLabel(row.participation_status)}`}</Text>
       </View>
       <Text style={textStyles.titleMedium}>{detailScoreText(row)}</Text>
@@ -495,16 +496,29 @@ function DetailRow({ row, onTap }: { row: JsonMap; onTap?: () => void }) {
   );
 }
 
+/** A class and its subject as the picker shows them. */
+function classText(assignment: JsonMap): string {
+  return `${readText(assignment.group_name)} • ${readText(assignment.subject_name)}`;
+}
+
+/** A roster row's name, "-" when it has none. */
+function studentName(row: JsonMap): string {
+  return row.full_name === undefined || row.full_name === null ? '-' : readText(row.full_name);
+}
+
 /**
  * A student's participation. The three choices differ only in their words ("Tidak hadir" and
  * "Tidak mengikuti"), so every label stays whole: on a narrow screen the choices wrap onto more rows.
  */
 function ParticipationChoice({
+  label,
   value,
   onChange,
   disabled,
   testID,
 }: {
+  /** The group's name: whose participation it is. */
+  label: string;
   value: string;
   onChange: (value: string) => void;
   disabled: boolean;
@@ -512,7 +526,7 @@ function ParticipationChoice({
 }) {
   const { colors, textStyles } = useAppTheme();
   return (
-    <View style={styles.choices} testID={testID}>
+    <View style={styles.choices} role="radiogroup" aria-label={label} testID={testID}>
       {participationChoices.map((c) => {
         const chosen = value === c.value;
         return (
@@ -520,8 +534,9 @@ function ParticipationChoice({
             key={c.value}
             onPress={() => onChange(c.value)}
             disabled={disabled}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, disabled }}
+            role="radio"
+            aria-checked={chosen}
+            aria-disabled={disabled}
             style={[
               styles.choice,
               { borderColor: colors.outline },
@@ -595,17 +610,20 @@ function ScoreDialog({ quizId, quiz, row, onClose }: { quizId: number; quiz: Jso
                 />
               ))}
             </View>
-            <TextInput
-              mode="outlined"
-              label={`Nilai (maks. ${readText(quiz.maximum_score)})`}
-              accessibilityLabel={`Nilai (maks. ${readText(quiz.maximum_score)})`}
-              value={score}
-              onChangeText={setScore}
-              keyboardType="decimal-pad"
-              disabled={saving || status !== 'scored'}
-              style={styles.gap}
-              testID="dialog-score"
-            />
+            <View role="group" aria-disabled={saving || status !== 'scored'}>
+              <TextInput
+                mode="outlined"
+                label={`Nilai (maks. ${readText(quiz.maximum_score)})`}
+                accessibilityLabel={`Nilai (maks. ${readText(quiz.maximum_score)})`}
+                value={score}
+                onChangeText={setScore}
+                keyboardType="decimal-pad"
+                disabled={saving || status !== 'scored'}
+                aria-disabled={saving || status !== 'scored'}
+                style={styles.gap}
+                testID="dialog-score"
+              />
+            </View>
             <TextInput
               mode="outlined"
               label="Catatan"

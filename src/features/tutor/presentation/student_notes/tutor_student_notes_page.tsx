@@ -21,6 +21,8 @@ import { PastDateField } from '@/core/widgets/past_date_field';
 import { appVisualRoleColors } from '@/core/widgets/role_app_shell';
 import { SaveBar } from '@/core/widgets/save_bar';
 import { LoadingView, MessageView } from '@/core/widgets/state_views';
+import { unbrokenDates } from '@/core/formatters/date_time_formatters';
+import { allLines } from '@/core/widgets/text_lines';
 import { clock } from '@/platform/clock';
 
 import { studentNotesKey, useCurrentStudentNotes, useSaveStudentNoteMutation, useStudentNotesQuery } from '../tutor_controller';
@@ -114,7 +116,7 @@ export function TutorStudentNotesPage() {
   }
 
   return (
-    <AppPage title="Catatan siswa" plain back={{ onPress: back }}>
+    <AppPage title="Catatan siswa" back={{ onPress: back }}>
       {body}
       <Button
         mode="contained"
@@ -197,8 +199,9 @@ function NoteSheet({ note, onClose, onRevise }: { note: JsonMap; onClose: () => 
             <List.Item
               key={index}
               title={historyTitle(step)}
-              description={historySubtitle(step)}
-              descriptionNumberOfLines={readText(step.comment) === '' ? 1 : 2}
+              titleNumberOfLines={allLines}
+              description={unbrokenDates(historySubtitle(step))}
+              descriptionNumberOfLines={allLines}
               left={(props) => <List.Icon {...props} icon="history" />}
             />
           ))
@@ -274,7 +277,7 @@ export function TutorStudentNoteFormPage({
   const save = form.submit;
 
   return (
-    <AppPage title="Buat catatan siswa" plain busy={saving} back={{ onPress: leave }}>
+    <AppPage title="Buat catatan siswa" busy={saving} back={{ onPress: leave }}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={textStyles.headlineSmall}>Catatan perkembangan</Text>
         <Text style={[textStyles.bodyMedium, styles.gapSmall]}>Catatan tersimpan sebagai draft dan perlu dipublikasikan admin.</Text>
