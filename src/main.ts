@@ -9,4 +9,6 @@ void startApp(() => {
   // On the web the database's files download beside the session check, not after the first answer
   // (only now: the router's entry brings the loader of split bundles).
   preloadDatabase();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/rivo_app') as typeof import('@/rivo_app')).openOfflineCacheOfStoredSession();
 });

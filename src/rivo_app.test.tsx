@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { publicAppConfigKey } from '@/core/config/app_config_providers';
 import { overrideProvider } from '@/core/di/app_container';
 import { scoreHistoryKey, studentDashboardKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { tokenStorageProvider } from '@/core/network/network_providers';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useSnackBarStore } from '@/core/widgets/app_snackbar';
 import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth_repository';
@@ -12,9 +15,11 @@ import { authControllerProvider } from '@/features/auth/presentation/auth_contro
 import { fakeAuthController, signedInState, signedOutState, testSession } from '@/features/auth/presentation/auth_test_fakes';
 import { pushMessaging } from '@/platform/push/push.testing';
 import { resetScreenSecurity, screenSecurityCalls } from '@/platform/screen_security/screen_security.testing';
+import { resetSecureStore } from '@/platform/secure_store/secure_store.testing';
+import { resetTestDatabases, testDatabaseDirectory } from '@/platform/sqlite/sqlite.testing';
 import { createTestContainer } from '@/test/render_with_app';
 
-import { foregroundMessageText, RivoApp } from './rivo_app';
+import { foregroundMessageText, openOfflineCacheOfStoredSession, RivoApp } from './rivo_app';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const quietRepository = { fetchAppConfig: () => new Promise(() => undefined) } as unknown as AuthRepository;
@@ -131,5 +136,26 @@ describe('change of signed-in user', () => {
     act(() => controller.setSignIn(signedInState(testSession(2, ['siswa']))));
     expect(client.getQueryData(studentDashboardKey)).toBeUndefined();
     expect(client.getQueryData(publicAppConfigKey)).toEqual({ institutionName: 'X' });
+  });
+});
+
+describe('the offline cache at start', () => {
+  beforeEach(() => {
+    resetTestDatabases();
+    resetSecureStore();
+  });
+  const cacheFile = () => path.join(testDatabaseDirectory(), 'rivo_offline_cache.db');
+
+  it('opens its file at once when a session is stored, before anything asks for a copy', async () => {
+    const container = createTestContainer();
+    await container.read(tokenStorageProvider).write('stored-token');
+    openOfflineCacheOfStoredSession(container);
+    await waitFor(() => expect(fs.existsSync(cacheFile())).toBe(true));
+  });
+
+  it('leaves it closed at a start without a session', async () => {
+    openOfflineCacheOfStoredSession(createTestContainer());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fs.existsSync(cacheFile())).toBe(false);
   });
 });

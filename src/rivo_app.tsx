@@ -10,6 +10,7 @@ import { publicAppConfigKey, usePublicAppConfig } from '@/core/config/app_config
 import { AppContainer } from '@/core/di/app_container';
 import { AppContainerScope, useAppContainer, useProvided } from '@/core/di/app_container_context';
 import { scoreHistoryKey, unifiedScoresKey } from '@/core/query/query_keys';
+import { offlineCacheProvider, tokenStorageProvider } from '@/core/network/network_providers';
 import { useNotificationFlows } from '@/core/notifications/use_notification_flows';
 import { queryClientProvider } from '@/core/query/query_providers';
 import { useLatestRef } from '@/core/react/use_refs';
@@ -31,6 +32,20 @@ let appContainer: AppContainer | null = null;
 function sharedAppContainer(): AppContainer {
   appContainer ??= new AppContainer(appBindings);
   return appContainer;
+}
+
+/**
+ * A start with a stored session stores the home's first dashboard in the offline cache: its file opens
+ * now, beside the first render and the session check, rather than when the home asks for it.
+ */
+export function openOfflineCacheOfStoredSession(container: AppContainer = sharedAppContainer()): void {
+  container
+    .read(tokenStorageProvider)
+    .read()
+    .then((token) => {
+      if (token) container.read(offlineCacheProvider).open();
+    })
+    .catch(() => undefined);
 }
 
 /** Snack-bar text of a foreground message, or null when it has no notification part. */

@@ -33,6 +33,14 @@ export class OfflineCache {
     this.database = versionedDatabase(open, offlineCacheFileName, { version: 1, create: [createTable] });
   }
 
+  /**
+   * Opens the database ahead of its first use, without waiting; a failure is left to the uses, which
+   * try again.
+   */
+  open(): void {
+    this.database().catch(() => undefined);
+  }
+
   /** `accepted` says whether an answer may replace the copy: one envelope by default; a loader that joins several answers checks each. */
   async fetch(
     key: string,
@@ -42,7 +50,7 @@ export class OfflineCache {
     const startedIn = this.generation;
     // The first call opens the database: beside the request rather than after it, so that a first
     // start does not wait for the request and then for the open.
-    this.database().catch(() => undefined);
+    this.open();
     let data: JsonMap;
     try {
       data = await loader();

@@ -36,8 +36,9 @@ export const openDatabase: OpenDatabase = (fileName): Promise<SqlDatabase> => {
 
 /**
  * Fetches the database code, expo-sqlite's worker and its wasm into the browser's cache while the app
- * starts, so the first use (the first dashboard's copy) waits for none of them. No worker starts and
- * nothing is opened: both happen at that first use.
+ * starts, so the first use (the offline cache's open at a start with a stored session) waits for as
+ * little of them as it can. No worker starts and nothing is opened here: both happen at that first use,
+ * so the login screen pays for neither.
  */
 export function preloadDatabase(): void {
   try {
