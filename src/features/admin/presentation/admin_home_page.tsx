@@ -32,6 +32,7 @@ export function AdminHomePage() {
   const { view, refresh, retry: reload } = useHomeQuery(useAdminDashboardQuery(), adminDashboardKey, session?.user.id ?? null);
   const root = useRef<View>(null);
   useArrivalFocus(root);
+  const theme = useAppTheme();
 
   let body: ReactNode;
   if (view.kind === 'loading') body = <StateView refresh={refresh} message="Memuat dashboard..." />;
@@ -56,8 +57,9 @@ export function AdminHomePage() {
   }
 
   return (
-    <View ref={root} style={styles.page} testID="admin-home">
-      <Appbar.Header>
+    // The bar and the page share the theme's page colour, as on every pushed page.
+    <View ref={root} style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="admin-home">
+      <Appbar.Header style={{ backgroundColor: theme.components.topAppBar.backgroundColor }}>
         <Appbar.Content title="Dashboard Admin" />
         <Appbar.Action
           icon="account-circle-outline"
